@@ -1,0 +1,34 @@
+import { defineConfig } from 'vitest/config';
+import { webResolve } from './vite.shared';
+
+// Date-sensitive code runs twice: once in UTC and once in a zone with daylight saving,
+// so no result leans on the machine's own zone.
+const DST_ZONE = 'America/New_York';
+const ZONE_SENSITIVE = ['tests/domain/**/*.test.ts', 'tests/store/**/*.test.ts'];
+
+export default defineConfig({
+  define: { __DEV__: 'true' },
+  resolve: webResolve,
+  test: {
+    pool: 'forks',
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: ['tests/**/*.test.{ts,tsx}'],
+          exclude: ['tests/e2e/**', 'node_modules/**'],
+          env: { TZ: 'UTC' },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'unit-dst',
+          include: ZONE_SENSITIVE,
+          env: { TZ: DST_ZONE },
+        },
+      },
+    ],
+  },
+});
