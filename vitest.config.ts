@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { webResolve } from './vite.shared';
+import { testResolve } from './vite.shared.ts';
 
 // Date-sensitive code runs twice: once in UTC and once in a zone with daylight saving,
 // so no result leans on the machine's own zone.
@@ -8,7 +8,7 @@ const ZONE_SENSITIVE = ['tests/domain/**/*.test.ts', 'tests/store/**/*.test.ts']
 
 export default defineConfig({
   define: { __DEV__: 'true' },
-  resolve: webResolve,
+  resolve: testResolve,
   test: {
     pool: 'forks',
     projects: [

@@ -1,0 +1,8 @@
+// Settings fixed when the web app is built or started. The server address comes from
+// MELVORA_API_URL; without one the app works on the device alone.
+
+/** The server address given at build time, or null when none was given. */
+export function configuredApiBaseUrl(): string | null {
+  const value = (import.meta.env?.VITE_MELVORA_API_URL as string | undefined) ?? '';
+  return value.trim() === '' ? null : value.trim();
+}

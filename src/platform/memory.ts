@@ -1,0 +1,189 @@
+// The in-memory platform: what Node and the tests run on. Each facility behaves like a device
+// that allows everything, and records what was asked of it so tests can look.
+import type {
+  AppLifecycle,
+  AppState,
+  AudioOutput,
+  Clipboard,
+  KeyValueStorage,
+  Linking,
+  LocalNotification,
+  Network,
+  Notifications,
+  PermissionState,
+  Platform,
+  PrintWindow,
+  PushTokenResult,
+  SecureStore,
+  Share,
+  SharePayload,
+  Unsubscribe,
+  Vibration,
+} from './types';
+
+class Emitter<T> {
+  private listeners = new Set<(value: T) => void>();
+  on(listener: (value: T) => void): Unsubscribe {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  emit(value: T): void {
+    for (const l of [...this.listeners]) l(value);
+  }
+}
+
+export function createMemoryStorage(): KeyValueStorage {
+  const map = new Map<string, string>();
+  return {
+    getItem: (key) => map.get(key) ?? null,
+    setItem: (key, value) => void map.set(key, String(value)),
+    removeItem: (key) => void map.delete(key),
+    keys: () => [...map.keys()],
+  } satisfies KeyValueStorage;
+}
+
+export interface MemoryPlatform extends Platform {
+  /** Knobs and records for tests. */
+  control: {
+    setAppState(state: AppState): void;
+    openUrl(url: string): void;
+    setInitialUrl(url: string | null): void;
+    setOnline(online: boolean): void;
+    tapNotification(data: Record<string, unknown>): void;
+    setPushToken(result: PushTokenResult): void;
+    setPermission(state: PermissionState): void;
+    presented: LocalNotification[];
+    openedUrls: string[];
+    clipboard: string[];
+    shared: SharePayload[];
+    printed: string[];
+    vibrations: (number | readonly number[])[];
+    tones: { frequencyHz: number; durationMs: number }[];
+  };
+}
+
+export function createMemoryPlatform(): MemoryPlatform {
+  const secure = new Map<string, string>();
+  let appState: AppState = 'active';
+  let initialUrl: string | null = null;
+  let online = true;
+  let permission: PermissionState = 'granted';
+  let pushToken: PushTokenResult = { ok: false, reason: 'unsupported' };
+  const appEvents = new Emitter<AppState>();
+  const urlEvents = new Emitter<string>();
+  const netEvents = new Emitter<boolean>();
+  const tapEvents = new Emitter<Record<string, unknown>>();
+
+  const control: MemoryPlatform['control'] = {
+    setAppState: (state) => {
+      if (state === appState) return;
+      appState = state;
+      appEvents.emit(state);
+    },
+    openUrl: (url) => urlEvents.emit(url),
+    setInitialUrl: (url) => void (initialUrl = url),
+    setOnline: (value) => {
+      if (value === online) return;
+      online = value;
+      netEvents.emit(value);
+    },
+    tapNotification: (data) => tapEvents.emit(data),
+    setPushToken: (result) => void (pushToken = result),
+    setPermission: (state) => void (permission = state),
+    presented: [],
+    openedUrls: [],
+    clipboard: [],
+    shared: [],
+    printed: [],
+    vibrations: [],
+    tones: [],
+  };
+
+  const secureStore = {
+    getItem: async (key) => secure.get(key) ?? null,
+    setItem: async (key, value) => void secure.set(key, value),
+    removeItem: async (key) => void secure.delete(key),
+  } satisfies SecureStore;
+
+  const lifecycle = {
+    current: () => appState,
+    onChange: (l) => appEvents.on(l),
+  } satisfies AppLifecycle;
+
+  const linking = {
+    initialUrl: async () => initialUrl,
+    onUrl: (l) => urlEvents.on(l),
+    openUrl: async (url) => {
+      control.openedUrls.push(url);
+      return true;
+    },
+    openSettings: async () => {
+      control.openedUrls.push('app-settings:');
+      return true;
+    },
+  } satisfies Linking;
+
+  const notifications = {
+    permission: async () => permission,
+    requestPermission: async () => permission,
+    present: async (n) => {
+      if (permission !== 'granted') return false;
+      control.presented.push(n);
+      return true;
+    },
+    dismiss: async (id) => {
+      const i = control.presented.findIndex((n) => n.id === id);
+      if (i >= 0) control.presented.splice(i, 1);
+    },
+    pushToken: async () => pushToken,
+    onTap: (l) => tapEvents.on(l),
+  } satisfies Notifications;
+
+  const network = { isOnline: () => online, onChange: (l) => netEvents.on(l) } satisfies Network;
+  const clipboard = {
+    writeText: async (text) => {
+      control.clipboard.push(text);
+      return true;
+    },
+  } satisfies Clipboard;
+  const share = {
+    share: async (payload) => {
+      control.shared.push(payload);
+      return 'shared';
+    },
+  } satisfies Share;
+  const print = {
+    printHtml: async (html) => {
+      control.printed.push(html);
+      return true;
+    },
+  } satisfies PrintWindow;
+  const vibration = {
+    vibrate: (pattern) => {
+      control.vibrations.push(pattern);
+      return true;
+    },
+  } satisfies Vibration;
+  const audio = {
+    playTone: (frequencyHz, durationMs) => {
+      control.tones.push({ frequencyHz, durationMs });
+      return true;
+    },
+  } satisfies AudioOutput;
+
+  return {
+    localStorage: createMemoryStorage(),
+    sessionStorage: createMemoryStorage(),
+    secureStore,
+    lifecycle,
+    linking,
+    notifications,
+    network,
+    clipboard,
+    share,
+    print,
+    vibration,
+    audio,
+    control,
+  };
+}

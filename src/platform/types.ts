@@ -1,0 +1,110 @@
+// The phone and browser facilities the app leans on, one typed interface each. Logic never asks
+// which platform it runs on: a facility that is missing answers "unsupported" or does nothing.
+
+export type Unsubscribe = () => void;
+
+/** A synchronous string store (browser local or session storage; memory where there is none). */
+export interface KeyValueStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  /** Every key held, in no particular order. */
+  keys(): string[];
+}
+
+/** Where the phone keeps credentials; the web build uses browser storage for it. */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export type AppState = 'active' | 'background';
+
+export interface AppLifecycle {
+  current(): AppState;
+  onChange(listener: (state: AppState) => void): Unsubscribe;
+}
+
+export interface Linking {
+  /** The link the app was opened with, if any (on the web, the page address). */
+  initialUrl(): Promise<string | null>;
+  onUrl(listener: (url: string) => void): Unsubscribe;
+  openUrl(url: string): Promise<boolean>;
+  openSettings(): Promise<boolean>;
+}
+
+export type PermissionState = 'granted' | 'denied' | 'undetermined';
+
+export interface LocalNotification {
+  id?: string;
+  title: string;
+  body: string;
+  data?: Record<string, unknown>;
+}
+
+export type PushTokenResult = { ok: true; token: string } | { ok: false; reason: 'unsupported' | 'denied' | 'failed' };
+
+export interface Notifications {
+  permission(): Promise<PermissionState>;
+  requestPermission(): Promise<PermissionState>;
+  /** Shows a notification now; false when the platform or the user does not allow it. */
+  present(notification: LocalNotification): Promise<boolean>;
+  dismiss(id: string): Promise<void>;
+  pushToken(): Promise<PushTokenResult>;
+  /** Tapped notifications, with the data they carried. */
+  onTap(listener: (data: Record<string, unknown>) => void): Unsubscribe;
+}
+
+export interface Network {
+  isOnline(): boolean;
+  onChange(listener: (online: boolean) => void): Unsubscribe;
+}
+
+export interface Clipboard {
+  /** False when there is no clipboard or the write was refused. */
+  writeText(text: string): Promise<boolean>;
+}
+
+export interface SharePayload {
+  title: string;
+  text: string;
+  /** A file name for platforms that hand the text over as a download. */
+  filename?: string;
+}
+
+export type ShareResult = 'shared' | 'downloaded' | 'copied' | 'dismissed' | 'unsupported';
+
+export interface Share {
+  share(payload: SharePayload): Promise<ShareResult>;
+}
+
+export interface PrintWindow {
+  /** Opens a page with the given HTML and asks to print it; false where no window can be opened. */
+  printHtml(html: string): Promise<boolean>;
+}
+
+export interface Vibration {
+  /** A pattern of on/off durations in ms; false where the device cannot vibrate. */
+  vibrate(pattern: number | readonly number[]): boolean;
+}
+
+export interface AudioOutput {
+  /** A short tone; false where no audio context can be had. */
+  playTone(frequencyHz: number, durationMs: number): boolean;
+}
+
+export interface Platform {
+  localStorage: KeyValueStorage;
+  sessionStorage: KeyValueStorage;
+  secureStore: SecureStore;
+  lifecycle: AppLifecycle;
+  linking: Linking;
+  notifications: Notifications;
+  network: Network;
+  clipboard: Clipboard;
+  share: Share;
+  print: PrintWindow;
+  vibration: Vibration;
+  audio: AudioOutput;
+}

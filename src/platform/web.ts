@@ -1,0 +1,247 @@
+// The browser's platform. Storage falls back to memory where the page has none (some private
+// windows throw on access), so the app keeps working for the run.
+import { createMemoryStorage } from './memory';
+import type {
+  AppLifecycle,
+  AppState,
+  AudioOutput,
+  Clipboard,
+  KeyValueStorage,
+  Linking,
+  Network,
+  Notifications,
+  PermissionState,
+  Platform,
+  PrintWindow,
+  SecureStore,
+  Share,
+  Vibration,
+} from './types';
+
+function browserStorage(pick: () => Storage): KeyValueStorage {
+  let storage: Storage;
+  try {
+    storage = pick();
+    const probe = '__tandrel_probe__';
+    storage.setItem(probe, '1');
+    storage.removeItem(probe);
+  } catch {
+    return createMemoryStorage();
+  }
+  const fallback = createMemoryStorage();
+  return {
+    getItem: (key) => {
+      try {
+        return storage.getItem(key);
+      } catch {
+        return fallback.getItem(key);
+      }
+    },
+    setItem: (key, value) => {
+      try {
+        storage.setItem(key, value);
+      } catch {
+        // Quota reached: keep the value for this run rather than lose it silently.
+        fallback.setItem(key, value);
+      }
+    },
+    removeItem: (key) => {
+      storage.removeItem(key);
+      fallback.removeItem(key);
+    },
+    keys: () => {
+      const out = new Set(fallback.keys());
+      for (let i = 0; i < storage.length; i++) {
+        const k = storage.key(i);
+        if (k !== null) out.add(k);
+      }
+      return [...out];
+    },
+  } satisfies KeyValueStorage;
+}
+
+function notificationPermission(): PermissionState {
+  if (typeof Notification === 'undefined') return 'denied';
+  return Notification.permission === 'default' ? 'undetermined' : (Notification.permission as PermissionState);
+}
+
+export function createWebPlatform(): Platform {
+  const local = browserStorage(() => window.localStorage);
+  const session = browserStorage(() => window.sessionStorage);
+  const tapListeners = new Set<(data: Record<string, unknown>) => void>();
+
+  const secureStore = {
+    getItem: async (key) => local.getItem(key),
+    setItem: async (key, value) => local.setItem(key, value),
+    removeItem: async (key) => local.removeItem(key),
+  } satisfies SecureStore;
+
+  const lifecycle = {
+    current: (): AppState => (document.visibilityState === 'hidden' ? 'background' : 'active'),
+    onChange: (listener) => {
+      const handler = () => listener(document.visibilityState === 'hidden' ? 'background' : 'active');
+      document.addEventListener('visibilitychange', handler);
+      return () => document.removeEventListener('visibilitychange', handler);
+    },
+  } satisfies AppLifecycle;
+
+  const linking = {
+    initialUrl: async () => window.location.href,
+    onUrl: (listener) => {
+      const handler = () => listener(window.location.href);
+      window.addEventListener('hashchange', handler);
+      window.addEventListener('popstate', handler);
+      return () => {
+        window.removeEventListener('hashchange', handler);
+        window.removeEventListener('popstate', handler);
+      };
+    },
+    openUrl: async (url) => {
+      // Only outside web links leave the page; anything else could run script in it.
+      if (!/^https?:\/\//i.test(url) && !/^mailto:/i.test(url)) return false;
+      return window.open(url, '_blank', 'noopener,noreferrer') !== null;
+    },
+    openSettings: async () => false,
+  } satisfies Linking;
+
+  const notifications = {
+    permission: async () => notificationPermission(),
+    requestPermission: async () => {
+      if (typeof Notification === 'undefined') return 'denied';
+      try {
+        const answer = await Notification.requestPermission();
+        return answer === 'default' ? 'undetermined' : (answer as PermissionState);
+      } catch {
+        return 'denied';
+      }
+    },
+    present: async (n) => {
+      if (notificationPermission() !== 'granted') return false;
+      try {
+        const shown = new Notification(n.title, { body: n.body, tag: n.id, data: n.data });
+        shown.onclick = () => {
+          for (const l of tapListeners) l(n.data ?? {});
+        };
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    dismiss: async () => undefined,
+    // A browser has no token of the phone's push service.
+    pushToken: async () => ({ ok: false, reason: 'unsupported' }),
+    onTap: (listener) => {
+      tapListeners.add(listener);
+      return () => tapListeners.delete(listener);
+    },
+  } satisfies Notifications;
+
+  const network = {
+    isOnline: () => navigator.onLine !== false,
+    onChange: (listener) => {
+      const on = () => listener(true);
+      const off = () => listener(false);
+      window.addEventListener('online', on);
+      window.addEventListener('offline', off);
+      return () => {
+        window.removeEventListener('online', on);
+        window.removeEventListener('offline', off);
+      };
+    },
+  } satisfies Network;
+
+  const clipboard = {
+    writeText: async (text) => {
+      try {
+        if (!navigator.clipboard) return false;
+        await navigator.clipboard.writeText(text);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  } satisfies Clipboard;
+
+  const share = {
+    share: async (payload) => {
+      if (typeof navigator.share === 'function') {
+        try {
+          await navigator.share({ title: payload.title, text: payload.text });
+          return 'shared';
+        } catch (err) {
+          if (err instanceof DOMException && err.name === 'AbortError') return 'dismissed';
+        }
+      }
+      if (payload.filename) {
+        const url = URL.createObjectURL(new Blob([payload.text], { type: 'application/json' }));
+        const a = document.createElement('a');
+        a.href = url;
+        a.download = payload.filename;
+        a.click();
+        setTimeout(() => URL.revokeObjectURL(url), 1000);
+        return 'downloaded';
+      }
+      return (await clipboard.writeText(payload.text)) ? 'copied' : 'unsupported';
+    },
+  } satisfies Share;
+
+  const print = {
+    printHtml: async (html) => {
+      const win = window.open('', '_blank');
+      if (!win) return false;
+      win.document.open();
+      win.document.write(html);
+      win.document.close();
+      win.focus();
+      win.print();
+      return true;
+    },
+  } satisfies PrintWindow;
+
+  const vibration = {
+    vibrate: (pattern) => {
+      if (typeof navigator.vibrate !== 'function') return false;
+      try {
+        return navigator.vibrate(pattern as number | number[]);
+      } catch {
+        return false;
+      }
+    },
+  } satisfies Vibration;
+
+  let audioContext: AudioContext | null = null;
+  const audio = {
+    playTone: (frequencyHz, durationMs) => {
+      try {
+        const Ctx = window.AudioContext ?? (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+        if (!Ctx) return false;
+        audioContext ??= new Ctx();
+        const osc = audioContext.createOscillator();
+        const gain = audioContext.createGain();
+        osc.frequency.value = frequencyHz;
+        gain.gain.value = 0.05;
+        osc.connect(gain).connect(audioContext.destination);
+        osc.start();
+        osc.stop(audioContext.currentTime + durationMs / 1000);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  } satisfies AudioOutput;
+
+  return {
+    localStorage: local,
+    sessionStorage: session,
+    secureStore,
+    lifecycle,
+    linking,
+    notifications,
+    network,
+    clipboard,
+    share,
+    print,
+    vibration,
+    audio,
+  };
+}

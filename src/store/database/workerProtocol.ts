@@ -1,0 +1,17 @@
+// Messages between the page and the SQLite worker.
+import type { SqlParams, SqlValue } from './driver';
+
+export type WorkerRequest =
+  | { id: number; op: 'open'; filename: string }
+  | { id: number; op: 'exec'; sql: string }
+  | { id: number; op: 'run'; sql: string; params: SqlParams }
+  | { id: number; op: 'all'; sql: string; params: SqlParams }
+  | { id: number; op: 'get'; sql: string; params: SqlParams }
+  | { id: number; op: 'runMany'; sql: string; rows: readonly SqlParams[] }
+  | { id: number; op: 'close' };
+
+export type WorkerResponse =
+  | { id: number; ok: true; value: unknown }
+  | { id: number; ok: false; error: string; unavailable?: boolean };
+
+export type WorkerRow = Record<string, SqlValue>;

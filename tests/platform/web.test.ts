@@ -1,0 +1,52 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createWebPlatform } from '../../src/platform/web';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  window.localStorage.clear();
+});
+
+describe('web platform', () => {
+  it('keeps local storage values and lists keys', () => {
+    const p = createWebPlatform();
+    p.localStorage.setItem('tandrel_sound', 'off');
+    expect(window.localStorage.getItem('tandrel_sound')).toBe('off');
+    expect(p.localStorage.keys()).toContain('tandrel_sound');
+  });
+
+  it('falls back to memory when the page refuses storage', () => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    const p = createWebPlatform();
+    p.localStorage.setItem('tandrel_x', '1');
+    expect(p.localStorage.getItem('tandrel_x')).toBe('1');
+  });
+
+  it('reports foreground and background from page visibility', () => {
+    const p = createWebPlatform();
+    const states: string[] = [];
+    const off = p.lifecycle.onChange((s) => states.push(s));
+    const visibility = vi.spyOn(document, 'visibilityState', 'get');
+    visibility.mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    visibility.mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    off();
+    expect(states).toEqual(['background', 'active']);
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>', 'file:///etc/passwd'])(
+    'does not open %s',
+    async (url) => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      expect(await createWebPlatform().linking.openUrl(url)).toBe(false);
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
+
+  it('has no push token in a browser', async () => {
+    expect(await createWebPlatform().notifications.pushToken()).toEqual({ ok: false, reason: 'unsupported' });
+  });
+});
