@@ -7,7 +7,7 @@ import importX from 'eslint-plugin-import-x';
 const SECRET_NAME = '/([Tt]oken|[Pp]assword|[Ss]ecret)/';
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', 'test-results/**', 'coverage/**'] },
+  { ignores: ['dist-bench/**', 'node_modules/**', 'dist/**', 'test-results/**', 'coverage/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
