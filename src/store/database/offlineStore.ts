@@ -1,0 +1,354 @@
+// What the offline database's operations need of a storage engine, with two engines: SQLite
+// (the device file) and the browser fallback kept in the indexed database. Statements are built
+// only from the schema's own column names; every value is bound.
+import type { Row, SqlDriver, SqlExecutor, SqlValue } from './driver';
+import { COLUMNS, LOG_TABLES, PRIMARY_KEY, SOFT_DELETE_TABLES, type LogTable, type Table } from './schema';
+
+/** Equality per column; a list means "any of these". */
+export type Where = Readonly<Record<string, SqlValue | readonly SqlValue[]>>;
+
+export interface SelectQuery {
+  where?: Where;
+  /** `from` inclusive, `to` exclusive, compared as the column's own values. */
+  range?: { column: string; from?: SqlValue; to?: SqlValue };
+  orderBy?: { column: string; desc?: boolean };
+  limit?: number;
+}
+
+export interface OfflineStore {
+  readonly kind: 'sqlite' | 'fallback';
+  /** Writes a row whole under its key, replacing any row there (INSERT OR REPLACE). */
+  upsert(table: LogTable, row: Row): Promise<void>;
+  upsertMany(table: LogTable, rows: readonly Row[]): Promise<void>;
+  select(table: LogTable, query?: SelectQuery): Promise<Row[]>;
+  count(table: LogTable, where?: Where): Promise<number>;
+  update(table: LogTable, where: Where, set: Row): Promise<number>;
+  remove(table: LogTable, where: Where): Promise<number>;
+  /** The raw JSON text under a key, or null. */
+  kvGet(key: string): Promise<string | null>;
+  /** Writes the JSON text, or deletes the key for null. */
+  kvSet(key: string, text: string | null): Promise<void>;
+  metaGet(key: string): Promise<string | null>;
+  metaSet(key: string, value: string, updatedAt: string): Promise<void>;
+  /** Empties every table; the tables themselves stay. */
+  clearAll(): Promise<void>;
+  /** Runs `body` so that all of its writes land, or none do. */
+  transaction<T>(body: (store: OfflineStore) => Promise<T>): Promise<T>;
+  /** Resolves once every write made so far has been persisted. */
+  flush(): Promise<void>;
+}
+
+function checkColumns(table: Table, columns: Iterable<string>): void {
+  const known = COLUMNS[table];
+  for (const c of columns) {
+    if (!known.includes(c)) throw new Error(`[SQLite] unknown column ${c} of ${table}`);
+  }
+}
+
+function whereSql(table: Table, where: Where | undefined, params: SqlValue[]): string {
+  if (!where) return '';
+  const parts: string[] = [];
+  checkColumns(table, Object.keys(where));
+  for (const [col, value] of Object.entries(where)) {
+    if (Array.isArray(value)) {
+      if (value.length === 0) {
+        parts.push('0');
+        continue;
+      }
+      parts.push(`${col} IN (${value.map(() => '?').join(', ')})`);
+      params.push(...value);
+    } else if (value === null) {
+      parts.push(`${col} IS NULL`);
+    } else {
+      parts.push(`${col} = ?`);
+      params.push(value as SqlValue);
+    }
+  }
+  return parts.length ? ` WHERE ${parts.join(' AND ')}` : '';
+}
+
+/** Largest number of rows written by one INSERT in a batch (SQLite binds at most 32766 values). */
+const ROWS_PER_INSERT = 200;
+
+export function sqliteOfflineStore(driver: SqlDriver): OfflineStore {
+  function bound(exec: SqlExecutor, inTx: boolean): OfflineStore {
+    const store: OfflineStore = {
+      kind: 'sqlite',
+      async upsert(table, row) {
+        const cols = Object.keys(row);
+        checkColumns(table, cols);
+        await exec.run(
+          `INSERT OR REPLACE INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
+          cols.map((c) => row[c] ?? null),
+        );
+      },
+      async upsertMany(table, rows) {
+        if (!rows.length) return;
+        const write = async (e: SqlExecutor) => {
+          for (let i = 0; i < rows.length; i += ROWS_PER_INSERT) {
+            const slice = rows.slice(i, i + ROWS_PER_INSERT);
+            // One statement shape per column set keeps the statement cache small.
+            const groups = new Map<string, Row[]>();
+            for (const r of slice) {
+              const key = Object.keys(r).join(',');
+              groups.set(key, [...(groups.get(key) ?? []), r]);
+            }
+            for (const [key, group] of groups) {
+              const cols = key.split(',');
+              checkColumns(table, cols);
+              const sql = `INSERT OR REPLACE INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`;
+              await e.runMany(sql, group.map((r) => cols.map((c) => r[c] ?? null)));
+            }
+          }
+        };
+        if (inTx) await write(exec);
+        else await driver.transaction(write);
+      },
+      async select(table, query = {}) {
+        const params: SqlValue[] = [];
+        let sql = `SELECT * FROM ${table}` + whereSql(table, query.where, params);
+        if (query.range) {
+          checkColumns(table, [query.range.column]);
+          const conds: string[] = [];
+          if (query.range.from !== undefined) {
+            conds.push(`${query.range.column} >= ?`);
+            params.push(query.range.from);
+          }
+          if (query.range.to !== undefined) {
+            conds.push(`${query.range.column} < ?`);
+            params.push(query.range.to);
+          }
+          if (conds.length) sql += (sql.includes(' WHERE ') ? ' AND ' : ' WHERE ') + conds.join(' AND ');
+        }
+        if (query.orderBy) {
+          checkColumns(table, [query.orderBy.column]);
+          sql += ` ORDER BY ${query.orderBy.column} ${query.orderBy.desc ? 'DESC' : 'ASC'}`;
+        }
+        if (query.limit !== undefined) {
+          sql += ' LIMIT ?';
+          params.push(Math.max(0, Math.floor(query.limit)));
+        }
+        return exec.all<Row>(sql, params);
+      },
+      async count(table, where) {
+        const params: SqlValue[] = [];
+        const row = await exec.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}` + whereSql(table, where, params), params);
+        return Number(row?.n ?? 0);
+      },
+      async update(table, where, set) {
+        const cols = Object.keys(set);
+        if (!cols.length) return 0;
+        checkColumns(table, cols);
+        const params: SqlValue[] = cols.map((c) => set[c] ?? null);
+        const sql = `UPDATE ${table} SET ${cols.map((c) => `${c} = ?`).join(', ')}` + whereSql(table, where, params);
+        return (await exec.run(sql, params)).changes;
+      },
+      async remove(table, where) {
+        const params: SqlValue[] = [];
+        return (await exec.run(`DELETE FROM ${table}` + whereSql(table, where, params), params)).changes;
+      },
+      async kvGet(key) {
+        const row = await exec.get<{ value: string | null }>('SELECT value FROM local_kv WHERE key = ?', [key]);
+        return row?.value ?? null;
+      },
+      async kvSet(key, text) {
+        if (text === null) await exec.run('DELETE FROM local_kv WHERE key = ?', [key]);
+        else await exec.run('INSERT OR REPLACE INTO local_kv (key, value) VALUES (?, ?)', [key, text]);
+      },
+      async metaGet(key) {
+        const rows = await exec.all<{ value: string | null }>('SELECT value FROM sync_metadata WHERE key = ?', [key]);
+        return rows[0]?.value ?? null;
+      },
+      async metaSet(key, value, updatedAt) {
+        await exec.run('INSERT OR REPLACE INTO sync_metadata (key, value, updated_at) VALUES (?, ?, ?)', [key, value, updatedAt]);
+      },
+      async clearAll() {
+        const script = [...LOG_TABLES, 'sync_metadata', 'local_kv'].map((t) => `DELETE FROM ${t};`).join('\n');
+        await exec.exec(script);
+      },
+      transaction: (body) => (inTx ? body(store) : driver.transaction((tx) => body(bound(tx, true)))),
+      // Each statement has committed by the time its promise settles.
+      flush: async () => undefined,
+    };
+    return store;
+  }
+  return bound(driver, false);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The browser fallback: one list per log table, and one record each for the key-value pairs and
+// the sync metadata, all in the web key-value persistence. Lists are held in memory once loaded
+// and written back through one queue per list, so quick writes cannot overwrite one another.
+
+export interface FallbackPersistence {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<void>;
+}
+
+const KV_RECORD = 'tandrel_fallback_kv';
+const META_RECORD = 'tandrel_fallback_meta';
+export const fallbackListKey = (table: LogTable): string => `tandrel_sqlite_${table.slice('local_'.length)}`;
+
+function matches(row: Row, where: Where | undefined): boolean {
+  if (!where) return true;
+  for (const [col, value] of Object.entries(where)) {
+    const v = row[col] ?? null;
+    if (Array.isArray(value)) {
+      if (!value.includes(v)) return false;
+    } else if (v !== value) return false;
+  }
+  return true;
+}
+
+function compare(a: SqlValue, b: SqlValue): number {
+  if (a === b) return 0;
+  if (a === null) return -1;
+  if (b === null) return 1;
+  return a < b ? -1 : 1;
+}
+
+function withDefaults(table: LogTable, row: Row): Row {
+  const full: Row = {};
+  for (const c of COLUMNS[table]) full[c] = row[c] ?? null;
+  if (full.sync_status === null && !('sync_status' in row)) full.sync_status = 'pending';
+  if ((SOFT_DELETE_TABLES as readonly string[]).includes(table) && full.deleted === null) full.deleted = 0;
+  return full;
+}
+
+export function fallbackOfflineStore(persistence: FallbackPersistence): OfflineStore {
+  const lists = new Map<string, Promise<Row[]>>();
+  const records = new Map<string, Promise<Record<string, string>>>();
+  const writes = new Map<string, Promise<void>>();
+
+  function load<T>(cache: Map<string, Promise<T>>, key: string, parse: (v: unknown) => T): Promise<T> {
+    let p = cache.get(key);
+    if (!p) {
+      p = persistence.get(key).then(parse, () => parse(null));
+      cache.set(key, p);
+    }
+    return p;
+  }
+  const list = (table: LogTable) => load(lists, fallbackListKey(table), (v) => (Array.isArray(v) ? (v as Row[]) : []));
+  const record = (key: string) =>
+    load(records, key, (v) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, string>) : {}));
+
+  function persist(key: string, snapshot: () => unknown): void {
+    const prev = writes.get(key) ?? Promise.resolve();
+    const next = prev.then(() => persistence.set(key, snapshot())).catch(() => undefined);
+    writes.set(key, next);
+  }
+  const persistList = (table: LogTable, rows: Row[]) => persist(fallbackListKey(table), () => rows.slice());
+
+  const store: OfflineStore = {
+    kind: 'fallback',
+    async upsert(table, row) {
+      await store.upsertMany(table, [row]);
+    },
+    async upsertMany(table, rows) {
+      checkColumns(table, rows.flatMap((r) => Object.keys(r)));
+      const all = await list(table);
+      const pk = PRIMARY_KEY[table];
+      for (const r of rows) {
+        const full = withDefaults(table, r);
+        const i = all.findIndex((x) => x[pk] === full[pk]);
+        if (i >= 0) all.splice(i, 1);
+        all.push(full);
+      }
+      persistList(table, all);
+    },
+    async select(table, query = {}) {
+      const all = await list(table);
+      let out = all.filter((r) => matches(r, query.where));
+      if (query.range) {
+        const { column, from, to } = query.range;
+        out = out.filter((r) => {
+          const v = r[column] ?? null;
+          return (from === undefined || compare(v, from) >= 0) && (to === undefined || compare(v, to) < 0);
+        });
+      }
+      if (query.orderBy) {
+        const { column, desc } = query.orderBy;
+        out.sort((a, b) => compare(a[column] ?? null, b[column] ?? null) * (desc ? -1 : 1));
+      }
+      if (query.limit !== undefined) out = out.slice(0, Math.max(0, query.limit));
+      return out.map((r) => ({ ...r }));
+    },
+    async count(table, where) {
+      return (await list(table)).filter((r) => matches(r, where)).length;
+    },
+    async update(table, where, set) {
+      checkColumns(table, Object.keys(set));
+      const all = await list(table);
+      let n = 0;
+      for (let i = 0; i < all.length; i++) {
+        if (!matches(all[i]!, where)) continue;
+        all[i] = { ...all[i]!, ...set };
+        n++;
+      }
+      if (n) persistList(table, all);
+      return n;
+    },
+    async remove(table, where) {
+      const all = await list(table);
+      const kept = all.filter((r) => !matches(r, where));
+      const n = all.length - kept.length;
+      if (n) {
+        all.splice(0, all.length, ...kept);
+        persistList(table, all);
+      }
+      return n;
+    },
+    async kvGet(key) {
+      return (await record(KV_RECORD))[key] ?? null;
+    },
+    async kvSet(key, text) {
+      const kv = await record(KV_RECORD);
+      if (text === null) delete kv[key];
+      else kv[key] = text;
+      persist(KV_RECORD, () => ({ ...kv }));
+    },
+    async metaGet(key) {
+      return (await record(META_RECORD))[key] ?? null;
+    },
+    async metaSet(key, value) {
+      const meta = await record(META_RECORD);
+      meta[key] = value;
+      persist(META_RECORD, () => ({ ...meta }));
+    },
+    async clearAll() {
+      for (const table of LOG_TABLES) {
+        const all = await list(table);
+        all.splice(0, all.length);
+        persistList(table, all);
+      }
+      for (const key of [KV_RECORD, META_RECORD]) {
+        const rec = await record(key);
+        for (const k of Object.keys(rec)) delete rec[k];
+        persist(key, () => ({}));
+      }
+    },
+    async transaction(body) {
+      // Snapshot what is loaded so a failed body leaves the lists as they were.
+      const tables = await Promise.all(LOG_TABLES.map(async (t) => [t, (await list(t)).slice()] as const));
+      const kv = { ...(await record(KV_RECORD)) };
+      try {
+        return await body(store);
+      } catch (err) {
+        for (const [t, rows] of tables) {
+          const all = await list(t);
+          all.splice(0, all.length, ...rows);
+          persistList(t, all);
+        }
+        const rec = await record(KV_RECORD);
+        for (const k of Object.keys(rec)) delete rec[k];
+        Object.assign(rec, kv);
+        persist(KV_RECORD, () => ({ ...rec }));
+        throw err;
+      }
+    },
+    async flush() {
+      await Promise.all([...writes.values()]);
+    },
+  };
+  return store;
+}
