@@ -6,6 +6,7 @@ export type Unsubscribe = () => void;
 /** A synchronous string store (browser local or session storage; memory where there is none). */
 export interface KeyValueStorage {
   getItem(key: string): string | null;
+  /** Throws when the storage refuses the write (full, for instance), as the browser's does. */
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
   /** Every key held, in no particular order. */

@@ -1,5 +1,5 @@
 // The browser's platform. Storage falls back to memory where the page has none (some private
-// windows throw on access), so the app keeps working for the run.
+// windows throw on any access), so the app keeps working for the run.
 import { createMemoryStorage } from './memory';
 import type {
   AppLifecycle,
@@ -28,34 +28,19 @@ function browserStorage(pick: () => Storage): KeyValueStorage {
   } catch {
     return createMemoryStorage();
   }
-  const fallback = createMemoryStorage();
   return {
-    getItem: (key) => {
-      try {
-        return storage.getItem(key);
-      } catch {
-        return fallback.getItem(key);
-      }
-    },
-    setItem: (key, value) => {
-      try {
-        storage.setItem(key, value);
-      } catch {
-        // Quota reached: keep the value for this run rather than lose it silently.
-        fallback.setItem(key, value);
-      }
-    },
-    removeItem: (key) => {
-      storage.removeItem(key);
-      fallback.removeItem(key);
-    },
+    getItem: (key) => storage.getItem(key),
+    // A full storage throws as the browser does: callers that can make room (the quota rule)
+    // need to see it.
+    setItem: (key, value) => storage.setItem(key, value),
+    removeItem: (key) => storage.removeItem(key),
     keys: () => {
-      const out = new Set(fallback.keys());
+      const out: string[] = [];
       for (let i = 0; i < storage.length; i++) {
         const k = storage.key(i);
-        if (k !== null) out.add(k);
+        if (k !== null) out.push(k);
       }
-      return [...out];
+      return out;
     },
   } satisfies KeyValueStorage;
 }
