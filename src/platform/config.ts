@@ -6,3 +6,9 @@ export function configuredApiBaseUrl(): string | null {
   const value = (import.meta.env?.VITE_MELVORA_API_URL as string | undefined) ?? '';
   return value.trim() === '' ? null : value.trim();
 }
+
+/** The default cloud address when nothing else names a server; a setting with a built-in value. */
+export function configuredDefaultApiUrl(): string {
+  const value = (import.meta.env?.VITE_MELVORA_DEFAULT_API_URL as string | undefined) ?? '';
+  return value.trim() || 'https://api.melvora.app/api/v1';
+}

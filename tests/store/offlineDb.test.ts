@@ -49,10 +49,10 @@ const fallback = () => {
   configureOfflineDb({ open: async () => ({ ok: false, reason: 'unavailable', message: 'no OPFS here' }) });
 };
 /** A new run of the app: nothing kept in memory, only what reached storage. */
-async function restart(useBackend: () => void) {
+async function restart(pickBackend: () => void) {
   await (await getDb()).flush();
   resetWebKvForTests();
-  useBackend();
+  pickBackend();
 }
 
 const water = (clientId: string, loggedAt: string, volumeMl = 250) => ({
@@ -81,14 +81,14 @@ const meal = (clientId: string, loggedAt: string) => ({
 describe.each([
   ['SQLite', sqlite],
   ['browser fallback', fallback],
-])('offline database on %s', (_name, useBackend) => {
-  beforeEach(() => useBackend());
+])('offline database on %s', (_name, pickBackend) => {
+  beforeEach(() => pickBackend());
 
   it('reads back rows newest first, without deleted ones, and keeps them across a restart', async () => {
     await insertBeverageLogOffline(water('a', '2026-12-31T08:00:00.000Z'));
     await insertBeverageLogOffline(water('b', '2026-12-31T09:00:00.000Z', 500));
     await deleteOfflineLog('beverage_logs', 'a');
-    await restart(useBackend);
+    await restart(pickBackend);
     expect(await getOfflineBeverageLogs()).toEqual([
       { clientId: 'b', beverageId: 'b_water', volumeMl: 500, hydrationMlComputed: 500, loggedAt: '2026-12-31T09:00:00.000Z' },
     ]);
@@ -119,7 +119,7 @@ describe.each([
     'keeps the value $value in the key-value table across a restart',
     async ({ value }) => {
       await localKvSet('tandrel_probe', value);
-      await restart(useBackend);
+      await restart(pickBackend);
       expect(await localKvGet('tandrel_probe')).toEqual(value);
     },
   );
@@ -133,7 +133,7 @@ describe.each([
   it('keeps the last sync time across a restart', async () => {
     expect(await getLastSyncedAt()).toBeNull();
     await setLastSyncedAt('2026-12-31T10:00:00.000Z');
-    await restart(useBackend);
+    await restart(pickBackend);
     expect(await getLastSyncedAt()).toBe('2026-12-31T10:00:00.000Z');
   });
 
@@ -146,7 +146,7 @@ describe.each([
     await setLastSyncedAt('2026-12-31T10:00:00.000Z');
     expect(await countPendingLogRows()).toBe(4);
     await clearAllOfflineStorage();
-    await restart(useBackend);
+    await restart(pickBackend);
     expect(await getOfflineFoodLogs()).toEqual([]);
     expect(await getOfflineBeverageLogs()).toEqual([]);
     expect(await getOfflineVitalsLogs()).toEqual([]);
@@ -159,7 +159,7 @@ describe.each([
     await Promise.all(
       Array.from({ length: 50 }, (_, i) => insertBeverageLogOffline(water(`w${i}`, new Date(Date.UTC(2026, 11, 31, 0, i)).toISOString()))),
     );
-    await restart(useBackend);
+    await restart(pickBackend);
     expect(await getOfflineBeverageLogs()).toHaveLength(50);
   });
 
