@@ -24,6 +24,11 @@ export interface OfflineStore {
   count(table: LogTable, where?: Where): Promise<number>;
   update(table: LogTable, where: Where, set: Row): Promise<number>;
   remove(table: LogTable, where: Where): Promise<number>;
+  /**
+   * Sets `set` on each row named by client id whose `updated_at` is not later than the time
+   * given with it: a verdict about a change must not land on a newer edit of the same row.
+   */
+  updateUnchangedSince(table: LogTable, rows: readonly { clientId: string; updatedAt: string }[], set: Row): Promise<void>;
   /** The raw JSON text under a key, or null. */
   kvGet(key: string): Promise<string | null>;
   /** Writes the JSON text, or deletes the key for null. */
@@ -146,6 +151,18 @@ export function sqliteOfflineStore(driver: SqlDriver): OfflineStore {
       async remove(table, where) {
         const params: SqlValue[] = [];
         return (await exec.run(`DELETE FROM ${table}` + whereSql(table, where, params), params)).changes;
+      },
+      async updateUnchangedSince(table, rows, set) {
+        const cols = Object.keys(set);
+        if (!rows.length || !cols.length) return;
+        checkColumns(table, cols);
+        const sql =
+          `UPDATE ${table} SET ${cols.map((c) => `${c} = ?`).join(', ')} ` +
+          'WHERE client_id = ? AND (updated_at IS NULL OR updated_at <= ?)';
+        const values = cols.map((c) => set[c] ?? null);
+        const params = rows.map((r) => [...values, r.clientId, r.updatedAt]);
+        if (inTx) await exec.runMany(sql, params);
+        else await driver.transaction((tx) => tx.runMany(sql, params));
       },
       async kvGet(key) {
         const row = await exec.get<{ value: string | null }>('SELECT value FROM local_kv WHERE key = ?', [key]);
@@ -297,6 +314,21 @@ export function fallbackOfflineStore(persistence: FallbackPersistence): OfflineS
         persistList(table, all);
       }
       return n;
+    },
+    async updateUnchangedSince(table, rows, set) {
+      checkColumns(table, Object.keys(set));
+      const all = await list(table);
+      const limit = new Map(rows.map((r) => [r.clientId, r.updatedAt]));
+      let n = 0;
+      for (let i = 0; i < all.length; i++) {
+        const row = all[i]!;
+        const until = limit.get(String(row.client_id));
+        if (until === undefined) continue;
+        if (row.updated_at !== null && row.updated_at !== undefined && String(row.updated_at) > until) continue;
+        all[i] = { ...row, ...set };
+        n++;
+      }
+      if (n) persistList(table, all);
     },
     async kvGet(key) {
       return (await record(KV_RECORD))[key] ?? null;
