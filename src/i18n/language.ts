@@ -1,0 +1,74 @@
+// Lookups in a named language for code outside the screens, and the language switch.
+import i18n from './instance';
+import type { AppLocale } from './registry';
+
+/** Placeholder values for one lookup. */
+export type TextValues = Readonly<Record<string, unknown>>;
+
+/** One text in the three app languages, as timeline entries keep it. */
+export interface TrilingualText {
+  titleEn: string;
+  titleKh: string;
+  titleZh: string;
+}
+
+export type LanguageListener = (code: string) => void;
+
+/** The current language code; it may be a code outside the three, which then reads as English. */
+export function getCurrentLanguage(): string {
+  return i18n.language;
+}
+
+/**
+ * Turns a language argument into one of the app's codes. `true` and `false` stand for Khmer and
+ * English (older callers pass a flag); anything else follows the current language.
+ */
+export function resolveLang(value?: unknown): AppLocale {
+  if (value === 'zh') return 'zh';
+  if (value === 'kh' || value === true) return 'kh';
+  if (value === 'en' || value === false) return 'en';
+  try {
+    const current = i18n.language;
+    if (current === 'kh' || current === 'zh') return current;
+  } catch {
+    // A half-built instance must not take a toast or a title down with it.
+  }
+  return 'en';
+}
+
+/** Looks `key` up once per app language; `values` may differ per language (a food's own name). */
+export function trilingualTitle(
+  key: string,
+  values?: TextValues | ((lang: AppLocale) => TextValues),
+): TrilingualText {
+  const inLanguage = (lng: AppLocale): string => {
+    const given = typeof values === 'function' ? values(lng) : values;
+    return i18n.t(key, { ...given, lng });
+  };
+  return { titleEn: inLanguage('en'), titleKh: inLanguage('kh'), titleZh: inLanguage('zh') };
+}
+
+/**
+ * Switches the current language. The listeners (and every mounted screen) have been told by the
+ * time this returns; the promise only settles i18next's own bookkeeping.
+ */
+export function changeLanguage(code: string): Promise<void> {
+  return i18n.changeLanguage(code).then(() => undefined);
+}
+
+/**
+ * Calls `listener` with the new code after each switch, in the order of subscription. A listener
+ * that throws is reported and skipped: a failed save of the profile must not keep the screens
+ * from redrawing in the new language. Returns the unsubscribe function.
+ */
+export function onLanguageChange(listener: LanguageListener): () => void {
+  const guarded = (code: string): void => {
+    try {
+      listener(code);
+    } catch (error) {
+      console.warn('[i18n] language-change listener failed', error);
+    }
+  };
+  i18n.on('languageChanged', guarded);
+  return () => i18n.off('languageChanged', guarded);
+}
