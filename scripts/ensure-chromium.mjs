@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 
 const CANDIDATES = ['/usr/bin/chromium', '/usr/bin/chromium-browser'];
-const APT_PACKAGES = ['chromium', 'fonts-khmeros', 'fonts-noto-cjk'];
+const APT_PACKAGES = ['chromium', 'fonts-khmeros', 'fonts-noto-cjk', 'fonts-noto-color-emoji'];
 
 function which(cmd) {
   const r = spawnSync('sh', ['-c', `command -v ${cmd}`], { encoding: 'utf8' });
@@ -17,7 +17,7 @@ function found() {
 }
 
 function fontsMissing() {
-  const r = spawnSync('sh', ['-c', 'dpkg -s fonts-khmeros fonts-noto-cjk >/dev/null 2>&1'], {});
+  const r = spawnSync('sh', ['-c', 'dpkg -s fonts-khmeros fonts-noto-cjk fonts-noto-color-emoji >/dev/null 2>&1'], {});
   return r.status !== 0;
 }
 

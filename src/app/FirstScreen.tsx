@@ -3,10 +3,18 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
+import { changeLanguage, useTranslation } from '../i18n';
 import type { SqlDriver } from '../store/database/driver';
 import { openDeviceDatabase } from '../store/database/openDatabase';
 
 const VISITS_KEY = 'tandrel_first_screen_visits';
+
+/** The language pills, in the order the settings page shows them. */
+const LANGUAGE_PILLS = [
+  { code: 'zh', label: '简体中文', flag: '🇨🇳' },
+  { code: 'en', label: 'English', flag: '🇬🇧' },
+  { code: 'kh', label: 'ភាសាខ្មែរ', flag: '🇰🇭' },
+] as const;
 
 type DbState = { status: 'opening' } | { status: 'ready'; db: SqlDriver; visits: number } | { status: 'unavailable'; message: string };
 
@@ -17,7 +25,9 @@ async function readVisits(db: SqlDriver): Promise<number> {
 }
 
 export function FirstScreen() {
+  const { t, i18n } = useTranslation();
   const [state, setState] = useState<DbState>({ status: 'opening' });
+  const [switched, setSwitched] = useState<string | null>(null);
 
   useEffect(() => {
     let cancelled = false;
@@ -53,6 +63,31 @@ export function FirstScreen() {
       </Svg>
       <Text style={styles.title}>Melvora</Text>
       <Text style={styles.subtitle}>Your fasting, meals, water and steps, kept on this device.</Text>
+      <View style={styles.row} testID="tab-labels">
+        <Text style={styles.label}>{t('tab_home')}</Text>
+        <Text style={styles.label}>{t('tab_health')}</Text>
+        <Text style={styles.label}>{t('tab_snap')}</Text>
+        <Text style={styles.label}>{t('tab_fitness')}</Text>
+        <Text style={styles.label}>{t('app_me')}</Text>
+      </View>
+      <Text testID="empty-timeline">{t('home_screen_no_activities_logged_today_yet')}</Text>
+      <View style={styles.row}>
+        {LANGUAGE_PILLS.map((pill) => (
+          <Pressable
+            key={pill.code}
+            accessibilityRole="button"
+            testID={`lang-${pill.code}`}
+            onPress={() => {
+              changeLanguage(pill.code);
+              setSwitched(`${pill.flag} ${t('settings_language_switched', { lng: pill.code })}`);
+            }}
+            style={[styles.pill, i18n.language === pill.code && styles.pillActive]}
+          >
+            <Text>{pill.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      {switched && <Text testID="language-switched">{switched}</Text>}
       {state.status === 'opening' && <Text testID="db-status">Opening the device database…</Text>}
       {state.status === 'unavailable' && <Text testID="db-status">Device database unavailable: {state.message}</Text>}
       {state.status === 'ready' && (
@@ -77,4 +112,8 @@ const styles = StyleSheet.create({
   count: { fontSize: 20, fontWeight: '600', color: '#3A2E2A' },
   button: { backgroundColor: '#FF8A65', paddingHorizontal: 20, paddingVertical: 12, borderRadius: 16 },
   buttonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  label: { fontSize: 15, color: '#3A2E2A', paddingHorizontal: 6 },
+  pill: { borderWidth: 1, borderColor: '#E0C9B5', borderRadius: 999, paddingHorizontal: 14, paddingVertical: 6 },
+  pillActive: { backgroundColor: '#FFE0B2', borderColor: '#FF8A65' },
 });
