@@ -2,9 +2,30 @@
 // callers name the package and never a single module.
 
 // --- rule families: dates, rewards, health metrics, fasting, settings, widgets, guardrails, wearables ---
+export * from './constants';
+export * from './conflicts';
+export * from './dates';
+export * from './rewards';
+export * from './bodyMetrics';
+export * from './vitals';
+export * from './fasting';
+export * from './fastingStage';
+export * from './aiProviders';
+export * from './admin';
+export * from './widgets';
+export * from './coachGuardrails';
+export * from './wearables';
 // --- end of the first rule families ---
 
 // --- rule families: GPS and activity maths, workouts, hydration and push texts, squads, push sender, jobs ---
+export * from './gpsTrack';
+export * from './routeMaths';
+export * from './activityEstimates';
+export * from './workouts';
+export * from './hydrationPush';
+export * from './squads';
+export * from './pushSender';
+export * from './maintenance';
 // --- end of the second rule families ---
 
 // --- food and nutrition data ---
