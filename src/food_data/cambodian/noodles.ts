@@ -1,0 +1,42 @@
+// Noodle dishes: Cambodian noodle soups and stir-fries first, then the noodle dishes of other
+// Asian kitchens and plain noodle staples.
+import { cambodianFamily } from '../rows';
+
+// prettier-ignore
+export const NOODLE_DISHES = cambodianFamily('noodles', [
+  ['f_nd_kuyteav_phnompenh', 'Kuy Teav Phnom Penh (Signature Rice Noodle)', 'គុយទាវភ្នំពេញ', '金边招牌粿条汤 (Kuy Teav)', 480, 60, 28, 14, 450, '1 Bowl (450g)', '🍜', 'high'],
+  ['f_nd_kuyteav_sachko', 'Kuy Teav Sach Ko (Beef Ball Rice Noodle Soup)', 'គុយទាវប្រហិតសាច់គោ', '牛肉丸粿条汤', 450, 58, 26, 12, 450, '1 Bowl (450g)', '🍜', 'medium'],
+  ['f_nd_kuyteav_trei', 'Kuy Teav Trey (White River Fish Noodle Soup)', 'គុយទាវត្រី', '白河鱼片粿条汤', 380, 56, 24, 6, 450, '1 Bowl (450g)', '🐟', 'medium'],
+  ['f_nd_kuyteav_korko', 'Kuy Teav Khor Ko (Braised Beef Stew Noodles)', 'គុយទាវខសាច់គោ', '红烧牛腩粿条', 520, 58, 30, 18, 450, '1 Bowl (450g)', '🍲', 'medium'],
+  ['f_nd_kuyteav_kok', 'Kuy Teav Kok (Phnom Penh Dry Tossed Noodles)', 'គុយទាវគោក', '金边干拌粿条 (Kuy Teav Kok)', 540, 64, 24, 21, 350, '1 Plate (350g)', '🥢', 'high'],
+  ['f_nd_nombanh_proheer', 'Nom Banh Chok Samlor Proheer (Green Curry Noodle)', 'នំបញ្ចុកសម្លប្រហើរ', '青咖喱鱼汤米线 (Nom Banh Chok)', 410, 60, 18, 11, 400, '1 Bowl (400g)', '🍜', 'medium'],
+  ['f_nd_nombanh_kari', 'Nom Banh Chok Samlor Kari (Red Curry Noodle)', 'នំបញ្ចុកសម្លការី', '红咖喱鸡米线', 540, 58, 24, 24, 400, '1 Bowl (400g)', '🍛', 'medium'],
+  ['f_nd_nombanh_kampot', 'Nom Banh Chok Kampot (Cold Herb Tossed Noodle)', 'នំបញ្ចុកកំពត', '贡布香草凉拌米线', 430, 62, 14, 14, 350, '1 Plate (350g)', '🥗', 'medium'],
+  ['f_nd_micha_seafood', 'Mi Cha Kroeung Samut (Fried Seafood Noodles & Egg)', 'មីឆាគ្រឿងសមុទ្រពងមាន់', '海鲜鸡蛋炒面', 560, 66, 26, 21, 350, '1 Plate (350g)', '🦑', 'high'],
+  ['f_nd_micha_ko', 'Mi Cha Sach Ko (Beef Stir-Fried Yellow Noodles)', 'មីឆាសាច់គោ', '牛肉炒黄面', 580, 66, 28, 22, 350, '1 Plate (350g)', '🍝', 'high'],
+  ['f_nd_wonton_soup', 'Pork Wonton Egg Noodle Soup', 'មីគាវសាច់ជ្រូក', '猪肉云吞蛋面汤', 420, 54, 24, 12, 450, '1 Bowl (450g)', '🥟', 'low'],
+  ['f_nd_tomyum', 'Tom Yum Seafood Rice Noodle Soup', 'គុយទាវតុំយ៉ាំគ្រឿងសមុទ្រ', '冬阴功海鲜米粉汤 (Tom Yum)', 390, 50, 26, 10, 450, '1 Bowl (450g)', '🦐', 'medium'],
+  ['f_nd_padthai', 'Pad Thai Goong (Stir-Fried Prawn Rice Noodle)', 'ផាត់ថៃបង្គា', '泰式炒河粉配大虾 (Pad Thai)', 590, 68, 26, 24, 350, '1 Plate (350g)', '🍤', 'high'],
+  ['f_nd_padseew', 'Pad See Ew (Wide Rice Noodle with Pork & Kale)', 'ផាត់ស៊ីអ៊ីវសាច់ជ្រូក', '泰式酱油炒宽粉 (Pad See Ew)', 570, 66, 24, 23, 350, '1 Plate (350g)', '🥡', 'medium'],
+  ['f_nd_pho_bo', 'Vietnamese Pho Bo (Beef Flat Rice Noodle Soup)', 'ផូសាច់គោវៀតណាម', '越南牛肉河粉 (Pho Bo)', 450, 58, 30, 10, 480, '1 Large Bowl (480g)', '🍜', 'medium'],
+  ['f_nd_pho_ga', 'Vietnamese Pho Ga (Chicken Flat Noodle Soup)', 'ផូសាច់មាន់វៀតណាម', '越南鸡肉河粉 (Pho Ga)', 400, 56, 28, 7, 480, '1 Large Bowl (480g)', '🍜', 'medium'],
+  ['f_nd_bun_cha', 'Vietnamese Bun Cha (Grilled Pork Patties Vermicelli)', 'បុនចាសាច់ជ្រូកអាំង', '越南烤猪肉饼米线 (Bun Cha)', 520, 60, 28, 18, 400, '1 Set (400g)', '🥢', 'medium'],
+  ['f_nd_laksa', 'Nyonya Curry Laksa with Tofu & Prawns', 'ឡាក់សាការីតៅហ៊ូបង្គា', '娘惹咖喱叻沙配豆腐鲜虾', 560, 52, 24, 28, 450, '1 Bowl (450g)', '🍛', 'medium'],
+  ['f_nd_assam_laksa', 'Penang Assam Laksa (Tamarind Mackerel Soup)', 'ឡាក់សាជូរអំពិលត្រីកាម៉ុង', '槟城亚参叻沙 (Assam Laksa)', 410, 58, 22, 10, 450, '1 Bowl (450g)', '🐟', 'medium'],
+  ['f_nd_sukiyaki', 'Thai Style Beef Sukiyaki Glass Noodle Soup', 'ស៊ុគីយ៉ាគីសាច់គោមីសួ', '泰式牛肉寿喜烧粉丝汤', 360, 40, 26, 10, 450, '1 Bowl (450g)', '🍲', 'low'],
+  ['f_nd_miso_ramen', 'Japanese Miso Ramen with Chashu Pork', 'រ៉ាមេនមីសូសាច់ជ្រូកឆាស៊ូ', '日式味噌叉烧拉面', 560, 64, 28, 22, 480, '1 Bowl (480g)', '🍜', 'high'],
+  ['f_nd_shoyu_ramen', 'Japanese Shoyu Ramen with Soft Egg', 'រ៉ាមេនស៊ីអ៊ីវពងមាន់ខ្ចី', '日式酱油溏心蛋拉面', 500, 62, 26, 16, 480, '1 Bowl (480g)', '🍜', 'high'],
+  ['f_nd_soba_cold', 'Zaru Soba Cold Buckwheat Noodles with Dashi', 'មីសូបាត្រជាក់ទឹកដាស៊ី', '日式冷荞麦面配鲣鱼汁', 330, 64, 14, 2, 300, '1 Plate (300g)', '🥢', 'low'],
+  ['f_nd_udon_tempura', 'Udon Noodle Soup with Shrimp Tempura', 'អ៊ូដុងតេមពូរ៉ាបង្គា', '炸虾天妇罗乌冬面汤', 520, 68, 20, 18, 450, '1 Bowl (450g)', '🍤', 'high'],
+  ['f_nd_glass_chicken', 'Clear Chicken Broth with Mung Bean Glass Noodles', 'មីសួស៊ុបសាច់មាន់', '绿豆粉丝清鸡汤', 280, 38, 18, 6, 400, '1 Bowl (400g)', '🍲', 'low'],
+  ['f_nd_duck_noodle', 'Braised Herb Duck Egg Noodle Soup', 'មីទាស្ងោរឱសថ', '药膳卤鸭蛋面汤', 500, 52, 30, 19, 450, '1 Bowl (450g)', '🦆', 'low'],
+  ['f_nd_dandan', 'Sichuan Spicy Sesame Dan Dan Noodles', 'មីដាន់ដាន់ស៊ីឈួន', '四川麻辣芝麻担担面', 560, 60, 22, 26, 350, '1 Bowl (350g)', '🥡', 'medium'],
+  ['f_nd_korean_naengmyeon', 'Korean Cold Beef Broth Naengmyeon Noodles', 'មីត្រជាក់កូរ៉េស៊ុបសាច់គោ', '韩式牛肉冷面 (Naengmyeon)', 430, 66, 22, 8, 450, '1 Bowl (450g)', '🍜', 'low'],
+  ['f_nd_boat_noodle', 'Thai Boat Noodle with Braised Beef Tendon', 'គុយទាវទូកថៃសរសៃគោ', '泰式船面配焖牛筋', 320, 40, 20, 9, 300, '1 Bowl (300g)', '🍜', 'medium'],
+  ['f_nd_shirataki_spicy', 'Zero-Carb Shirataki Konjac Noodles in Chili Oil', 'មីកុនយ៉ាក់គូហិរគ្មានជាតិស្ករ', '零卡魔芋丝凉拌蒜蓉麻辣汁', 65, 6, 2, 4, 250, '1 Bowl (250g)', '🥗', 'low'],
+  ['f_nd_rice_vermicelli_plain', 'Steamed Plain Rice Vermicelli (No Broth)', 'នំបញ្ចុកធម្មតាគ្មានទឹកសម្ល', '原味清蒸米线 (无汤)', 220, 50, 3, 1, 200, '1 Plate (200g)', '🍚', 'high'],
+  ['f_nd_singapore_mee_hoon', 'Stir-Fried Curry Singapore Rice Vermicelli', 'មីសួឆាការីសិង្ហបុរី', '星洲咖喱炒米粉', 540, 64, 22, 22, 350, '1 Plate (350g)', '🍛', 'medium'],
+  ['f_nd_pork_rib_noodle', 'Slow-Cooked Pork Ribs Soup with Rice Noodles', 'គុយទាវឆ្អឹងជំនីជ្រូក', '慢炖猪排骨汤河粉', 490, 54, 28, 18, 450, '1 Bowl (450g)', '🍖', 'medium'],
+  ['f_nd_beef_brisket_noodle', 'Cantonese Beef Brisket Lo Mein with Soup', 'មីសាច់គោខបែបកាតាំង', '港式牛腩捞面配汤', 580, 60, 38, 21, 450, '1 Bowl (450g)', '🍜', 'high'],
+  ['f_nd_curry_chicken_noodle', 'Khmer Spiced Curry Chicken Noodle Pot', 'មីការីសាច់មាន់គ្រឿងខ្មែរ', '柬式香料咖喱鸡面锅', 580, 56, 30, 26, 450, '1 Pot (450g)', '🍲', 'medium'],
+]);

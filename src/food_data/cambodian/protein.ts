@@ -1,0 +1,42 @@
+// Lean protein: poultry, meat, fish and seafood, eggs, tofu and soy. Little or no starch, so
+// every row sits low on the glycaemic scale.
+import { cambodianFamily } from '../rows';
+
+// prettier-ignore
+export const PROTEIN_DISHES = cambodianFamily('protein', [
+  ['f_pr_chicken_breast', 'Grilled Herb Chicken Breast (Skinless)', 'ទ្រូងមាន់អាំងគ្រឿងឱសថ', '香草烤去皮鸡胸肉', 245, 0, 46, 6, 150, '1 Breast (150g)', '🍗', 'low'],
+  ['f_pr_chicken_kampot', 'Steamed Free-Range Chicken with Kampot Pepper', 'មាន់ស្រែចំហុយម្រេចកំពត', '贡布胡椒清蒸走地鸡', 300, 2, 44, 13, 200, '1 Plate (200g)', '🍗', 'low'],
+  ['f_pr_salmon_fillet', 'Pan-Seared Atlantic Salmon Fillet', 'ត្រីសាម៉ុងអាត្លង់ទិកចៀន', '香煎大西洋三文鱼排', 310, 0, 32, 20, 150, '1 Fillet (150g)', '🍣', 'low'],
+  ['f_pr_seabass_steamed', 'Steamed Asian Sea Bass with Ginger & Soy', 'ត្រីឆ្ពង់ចំហុយខ្ញីទឹកស៊ីអ៊ីវ', '姜葱豉油蒸鲈鱼', 260, 4, 42, 8, 250, '1 Fish (250g)', '🐟', 'low'],
+  ['f_pr_red_snapper', 'Steamed Red Snapper with Spicy Lime Dressing', 'ត្រីក្រហមចំហុយទឹកក្រូចឆ្មារហឹរ', '泰式青柠酸辣蒸红鲷鱼', 250, 8, 40, 6, 250, '1 Fish (250g)', '🐠', 'low'],
+  ['f_pr_tuna_steak', 'Seared Yellowfin Tuna Steak', 'សាច់ត្រីធូណាព្រុយលឿងអាំង', '香煎黄鳍金枪鱼排', 200, 0, 44, 2, 150, '1 Steak (150g)', '🐟', 'low'],
+  ['f_pr_ribeye_steak', 'Grass-Fed Ribeye Steak (Trimmed)', 'សាច់គោរីបអាយចិញ្ចឹមស្មៅ', '草饲肉眼牛排 (去肥边)', 420, 0, 48, 25, 200, '1 Steak (200g)', '🥩', 'low'],
+  ['f_pr_sirloin_steak', 'Lean Beef Sirloin Steak with Kampot Sauce', 'សាច់គោស៊ឺឡូញទឹកជ្រលក់កំពត', '贡布酱西冷瘦牛排', 330, 4, 46, 14, 180, '1 Steak (180g)', '🥩', 'low'],
+  ['f_pr_beef_shank', 'Braised Beef Shank in Five Spices', 'ភ្លៅគោខគ្រឿងប្រាំមុខ', '五香卤牛腱', 240, 4, 36, 9, 150, '1 Plate (150g)', '🥩', 'low'],
+  ['f_pr_tiger_prawns', 'Boiled Fresh Tiger Prawns (No Shell)', 'បង្គាខ្លាស្ងោរបកសំបក', '白灼鲜虎虾 (去壳)', 150, 1, 32, 2, 150, '1 Plate (150g)', '🦐', 'low'],
+  ['f_pr_grilled_squid', 'Charcoal Grilled Squid with Lime Chili', 'មឹកអាំងទឹកក្រូចឆ្មារម្ទេស', '炭烤鱿鱼配青柠辣椒', 200, 8, 34, 4, 200, '1 Plate (200g)', '🦑', 'low'],
+  ['f_pr_mud_crab', 'Steamed Whole Mud Crab (Cleaned)', 'ក្តាមថ្មចំហុយទាំងមូល', '清蒸整只青蟹', 190, 2, 38, 3, 280, '1 Crab (280g)', '🦀', 'low'],
+  ['f_pr_pork_tenderloin', 'Roasted Lean Pork Tenderloin Medallions', 'សាច់ជ្រូកទន់ដុតឡ', '烤瘦猪里脊肉排', 230, 2, 40, 7, 150, '1 Plate (150g)', '🍖', 'low'],
+  ['f_pr_pork_chop', 'Grilled Center-Cut Pork Chop', 'សាច់ជ្រូកឆ្អឹងជំនីអាំង', '炭烤中段猪排', 380, 0, 44, 22, 180, '1 Chop (180g)', '🍖', 'low'],
+  ['f_pr_turkey_breast', 'Herb-Roasted Turkey Breast Slices', 'ទ្រូងមាន់បារាំងដុតឱសថ', '香草烤火鸡胸肉片', 155, 2, 32, 2, 120, '1 Plate (120g)', '🍗', 'low'],
+  ['f_pr_boiled_eggs', 'Whole Boiled Organic Eggs (2 Eggs)', 'ពងមាន់សរីរាង្គស្ងោរពីរគ្រាប់', '水煮有机全蛋 (2个)', 150, 1, 13, 10, 100, '2 Eggs (100g)', '🥚', 'low'],
+  ['f_pr_egg_whites', 'Steamed Pure Egg Whites with Scallions', 'សពងមាន់ចំហុយស្លឹកខ្ទឹម', '葱花清蒸蛋白', 75, 2, 16, 0, 150, '1 Bowl (150g)', '🥚', 'low'],
+  ['f_pr_onsen_egg', 'Soft-Boiled Onsen Tamago (2 Eggs)', 'ពងមាន់អុនសិនខ្ចីពីរគ្រាប់', '日式温泉蛋 (2个)', 140, 1, 12, 10, 100, '2 Eggs (100g)', '🥚', 'low'],
+  ['f_pr_fried_egg', 'Sunny Side Up Fried Egg (Crispy Edge)', 'ពងមាន់ចៀនគែមស្រួយ', '脆边太阳煎蛋', 110, 0, 7, 9, 60, '1 Egg (60g)', '🍳', 'low'],
+  ['f_pr_salted_egg', 'Salted Duck Egg (Hard-Boiled, 1 Egg)', 'ពងទាប្រៃស្ងោរ', '咸鸭蛋 (1个)', 130, 2, 9, 10, 70, '1 Egg (70g)', '🥚', 'low'],
+  ['f_pr_silken_tofu_pork', 'Steamed Silken Tofu with Minced Pork & Scallions', 'តៅហ៊ូទន់ចំហុយសាច់ជ្រូកចិញ្ច្រាំ', '肉末葱花蒸嫩豆腐', 240, 6, 20, 15, 250, '1 Bowl (250g)', '🍲', 'low'],
+  ['f_pr_panfried_tofu', 'Golden Pan-Fried Firm Tofu Cubes', 'តៅហ៊ូរឹងចៀនពណ៌មាស', '香煎金黄老豆腐块', 265, 6, 20, 18, 150, '1 Plate (150g)', '🥢', 'low'],
+  ['f_pr_tempeh', 'Pan-Seared Organic Soybean Tempeh', 'តេមប៉េសណ្តែកសៀងសរីរាង្គចៀន', '香煎有机黄豆天贝', 240, 10, 22, 13, 120, '1 Plate (120g)', '🫘', 'low'],
+  ['f_pr_tuna_canned', 'Canned Solid Tuna in Spring Water (Drained)', 'ត្រីធូណាកំប៉ុងក្នុងទឹកស្អាត', '水浸金枪鱼罐头 (沥干)', 130, 0, 29, 1, 120, '1 Can (120g)', '🥫', 'low'],
+  ['f_pr_beef_jerky', 'Khmer Style Lemongrass Beef Jerky', 'សាច់គោងៀតស្លឹកគ្រៃ', '柬式香茅牛肉干', 210, 12, 30, 5, 60, '1 Pack (60g)', '🥩', 'low'],
+  ['f_pr_chicken_meatballs', 'Steamed Lean Chicken Meatballs (5 Pcs)', 'ប្រហិតសាច់មាន់ចំហុយ', '清蒸瘦鸡肉丸 (5个)', 210, 6, 30, 7, 150, '5 Pcs (150g)', '🍢', 'low'],
+  ['f_pr_pork_meatballs', 'Steamed Homemade Pork Meatballs (4 Pcs)', 'ប្រហិតសាច់ជ្រូកចំហុយ', '手工清蒸猪肉丸 (4个)', 260, 6, 22, 16, 140, '4 Pcs (140g)', '🍢', 'low'],
+  ['f_pr_fish_cakes', 'Steamed Featherback Fish Paste Cakes', 'ប្រហិតត្រីក្រាយចំហុយ', '清蒸七星刀鱼鱼饼', 200, 10, 26, 6, 150, '1 Plate (150g)', '🍢', 'low'],
+  ['f_pr_duck_breast', 'Smoked Duck Breast (Skin Trimmed)', 'ទ្រូងទាជក់ផ្សែង', '烟熏鸭胸肉 (去皮)', 270, 0, 36, 14, 150, '1 Plate (150g)', '🦆', 'low'],
+  ['f_pr_grilled_saba', 'Salt Grilled Mackerel (Saba Fish)', 'ត្រីសាបាអាំងអំបិល', '盐烤青花鱼', 355, 0, 30, 26, 150, '1 Fillet (150g)', '🐟', 'low'],
+  ['f_pr_grilled_liver', 'Grilled Pork Liver Skewer (Iron Rich, 2 Skewers)', 'ថ្លើមជ្រូកអាំងចង្កាក់', '烤猪肝串 (补铁, 2串)', 170, 4, 24, 6, 100, '2 Skewers (100g)', '🍢', 'low'],
+  ['f_pr_shrimp_salad', 'Chilled Cocktail Prawns with Fresh Lemon', 'បង្គាត្រជាក់ទឹកក្រូចឆ្មារ', '柠檬冰镇鸡尾酒虾', 140, 4, 28, 1, 150, '1 Plate (150g)', '🍤', 'low'],
+  ['f_pr_clams_steamed', 'Steamed Sweet River Clams with Lemongrass', 'ងាវចំហុយស្លឹកគ្រៃម្ទេស', '香茅青柠叶原汁蒸鲜河蛤花甲', 120, 5, 20, 2, 250, '1 Bowl (250g in shell)', '🦪', 'low'],
+  ['f_pr_beef_tripe', 'Steamed Beef Tripe with Kampot Pepper Salt', 'ក្រពះគោចំហុយអំបិលម្រេចកំពត', '贡布椒盐蒸牛肚', 150, 2, 22, 6, 150, '1 Plate (150g)', '🍲', 'low'],
+  ['f_pr_chicken_drumstick', 'Roasted Skinless Chicken Drumstick (2 Pcs)', 'ភ្លៅមាន់ដុតគ្មានស្បែក', '烤去皮鸡腿 (2只)', 300, 0, 42, 14, 200, '2 Pcs (200g)', '🍗', 'low'],
+]);
