@@ -1,13 +1,12 @@
-// A first screen that proves the web build end to end: react-native components in the page and
-// a row that outlives a reload in the device database.
-import { useCallback, useEffect, useState } from 'react';
+// A first screen that proves the web build end to end: react-native components in the page, the
+// three languages, and the local-first road: water logged here is written to the device
+// database and is still there after a reload.
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { changeLanguage, useTranslation } from '../i18n';
-import type { SqlDriver } from '../store/database/driver';
-import { openDeviceDatabase } from '../store/database/openDatabase';
-
-const VISITS_KEY = 'tandrel_first_screen_visits';
+import { useAppStore } from '../store/appStore';
+import { getDb } from '../store/offlineDb';
 
 /** The language pills, in the order the settings page shows them. */
 const LANGUAGE_PILLS = [
@@ -16,42 +15,30 @@ const LANGUAGE_PILLS = [
   { code: 'kh', label: 'ភាសាខ្មែរ', flag: '🇰🇭' },
 ] as const;
 
-type DbState = { status: 'opening' } | { status: 'ready'; db: SqlDriver; visits: number } | { status: 'unavailable'; message: string };
+const GLASS_ML = 250;
 
-async function readVisits(db: SqlDriver): Promise<number> {
-  const row = await db.get<{ value: string }>('SELECT value FROM local_kv WHERE key = ?', [VISITS_KEY]);
-  const n = row ? Number(JSON.parse(row.value)) : 0;
-  return Number.isFinite(n) ? n : 0;
-}
+type DbState = { status: 'opening' } | { status: 'ready'; kind: string };
 
 export function FirstScreen() {
   const { t, i18n } = useTranslation();
-  const [state, setState] = useState<DbState>({ status: 'opening' });
+  const [db, setDb] = useState<DbState>({ status: 'opening' });
   const [switched, setSwitched] = useState<string | null>(null);
+  const waterAmount = useAppStore((s) => s.waterAmount);
+  const waterGoal = useAppStore((s) => s.waterGoal);
+  const toast = useAppStore((s) => s.toast);
+  const addQuickWater = useAppStore((s) => s.addQuickWater);
 
   useEffect(() => {
     let cancelled = false;
     void (async () => {
-      const opened = await openDeviceDatabase('tandrel.db');
-      if (!opened.ok) {
-        if (!cancelled) setState({ status: 'unavailable', message: opened.message });
-        return;
-      }
-      await opened.driver.exec('CREATE TABLE IF NOT EXISTS local_kv (key TEXT PRIMARY KEY, value TEXT)');
-      const visits = await readVisits(opened.driver);
-      if (!cancelled) setState({ status: 'ready', db: opened.driver, visits });
+      const store = await getDb();
+      await useAppStore.getState().restoreTodayDashboard();
+      if (!cancelled) setDb({ status: 'ready', kind: store.kind === 'sqlite' ? 'SQLite' : 'browser fallback' });
     })();
     return () => {
       cancelled = true;
     };
   }, []);
-
-  const recordVisit = useCallback(async () => {
-    if (state.status !== 'ready') return;
-    const next = state.visits + 1;
-    await state.db.run('INSERT OR REPLACE INTO local_kv (key, value) VALUES (?, ?)', [VISITS_KEY, JSON.stringify(next)]);
-    setState({ ...state, visits: await readVisits(state.db) });
-  }, [state]);
 
   return (
     <View style={styles.page}>
@@ -88,18 +75,28 @@ export function FirstScreen() {
         ))}
       </View>
       {switched && <Text testID="language-switched">{switched}</Text>}
-      {state.status === 'opening' && <Text testID="db-status">Opening the device database…</Text>}
-      {state.status === 'unavailable' && <Text testID="db-status">Device database unavailable: {state.message}</Text>}
-      {state.status === 'ready' && (
+      {db.status === 'opening' ? (
+        <Text testID="db-status">Opening the device database…</Text>
+      ) : (
         <>
-          <Text testID="db-status">Device database ready ({state.db.kind})</Text>
-          <Text testID="visit-count" style={styles.count}>
-            Visits recorded: {state.visits}
+          <Text testID="db-status">Device database ready ({db.kind})</Text>
+          <Text testID="water-amount" style={styles.count}>
+            💧 {waterAmount} / {waterGoal} ml
           </Text>
-          <Pressable accessibilityRole="button" testID="record-visit" onPress={recordVisit} style={styles.button}>
-            <Text style={styles.buttonText}>Record a visit</Text>
+          <Pressable
+            accessibilityRole="button"
+            testID="log-water"
+            onPress={() => addQuickWater(GLASS_ML, i18n.language)}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>+{GLASS_ML} ml</Text>
           </Pressable>
         </>
+      )}
+      {toast && (
+        <Text testID="toast" style={styles.toast}>
+          {toast.emoji} {toast.message}
+        </Text>
       )}
     </View>
   );
@@ -116,4 +113,5 @@ const styles = StyleSheet.create({
   label: { fontSize: 15, color: '#3A2E2A', paddingHorizontal: 6 },
   pill: { borderWidth: 1, borderColor: '#E0C9B5', borderRadius: 999, paddingHorizontal: 14, paddingVertical: 6 },
   pillActive: { backgroundColor: '#FFE0B2', borderColor: '#FF8A65' },
+  toast: { fontSize: 15, color: '#3A2E2A', backgroundColor: '#FFFFFF', padding: 10, borderRadius: 12 },
 });

@@ -10,20 +10,21 @@ afterAll(async () => {
   await browser?.close();
 });
 
-describe('first screen in Chromium', () => {
-  it('renders, keeps a database row across a reload, and logs no errors', async () => {
+describe('logging water in Chromium', () => {
+  it('writes the drink to the device database and still shows it after a reload', async () => {
     const { page, context, consoleErrors } = await openPage(browser, inject('appUrl'));
     try {
       await page.getByText('Melvora', { exact: true }).waitFor();
-      await page.getByTestId('visit-count').waitFor();
-      expect(await page.getByTestId('db-status').textContent()).toContain('opfs');
-      expect(await page.getByTestId('visit-count').textContent()).toBe('Visits recorded: 0');
+      await page.getByText('Device database ready (SQLite)').waitFor();
+      expect(await page.getByTestId('water-amount').textContent()).toBe('💧 0 / 2000 ml');
 
-      await page.getByTestId('record-visit').click();
-      await page.getByText('Visits recorded: 1').waitFor();
+      await page.getByTestId('log-water').click();
+      await page.getByText('💧 250 / 2000 ml').waitFor();
+      expect(await page.getByTestId('toast').textContent()).toContain('+250ml Plain Water (+5 💰)');
 
       await page.reload();
-      await page.getByText('Visits recorded: 1').waitFor();
+      await page.getByText('Device database ready (SQLite)').waitFor();
+      await page.getByText('💧 250 / 2000 ml').waitFor();
       await screenshot(page, 'first-screen');
       expect(consoleErrors).toEqual([]);
     } finally {
@@ -31,13 +32,15 @@ describe('first screen in Chromium', () => {
     }
   });
 
-  it('says the database is unavailable in a second tab that cannot take the file', async () => {
+  it('falls back to the browser store in a second tab that cannot take the file, and keeps working', async () => {
     const first = await openPage(browser, inject('appUrl'));
     try {
-      await first.page.getByTestId('visit-count').waitFor();
+      await first.page.getByText('Device database ready (SQLite)').waitFor();
       const second = await first.context.newPage();
       await second.goto(inject('appUrl'));
-      await second.getByText(/Device database unavailable/).waitFor();
+      await second.getByText('Device database ready (browser fallback)').waitFor();
+      await second.getByTestId('log-water').click();
+      await second.getByText('💧 250 / 2000 ml').waitFor();
     } finally {
       await first.context.close();
     }
