@@ -1,17 +1,6 @@
 // In the web build the platform is the browser's.
+import { platformHolder } from './holder';
 import { createWebPlatform } from './web';
-import type { Platform } from './types';
 
-let current: Platform = createWebPlatform();
-
-export function platform(): Platform {
-  return current;
-}
-
-export function installPlatform(next: Platform): Platform {
-  const previous = current;
-  current = next;
-  return previous;
-}
-
+export const { platform, installPlatform } = platformHolder(createWebPlatform);
 export type * from './types';

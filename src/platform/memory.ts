@@ -5,10 +5,12 @@ import type {
   AppState,
   AudioOutput,
   Clipboard,
+  ForegroundPresentation,
   KeyValueStorage,
   Linking,
   LocalNotification,
   Network,
+  NotificationTap,
   Notifications,
   PermissionState,
   Platform,
@@ -49,7 +51,11 @@ export interface MemoryPlatform extends Platform {
     openUrl(url: string): void;
     setInitialUrl(url: string | null): void;
     setOnline(online: boolean): void;
-    tapNotification(data: Record<string, unknown>): void;
+    tapNotification(data: Record<string, unknown>, requestId?: string): void;
+    /** The tap the next `launchTap` answers (once), as when a notification opened the app. */
+    setLaunchTap(tap: NotificationTap | null): void;
+    /** How the app asked a notification with this data to be shown in the foreground; null before it asked. */
+    presentationFor(data: Record<string, unknown>): ForegroundPresentation | null;
     setPushToken(result: PushTokenResult): void;
     setPermission(state: PermissionState): void;
     presented: LocalNotification[];
@@ -72,7 +78,9 @@ export function createMemoryPlatform(): MemoryPlatform {
   const appEvents = new Emitter<AppState>();
   const urlEvents = new Emitter<string>();
   const netEvents = new Emitter<boolean>();
-  const tapEvents = new Emitter<Record<string, unknown>>();
+  const tapEvents = new Emitter<NotificationTap>();
+  let launchTap: NotificationTap | null = null;
+  let presentation: ((data: Record<string, unknown>) => ForegroundPresentation) | null = null;
 
   const control: MemoryPlatform['control'] = {
     setAppState: (state) => {
@@ -87,7 +95,9 @@ export function createMemoryPlatform(): MemoryPlatform {
       online = value;
       netEvents.emit(value);
     },
-    tapNotification: (data) => tapEvents.emit(data),
+    tapNotification: (data, requestId) => tapEvents.emit({ data, requestId }),
+    setLaunchTap: (tap) => void (launchTap = tap),
+    presentationFor: (data) => (presentation ? presentation(data) : null),
     setPushToken: (result) => void (pushToken = result),
     setPermission: (state) => void (permission = state),
     presented: [],
@@ -136,7 +146,13 @@ export function createMemoryPlatform(): MemoryPlatform {
       if (i >= 0) control.presented.splice(i, 1);
     },
     pushToken: async () => pushToken,
-    onTap: (l) => tapEvents.on(l),
+    onTap: (l) => tapEvents.on((tap) => l(tap.data, tap.requestId)),
+    launchTap: async () => {
+      const tap = launchTap;
+      launchTap = null;
+      return tap;
+    },
+    setForegroundPresentation: (decide) => void (presentation = decide),
   } satisfies Notifications;
 
   const network = { isOnline: () => online, onChange: (l) => netEvents.on(l) } satisfies Network;

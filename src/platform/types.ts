@@ -44,7 +44,23 @@ export interface LocalNotification {
   data?: Record<string, unknown>;
 }
 
-export type PushTokenResult = { ok: true; token: string } | { ok: false; reason: 'unsupported' | 'denied' | 'failed' };
+/** `no_project_id`: the app's configuration names no push project, so no token can be had. */
+export type PushTokenResult =
+  | { ok: true; token: string }
+  | { ok: false; reason: 'unsupported' | 'denied' | 'no_project_id' | 'failed' };
+
+/** A tapped notification: the data it carried and, where the platform tells it, its request id. */
+export interface NotificationTap {
+  data: Record<string, unknown>;
+  requestId?: string;
+}
+
+/** How a notification that arrives while the app is open is shown. */
+export interface ForegroundPresentation {
+  showAlert: boolean;
+  playSound: boolean;
+  setBadge: boolean;
+}
 
 export interface Notifications {
   permission(): Promise<PermissionState>;
@@ -53,8 +69,12 @@ export interface Notifications {
   present(notification: LocalNotification): Promise<boolean>;
   dismiss(id: string): Promise<void>;
   pushToken(): Promise<PushTokenResult>;
-  /** Tapped notifications, with the data they carried. */
-  onTap(listener: (data: Record<string, unknown>) => void): Unsubscribe;
+  /** Tapped notifications, with the data they carried and their request id where there is one. */
+  onTap(listener: (data: Record<string, unknown>, requestId?: string) => void): Unsubscribe;
+  /** The tap that launched the app, where the platform keeps one. */
+  launchTap(): Promise<NotificationTap | null>;
+  /** Decides how notifications that arrive while the app is open are shown; a no-op where none arrive. */
+  setForegroundPresentation(decide: (data: Record<string, unknown>) => ForegroundPresentation): void;
 }
 
 export interface Network {

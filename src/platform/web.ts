@@ -119,6 +119,9 @@ export function createWebPlatform(): Platform {
       tapListeners.add(listener);
       return () => tapListeners.delete(listener);
     },
+    // A page is not launched by a notification tap, and no push reaches an open page.
+    launchTap: async () => null,
+    setForegroundPresentation: () => undefined,
   } satisfies Notifications;
 
   const network = {
