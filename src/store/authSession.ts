@@ -17,6 +17,7 @@ import {
   setAccessToken,
   type ApiError,
 } from './apiClient';
+import { loadCustomFoodsInto } from './customFoods';
 import { loadDailySteps, resetDailyStepTotals } from './dailySteps';
 import { clearAllOfflineStorage, localKvGet, localKvSet } from './offlineDb';
 import { applyStoredActiveFast, loadFastingHistory, markActiveFastLoaded } from './slices/fastingSlice';
@@ -24,6 +25,7 @@ import { DEFAULT_BIO_PROFILE, forgetProfileEdits, loadLocalBioProfile, reconcile
 import type { AccountMascot, AccountSettings, AccountUser } from './slices/authSlice';
 import type { AppState } from './storeTypes';
 import { SyncService } from './syncService';
+import { PushService } from './pushService';
 import { safeLocalStorageSet } from './webKv';
 
 export type SessionStore = StoreApi<AppState>;
@@ -48,16 +50,13 @@ const KEPT_ON_SIGN_OUT = new Set(['tandrel_api_base_url', 'tandrel_sound_enabled
 const DEFAULT_MEMBER_NAME = 'Melvora Member';
 const WARNING = '⚠️';
 
-// ---------------------------------------------------------------------------------------------
-// Calls into parts that are built beside this one.
-
-const neighbours = {
-  loadOwnedAccessories: (): Promise<void> => Promise.resolve(),
-  registerPush: (): void => undefined,
-  unregisterPush: (_accessToken: string | null): void => undefined,
-  clearScanQueue: (): void => undefined,
-  loadCustomFoods: (_store: SessionStore): Promise<void> => Promise.resolve(),
-};
+/** The food slice's custom-food load: the stored list, then the member's list from the server. */
+function loadCustomFoods(store: SessionStore): Promise<void> {
+  return loadCustomFoodsInto({
+    isGuest: () => !(store.getState().isLoggedIn && !store.getState().isGuest),
+    setCustomFoods: (customFoods) => store.setState({ customFoods }),
+  });
+}
 
 // ---------------------------------------------------------------------------------------------
 // Small readers
@@ -207,7 +206,6 @@ async function wipeDevice(): Promise<void> {
   await SyncService.settled();
   const steps: (() => unknown)[] = [
     () => clearAllOfflineStorage(),
-    () => neighbours.clearScanQueue(),
     () => getRefreshTokenStore()?.set(null),
     () => removeKeys(platform().localStorage, (k) => k.startsWith('tandrel_') && !KEPT_ON_SIGN_OUT.has(k)),
     () => removeKeys(platform().sessionStorage, (k) => k.startsWith('tandrel_')),
@@ -261,12 +259,12 @@ async function takeOverDevice(store: SessionStore, user: AccountUser, converting
 }
 
 /** What sign-in, sign-up and conversion do once the account is in the store. */
-async function afterSignIn(user: AccountUser, settings: AccountSettings | null | undefined): Promise<void> {
+async function afterSignIn(store: SessionStore, user: AccountUser, settings: AccountSettings | null | undefined): Promise<void> {
   void localKvSet(ACCOUNT_OWNER_KEY, user.id);
   await reconcileBioProfileWithAccount(settings).catch((err: unknown) => console.warn('[Session] profile reconciliation failed:', err));
-  void neighbours.loadOwnedAccessories().catch(() => undefined);
+  void store.getState().loadOwnedAccessories().catch(() => undefined);
   cacheUser(user);
-  neighbours.registerPush();
+  void PushService.registerDeviceWithBackend();
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -289,7 +287,7 @@ export async function login(store: SessionStore, identifier: string, password: s
       ...goalFields(answer.settings),
       aiConsentAt: consentOf(answer.settings),
     }));
-    await afterSignIn(user, answer.settings);
+    await afterSignIn(store, user, answer.settings);
     store.getState().triggerToast(i18n.t('store_welcome_back', { p1: store.getState().userName, lng }), '👋');
     return { success: true, passwordUpgradeRecommended: answer.passwordUpgradeRecommended === true };
   } catch (err) {
@@ -327,7 +325,7 @@ export async function signup(
       activeAccessory: typeof m.equippedItemId === 'string' && m.equippedItemId ? m.equippedItemId : 'none',
       aiConsentAt: null,
     }));
-    await afterSignIn(user, answer.settings);
+    await afterSignIn(store, user, answer.settings);
     store.getState().triggerToast(i18n.t('store_account_created_successfully', { lng }), '🚀');
     return { success: true };
   } catch (err) {
@@ -372,7 +370,7 @@ export async function convertGuest(
       isLoggedIn: true,
       userName: nameOf(user, s.userName),
     }));
-    await afterSignIn(user, answer.settings);
+    await afterSignIn(store, user, answer.settings);
     store.getState().triggerToast(i18n.t('store_guest_account_upgraded_to_member', { lng }), '🎉');
     return { success: true };
   } catch (err) {
@@ -433,7 +431,7 @@ async function applyAccountRecord(store: SessionStore, me: AccountUser): Promise
   void localKvSet(ACCOUNT_OWNER_KEY, me.id);
   await reconcileBioProfileWithAccount(settings);
   cacheUser(me);
-  neighbours.registerPush();
+  void PushService.registerDeviceWithBackend();
 }
 
 /** Start-up: the device first, then the session and, with one, the account. Never rejects. */
@@ -445,7 +443,7 @@ export async function initAuthSession(store: SessionStore): Promise<void> {
   markActiveFastLoaded();
 
   const localLoads = async (): Promise<void> => {
-    await neighbours.loadCustomFoods(store);
+    await loadCustomFoods(store);
     await store.getState().loadOfflineVitalsData();
     await store.getState().restoreTodayDashboard();
   };
@@ -461,7 +459,7 @@ export async function initAuthSession(store: SessionStore): Promise<void> {
       });
     }
     await restoreNativeSession();
-    await quietly(neighbours.loadOwnedAccessories);
+    await quietly(() => store.getState().loadOwnedAccessories());
     if (!hasAuthSession()) {
       store.setState({ bioProfileLoaded: true });
     } else {
@@ -470,7 +468,7 @@ export async function initAuthSession(store: SessionStore): Promise<void> {
     }
     await localLoads();
   } catch {
-    await quietly(() => neighbours.loadCustomFoods(store));
+    await quietly(() => loadCustomFoods(store));
     await quietly(() => store.getState().loadOfflineVitalsData());
     await quietly(() => store.getState().restoreTodayDashboard());
   }
@@ -488,7 +486,7 @@ export function logout(store: SessionStore): void {
   SyncService.invalidate();
   setAccessToken(null);
 
-  neighbours.unregisterPush(accessToken);
+  void PushService.unregisterDevice(accessToken);
   if (refreshToken) {
     const headers = accessToken ? { Authorization: `Bearer ${accessToken}` } : undefined;
     void apiClient.post('/auth/logout', { refreshToken }, { headers }).catch(() => undefined);

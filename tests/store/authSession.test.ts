@@ -28,6 +28,7 @@ import { BIO_PROFILE_KEY, forgetProfileEdits } from '../../src/store/slices/prof
 import { getPendingChanges } from '../../src/store/syncBookkeeping';
 import { SyncService } from '../../src/store/syncService';
 import { installAccountContract, type AccountState, type FakeAccount } from '../fakeServer/accountContract';
+import { installGamificationContract, type GamificationState } from '../fakeServer/gamificationContract';
 import { startFakeServer, type FakeServer } from '../fakeServer/server';
 import { installSyncContract, type SyncState } from '../fakeServer/syncContract';
 import { sqliteBackend, type TestBackend } from './offlineTestBackends';
@@ -41,6 +42,7 @@ const PASSWORD = 'long enough 1';
 let server: FakeServer;
 let accounts: AccountState;
 let sync: SyncState;
+let game: GamificationState;
 let backend: TestBackend;
 let device: MemoryPlatform;
 
@@ -48,6 +50,7 @@ beforeEach(async () => {
   server = await startFakeServer();
   sync = installSyncContract(server);
   accounts = installAccountContract(server);
+  game = installGamificationContract(server, accounts);
   device = createMemoryPlatform();
   installPlatform(device);
   resetApiClientForTests(server.apiBase);
@@ -611,6 +614,22 @@ describe('sign-out', () => {
       bioProfileLoaded: true,
       dailyRewardLedger: ledger,
     });
+  });
+
+  it('takes the device off the account for push with the old token, though the client’s tokens are already gone', async () => {
+    const pushToken = 'ExponentPushToken[device-1]';
+    device.control.setPushToken({ ok: true, token: pushToken });
+    const dara = member();
+    game.wardrobeOf(dara.user.id).add('crown');
+    await state().login('dara@example.test', PASSWORD);
+    await vi.waitFor(() => expect([...game.tokensOf(dara.user.id)]).toEqual([pushToken]));
+    await vi.waitFor(() => expect(state().ownedAccessories).toEqual(['crown']));
+    const accessToken = getStoredAccessToken();
+
+    state().logout();
+
+    await vi.waitFor(() => expect(game.tokensOf(dara.user.id).size).toBe(0));
+    expect(server.requests('POST', '/notifications/unregister-token')[0]!.authorization).toBe(`Bearer ${accessToken}`);
   });
 
   it('sends the logout with the old tokens after clearing them, and the server revokes the session', async () => {
