@@ -128,6 +128,8 @@ export let API_BASE_URL = chooseBaseUrl();
 let accessToken: string | null = null;
 let refreshToken: string | null = null;
 let refreshing: Promise<RefreshOutcome> | null = null;
+/** Moves on every time the tokens are cleared; a refresh begun before that must not sign back in. */
+let sessionEpoch = 0;
 const sessionExpiredListeners = new Set<() => void>();
 let injectedStore: { store: RefreshTokenStore | null } | null = null;
 let platformStore: { store: RefreshTokenStore | null } | null = null;
@@ -209,6 +211,7 @@ export function setAccessToken(nextAccess?: string | null, ...rest: [] | [string
     writeStorage(KEY_ACCESS, nextAccess);
     if (nextRefresh) writeStorage(KEY_REFRESH, nextRefresh);
   } else {
+    sessionEpoch += 1;
     delete http.defaults.headers.common.Authorization;
     refreshToken = null;
     writeStorage(KEY_ACCESS, null);
@@ -287,8 +290,11 @@ async function postRefresh(token: string): Promise<RefreshOutcome> {
 
 /** The single flight: a refresh under way is joined, never doubled. */
 function refreshOnce(token: string): Promise<RefreshOutcome> {
+  const epoch = sessionEpoch;
   refreshing ??= postRefresh(token)
-    .then((outcome) => {
+    .then((outcome): RefreshOutcome => {
+      // Signed out while the refresh was out: its tokens belong to a session that has ended.
+      if (outcome.ok && epoch !== sessionEpoch) return { ok: false, refused: false, status: null, message: 'signed out' };
       if (outcome.ok) setAccessToken(outcome.accessToken, outcome.refreshToken);
       return outcome;
     })
@@ -327,6 +333,8 @@ function settle(outcome: RefreshOutcome, ranIt: boolean): string {
 
 interface SentConfig extends InternalAxiosRequestConfig {
   _retried?: boolean;
+  /** The caller chose the token (sign-out's last requests): never renew or resend it. */
+  _explicitAuth?: boolean;
 }
 
 function unwrap(body: unknown): unknown {
@@ -356,7 +364,7 @@ http.interceptors.response.use(
   async (err: unknown) => {
     if (!axios.isAxiosError(err) || !err.config) throw toApiError(err);
     const config = err.config as SentConfig;
-    if (err.response?.status !== 401 || config._retried) throw toApiError(err);
+    if (err.response?.status !== 401 || config._retried || config._explicitAuth) throw toApiError(err);
 
     const path = config.url ?? '';
     if (SIGN_IN_PATHS.some((p) => path.includes(p))) {
@@ -387,7 +395,14 @@ http.interceptors.response.use(
 // Public operations
 
 function requestConfig(options: RequestOptions = {}): AxiosRequestConfig {
-  return { params: options.params, timeout: options.timeout, headers: options.headers, signal: options.signal };
+  const explicitAuth = Object.keys(options.headers ?? {}).some((h) => h.toLowerCase() === 'authorization');
+  return {
+    params: options.params,
+    timeout: options.timeout,
+    headers: options.headers,
+    signal: options.signal,
+    ...(explicitAuth ? { _explicitAuth: true } : {}),
+  } as AxiosRequestConfig;
 }
 
 export const apiClient = {
@@ -443,6 +458,7 @@ export function resetApiClientForTests(baseUrl?: string): void {
   accessToken = null;
   refreshToken = null;
   refreshing = null;
+  sessionEpoch += 1;
   sessionExpiredListeners.clear();
   injectedStore = null;
   platformStore = null;

@@ -233,3 +233,25 @@ describe('base address', () => {
     server = await startFakeServer();
   });
 });
+
+describe('sign-out while requests are out', () => {
+  it('does not sign back in with a refresh that answers after sign-out', async () => {
+    signIn();
+    server.expireAccessTokens();
+    server.fault('POST /auth/refresh', { delayMs: 100, times: 1 });
+    const late = apiClient.get('/echo');
+    await new Promise((r) => setTimeout(r, 30));
+    setAccessToken(null);
+    await expect(late).rejects.toMatchObject({ code: 'NETWORK_ERROR' });
+    expect(hasAuthSession()).toBe(false);
+  });
+
+  it('never renews or resends a request sent with a token of its own', async () => {
+    const { accessToken } = signIn();
+    server.expireAccessTokens();
+    await expect(apiClient.get('/echo', { headers: { Authorization: `Bearer ${accessToken}` } })).rejects.toMatchObject({
+      code: 'UNAUTHORIZED',
+    });
+    expect(server.requests('POST', '/auth/refresh')).toHaveLength(0);
+  });
+});
