@@ -34,3 +34,14 @@ export const useAppStore = create<AppState>()((set, get, api) => ({
 }));
 
 export type { AppState, Toast } from './storeTypes';
+
+// Names of the store's neighbours that callers take from the store.
+export { selectBioProfile } from './slices/profileSlice';
+export { bioProfileFromSettings } from './profileSync';
+export { getDailyStepTotals } from './dailySteps';
+export { whenActiveFastLoaded } from './slices/fastingSlice';
+export { getInitialDailyLedger, persistDailyLedger } from './rewardLedger';
+export { CUSTOM_FOODS_KEY } from './customFoods';
+export { DAILY_REWARD_LIMITS, type RewardCategory } from '../domain';
+export { hasAuthSession } from './apiClient';
+export { mealTitle, resolveLang, trilingualTitle } from './lang';
