@@ -32,7 +32,7 @@ export function FirstScreen() {
     let cancelled = false;
     void (async () => {
       const store = await getDb();
-      await useAppStore.getState().restoreTodayDashboard();
+      await useAppStore.getState().initAuthSession();
       if (!cancelled) setDb({ status: 'ready', kind: store.kind === 'sqlite' ? 'SQLite' : 'browser fallback' });
     })();
     return () => {
