@@ -18,7 +18,7 @@ import {
   type ApiError,
 } from './apiClient';
 import { loadCustomFoodsInto } from './customFoods';
-import { loadDailySteps, resetDailyStepTotals } from './dailySteps';
+import { ZERO_DAILY_TOTALS, loadDailySteps, resetDailyStepTotals } from './dailySteps';
 import { clearAllOfflineStorage, localKvGet, localKvSet } from './offlineDb';
 import { applyStoredActiveFast, loadFastingHistory, markActiveFastLoaded } from './slices/fastingSlice';
 import { DEFAULT_BIO_PROFILE, forgetProfileEdits, loadLocalBioProfile, reconcileBioProfileWithAccount } from './slices/profileSlice';
@@ -164,12 +164,7 @@ export function signedOutFields(): Partial<AppState> {
     ownedAccessories: [],
     activePetId: 'sprout',
     ownedPets: ['sprout'],
-    dailyCaloriesEaten: 0,
-    dailyCaloriesBurned: 0,
-    carbsG: 0,
-    proteinG: 0,
-    fatG: 0,
-    waterAmount: 0,
+    ...ZERO_DAILY_TOTALS,
     steps: 0,
     isFastingActive: false,
     fastingStartedAt: null,

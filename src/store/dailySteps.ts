@@ -157,6 +157,16 @@ export function getDailyStepTotals(): DailyStepTotals {
  * Starts the new day when the local date has moved on since the last roll-over: today's totals
  * go to zero and the timeline keeps only the new day's entries. True when it rolled over.
  */
+/** Today's eating, drinking and burning, as a new day (or a new account) starts them. */
+export const ZERO_DAILY_TOTALS = Object.freeze({
+  dailyCaloriesEaten: 0,
+  dailyCaloriesBurned: 0,
+  carbsG: 0,
+  proteinG: 0,
+  fatG: 0,
+  waterAmount: 0,
+});
+
 export function rollOverDailyCounters(store: DailyCountersStore | null = boundStore, now: number = Date.now()): boolean {
   const today = todayDateKey(now);
   if (today === lastDaySeen) return false;
@@ -164,12 +174,7 @@ export function rollOverDailyCounters(store: DailyCountersStore | null = boundSt
   lastDaySeen = today;
   store?.setState((s) => ({
     steps: totals[today] ?? 0,
-    dailyCaloriesEaten: 0,
-    dailyCaloriesBurned: 0,
-    carbsG: 0,
-    proteinG: 0,
-    fatG: 0,
-    waterAmount: 0,
+    ...ZERO_DAILY_TOTALS,
     stepsHistory: stepHistoryFromTotals(totals, s.stepsGoal, today),
     timelineLogs: s.timelineLogs.filter((e) => typeof e.at === 'number' && localDateKey(e.at, zone) === today),
   }));
