@@ -41,6 +41,8 @@ export interface Fault {
   loseAnswer?: boolean;
   /** How many requests the fault applies to; unlimited when left out. */
   times?: number;
+  /** How many requests pass untouched before the fault applies (the second of three, say). */
+  after?: number;
 }
 
 export interface RouteContext {
@@ -101,6 +103,8 @@ export class FakeServer {
   accessTtlMs: number;
   /** The server's clock; tests may move it. */
   now: () => number = () => Date.now();
+  /** A wait before every answer below the API prefix, as a slow network would add. */
+  latencyMs = 0;
 
   constructor(opts: FakeServerOptions = {}) {
     this.accessTtlMs = opts.accessTtlMs ?? 15 * 60_000;
@@ -231,6 +235,10 @@ export class FakeServer {
     const list = this.faults.get(key);
     const fault = list?.[0];
     if (!fault) return undefined;
+    if (fault.after) {
+      fault.after -= 1;
+      return undefined;
+    }
     if (fault.times !== undefined) {
       fault.times -= 1;
       if (fault.times <= 0) list!.shift();
@@ -262,6 +270,7 @@ export class FakeServer {
       return send(res, 404, { success: false, error: { code: 'NOT_FOUND', message: 'Not found' } });
     }
 
+    if (this.latencyMs) await new Promise((r) => setTimeout(r, this.latencyMs));
     const fault = this.takeFault(`${method} ${path}`);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault?.drop) return void req.socket.destroy();

@@ -2,11 +2,20 @@
 // actions are the local-first road: the row is written to the device without waiting, coins come
 // from the day's ledger, and the store and the toast show the record at once. If the write then
 // fails, the record is taken back out of the day and the user is told, rather than shown a
-// record that will never reach the server.
+// record that will never reach the server. The user's own custom foods live here too: kept on the
+// device at once, uploaded for a member, and merged with the server's list when it answers.
 import { PLAIN_WATER_SLUG } from '../../domain';
 import i18n from '../../i18n';
+import { apiClient, hasAuthSession } from '../apiClient';
 import { newClientId } from '../clientIds';
-import type { CustomFood } from '../customFoods';
+import {
+  isTemporaryCustomFoodId,
+  loadCustomFoodsInto,
+  readStoredCustomFoods,
+  uploadCustomFood,
+  writeStoredCustomFoods,
+  type CustomFood,
+} from '../customFoods';
 import { storeNotice } from '../storeNotices';
 import { bindDailyCountersStore, rollOverDailyCounters } from '../dailySteps';
 import { foodName, mealTitle, resolveLang, trilingualTitle } from '../lang';
@@ -53,6 +62,11 @@ export interface FoodSlice {
   waterGoal: number;
   logFood: (food: FoodItem, gramsLogged: number, mealCategory: MealCategory | string, lang?: unknown, source?: FoodLogSource) => void;
   addQuickWater: (volumeMl: number, lang?: unknown) => void;
+  /** The stored custom foods, then (for a member with a session) the server's merged in. */
+  loadCustomFoods: () => Promise<void>;
+  /** Saves a new custom food under a temporary id and, for a member with a session, uploads it. */
+  addCustomFood: (food: Omit<CustomFood, 'id'>) => void;
+  deleteCustomFood: (id: string) => void;
 }
 
 const FAILURE_EMOJI = '⚠️';
@@ -84,6 +98,26 @@ function takeBack(
   });
   persistDailyLedger(get().dailyRewardLedger);
 }
+
+// Changes to the stored custom-food list are made on the list as stored, one after another: a
+// copy from the store could still hold a temporary id that an upload has already replaced there,
+// and writing it back would undo the upload's work.
+let customFoodWrites: Promise<unknown> = Promise.resolve();
+
+function changeStoredCustomFoods(change: (list: CustomFood[]) => CustomFood[]): Promise<void> {
+  const run = customFoodWrites.then(async () => writeStoredCustomFoods(change(await readStoredCustomFoods())));
+  customFoodWrites = run.catch(() => undefined);
+  return run;
+}
+
+/** A temporary id ("c_" and the time in ms) that no food in the list has yet. */
+function temporaryCustomFoodId(list: readonly CustomFood[]): string {
+  let ms = Date.now();
+  while (list.some((f) => f.id === `c_${ms}`)) ms += 1;
+  return `c_${ms}`;
+}
+
+const isMemberWithSession = (s: AppState): boolean => s.isLoggedIn && !s.isGuest && hasAuthSession();
 
 export const createFoodSlice: SliceCreator<FoodSlice> = (set, get, api) => {
   bindDailyCountersStore(api);
@@ -241,6 +275,40 @@ export const createFoodSlice: SliceCreator<FoodSlice> = (set, get, api) => {
         );
         get().triggerToast(storeNotice('waterNotSaved', lng, { ml }), FAILURE_EMOJI);
       });
+    },
+
+    loadCustomFoods: () =>
+      loadCustomFoodsInto({
+        isGuest: () => !(get().isLoggedIn && !get().isGuest),
+        setCustomFoods: (customFoods) => set({ customFoods }),
+      }),
+
+    addCustomFood: (food) => {
+      const created: CustomFood = { ...food, id: temporaryCustomFoodId(get().customFoods) };
+      set((s) => ({ customFoods: [created, ...s.customFoods] }));
+      const saved = changeStoredCustomFoods((list) => [created, ...list.filter((f) => f.id !== created.id)]);
+      get().triggerToast(i18n.t('store_custom_food_saved', { lng: resolveLang() }), '✨');
+      if (!isMemberWithSession(get())) return;
+      // The upload looks for the food in the stored list when it returns (that is how it learns
+      // of a deletion meanwhile), so it starts once the food is there.
+      void saved
+        .then(() => uploadCustomFood(created))
+        .then((serverId) => {
+          if (!serverId) return;
+          set((s) => ({ customFoods: s.customFoods.map((f) => (f.id === created.id ? { ...f, id: serverId } : f)) }));
+        })
+        .catch(() => undefined);
+    },
+
+    deleteCustomFood: (id) => {
+      set((s) => ({ customFoods: s.customFoods.filter((f) => f.id !== id) }));
+      void changeStoredCustomFoods((list) => list.filter((f) => f.id !== id)).catch(() => undefined);
+      if (!isTemporaryCustomFoodId(id) && isMemberWithSession(get())) {
+        apiClient.delete(`/food/custom/${encodeURIComponent(id)}`).catch((err: unknown) => {
+          console.warn('[useAppStore] deleteCustomFood cloud error:', (err as { message?: unknown } | null)?.message);
+        });
+      }
+      get().triggerToast(i18n.t('store_custom_food_removed', { lng: resolveLang() }), '🗑️');
     },
   };
 };

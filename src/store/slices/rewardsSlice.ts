@@ -36,7 +36,6 @@ import {
   type RewardOutcome,
 } from '../rewardLedger';
 import type { SliceCreator } from '../storeTypes';
-import { SyncService } from '../syncService';
 
 /** What a purchase needs of a catalogue item. */
 export type ShopItem = Pick<WardrobeItem | PetItem, 'id' | 'nameEn' | 'nameKh' | 'nameZh' | 'priceCoins' | 'icon'>;
@@ -99,14 +98,9 @@ function isNotEarned(err: unknown): boolean {
   return e.code === 'HTTP_400' || e.code === 'BADGE_NOT_EARNED' || message.includes('BADGE_NOT_EARNED');
 }
 
-/** The sync slice's trigger; the engine alone where the slice has none. */
-type SyncTrigger = (options: { silent: boolean }) => Promise<unknown>;
-
 async function syncFirst(store: RewardsStore): Promise<void> {
-  const trigger = (store.getState() as unknown as { triggerSync?: unknown }).triggerSync;
   try {
-    if (typeof trigger === 'function') await (trigger as SyncTrigger)({ silent: true });
-    else await SyncService.syncAll();
+    await store.getState().triggerSync({ silent: true });
   } catch {
     // The server then judges on what it already holds.
   }
