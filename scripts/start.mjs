@@ -7,7 +7,6 @@ ensureNodeModules();
 const { build } = await import('./build.mjs');
 const { serveStatic } = await import('./serve.mjs');
 
-if (process.env.MELVORA_API_URL) process.env.VITE_MELVORA_API_URL = process.env.MELVORA_API_URL;
 if (!build({ quiet: true })) process.exit(1);
 
 const port = Number(process.env.PORT ?? 8080);
