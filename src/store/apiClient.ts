@@ -250,6 +250,13 @@ function isErrorRecord(v: unknown): v is ApiError {
   return Boolean(v) && typeof v === 'object';
 }
 
+/** The text of a failure, when it carries one (a server may send a list of texts). */
+export function apiErrorMessage(err: unknown): string | null {
+  const m = (err as ApiError | null)?.message as unknown;
+  if (Array.isArray(m)) return m.map(String).join(' ') || null;
+  return typeof m === 'string' && m ? m : null;
+}
+
 function toApiError(err: unknown): ApiError {
   if (!axios.isAxiosError(err)) {
     return { code: 'NETWORK_ERROR', message: err instanceof Error && err.message ? err.message : FALLBACK_MESSAGE };

@@ -8,6 +8,7 @@ import i18n, { resolveLang } from '../i18n';
 import { platform, type KeyValueStorage } from '../platform';
 import {
   apiClient,
+  apiErrorMessage,
   getRefreshTokenStore,
   getStoredAccessToken,
   getStoredRefreshToken,
@@ -63,12 +64,6 @@ function loadCustomFoods(store: SessionStore): Promise<void> {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-
-function messageOf(err: unknown): string | null {
-  const m = (err as ApiError | null)?.message as unknown;
-  if (Array.isArray(m)) return m.map(String).join(' ') || null;
-  return typeof m === 'string' && m ? m : null;
-}
 
 const codeOf = (err: unknown): string | undefined => {
   const c = (err as ApiError | null)?.code as unknown;
@@ -286,7 +281,7 @@ export async function login(store: SessionStore, identifier: string, password: s
     store.getState().triggerToast(i18n.t('store_welcome_back', { p1: store.getState().userName, lng }), '👋');
     return { success: true, passwordUpgradeRecommended: answer.passwordUpgradeRecommended === true };
   } catch (err) {
-    const message = messageOf(err) ?? i18n.t('store_login_failed', { lng });
+    const message = apiErrorMessage(err) ?? i18n.t('store_login_failed', { lng });
     store.getState().triggerToast(message, WARNING);
     return { success: false, message, code: codeOf(err) };
   }
@@ -324,7 +319,7 @@ export async function signup(
     store.getState().triggerToast(i18n.t('store_account_created_successfully', { lng }), '🚀');
     return { success: true };
   } catch (err) {
-    const message = messageOf(err) ?? i18n.t('store_signup_failed', { lng });
+    const message = apiErrorMessage(err) ?? i18n.t('store_signup_failed', { lng });
     store.getState().triggerToast(message, WARNING);
     return { success: false, message };
   }
@@ -369,7 +364,7 @@ export async function convertGuest(
     store.getState().triggerToast(i18n.t('store_guest_account_upgraded_to_member', { lng }), '🎉');
     return { success: true };
   } catch (err) {
-    const message = messageOf(err) ?? i18n.t('store_upgrade_failed', { lng });
+    const message = apiErrorMessage(err) ?? i18n.t('store_upgrade_failed', { lng });
     store.getState().triggerToast(message, WARNING);
     return { success: false, message };
   }
@@ -388,7 +383,7 @@ export async function changePassword(store: SessionStore, currentPassword: strin
     }
     return { success: true };
   } catch (err) {
-    return { success: false, message: messageOf(err) ?? '' };
+    return { success: false, message: apiErrorMessage(err) ?? '' };
   }
 }
 

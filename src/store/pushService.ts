@@ -14,7 +14,7 @@ import {
   type PushText,
 } from '../domain';
 import { platform, type ForegroundPresentation, type Notifications, type NotificationTap } from '../platform';
-import { apiClient, getStoredAccessToken, hasAuthSession, type ApiError } from './apiClient';
+import { apiClient, apiErrorMessage, getStoredAccessToken, hasAuthSession } from './apiClient';
 
 export const PUSH_TOKEN_KEY = 'tandrel_push_token';
 
@@ -71,11 +71,6 @@ export type TestPushTopic = 'climate_hydration' | 'fasting_autophagy' | 'streak_
 const OFFLINE_REASON = 'Offline or network error';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
-
-function messageOf(err: unknown): string | null {
-  const m = (err as Partial<ApiError> | null)?.message;
-  return typeof m === 'string' && m ? m : null;
-}
 
 /** Shown as an alert, never on the app badge, and silent for the app's own status notification. */
 export function foregroundPresentation(data: Record<string, unknown> | null | undefined): ForegroundPresentation {
@@ -200,7 +195,7 @@ export class PushService {
       keepToken(result.token);
       return { registered: true, token: result.token };
     } catch (err) {
-      console.warn('[Push] Registration failed:', messageOf(err) ?? err);
+      console.warn('[Push] Registration failed:', apiErrorMessage(err) ?? err);
       return { registered: false, reason: 'error' };
     }
   }
@@ -223,7 +218,7 @@ export class PushService {
     try {
       await apiClient.post('/notifications/unregister-token', { fcmToken }, { headers: { Authorization: `Bearer ${accessToken}` } });
     } catch (err) {
-      console.warn('[Push] Unregister failed:', messageOf(err) ?? err);
+      console.warn('[Push] Unregister failed:', apiErrorMessage(err) ?? err);
     }
   }
 
@@ -243,7 +238,7 @@ export class PushService {
     try {
       return await apiClient.put<unknown>('/notifications/preferences', preferences);
     } catch (err) {
-      console.warn('[Push] Update preferences failed:', messageOf(err) ?? err);
+      console.warn('[Push] Update preferences failed:', apiErrorMessage(err) ?? err);
       return null;
     }
   }
@@ -269,7 +264,7 @@ export class PushService {
         success: false,
         dispatchedCount: 0,
         channel: 'expo_push',
-        reason: messageOf(err) ?? OFFLINE_REASON,
+        reason: apiErrorMessage(err) ?? OFFLINE_REASON,
         timestampIso: new Date().toISOString(),
       };
     }

@@ -2,7 +2,7 @@
 // batches, apply the server's verdicts, then pull what changed on the server since the last
 // sync. One runs at a time; a sync asked for meanwhile joins the one under way.
 import { SYNC_PUSH_MAX_CHANGES } from '../domain/constants';
-import { apiClient, type ApiError } from './apiClient';
+import { apiClient, apiErrorMessage } from './apiClient';
 import { uploadPendingCustomFoods } from './customFoods';
 import { isFastDto, type FastDto } from './fastingRecords';
 import { applyFastingPush, getPendingFastingChanges, getPendingFastingCount, upsertPulledFasts } from './fastingStorage';
@@ -167,8 +167,7 @@ function withoutEchoes(pull: SyncPullResponse, taken: ReadonlyMap<string, string
   };
 }
 
-const messageOf = (err: unknown): string =>
-  (err as ApiError | Error | null)?.message ? String((err as { message: string }).message) : String(err);
+const messageOf = (err: unknown): string => apiErrorMessage(err) ?? String(err);
 
 const LIST_OF_ENTITY: Record<string, keyof PulledLogs> = {
   food_log: 'foodLogs',

@@ -3,6 +3,7 @@
 // may have changed), and the rebuild of today's dashboard from the device that follows start-up
 // and every sync.
 import i18n from '../../i18n';
+import { apiErrorMessage } from '../apiClient';
 import { mergeAccountDailySteps } from '../dailySteps';
 import { restoreTodayDashboard } from '../dashboardRestore';
 import { readFastingHistory } from '../fastingStorage';
@@ -38,8 +39,6 @@ function stepDays(logs: readonly ServerLogRecord[]): { logDate?: unknown; steps?
   return logs.map((log) => ({ logDate: log.logDate ?? log.date, steps: log.steps }));
 }
 
-const messageOf = (err: unknown): string =>
-  err && typeof err === 'object' && 'message' in err ? String((err as { message: unknown }).message) : String(err);
 
 export const createSyncSlice: SliceCreator<SyncSlice> = (set, get, api) => ({
   isSyncing: false,
@@ -77,7 +76,7 @@ export const createSyncSlice: SliceCreator<SyncSlice> = (set, get, api) => ({
       await get().restoreTodayDashboard();
       if (success) await refreshMascotFromServer(api);
     } catch (err) {
-      console.warn('[useAppStore] triggerSync error:', messageOf(err));
+      console.warn('[useAppStore] triggerSync error:', apiErrorMessage(err) ?? String(err));
       success = false;
     }
 
