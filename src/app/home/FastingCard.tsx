@@ -1,0 +1,54 @@
+// The fasting section of the home page, in its plain form: the running time and the start or
+// end button. It reads only the fasting fields, so it is the one section the clock redraws.
+import { Text, View } from 'react-native';
+import { AppButton, AppCard, getKhmerAdjustedStyle } from '../kit';
+import { homeSection } from './homeSection';
+import { homeStyles } from './homeStyles';
+
+export const FastingCard = homeSection(
+  'FastingCard',
+  [
+    'theme',
+    't',
+    'i18n',
+    'isKh',
+    'isFastingActive',
+    'toggleFasting',
+    'formatFastingTime',
+    'currentProtocol',
+    'currentFastingStage',
+  ],
+  function FastingCard({ c }) {
+    const { theme, t } = c;
+    return (
+      <AppCard>
+        <View style={[homeStyles.spread, { marginBottom: 8 }]}>
+          <Text
+            accessibilityRole="header"
+            style={[
+              getKhmerAdjustedStyle({ fontSize: 15, isKh: c.isKh, fontWeight: '800' }),
+              { color: theme.textMain },
+            ]}
+          >
+            {`⏱️ ${c.currentProtocol.id}`}
+          </Text>
+          <Text style={[getKhmerAdjustedStyle({ fontSize: 12, isKh: c.isKh }), { color: theme.textSub }]}>
+            {c.isFastingActive ? c.currentFastingStage : t('home_screen_ready_to_start')}
+          </Text>
+        </View>
+        <Text
+          testID="fasting-timer"
+          accessibilityRole="timer"
+          style={[homeStyles.timer, { color: theme.textMain, textAlign: 'center', marginVertical: 8 }]}
+        >
+          {c.formatFastingTime()}
+        </Text>
+        <AppButton
+          title={c.isFastingActive ? t('end_fast') : t('start_fast')}
+          variant={c.isFastingActive ? 'danger' : 'primary'}
+          onPress={() => c.toggleFasting(c.i18n.language)}
+        />
+      </AppCard>
+    );
+  },
+);
