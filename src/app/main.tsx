@@ -1,5 +1,5 @@
 import { AppRegistry } from 'react-native';
-import { FirstScreen } from './FirstScreen';
+import { App } from './App';
 
-AppRegistry.registerComponent('Melvora', () => FirstScreen);
+AppRegistry.registerComponent('Melvora', () => App);
 AppRegistry.runApplication('Melvora', { rootTag: document.getElementById('root') });

@@ -1,5 +1,6 @@
-// The fasting section of the home page, in its plain form: the running time and the start or
-// end button. It reads only the fasting fields, so it is the one section the clock redraws.
+// The fasting section of the home page, in its plain form: the running time, the start or end
+// button and the ways to the fasting sheet's two pages. It reads only the fasting fields, so it
+// is the one section the clock redraws.
 import { Text, View } from 'react-native';
 import { AppButton, AppCard, getKhmerAdjustedStyle } from '../kit';
 import { homeSection } from './homeSection';
@@ -17,6 +18,8 @@ export const FastingCard = homeSection(
     'formatFastingTime',
     'currentProtocol',
     'currentFastingStage',
+    'onOpenFastingRecords',
+    'onOpenFastingProtocols',
   ],
   function FastingCard({ c }) {
     const { theme, t } = c;
@@ -48,6 +51,22 @@ export const FastingCard = homeSection(
           variant={c.isFastingActive ? 'danger' : 'primary'}
           onPress={() => c.toggleFasting(c.i18n.language)}
         />
+        <View style={[homeStyles.row, { gap: 8, marginTop: 10 }]}>
+          <AppButton
+            title={t('fasting_records_btn')}
+            variant="secondary"
+            size="sm"
+            style={{ flex: 1 }}
+            onPress={c.onOpenFastingRecords}
+          />
+          <AppButton
+            title={t('fasting_modal_protocols')}
+            variant="secondary"
+            size="sm"
+            style={{ flex: 1 }}
+            onPress={c.onOpenFastingProtocols}
+          />
+        </View>
       </AppCard>
     );
   },

@@ -8,9 +8,8 @@ import type { AppState } from '../../store/appStore';
 import type { FastingProtocol } from '../../store/catalogue';
 import type { BioProfile } from '../../store/slices/profileSlice';
 import type { BloodPressureItem, GlucoseItem } from '../../store/slices/vitalsSlice';
+import type { VitalsMode } from '../screenProps';
 import type { Theme, ThemeKey } from '../theme';
-
-export type VitalsMode = 'bp' | 'glucose' | 'weight';
 
 /** What the root screen hands the home tab; optional ones hide their button when absent. */
 export interface HomeCallbacks {

@@ -1,0 +1,23 @@
+// The background services the root screen starts. Those not built yet stand here as slots that
+// start nothing and stop nothing; each service's own work replaces its line.
+import { PushService } from '../../store/pushService';
+import type { Stop, StartupServices } from '../startup';
+
+const nothingToStop: Stop = () => undefined;
+
+/** The GPS activity outbox is not built yet: nothing waits in it. */
+export async function flushActivityOutbox(): Promise<number> {
+  return 0;
+}
+
+export const defaultServices: StartupServices = {
+  setupWidgetDeepLinkListener: () => nothingToStop,
+  createWidgetLinkHandler: () => async () => undefined,
+  flushActivityOutbox,
+  startStepAutoSync: () => nothingToStop,
+  startAutoSync: () => nothingToStop,
+  startOtaUpdates: () => nothingToStop,
+  startScanQueueRunner: () => nothingToStop,
+  listenForNotificationActions: (onAction) => PushService.listen(onAction),
+  startLiveActivityNotification: () => nothingToStop,
+};
