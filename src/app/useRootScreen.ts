@@ -2,7 +2,7 @@
 // and the start-up, run once when the root first shows and stopped when it goes away.
 import { useCallback, useEffect, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
-import { onLanguageChange, resolveLang } from '../i18n';
+import { onLanguageChange, resolveLang, whenTablesReady } from '../i18n';
 import { useAppStore, whenActiveFastLoaded } from '../store/appStore';
 import { SoundService } from './kit';
 import type { TabKey } from './rootTabs';
@@ -50,6 +50,7 @@ export function useRootScreen({ services = defaultServices }: RootScreenOptions 
         language: () => resolveLang(),
         onLanguageChange: (listener) => onLanguageChange(() => listener()),
         whenActiveFastLoaded,
+        whenTextsReady: whenTablesReady,
         onNotificationAction: (action) => {
           if (action === 'open_water_modal') openers.onOpenDrinkModal();
           else if (action === 'open_fasting_modal') openers.onOpenFastingProtocols();

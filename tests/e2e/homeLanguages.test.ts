@@ -59,6 +59,11 @@ describe('home in three languages', () => {
         await page.getByTestId('toast').waitFor({ state: 'detached' });
         await screenshot(page, `home-${lang}`);
       }
+      // The chosen language is kept with the profile: a new start draws in it at once, the day's
+      // entry rebuilt with its Chinese title although that table arrives after the first chunk.
+      await page.reload();
+      await page.getByText(table('zh').widgets_title!, { exact: true }).waitFor();
+      await page.getByText('白开水', { exact: true }).waitFor();
       expect(consoleErrors).toEqual([]);
     } finally {
       await context.close();

@@ -32,6 +32,7 @@ const FAMILIES = {
     'recipeModerationText',
   ],
   'Cambodian catalogue': ['CAMBODIAN_FOOD_DATABASE', 'PUBLIC_FOOD_DATABASE'],
+  'public food ids': ['PUBLIC_FOOD_IDS'],
   'multinational dishes': ['MULTINATIONAL_FOOD_DATABASE'],
   'Khmer food terms': [
     'KHMER_FOOD_TERMS',
