@@ -2,9 +2,11 @@
 // button and the ways to the fasting sheet's two pages. It reads only the fasting fields, so it
 // is the one section the clock redraws.
 import { Text, View } from 'react-native';
-import { AppButton, AppCard, getKhmerAdjustedStyle } from '../kit';
+import { AppButton, AppCard, getKhmerAdjustedStyle, StableBox } from '../kit';
 import { homeSection } from './homeSection';
 import { homeStyles } from './homeStyles';
+
+const TIMER_HEIGHT = 48;
 
 export const FastingCard = homeSection(
   'FastingCard',
@@ -39,13 +41,19 @@ export const FastingCard = homeSection(
             {c.isFastingActive ? c.currentFastingStage : t('home_screen_ready_to_start')}
           </Text>
         </View>
-        <Text
-          testID="fasting-timer"
-          accessibilityRole="timer"
-          style={[homeStyles.timer, { color: theme.textMain, textAlign: 'center', marginVertical: 8 }]}
-        >
-          {c.formatFastingTime()}
-        </Text>
+        {/* The time changes every second: it is laid out on its own, not with the whole page. */}
+        <StableBox height={TIMER_HEIGHT} style={{ marginVertical: 8 }}>
+          <Text
+            testID="fasting-timer"
+            accessibilityRole="timer"
+            style={[
+              homeStyles.timer,
+              { color: theme.textMain, textAlign: 'center', lineHeight: TIMER_HEIGHT },
+            ]}
+          >
+            {c.formatFastingTime()}
+          </Text>
+        </StableBox>
         <AppButton
           title={c.isFastingActive ? t('end_fast') : t('start_fast')}
           variant={c.isFastingActive ? 'danger' : 'primary'}

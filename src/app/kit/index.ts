@@ -6,5 +6,6 @@ export { Coin, CoinIcon, coinGradientIds } from './CoinIcon';
 export { CuteTitle } from './CuteTitle';
 export * from './khmerTypography';
 export { RADIUS, softShadow, withAlpha, type ShadowSize } from './radius';
+export { StableBox } from './StableBox';
 export { SoundService, soundService, SoundServiceImpl, type HapticKind, type SoundCue } from './SoundService';
 export { injectCuteWebFont, injectKhmerWebFont } from './webFonts';
