@@ -7,7 +7,9 @@ export const BASE_EXTENSIONS = ['.tsx', '.ts', '.mjs', '.js', '.json'];
 /** In the web build, platform-specific files (`.web.ts`) win over the shared ones. */
 export const WEB_EXTENSIONS = ['.web.tsx', '.web.ts', '.web.js', ...BASE_EXTENSIONS];
 
-const reactNativeAlias = [{ find: /^react-native$/, replacement: here('./src/platform/web/reactNativeShim.ts') }];
+const reactNativeAlias = [
+  { find: /^react-native$/, replacement: here('./src/platform/web/reactNativeShim.ts') },
+];
 
 /**
  * `react-native` resolves to react-native-web through a small shim: react-native-svg reaches for

@@ -27,7 +27,13 @@ function yearOfRows(now: number): { food: Row[]; drinks: Row[]; vitals: Row[] } 
   for (let d = 0; d < DAYS; d++) {
     const day = now - d * 24 * HOUR;
     const at = (h: number) => new Date(day - h * HOUR).toISOString();
-    const common = (id: string, h: number) => ({ client_id: id, logged_at: at(h), updated_at: at(h), sync_status: 'synced', deleted: 0 });
+    const common = (id: string, h: number) => ({
+      client_id: id,
+      logged_at: at(h),
+      updated_at: at(h),
+      sync_status: 'synced',
+      deleted: 0,
+    });
     for (let m = 0; m < 5; m++) {
       food.push({
         ...common(`f-${d}-${m}`, m * 2 + 0.5),
@@ -43,7 +49,13 @@ function yearOfRows(now: number): { food: Row[]; drinks: Row[]; vitals: Row[] } 
       });
     }
     for (let w = 0; w < 4; w++) {
-      drinks.push({ ...common(`b-${d}-${w}`, w * 2 + 1), beverage_id: 'b_water', volume_ml: 250, kcal_computed: 0, hydration_ml_computed: 250 });
+      drinks.push({
+        ...common(`b-${d}-${w}`, w * 2 + 1),
+        beverage_id: 'b_water',
+        volume_ml: 250,
+        kcal_computed: 0,
+        hydration_ml_computed: 250,
+      });
     }
     vitals.push({ ...common(`bp-${d}`, 1.5), type: 'bp', sys_mmhg: 124, dia_mmhg: 81, heart_rate: 70 });
     vitals.push({ ...common(`g-${d}`, 2.5), type: 'glucose', glucose_mgdl: 105, glucose_context: 'fasting' });
@@ -55,8 +67,13 @@ function yearOfRows(now: number): { food: Row[]; drinks: Row[]; vitals: Row[] } 
 async function readAllThenFilter(): Promise<void> {
   const zone = deviceTimeZone();
   const today = localDateKey(Date.now(), zone);
-  const onToday = (r: { loggedAt: string }) => Boolean(r.loggedAt) && localDateKey(Date.parse(r.loggedAt), zone) === today;
-  const [foods, drinks, vitals] = await Promise.all([getOfflineFoodLogs(), getOfflineBeverageLogs(), getOfflineVitalsLogs()]);
+  const onToday = (r: { loggedAt: string }) =>
+    Boolean(r.loggedAt) && localDateKey(Date.parse(r.loggedAt), zone) === today;
+  const [foods, drinks, vitals] = await Promise.all([
+    getOfflineFoodLogs(),
+    getOfflineBeverageLogs(),
+    getOfflineVitalsLogs(),
+  ]);
   if (foods.filter(onToday).length + drinks.filter(onToday).length + vitals.filter(onToday).length === 0) {
     throw new Error('the fixture has no rows of today');
   }
@@ -74,9 +91,14 @@ bench("today's dashboard restore", async () => {
     const rows = food.length + drinks.length + vitals.length;
 
     const readAllMs = await timeItAsync(readAllThenFilter, { runs: 9, warmup: 2 });
-    const restoreMs = await timeItAsync(() => useAppStore.getState().restoreTodayDashboard(), { runs: 9, warmup: 2 });
+    const restoreMs = await timeItAsync(() => useAppStore.getState().restoreTodayDashboard(), {
+      runs: 9,
+      warmup: 2,
+    });
     if (useAppStore.getState().timelineLogs.length === 0) throw new Error('the restore rebuilt nothing');
-    return [ratioResult(`restore of today from ${rows} rows, vs read-all-then-filter`, restoreMs, readAllMs, 0.1)];
+    return [
+      ratioResult(`restore of today from ${rows} rows, vs read-all-then-filter`, restoreMs, readAllMs, 0.1),
+    ];
   } finally {
     configureOfflineDb();
     rmSync(dir, { recursive: true, force: true });

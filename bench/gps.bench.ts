@@ -92,11 +92,16 @@ bench('gps', () => {
   // douglasPeucker against simplify-js on the same 20,000 points, projected for simplify-js the
   // way the rules project them, at the same tolerance in metres.
   const route = noisyRoute(20000);
-  const xy = route.map(([lat, lon]) => ({ x: (lon - LON0) * M_PER_DEG_LON, y: (lat - LAT0) * M_PER_DEG_LAT }));
+  const xy = route.map(([lat, lon]) => ({
+    x: (lon - LON0) * M_PER_DEG_LON,
+    y: (lat - LAT0) * M_PER_DEG_LAT,
+  }));
   for (const tolerance of [2, 10]) {
     const ours = timeIt(() => void douglasPeucker(route, tolerance), { runs: 15, warmup: 3 });
     const theirs = timeIt(() => void simplify(xy, tolerance, true), { runs: 15, warmup: 3 });
-    results.push(ratioResult(`douglasPeucker vs simplify-js, 20,000 points at ${tolerance} m`, ours, theirs, 1));
+    results.push(
+      ratioResult(`douglasPeucker vs simplify-js, 20,000 points at ${tolerance} m`, ours, theirs, 1),
+    );
   }
 
   // simplifyRoute against the passes of douglasPeucker it stands for.
@@ -106,11 +111,19 @@ bench('gps', () => {
     tolerances.push(tolerances.at(-1)! * 1.6);
     kept = douglasPeucker(route, tolerances.at(-1)!).length;
   }
-  const passes = timeIt(() => {
-    for (const tolerance of tolerances) void douglasPeucker(route, tolerance);
-  }, { runs: 15, warmup: 3 });
+  const passes = timeIt(
+    () => {
+      for (const tolerance of tolerances) void douglasPeucker(route, tolerance);
+    },
+    { runs: 15, warmup: 3 },
+  );
   const whole = timeIt(() => void simplifyRoute(route), { runs: 15, warmup: 3 });
-  const simplified = ratioResult(`simplifyRoute vs its ${tolerances.length} douglasPeucker passes`, whole, passes, 1);
+  const simplified = ratioResult(
+    `simplifyRoute vs its ${tolerances.length} douglasPeucker passes`,
+    whole,
+    passes,
+    1,
+  );
   simplified.detail += ` (${simplifyRoute(route).length} points kept)`;
   results.push(simplified);
 

@@ -40,7 +40,10 @@ export function timeIt(fn: () => void, opts: { runs?: number; warmup?: number } 
 }
 
 /** The async form of `timeIt`. */
-export async function timeItAsync(fn: () => Promise<void>, opts: { runs?: number; warmup?: number } = {}): Promise<number> {
+export async function timeItAsync(
+  fn: () => Promise<void>,
+  opts: { runs?: number; warmup?: number } = {},
+): Promise<number> {
   const runs = opts.runs ?? 7;
   for (let i = 0; i < (opts.warmup ?? 1); i++) await fn();
   const samples: number[] = [];

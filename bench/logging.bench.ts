@@ -15,7 +15,18 @@ const DAY_MS = 86_400_000;
 const SAMPLES = 201;
 const GOAL_MS = 4;
 
-const amok: FoodItem = { id: 'f_kh_amok', nameEn: 'Fish amok', nameKh: 'អាម៉ុកត្រី', nameZh: '鱼肉阿莫克', cal: 250, carbG: 30, proteinG: 21, fatG: 9, baseWeightG: 300, icon: '🐟' };
+const amok: FoodItem = {
+  id: 'f_kh_amok',
+  nameEn: 'Fish amok',
+  nameKh: 'អាម៉ុកត្រី',
+  nameZh: '鱼肉阿莫克',
+  cal: 250,
+  carbG: 30,
+  proteinG: 21,
+  fatG: 9,
+  baseWeightG: 300,
+  icon: '🐟',
+};
 
 /** A year of a steady user: about eleven records a day. */
 async function loadYear(): Promise<number> {
@@ -28,14 +39,44 @@ async function loadYear(): Promise<number> {
     const day = now - d * DAY_MS;
     for (let m = 0; m < 4; m++) {
       const at = new Date(day + m * 4 * 3_600_000).toISOString();
-      food.push({ client_id: `f-${d}-${m}`, food_item_id: 'f_kh_amok', meal_category: 'lunch', grams_logged: 250, kcal_computed: 300, carb_g: 30, protein_g: 20, fat_g: 9, source: 'manual', logged_at: at, updated_at: at, sync_status: 'synced', food_name_en: 'Fish amok' });
+      food.push({
+        client_id: `f-${d}-${m}`,
+        food_item_id: 'f_kh_amok',
+        meal_category: 'lunch',
+        grams_logged: 250,
+        kcal_computed: 300,
+        carb_g: 30,
+        protein_g: 20,
+        fat_g: 9,
+        source: 'manual',
+        logged_at: at,
+        updated_at: at,
+        sync_status: 'synced',
+        food_name_en: 'Fish amok',
+      });
     }
     for (let w = 0; w < 6; w++) {
       const at = new Date(day + w * 2 * 3_600_000).toISOString();
-      drinks.push({ client_id: `b-${d}-${w}`, beverage_id: 'b_water', volume_ml: 250, kcal_computed: 0, hydration_ml_computed: 250, logged_at: at, updated_at: at, sync_status: 'synced' });
+      drinks.push({
+        client_id: `b-${d}-${w}`,
+        beverage_id: 'b_water',
+        volume_ml: 250,
+        kcal_computed: 0,
+        hydration_ml_computed: 250,
+        logged_at: at,
+        updated_at: at,
+        sync_status: 'synced',
+      });
     }
     const at = new Date(day).toISOString();
-    vitals.push({ client_id: `v-${d}`, type: 'weight', weight_kg: 68, logged_at: at, updated_at: at, sync_status: 'synced' });
+    vitals.push({
+      client_id: `v-${d}`,
+      type: 'weight',
+      weight_kg: 68,
+      logged_at: at,
+      updated_at: at,
+      sync_status: 'synced',
+    });
   }
   await db.upsertMany('local_food_logs', food);
   await db.upsertMany('local_beverage_logs', drinks);
@@ -46,8 +87,17 @@ async function loadYear(): Promise<number> {
 function todayEntries(): TimelineEntry[] {
   const now = Date.now();
   return Array.from({ length: 12 }, (_, i) => ({
-    id: `t-${i}`, at: now - i * 600_000, kind: 'water' as const, time: '08:00', titleEn: 'Plain Water', titleKh: 'ទឹកសុទ្ធ', titleZh: '白开水',
-    desc: '+250 ml', icon: '💧', color: '#3B82F6', bg: 'rgba(59, 130, 246, 0.15)',
+    id: `t-${i}`,
+    at: now - i * 600_000,
+    kind: 'water' as const,
+    time: '08:00',
+    titleEn: 'Plain Water',
+    titleKh: 'ទឹកសុទ្ធ',
+    titleZh: '白开水',
+    desc: '+250 ml',
+    icon: '💧',
+    color: '#3B82F6',
+    bg: 'rgba(59, 130, 246, 0.15)',
   }));
 }
 
@@ -56,8 +106,16 @@ function resetDay(): void {
   const s = useAppStore.getState();
   useAppStore.setState({
     timelineLogs: todayEntries(),
-    dailyCaloriesEaten: 1200, waterAmount: 1500, coins: 640, pendingCount: 3,
-    dailyRewardLedger: { ...s.dailyRewardLedger, mealsLoggedCount: 1, hydrationLoggedCount: 2, totalDailyCoinsEarned: 40 },
+    dailyCaloriesEaten: 1200,
+    waterAmount: 1500,
+    coins: 640,
+    pendingCount: 3,
+    dailyRewardLedger: {
+      ...s.dailyRewardLedger,
+      mealsLoggedCount: 1,
+      hydrationLoggedCount: 2,
+      totalDailyCoinsEarned: 40,
+    },
   });
 }
 
@@ -93,13 +151,26 @@ bench('logging actions with a year of data', async (): Promise<BenchResult[]> =>
     const rows = await loadYear();
     const results: BenchResult[] = [];
     const cases = [
-      { name: 'logFood', run: () => useAppStore.getState().logFood(amok, 150, 'lunch', 'en'), floor: floorUpdate('dailyCaloriesEaten') },
-      { name: 'addQuickWater', run: () => useAppStore.getState().addQuickWater(250, 'en'), floor: floorUpdate('waterAmount') },
+      {
+        name: 'logFood',
+        run: () => useAppStore.getState().logFood(amok, 150, 'lunch', 'en'),
+        floor: floorUpdate('dailyCaloriesEaten'),
+      },
+      {
+        name: 'addQuickWater',
+        run: () => useAppStore.getState().addQuickWater(250, 'en'),
+        floor: floorUpdate('waterAmount'),
+      },
     ];
     for (const c of cases) {
       const floorMs = await timeAction(c.floor);
       const subjectMs = await timeAction(c.run);
-      const r = ratioResult(`${c.name} main-thread time (${rows} rows on the device)`, subjectMs, floorMs, 20);
+      const r = ratioResult(
+        `${c.name} main-thread time (${rows} rows on the device)`,
+        subjectMs,
+        floorMs,
+        20,
+      );
       r.detail += `; ${subjectMs.toFixed(3)} ms per action (goal <= ${GOAL_MS} ms${subjectMs <= GOAL_MS ? ', met' : ', MISSED'})`;
       results.push(r);
     }

@@ -9,7 +9,11 @@ const INSERT = 'INSERT INTO t (client_id, volume_ml, logged_at) VALUES (?, ?, ?)
 const SCHEMA = 'CREATE TABLE t (client_id TEXT PRIMARY KEY, volume_ml INTEGER, logged_at TEXT)';
 
 function rows(seed: number): [string, number, string][] {
-  return Array.from({ length: ROWS }, (_, i) => [`${seed}-${i}`, 250 + (i % 7), new Date(1_700_000_000_000 + i).toISOString()]);
+  return Array.from({ length: ROWS }, (_, i) => [
+    `${seed}-${i}`,
+    250 + (i % 7),
+    new Date(1_700_000_000_000 + i).toISOString(),
+  ]);
 }
 
 bench('SQLite driver in Node', async () => {

@@ -22,14 +22,18 @@ bench('SQLite driver in Chromium', async () => {
   try {
     const page = await browser.newPage();
     await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
-    await page.waitForFunction(() => (window as unknown as { benchResult?: unknown }).benchResult, null, { timeout: 120_000 });
+    await page.waitForFunction(() => (window as unknown as { benchResult?: unknown }).benchResult, null, {
+      timeout: 120_000,
+    });
     const r = (await page.evaluate(() => (window as unknown as { benchResult: unknown }).benchResult)) as {
       rawMs?: number;
       driverMs?: number;
       error?: string;
     };
     if (r.error) throw new Error(r.error);
-    return [ratioResult('10,000 inserts in one transaction, driver vs raw (Chromium)', r.driverMs!, r.rawMs!, 1.25)];
+    return [
+      ratioResult('10,000 inserts in one transaction, driver vs raw (Chromium)', r.driverMs!, r.rawMs!, 1.25),
+    ];
   } finally {
     await browser.close();
     server.close();

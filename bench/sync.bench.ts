@@ -34,9 +34,28 @@ function pendingRows(table: LogTable, run: number, at: string): Row[] {
     const base = { client_id, updated_at: at, sync_status: 'pending' };
     switch (table) {
       case 'local_food_logs':
-        return { ...base, food_item_id: 'f_kh_amok_trei', meal_category: 'lunch', grams_logged: 250, kcal_computed: 300, carb_g: 30, protein_g: 20, fat_g: 9, source: 'manual', logged_at: at, food_name_en: 'Fish amok' };
+        return {
+          ...base,
+          food_item_id: 'f_kh_amok_trei',
+          meal_category: 'lunch',
+          grams_logged: 250,
+          kcal_computed: 300,
+          carb_g: 30,
+          protein_g: 20,
+          fat_g: 9,
+          source: 'manual',
+          logged_at: at,
+          food_name_en: 'Fish amok',
+        };
       case 'local_beverage_logs':
-        return { ...base, beverage_id: 'b_water', volume_ml: 250, kcal_computed: 0, hydration_ml_computed: 250, logged_at: at };
+        return {
+          ...base,
+          beverage_id: 'b_water',
+          volume_ml: 250,
+          kcal_computed: 0,
+          hydration_ml_computed: 250,
+          logged_at: at,
+        };
       case 'local_step_logs':
         return { ...base, date: at.slice(0, 10), steps: 4000 + i, distance_km: 3, kcal_burned: 160 };
       case 'local_vitals_logs':
@@ -48,7 +67,13 @@ function pendingRows(table: LogTable, run: number, at: string): Row[] {
 /** What the floor sends for a row: its fields as they are, without any mapping. */
 function plainChange(table: LogTable, row: Row) {
   const { client_id, updated_at, sync_status: _status, deleted: _deleted, ...fields } = row;
-  return { entityType: ENTITY[table], clientId: client_id, operation: 'create', payload: fields, updatedAt: updated_at };
+  return {
+    entityType: ENTITY[table],
+    clientId: client_id,
+    operation: 'create',
+    payload: fields,
+    updatedAt: updated_at,
+  };
 }
 
 bench('sync', async (): Promise<BenchResult[]> => {
@@ -80,7 +105,9 @@ bench('sync', async (): Promise<BenchResult[]> => {
   async function floor(token: string, since: string): Promise<void> {
     const db = await getDb();
     const changes: ReturnType<typeof plainChange>[] = [];
-    for (const table of LOG_TABLES) for (const row of await db.select(table, { where: { sync_status: 'pending' } })) changes.push(plainChange(table, row));
+    for (const table of LOG_TABLES)
+      for (const row of await db.select(table, { where: { sync_status: 'pending' } }))
+        changes.push(plainChange(table, row));
     const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
     const accepted: string[] = [];
     for (let i = 0; i < changes.length; i += BATCH) {
@@ -89,13 +116,16 @@ bench('sync', async (): Promise<BenchResult[]> => {
         headers,
         body: JSON.stringify({ changes: changes.slice(i, i + BATCH), lastSyncedAt: since }),
       });
-      accepted.push(...((await res.json()) as { data: { acceptedClientIds: string[] } }).data.acceptedClientIds);
+      accepted.push(
+        ...((await res.json()) as { data: { acceptedClientIds: string[] } }).data.acceptedClientIds,
+      );
     }
     const pull = await fetch(`${server.apiBase}/sync/pull?since=${encodeURIComponent(since)}`, { headers });
     const pulled = (await pull.json()) as { data: { serverTime?: string } };
     if (!pulled.data.serverTime) throw new Error('the floor pull did not answer');
     await db.transaction(async (tx) => {
-      for (const table of LOG_TABLES) await tx.update(table, { client_id: accepted }, { sync_status: 'synced' });
+      for (const table of LOG_TABLES)
+        await tx.update(table, { client_id: accepted }, { sync_status: 'synced' });
     });
   }
 
@@ -109,8 +139,10 @@ bench('sync', async (): Promise<BenchResult[]> => {
       let t0 = performance.now();
       const result = await SyncService.syncAll();
       const syncTime = performance.now() - t0;
-      if (!result.success || result.syncedCount !== 4 * PER_TABLE) throw new Error(`the sync did not go through: ${JSON.stringify(result)}`);
-      if (server.requests('POST', '/sync/push').length % 20 !== 0) throw new Error('expected 20 pushes a sync');
+      if (!result.success || result.syncedCount !== 4 * PER_TABLE)
+        throw new Error(`the sync did not go through: ${JSON.stringify(result)}`);
+      if (server.requests('POST', '/sync/push').length % 20 !== 0)
+        throw new Error('expected 20 pushes a sync');
 
       ({ token, since } = await prepare());
       t0 = performance.now();

@@ -10,7 +10,8 @@ export function build({ quiet = false } = {}) {
   const env = { ...process.env, NODE_ENV: 'production' };
   // The server address is read when the app is built.
   if (process.env.MELVORA_API_URL) env.VITE_MELVORA_API_URL = process.env.MELVORA_API_URL;
-  if (process.env.MELVORA_DEFAULT_API_URL) env.VITE_MELVORA_DEFAULT_API_URL = process.env.MELVORA_DEFAULT_API_URL;
+  if (process.env.MELVORA_DEFAULT_API_URL)
+    env.VITE_MELVORA_DEFAULT_API_URL = process.env.MELVORA_DEFAULT_API_URL;
   const args = ['vite', 'build', '--mode', 'production', ...(quiet ? ['--logLevel', 'warn'] : [])];
   const r = spawnSync('npx', args, { cwd: root, stdio: 'inherit', env });
   if (r.status !== 0) return false;

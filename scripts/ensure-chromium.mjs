@@ -17,7 +17,11 @@ function found() {
 }
 
 function fontsMissing() {
-  const r = spawnSync('sh', ['-c', 'dpkg -s fonts-khmeros fonts-noto-cjk fonts-noto-color-emoji >/dev/null 2>&1'], {});
+  const r = spawnSync(
+    'sh',
+    ['-c', 'dpkg -s fonts-khmeros fonts-noto-cjk fonts-noto-color-emoji >/dev/null 2>&1'],
+    {},
+  );
   return r.status !== 0;
 }
 

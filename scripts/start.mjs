@@ -14,7 +14,10 @@ const host = process.env.HOST ?? '127.0.0.1';
 try {
   await serveStatic(path.join(root, 'dist'), { host, port });
 } catch (err) {
-  const reason = err && err.code === 'EADDRINUSE' ? `port ${port} is already in use (set PORT to another)` : String(err?.message ?? err);
+  const reason =
+    err && err.code === 'EADDRINUSE'
+      ? `port ${port} is already in use (set PORT to another)`
+      : String(err?.message ?? err);
   console.error(`Cannot serve Melvora: ${reason}`);
   process.exit(1);
 }

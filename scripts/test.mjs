@@ -37,7 +37,11 @@ else failed += 1;
 
 const unitReport = path.join(resultsDir, 'unit.json');
 const unitOk = run('unit and integration', 'npx', [
-  'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`,
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${unitReport}`,
 ]);
 countVitest(unitReport, unitOk);
 
@@ -48,10 +52,20 @@ if (existsSync(e2eDir) && readdirSync(e2eDir).some((f) => f.endsWith('.test.ts')
     failed += 1;
   } else {
     const e2eReport = path.join(resultsDir, 'e2e.json');
-    const e2eOk = run('browser', 'npx', [
-      'vitest', 'run', '-c', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json',
-      `--outputFile.json=${e2eReport}`,
-    ], { CHROMIUM_PATH: chromium });
+    const e2eOk = run(
+      'browser',
+      'npx',
+      [
+        'vitest',
+        'run',
+        '-c',
+        'vitest.e2e.config.ts',
+        '--reporter=default',
+        '--reporter=json',
+        `--outputFile.json=${e2eReport}`,
+      ],
+      { CHROMIUM_PATH: chromium },
+    );
     countVitest(e2eReport, e2eOk);
   }
 }

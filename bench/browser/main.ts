@@ -6,7 +6,15 @@ const ROWS = 10_000;
 const RUNS = 7;
 const batches = (seed: number) =>
   Array.from({ length: RUNS + 1 }, (_, b) =>
-    Array.from({ length: ROWS }, (_, i) => [`${seed}-${b}-${i}`, 250 + (i % 7), new Date(1_700_000_000_000 + i).toISOString()] as [string, number, string]),
+    Array.from(
+      { length: ROWS },
+      (_, i) =>
+        [`${seed}-${b}-${i}`, 250 + (i % 7), new Date(1_700_000_000_000 + i).toISOString()] as [
+          string,
+          number,
+          string,
+        ],
+    ),
   );
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 
@@ -21,11 +29,15 @@ async function main() {
   const opened = await openWebDatabase('/bench-driver.db');
   if (!opened.ok) throw new Error(opened.message);
   const db = opened.driver;
-  await db.exec('DROP TABLE IF EXISTS t; CREATE TABLE t (client_id TEXT PRIMARY KEY, volume_ml INTEGER, logged_at TEXT)');
+  await db.exec(
+    'DROP TABLE IF EXISTS t; CREATE TABLE t (client_id TEXT PRIMARY KEY, volume_ml INTEGER, logged_at TEXT)',
+  );
   const driverTimes: number[] = [];
   for (const batch of batches(2)) {
     const t0 = performance.now();
-    await db.transaction((tx) => tx.runMany('INSERT INTO t (client_id, volume_ml, logged_at) VALUES (?, ?, ?)', batch));
+    await db.transaction((tx) =>
+      tx.runMany('INSERT INTO t (client_id, volume_ml, logged_at) VALUES (?, ?, ?)', batch),
+    );
     driverTimes.push(performance.now() - t0);
   }
   await db.close();

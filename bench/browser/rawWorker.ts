@@ -6,7 +6,9 @@ self.onmessage = async (event: MessageEvent<{ rows: [string, number, string][][]
   const sqlite3 = await sqlite3InitModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'bench-raw', directory: '/bench-raw' });
   const db = new pool.OpfsSAHPoolDb('/raw.db');
-  db.exec('DROP TABLE IF EXISTS t; CREATE TABLE t (client_id TEXT PRIMARY KEY, volume_ml INTEGER, logged_at TEXT)');
+  db.exec(
+    'DROP TABLE IF EXISTS t; CREATE TABLE t (client_id TEXT PRIMARY KEY, volume_ml INTEGER, logged_at TEXT)',
+  );
   const stmt = db.prepare('INSERT INTO t (client_id, volume_ml, logged_at) VALUES (?, ?, ?)');
   const times: number[] = [];
   for (const batch of event.data.rows) {

@@ -33,7 +33,8 @@ export function FirstScreen() {
     void (async () => {
       const store = await getDb();
       await useAppStore.getState().initAuthSession();
-      if (!cancelled) setDb({ status: 'ready', kind: store.kind === 'sqlite' ? 'SQLite' : 'browser fallback' });
+      if (!cancelled)
+        setDb({ status: 'ready', kind: store.kind === 'sqlite' ? 'SQLite' : 'browser fallback' });
     })();
     return () => {
       cancelled = true;
@@ -103,7 +104,14 @@ export function FirstScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFF7EC', padding: 24, gap: 12 },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFF7EC',
+    padding: 24,
+    gap: 12,
+  },
   title: { fontSize: 36, fontWeight: '800', color: '#3A2E2A' },
   subtitle: { fontSize: 16, color: '#6B5B53', textAlign: 'center' },
   count: { fontSize: 20, fontWeight: '600', color: '#3A2E2A' },
@@ -111,7 +119,13 @@ const styles = StyleSheet.create({
   buttonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
   label: { fontSize: 15, color: '#3A2E2A', paddingHorizontal: 6 },
-  pill: { borderWidth: 1, borderColor: '#E0C9B5', borderRadius: 999, paddingHorizontal: 14, paddingVertical: 6 },
+  pill: {
+    borderWidth: 1,
+    borderColor: '#E0C9B5',
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
   pillActive: { backgroundColor: '#FFE0B2', borderColor: '#FF8A65' },
   toast: { fontSize: 15, color: '#3A2E2A', backgroundColor: '#FFFFFF', padding: 10, borderRadius: 12 },
 });

@@ -8,14 +8,15 @@ export const ESTIMATE_CADENCE_CAP_SPM: Readonly<Record<'walk' | 'run', number>> 
   run: 190,
 });
 
-export const WORKOUT_CATEGORY_MET: Readonly<Record<'cardio' | 'mobility' | 'strength' | 'hiit' | 'yoga', number>> =
-  Object.freeze({
-    cardio: 5,
-    mobility: 2.3,
-    strength: 3.5,
-    hiit: 8,
-    yoga: 2.5,
-  });
+export const WORKOUT_CATEGORY_MET: Readonly<
+  Record<'cardio' | 'mobility' | 'strength' | 'hiit' | 'yoga', number>
+> = Object.freeze({
+  cardio: 5,
+  mobility: 2.3,
+  strength: 3.5,
+  hiit: 8,
+  yoga: 2.5,
+});
 
 export const APPROXIMATE_LOCATION_M = 200;
 export const SUSPENDED_GAP_SEC = 60;
@@ -113,7 +114,11 @@ export function gpsSignal(accuracyM: number | null | undefined): GpsSignal {
   return 'weak';
 }
 
-export function estimateWorkoutKcal(category: string | null | undefined, weightKg: number, minutes: number): number {
+export function estimateWorkoutKcal(
+  category: string | null | undefined,
+  weightKg: number,
+  minutes: number,
+): number {
   if (!(minutes > 0) || !(weightKg > 0) || !Number.isFinite(minutes * weightKg)) return 0;
   const table: Readonly<Record<string, number>> = WORKOUT_CATEGORY_MET;
   const met = category && Object.hasOwn(table, category) ? table[category]! : WORKOUT_CATEGORY_MET.cardio;

@@ -29,9 +29,7 @@ export interface KalmanState {
  * pause. Coordinates carry 5 decimals, seconds are whole seconds of moving time.
  */
 export type RoutePoint =
-  | readonly [number, number]
-  | readonly [number, number, number]
-  | readonly [number, number, number, 1];
+  readonly [number, number] | readonly [number, number, number] | readonly [number, number, number, 1];
 
 export interface GpsTrack {
   /** Oldest first. Shared with the tracks that follow this one: read it, never change it. */
@@ -116,7 +114,12 @@ class BuiltTrack implements GpsTrack {
   filter: KalmanState | null;
   readonly #ownLength: number;
 
-  constructor(route: readonly RoutePoint[], distanceM: number, last: GpsFix | null, filter: KalmanState | null) {
+  constructor(
+    route: readonly RoutePoint[],
+    distanceM: number,
+    last: GpsFix | null,
+    filter: KalmanState | null,
+  ) {
     this.route = route;
     this.distanceM = distanceM;
     this.last = last;
@@ -166,7 +169,11 @@ export function resumeTrack(track: GpsTrack): GpsTrack {
   return makeTrack(track.route, track.distanceM, null, null, ownsRoute(track));
 }
 
-export function kalmanStep(prev: KalmanState | null | undefined, fix: GpsFix, type: ActivityType): KalmanState {
+export function kalmanStep(
+  prev: KalmanState | null | undefined,
+  fix: GpsFix,
+  type: ActivityType,
+): KalmanState {
   const spread = Math.max(fix.accuracy ?? 10, 3);
   const r2 = spread * spread;
   if (!prev) {
@@ -230,7 +237,11 @@ export function addGpsFix(
   if (dt <= 0 || d / dt > ACTIVITY_LIMITS[knownActivityType(type)].maxSpeedMps) return track;
 
   const filter = kalmanStep(track.filter, fix, type);
-  const smoothed: GpsFix = { latitude: filter.latitude, longitude: filter.longitude, timestamp: fix.timestamp };
+  const smoothed: GpsFix = {
+    latitude: filter.latitude,
+    longitude: filter.longitude,
+    timestamp: fix.timestamp,
+  };
   if (accuracy !== null) smoothed.accuracy = accuracy;
   const step = haversineMeters(
     [track.last.latitude, track.last.longitude],

@@ -61,7 +61,8 @@ export function isExpoPushToken(text: string): boolean {
 
 export function chunk<T>(list: readonly T[], size: number): T[][] {
   // A size that does not advance the cut would never finish.
-  if (!Number.isInteger(size) || size < 1) throw new RangeError(`chunk size must be a positive whole number: ${size}`);
+  if (!Number.isInteger(size) || size < 1)
+    throw new RangeError(`chunk size must be a positive whole number: ${size}`);
   const pieces: T[][] = [];
   for (let i = 0; i < list.length; i += size) pieces.push(list.slice(i, i + size));
   return pieces;
@@ -90,9 +91,20 @@ export function localClockHHmm(instant: number | Date, timeZone: string): string
   return `${hour}:${minute}`;
 }
 
-function sendError(message: string, report: ExpoPushReport, extra: { cause?: unknown; status?: number } = {}): ExpoPushSendError {
-  const error = new Error(message, extra.cause === undefined ? undefined : { cause: extra.cause }) as ExpoPushSendError;
-  error.report = { ...report, deviceNotRegistered: [...report.deviceNotRegistered], tickets: [...report.tickets] };
+function sendError(
+  message: string,
+  report: ExpoPushReport,
+  extra: { cause?: unknown; status?: number } = {},
+): ExpoPushSendError {
+  const error = new Error(
+    message,
+    extra.cause === undefined ? undefined : { cause: extra.cause },
+  ) as ExpoPushSendError;
+  error.report = {
+    ...report,
+    deviceNotRegistered: [...report.deviceNotRegistered],
+    tickets: [...report.tickets],
+  };
   if (extra.status !== undefined) error.status = extra.status;
   return error;
 }
@@ -113,7 +125,10 @@ async function postBatch(
     }, timeoutMs);
   });
   try {
-    const response = await Promise.race([fetchImpl(url, { ...request, signal: controller.signal }), deadline]);
+    const response = await Promise.race([
+      fetchImpl(url, { ...request, signal: controller.signal }),
+      deadline,
+    ]);
     if (response.status < 200 || response.status > 299) {
       throw Object.assign(new Error(`Expo push HTTP ${response.status}`), { status: response.status });
     }
@@ -137,7 +152,12 @@ export async function sendExpoPushMessages(
   for (const batch of chunk(messages, EXPO_PUSH_BATCH_SIZE)) {
     let reply: unknown;
     try {
-      reply = await postBatch(fetchImpl, url, { method: 'POST', headers, body: JSON.stringify(batch) }, timeoutMs);
+      reply = await postBatch(
+        fetchImpl,
+        url,
+        { method: 'POST', headers, body: JSON.stringify(batch) },
+        timeoutMs,
+      );
     } catch (cause) {
       // Earlier batches were delivered; their tickets (and dead tokens) travel with the error.
       const status = (cause as { status?: unknown } | null)?.status;

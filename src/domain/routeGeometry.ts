@@ -128,7 +128,11 @@ export function douglasPeuckerKeys(route: readonly RoutePoint[], toleranceM: num
 }
 
 /** The points whose key beats `thresholdSq`, in route order. */
-export function pointsAbove(route: readonly RoutePoint[], keys: Float64Array, thresholdSq: number): RoutePoint[] {
+export function pointsAbove(
+  route: readonly RoutePoint[],
+  keys: Float64Array,
+  thresholdSq: number,
+): RoutePoint[] {
   let count = 0;
   for (let i = 0; i < keys.length; i++) if (keys[i]! > thresholdSq) count++;
   const out = new Array<RoutePoint>(count);

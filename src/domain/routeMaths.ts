@@ -100,7 +100,11 @@ export function computeSplits(route: readonly RoutePoint[]): ActivitySplit[] {
     const tb = b[2]!;
     while (covered + d >= nextMark) {
       const crossing = ta + ((nextMark - covered) / d) * (tb - ta);
-      splits.push({ index: splits.length + 1, distanceM: 1000, durationSec: Math.round(crossing - splitStart) });
+      splits.push({
+        index: splits.length + 1,
+        distanceM: 1000,
+        durationSec: Math.round(crossing - splitStart),
+      });
       splitStart = crossing;
       nextMark += 1000;
     }

@@ -63,7 +63,10 @@ function webAddress(inviteWebAddress: string): string {
   return inviteWebAddress.replace(/\/+$/, '');
 }
 
-export function validateSquadCreation(name: string | null | undefined, maxMembers?: number | null): SquadCheckResult {
+export function validateSquadCreation(
+  name: string | null | undefined,
+  maxMembers?: number | null,
+): SquadCheckResult {
   const trimmed = typeof name === 'string' ? name.trim() : '';
   if (trimmed.length < 2) return { valid: false, reason: 'Squad name must be at least 2 characters.' };
   if (trimmed.length > 30) return { valid: false, reason: 'Squad name cannot exceed 30 characters.' };
@@ -150,7 +153,8 @@ export function formatSquadSharePoster(
     joinUrl: `${webAddress(inviteWebAddress)}/join?code=${squad.inviteCode}`,
   };
   // One pass over each template, so a squad name that happens to contain "{inviteCode}" stays as typed.
-  const fill = (template: string) => template.replace(/\{(\w+)\}/g, (whole, key: string) => values[key] ?? whole);
+  const fill = (template: string) =>
+    template.replace(/\{(\w+)\}/g, (whole, key: string) => values[key] ?? whole);
   const heavy = '━';
   const [title, name, protocol, members, dew, code, join, closing] = lines.map(fill);
   return [
@@ -213,12 +217,20 @@ export function evaluateFamilyCareAlert(readings: FamilyCareReadings): FamilyCar
   if (s != null && d != null) {
     const bp = `${s}/${d} mmHg`;
     if (s >= 160 || d >= 100) {
-      findings.push({ zh: `血压偏高危象 (${bp})`, en: `Hypertensive Crisis (${bp})`, kh: `សម្ពាធឈាមខ្ពស់ខ្លាំង (${bp})` });
+      findings.push({
+        zh: `血压偏高危象 (${bp})`,
+        en: `Hypertensive Crisis (${bp})`,
+        kh: `សម្ពាធឈាមខ្ពស់ខ្លាំង (${bp})`,
+      });
       alertLevel = 'critical';
       needsCareAttention = true;
       bpStatus = 'alert';
     } else if (s >= 140 || d >= 90) {
-      findings.push({ zh: `血压偏高 (${bp})`, en: `High Blood Pressure (${bp})`, kh: `សម្ពាធឈាមកើនឡើង (${bp})` });
+      findings.push({
+        zh: `血压偏高 (${bp})`,
+        en: `High Blood Pressure (${bp})`,
+        kh: `សម្ពាធឈាមកើនឡើង (${bp})`,
+      });
       raiseWarning();
       needsCareAttention = true;
       bpStatus = 'high';
@@ -233,7 +245,11 @@ export function evaluateFamilyCareAlert(readings: FamilyCareReadings): FamilyCar
   if (g != null) {
     const mgdl = `${g} mg/dL`;
     if (g < 70) {
-      findings.push({ zh: `低血糖预警 (${mgdl})`, en: `Low Blood Sugar Alert (${mgdl})`, kh: `ជាតិស្ករចុះទាបពេក (${mgdl})` });
+      findings.push({
+        zh: `低血糖预警 (${mgdl})`,
+        en: `Low Blood Sugar Alert (${mgdl})`,
+        kh: `ជាតិស្ករចុះទាបពេក (${mgdl})`,
+      });
       alertLevel = 'critical';
       needsCareAttention = true;
       glucoseStatus = 'low';
@@ -271,7 +287,11 @@ export function evaluateFamilyCareAlert(readings: FamilyCareReadings): FamilyCar
       needsCareAttention = true;
     }
     const r = `${Math.round(water)}%`;
-    findings.push({ zh: `饮水进度严重滞后 (${r})`, en: `Hydration seriously low (${r})`, kh: `ខ្វះជាតិទឹក (${r})` });
+    findings.push({
+      zh: `饮水进度严重滞后 (${r})`,
+      en: `Hydration seriously low (${r})`,
+      kh: `ខ្វះជាតិទឹក (${r})`,
+    });
   }
 
   const alert: FamilyCareAlert = { needsCareAttention, alertLevel, bpStatus, glucoseStatus };

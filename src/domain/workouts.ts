@@ -77,7 +77,8 @@ function decodesWithoutParentSegment(reference: string): boolean {
 
 export function isAllowedExerciseMediaUrl(reference: string): boolean {
   if (typeof reference !== 'string') return false;
-  if (reference.length > EXERCISE_LIMITS.URL_MAX || reference.includes('..') || /\s/.test(reference)) return false;
+  if (reference.length > EXERCISE_LIMITS.URL_MAX || reference.includes('..') || /\s/.test(reference))
+    return false;
   if (!decodesWithoutParentSegment(reference)) return false;
   let url: URL;
   if (reference.startsWith(UPLOADS_PREFIX)) {
@@ -114,7 +115,14 @@ export function programTimeline(program: WorkoutProgram): ProgramSegment[] {
   let clock = 0;
   entries.forEach(({ step, round }, i) => {
     const workIndex = i + 1;
-    timeline.push({ kind: 'work', exerciseId: step.exerciseId, startSec: clock, durationSec: step.workSec, round, workIndex });
+    timeline.push({
+      kind: 'work',
+      exerciseId: step.exerciseId,
+      startSec: clock,
+      durationSec: step.workSec,
+      round,
+      workIndex,
+    });
     clock += step.workSec;
     const next = entries[i + 1];
     if (next && step.restSec > 0) {
@@ -170,8 +178,10 @@ export function programProblem(
   knownExerciseIds?: ReadonlySet<string> | null,
 ): string | null {
   const L = EXERCISE_LIMITS;
-  if (!wholeWithin(program.rounds, L.ROUNDS_MIN, L.ROUNDS_MAX)) return `rounds must be ${L.ROUNDS_MIN}-${L.ROUNDS_MAX}`;
-  if (!Array.isArray(program.steps) || program.steps.length > L.STEPS_MAX) return `at most ${L.STEPS_MAX} exercises`;
+  if (!wholeWithin(program.rounds, L.ROUNDS_MIN, L.ROUNDS_MAX))
+    return `rounds must be ${L.ROUNDS_MIN}-${L.ROUNDS_MAX}`;
+  if (!Array.isArray(program.steps) || program.steps.length > L.STEPS_MAX)
+    return `at most ${L.STEPS_MAX} exercises`;
   for (let i = 0; i < program.steps.length; i++) {
     const step: Partial<ProgramStep> = program.steps[i] ?? {};
     const n = i + 1;

@@ -46,8 +46,7 @@ export interface LocalNotification {
 
 /** `no_project_id`: the app's configuration names no push project, so no token can be had. */
 export type PushTokenResult =
-  | { ok: true; token: string }
-  | { ok: false; reason: 'unsupported' | 'denied' | 'no_project_id' | 'failed' };
+  { ok: true; token: string } | { ok: false; reason: 'unsupported' | 'denied' | 'no_project_id' | 'failed' };
 
 /** A tapped notification: the data it carried and, where the platform tells it, its request id. */
 export interface NotificationTap {

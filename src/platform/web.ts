@@ -47,7 +47,9 @@ function browserStorage(pick: () => Storage): KeyValueStorage {
 
 function notificationPermission(): PermissionState {
   if (typeof Notification === 'undefined') return 'denied';
-  return Notification.permission === 'default' ? 'undetermined' : (Notification.permission as PermissionState);
+  return Notification.permission === 'default'
+    ? 'undetermined'
+    : (Notification.permission as PermissionState);
 }
 
 export function createWebPlatform(): Platform {
@@ -201,7 +203,9 @@ export function createWebPlatform(): Platform {
   const audio = {
     playTone: (frequencyHz, durationMs) => {
       try {
-        const Ctx = window.AudioContext ?? (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+        const Ctx =
+          window.AudioContext ??
+          (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
         if (!Ctx) return false;
         audioContext ??= new Ctx();
         const osc = audioContext.createOscillator();

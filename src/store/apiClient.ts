@@ -1,7 +1,13 @@
 // The one HTTP client of the server: base address, bearer token, time-outs, unwrapping of the
 // {success, data} envelope, one value for every failure (`ApiError`), and one token refresh at a
 // time with the other requests waiting for it.
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { configuredApiBaseUrl, configuredDefaultApiUrl } from '../platform/config';
 import { platform } from '../platform';
 
@@ -29,7 +35,10 @@ const DEFAULT_TIMEOUT_MS = 10_000;
 const REFRESH_TIMEOUT_MS = 8_000;
 const READY_TIMEOUT_MS = 4_000;
 const FALLBACK_MESSAGE = 'Unable to connect to server';
-const SESSION_EXPIRED: ApiError = { code: 'SESSION_EXPIRED', message: 'Session expired. Please log in again.' };
+const SESSION_EXPIRED: ApiError = {
+  code: 'SESSION_EXPIRED',
+  message: 'Session expired. Please log in again.',
+};
 
 const KEY_ACCESS = 'tandrel_auth_token';
 const KEY_REFRESH = 'tandrel_refresh_token';
@@ -62,7 +71,10 @@ function isLocalHost(hostname: string): boolean {
 }
 
 /** A stored address, unless an https page would be sent to an http server. */
-export function usableStoredApiUrl(stored: string | null | undefined, location: PageLocation | null): string | null {
+export function usableStoredApiUrl(
+  stored: string | null | undefined,
+  location: PageLocation | null,
+): string | null {
   if (!stored) return null;
   if (location?.protocol === 'https:' && stored.startsWith('http:')) return null;
   return stored;
@@ -77,7 +89,11 @@ export function sameOriginApiUrl(location: PageLocation | null): string | null {
 }
 
 /** A build-time address; a release build outside a page takes only https. */
-export function usableEnvApiUrl(url: string | null | undefined, native: boolean, dev: boolean): string | null {
+export function usableEnvApiUrl(
+  url: string | null | undefined,
+  native: boolean,
+  dev: boolean,
+): string | null {
   if (!url) return null;
   if (native && !dev && !/^https:\/\//i.test(url)) return null;
   return url;
@@ -259,7 +275,10 @@ export function apiErrorMessage(err: unknown): string | null {
 
 function toApiError(err: unknown): ApiError {
   if (!axios.isAxiosError(err)) {
-    return { code: 'NETWORK_ERROR', message: err instanceof Error && err.message ? err.message : FALLBACK_MESSAGE };
+    return {
+      code: 'NETWORK_ERROR',
+      message: err instanceof Error && err.message ? err.message : FALLBACK_MESSAGE,
+    };
   }
   const body = bodyOf(err);
   if (body && isErrorRecord(body.error)) return body.error as ApiError;
@@ -283,10 +302,15 @@ async function postRefresh(token: string): Promise<RefreshOutcome> {
       { timeout: REFRESH_TIMEOUT_MS, headers: { 'Content-Type': 'application/json' } },
     );
     const body = res.data as Record<string, unknown> | null;
-    const payload = (body && typeof body === 'object' && 'data' in body ? body.data : body) as Record<string, unknown> | null;
+    const payload = (body && typeof body === 'object' && 'data' in body ? body.data : body) as Record<
+      string,
+      unknown
+    > | null;
     const nextAccess = typeof payload?.accessToken === 'string' ? payload.accessToken : '';
-    if (!nextAccess) return { ok: false, refused: true, status: res.status, message: 'no access token in the answer' };
-    const nextRefresh = typeof payload?.refreshToken === 'string' && payload.refreshToken ? payload.refreshToken : token;
+    if (!nextAccess)
+      return { ok: false, refused: true, status: res.status, message: 'no access token in the answer' };
+    const nextRefresh =
+      typeof payload?.refreshToken === 'string' && payload.refreshToken ? payload.refreshToken : token;
     return { ok: true, accessToken: nextAccess, refreshToken: nextRefresh };
   } catch (err) {
     const status = axios.isAxiosError(err) ? (err.response?.status ?? null) : null;
@@ -301,7 +325,8 @@ function refreshOnce(token: string): Promise<RefreshOutcome> {
   refreshing ??= postRefresh(token)
     .then((outcome): RefreshOutcome => {
       // Signed out while the refresh was out: its tokens belong to a session that has ended.
-      if (outcome.ok && epoch !== sessionEpoch) return { ok: false, refused: false, status: null, message: 'signed out' };
+      if (outcome.ok && epoch !== sessionEpoch)
+        return { ok: false, refused: false, status: null, message: 'signed out' };
       if (outcome.ok) setAccessToken(outcome.accessToken, outcome.refreshToken);
       return outcome;
     })
@@ -380,7 +405,10 @@ http.interceptors.response.use(
       if (path.includes('/auth/refresh')) setAccessToken(null);
       const body = bodyOf(err);
       if (body && isErrorRecord(body.error)) throw body.error;
-      throw { code: 'UNAUTHORIZED', message: (typeof body?.message === 'string' && body.message) || 'Authentication failed' };
+      throw {
+        code: 'UNAUTHORIZED',
+        message: (typeof body?.message === 'string' && body.message) || 'Authentication failed',
+      };
     }
 
     // No session at all (signed out while this request was under way): nothing to renew, and
@@ -413,25 +441,38 @@ function requestConfig(options: RequestOptions = {}): AxiosRequestConfig {
 }
 
 export const apiClient = {
-  get: <T = unknown>(path: string, options?: RequestOptions) => http.get(path, requestConfig(options)).then((r) => r.data as T),
+  get: <T = unknown>(path: string, options?: RequestOptions) =>
+    http.get(path, requestConfig(options)).then((r) => r.data as T),
   post: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
     http.post(path, body, requestConfig(options)).then((r) => r.data as T),
   put: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
     http.put(path, body, requestConfig(options)).then((r) => r.data as T),
   patch: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
     http.patch(path, body, requestConfig(options)).then((r) => r.data as T),
-  delete: <T = unknown>(path: string, options?: RequestOptions) => http.delete(path, requestConfig(options)).then((r) => r.data as T),
+  delete: <T = unknown>(path: string, options?: RequestOptions) =>
+    http.delete(path, requestConfig(options)).then((r) => r.data as T),
 };
 
 /** Asks the server's readiness probe; never rejects. */
-export async function testServerConnection(): Promise<{ success: boolean; latencyMs: number; error?: string }> {
+export async function testServerConnection(): Promise<{
+  success: boolean;
+  latencyMs: number;
+  error?: string;
+}> {
   const started = Date.now();
   const root = API_BASE_URL.replace(/\/api\/v1\/?$/, '');
   try {
-    const res = await axios.get(`${root}/health/ready`, { timeout: READY_TIMEOUT_MS, validateStatus: () => true });
+    const res = await axios.get(`${root}/health/ready`, {
+      timeout: READY_TIMEOUT_MS,
+      validateStatus: () => true,
+    });
     return { success: res.status >= 200 && res.status <= 399, latencyMs: Date.now() - started };
   } catch (err) {
-    return { success: false, latencyMs: Date.now() - started, error: (err instanceof Error && err.message) || 'Connection refused' };
+    return {
+      success: false,
+      latencyMs: Date.now() - started,
+      error: (err instanceof Error && err.message) || 'Connection refused',
+    };
   }
 }
 
@@ -449,7 +490,8 @@ export async function restoreNativeSession(): Promise<boolean> {
   refreshToken = stored;
   const outcome = await refreshOnce(stored);
   if (outcome.ok) return true;
-  if (outcome.status === 401 || outcome.status === 403 || (outcome.refused && outcome.status !== 400)) setAccessToken(null);
+  if (outcome.status === 401 || outcome.status === 403 || (outcome.refused && outcome.status !== 400))
+    setAccessToken(null);
   return false;
 }
 

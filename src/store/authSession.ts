@@ -22,7 +22,12 @@ import { loadCustomFoodsInto } from './customFoods';
 import { ZERO_DAILY_TOTALS, loadDailySteps, resetDailyStepTotals } from './dailySteps';
 import { clearAllOfflineStorage, localKvGet, localKvSet } from './offlineDb';
 import { applyStoredActiveFast, loadFastingHistory, markActiveFastLoaded } from './slices/fastingSlice';
-import { DEFAULT_BIO_PROFILE, forgetProfileEdits, loadLocalBioProfile, reconcileBioProfileWithAccount } from './slices/profileSlice';
+import {
+  DEFAULT_BIO_PROFILE,
+  forgetProfileEdits,
+  loadLocalBioProfile,
+  reconcileBioProfileWithAccount,
+} from './slices/profileSlice';
 import type { AccountMascot, AccountSettings, AccountUser } from './slices/authSlice';
 import type { AppState } from './storeTypes';
 import { SyncService } from './syncService';
@@ -31,7 +36,8 @@ import { safeLocalStorageSet } from './webKv';
 
 export type SessionStore = StoreApi<AppState>;
 
-export type LoginResult = { success: true; passwordUpgradeRecommended: boolean } | { success: false; message: string; code?: string };
+export type LoginResult =
+  { success: true; passwordUpgradeRecommended: boolean } | { success: false; message: string; code?: string };
 export type ActionResult = { success: true } | { success: false; message: string };
 
 interface SignInAnswer {
@@ -62,7 +68,8 @@ function loadCustomFoods(store: SessionStore): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // Small readers
 
-const isRecord = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  Boolean(v) && typeof v === 'object' && !Array.isArray(v);
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 const codeOf = (err: unknown): string | undefined => {
@@ -102,7 +109,9 @@ function mascotFields(m: AccountMascot | null | undefined): Partial<AppState> {
     ...(isNumber(m.xp) ? { xp: m.xp } : {}),
     ...(isNumber(m.coins) ? { coins: m.coins } : {}),
     ...(isNumber(m.streakDays) ? { streak: m.streakDays } : {}),
-    ...(typeof m.equippedItemId === 'string' && m.equippedItemId ? { activeAccessory: m.equippedItemId } : {}),
+    ...(typeof m.equippedItemId === 'string' && m.equippedItemId
+      ? { activeAccessory: m.equippedItemId }
+      : {}),
     ...(m.equippedItemId === null ? { activeAccessory: 'none' } : {}),
     ...(typeof m.activePetId === 'string' && m.activePetId ? { activePetId: m.activePetId } : {}),
     ...(Array.isArray(m.ownedPets) && m.ownedPets.length ? { ownedPets: m.ownedPets.map(String) } : {}),
@@ -249,10 +258,19 @@ async function takeOverDevice(store: SessionStore, user: AccountUser, converting
 }
 
 /** What sign-in, sign-up and conversion do once the account is in the store. */
-async function afterSignIn(store: SessionStore, user: AccountUser, settings: AccountSettings | null | undefined): Promise<void> {
+async function afterSignIn(
+  store: SessionStore,
+  user: AccountUser,
+  settings: AccountSettings | null | undefined,
+): Promise<void> {
   void localKvSet(ACCOUNT_OWNER_KEY, user.id);
-  await reconcileBioProfileWithAccount(settings).catch((err: unknown) => console.warn('[Session] profile reconciliation failed:', err));
-  void store.getState().loadOwnedAccessories().catch(() => undefined);
+  await reconcileBioProfileWithAccount(settings).catch((err: unknown) =>
+    console.warn('[Session] profile reconciliation failed:', err),
+  );
+  void store
+    .getState()
+    .loadOwnedAccessories()
+    .catch(() => undefined);
   cacheUser(user);
   void PushService.registerDeviceWithBackend();
 }
@@ -260,10 +278,18 @@ async function afterSignIn(store: SessionStore, user: AccountUser, settings: Acc
 // ---------------------------------------------------------------------------------------------
 // Actions
 
-export async function login(store: SessionStore, identifier: string, password: string, language?: unknown): Promise<LoginResult> {
+export async function login(
+  store: SessionStore,
+  identifier: string,
+  password: string,
+  language?: unknown,
+): Promise<LoginResult> {
   const lng = resolveLang(language);
   try {
-    const answer = await apiClient.post<SignInAnswer>('/auth/login', { identifier: normaliseIdentifier(identifier), password });
+    const answer = await apiClient.post<SignInAnswer>('/auth/login', {
+      identifier: normaliseIdentifier(identifier),
+      password,
+    });
     const { user, accessToken } = signedInParts(answer);
     await takeOverDevice(store, user);
     setAccessToken(accessToken, answer.refreshToken);
@@ -296,7 +322,11 @@ export async function signup(
 ): Promise<ActionResult> {
   const lng = resolveLang(language);
   try {
-    const body = { displayName: String(displayName ?? '').trim() || DEFAULT_MEMBER_NAME, password, ...identityBody(identifier) };
+    const body = {
+      displayName: String(displayName ?? '').trim() || DEFAULT_MEMBER_NAME,
+      password,
+      ...identityBody(identifier),
+    };
     const answer = await apiClient.post<SignInAnswer>('/auth/signup', body);
     const { user, accessToken } = signedInParts(answer);
     await takeOverDevice(store, user);
@@ -349,7 +379,11 @@ export async function convertGuest(
 ): Promise<ActionResult> {
   const lng = resolveLang(language);
   try {
-    const answer = await postConversion({ displayName: String(displayName ?? '').trim(), password, ...identityBody(identifier) });
+    const answer = await postConversion({
+      displayName: String(displayName ?? '').trim(),
+      password,
+      ...identityBody(identifier),
+    });
     const { user, accessToken } = signedInParts(answer);
     await takeOverDevice(store, user, true);
     setAccessToken(accessToken, answer.refreshToken);
@@ -370,14 +404,22 @@ export async function convertGuest(
   }
 }
 
-export async function changePassword(store: SessionStore, currentPassword: string, newPassword: string): Promise<ActionResult> {
+export async function changePassword(
+  store: SessionStore,
+  currentPassword: string,
+  newPassword: string,
+): Promise<ActionResult> {
   try {
-    const answer = await apiClient.post<{ accessToken?: unknown; refreshToken?: unknown } | null>('/auth/change-password', {
-      currentPassword,
-      newPassword,
-    });
+    const answer = await apiClient.post<{ accessToken?: unknown; refreshToken?: unknown } | null>(
+      '/auth/change-password',
+      {
+        currentPassword,
+        newPassword,
+      },
+    );
     if (isRecord(answer) && typeof answer.accessToken === 'string' && answer.accessToken) {
-      if (typeof answer.refreshToken === 'string' && answer.refreshToken) setAccessToken(answer.accessToken, answer.refreshToken);
+      if (typeof answer.refreshToken === 'string' && answer.refreshToken)
+        setAccessToken(answer.accessToken, answer.refreshToken);
       else setAccessToken(answer.accessToken);
       store.setState({ authToken: answer.accessToken });
     }
@@ -390,7 +432,10 @@ export async function changePassword(store: SessionStore, currentPassword: strin
 export async function setAiConsent(store: SessionStore, consent: boolean): Promise<boolean> {
   try {
     const answer = await apiClient.put<{ aiConsentAt?: unknown } | null>('/user/ai-consent', { consent });
-    const at = isRecord(answer) && typeof answer.aiConsentAt === 'string' && answer.aiConsentAt ? answer.aiConsentAt : null;
+    const at =
+      isRecord(answer) && typeof answer.aiConsentAt === 'string' && answer.aiConsentAt
+        ? answer.aiConsentAt
+        : null;
     store.setState({ aiConsentAt: at });
     return true;
   } catch {

@@ -11,7 +11,13 @@ import {
   calculateCircadianFasting,
 } from '../domain';
 
-export { AUTOPHAGY_STAGES_SCIENCE, CAMBODIAN_FOOD_DATABASE, MULTINATIONAL_FOOD_DATABASE, PUBLIC_FOOD_DATABASE, calculateCircadianFasting };
+export {
+  AUTOPHAGY_STAGES_SCIENCE,
+  CAMBODIAN_FOOD_DATABASE,
+  MULTINATIONAL_FOOD_DATABASE,
+  PUBLIC_FOOD_DATABASE,
+  calculateCircadianFasting,
+};
 
 /** The whole public food list under the name the app's screens use; the same list, not a copy. */
 export const PUBLIC_FOODS = PUBLIC_FOOD_DATABASE;
@@ -145,7 +151,8 @@ export const FASTING_PROTOCOLS: readonly FastingProtocol[] = Object.freeze([
     nameZh: '日落昼夜节律方案',
     fastingHours: 13,
     eatingHours: 11,
-    descriptionEn: 'Stop eating at sunset (about 18:00) and fast until sunrise (about 07:00), in step with your body clock.',
+    descriptionEn:
+      'Stop eating at sunset (about 18:00) and fast until sunrise (about 07:00), in step with your body clock.',
     descriptionKh:
       'ឈប់បរិភោគនៅពេលថ្ងៃលិច (ប្រហែលម៉ោង ១៨:០០) ហើយតមអាហាររហូតដល់ថ្ងៃរះ (ប្រហែលម៉ោង ០៧:០០) ស្របតាមនាឡិកាជីវសាស្ត្ររបស់រាងកាយ។',
     descriptionZh: '日落时（约 18:00）停止进食，断食至日出（约 07:00），顺应身体的生物钟。',
@@ -411,7 +418,8 @@ export const PET_ITEMS: readonly PetItem[] = Object.freeze([
     priceCoins: 0,
     icon: '🌱',
     themeColor: '#22C55E',
-    descriptionEn: 'A gentle little seedling who reminds you to drink water and cheers on your daily consistency.',
+    descriptionEn:
+      'A gentle little seedling who reminds you to drink water and cheers on your daily consistency.',
     descriptionKh: 'ពន្លកតូចទន់ភ្លន់ ដែលរំលឹកអ្នកឲ្យផឹកទឹក និងលើកទឹកចិត្តឲ្យអ្នករក្សាទម្លាប់ល្អជារៀងរាល់ថ្ងៃ។',
     descriptionZh: '温柔的小嫩芽，提醒你按时喝水，为你每天的坚持加油。',
     traitEn: '✨ Free Starter • Hydration & Wellness',
@@ -465,7 +473,8 @@ export const PET_ITEMS: readonly PetItem[] = Object.freeze([
     priceCoins: 350,
     icon: '🐼',
     themeColor: '#0F172A',
-    descriptionEn: 'A calm master of mindful eating who guides you to balanced meals and the renewal of autophagy.',
+    descriptionEn:
+      'A calm master of mindful eating who guides you to balanced meals and the renewal of autophagy.',
     descriptionKh: 'គ្រូដ៏ស្ងប់ស្ងាត់នៃការបរិភោគដោយស្មារតី ដែលណែនាំអ្នកឲ្យញ៉ាំអាហារមានតុល្យភាព និងទទួលបានការកែលម្អកោសិកាពីអូតូហ្វាជី។',
     descriptionZh: '沉稳的正念饮食大师，引导你吃得均衡，享受细胞自噬带来的修复。',
     traitEn: '🎋 Mindful Eating • Autophagy Balance',

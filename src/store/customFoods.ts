@@ -37,7 +37,9 @@ export function __resetCustomFoodUploads(): void {
 
 export async function readStoredCustomFoods(): Promise<CustomFood[]> {
   const list = await localKvGet<CustomFood[]>(CUSTOM_FOODS_KEY);
-  return Array.isArray(list) ? list.filter((f) => f && typeof f === 'object' && typeof f.id === 'string') : [];
+  return Array.isArray(list)
+    ? list.filter((f) => f && typeof f === 'object' && typeof f.id === 'string')
+    : [];
 }
 
 export function writeStoredCustomFoods(list: readonly CustomFood[]): Promise<void> {
@@ -76,7 +78,11 @@ async function doUpload(food: CustomFood): Promise<string | null> {
     }
     return serverId;
   } catch (err) {
-    console.warn('[custom-food-upload] upload failed, retried on next sync:', food.nameEn, (err as { message?: string })?.message);
+    console.warn(
+      '[custom-food-upload] upload failed, retried on next sync:',
+      food.nameEn,
+      (err as { message?: string })?.message,
+    );
     return null;
   }
 }
@@ -136,7 +142,9 @@ export async function loadCustomFoodsInto(store: CustomFoodStore): Promise<void>
     if (!hasAuthSession() || store.isGuest()) return;
     const reply = await apiClient.get<unknown>('/food/custom');
     if (!Array.isArray(reply)) return;
-    const serverFoods = reply.map((r) => fromServer(r as Record<string, unknown>)).filter((f): f is CustomFood => f !== null);
+    const serverFoods = reply
+      .map((r) => fromServer(r as Record<string, unknown>))
+      .filter((f): f is CustomFood => f !== null);
     const temporary = (await readStoredCustomFoods()).filter((f) => isTemporaryCustomFoodId(f.id));
     const taken = new Set(temporary.map((f) => f.nameEn));
     const merged = [...temporary, ...serverFoods.filter((f) => !taken.has(f.nameEn))];

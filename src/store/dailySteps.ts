@@ -167,7 +167,10 @@ export const ZERO_DAILY_TOTALS = Object.freeze({
   waterAmount: 0,
 });
 
-export function rollOverDailyCounters(store: DailyCountersStore | null = boundStore, now: number = Date.now()): boolean {
+export function rollOverDailyCounters(
+  store: DailyCountersStore | null = boundStore,
+  now: number = Date.now(),
+): boolean {
   const today = todayDateKey(now);
   if (today === lastDaySeen) return false;
   const zone = currentDeviceZone(now);
@@ -176,7 +179,9 @@ export function rollOverDailyCounters(store: DailyCountersStore | null = boundSt
     steps: totals[today] ?? 0,
     ...ZERO_DAILY_TOTALS,
     stepsHistory: stepHistoryFromTotals(totals, s.stepsGoal, today),
-    timelineLogs: s.timelineLogs.filter((e) => typeof e.at === 'number' && localDateKey(e.at, zone) === today),
+    timelineLogs: s.timelineLogs.filter(
+      (e) => typeof e.at === 'number' && localDateKey(e.at, zone) === today,
+    ),
   }));
   return true;
 }

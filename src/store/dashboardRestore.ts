@@ -20,10 +20,21 @@ import {
 } from './offlineDb';
 import { bloodPressureColors, glucoseColors } from './slices/vitalsSlice';
 import type { AppState } from './storeTypes';
-import { TIMELINE_COLORS, TIMELINE_ICONS, timelineTimeLabel, type TimelineEntry, type TimelineKind } from './timeline';
+import {
+  TIMELINE_COLORS,
+  TIMELINE_ICONS,
+  timelineTimeLabel,
+  type TimelineEntry,
+  type TimelineKind,
+} from './timeline';
 
 /** The kinds of entry made from stored records; every rebuild replaces them. */
-export const REBUILT_TIMELINE_KINDS: ReadonlySet<TimelineKind> = new Set<TimelineKind>(['food', 'water', 'vitals', 'fasting_end']);
+export const REBUILT_TIMELINE_KINDS: ReadonlySet<TimelineKind> = new Set<TimelineKind>([
+  'food',
+  'water',
+  'vitals',
+  'fasting_end',
+]);
 
 export const ACTIVITY_HISTORY_KEY = 'tandrel_activity_history';
 
@@ -33,7 +44,8 @@ const MAX_PASSES = 3;
 
 export type DashboardStore = Pick<StoreApi<AppState>, 'getState' | 'setState'>;
 
-const isRebuiltKind = (kind: TimelineKind | undefined): boolean => kind !== undefined && REBUILT_TIMELINE_KINDS.has(kind);
+const isRebuiltKind = (kind: TimelineKind | undefined): boolean =>
+  kind !== undefined && REBUILT_TIMELINE_KINDS.has(kind);
 const atOf = (e: TimelineEntry): number => (typeof e.at === 'number' && Number.isFinite(e.at) ? e.at : 0);
 
 /**
@@ -68,7 +80,11 @@ function foodEntry(row: OfflineFoodLog, at: number): TimelineEntry {
     at,
     kind: 'food',
     time: timelineTimeLabel(at),
-    ...mealTitle(row.mealCategory || 'snack', { nameEn, nameKh: row.foodNameKh || nameEn, nameZh: row.foodNameZh || nameEn }),
+    ...mealTitle(row.mealCategory || 'snack', {
+      nameEn,
+      nameKh: row.foodNameKh || nameEn,
+      nameZh: row.foodNameZh || nameEn,
+    }),
     desc: `+${row.kcalComputed} kcal (${row.gramsLogged}g)`,
     icon: TIMELINE_ICONS.food,
     ...TIMELINE_COLORS.food,
@@ -104,9 +120,14 @@ function vitalsEntry(row: OfflineVitalsLog, at: number): TimelineEntry | null {
     case 'glucose': {
       const value = row.glucoseMgdl ?? 0;
       // The rebuilt entry names the context in English whatever the language.
-      const word = i18n.t(normalizeGlucoseContext(row.glucoseContext) === 'fasting' ? 'store_glucose_ctx_fasting' : 'store_glucose_ctx_post_meal', {
-        lng: 'en',
-      });
+      const word = i18n.t(
+        normalizeGlucoseContext(row.glucoseContext) === 'fasting'
+          ? 'store_glucose_ctx_fasting'
+          : 'store_glucose_ctx_post_meal',
+        {
+          lng: 'en',
+        },
+      );
       return {
         ...base,
         ...trilingualTitle('timeline_glucose'),
@@ -153,7 +174,13 @@ interface DayTotals {
 
 const TOTAL_FIELDS = ['dailyCaloriesEaten', 'carbsG', 'proteinG', 'fatG', 'waterAmount'] as const;
 
-const zeroTotals = (): DayTotals => ({ dailyCaloriesEaten: 0, carbsG: 0, proteinG: 0, fatG: 0, waterAmount: 0 });
+const zeroTotals = (): DayTotals => ({
+  dailyCaloriesEaten: 0,
+  carbsG: 0,
+  proteinG: 0,
+  fatG: 0,
+  waterAmount: 0,
+});
 
 function addFood(t: DayTotals, row: OfflineFoodLog, sign = 1): void {
   t.dailyCaloriesEaten += sign * (row.kcalComputed || 0);
@@ -174,7 +201,8 @@ async function gpsKcalOf(isToday: (iso: unknown) => boolean): Promise<number> {
     if (!Array.isArray(list)) return 0;
     let kcal = 0;
     for (const a of list) {
-      if (a && typeof a === 'object' && isToday((a as { startedAt?: unknown }).startedAt)) kcal += finite(Number((a as { kcal?: unknown }).kcal));
+      if (a && typeof a === 'object' && isToday((a as { startedAt?: unknown }).startedAt))
+        kcal += finite(Number((a as { kcal?: unknown }).kcal));
     }
     return kcal;
   } catch {
@@ -222,10 +250,14 @@ async function rebuildPass(store: DashboardStore, lastPass: boolean): Promise<Pa
     // Entries taken out while the rows were read (a removed reading, a record whose write
     // failed) must not come back from a row read before the removal landed.
     const removed = new Set([...startedWith].filter((id) => !endIds.has(id)));
-    const loggedMeanwhile = new Set(end.timelineLogs.filter((e) => isRebuiltKind(e.kind) && !startedWith.has(e.id)).map((e) => e.id));
+    const loggedMeanwhile = new Set(
+      end.timelineLogs.filter((e) => isRebuiltKind(e.kind) && !startedWith.has(e.id)).map((e) => e.id),
+    );
     // A meal or drink taken back meanwhile also took its amounts out of the store's totals,
     // which the rows cannot tell apart from amounts logged meanwhile: read the day again.
-    const takenBackAmounts = start.timelineLogs.some((e) => removed.has(e.id) && (e.kind === 'food' || e.kind === 'water'));
+    const takenBackAmounts = start.timelineLogs.some(
+      (e) => removed.has(e.id) && (e.kind === 'food' || e.kind === 'water'),
+    );
     if (takenBackAmounts && !lastPass) return 'again';
 
     const totals = zeroTotals();
@@ -262,7 +294,10 @@ async function rebuildPass(store: DashboardStore, lastPass: boolean): Promise<Pa
     const next = {} as DayTotals;
     for (const f of TOTAL_FIELDS) next[f] = Math.max(0, totals[f] + (end[f] - start[f]));
 
-    const workoutKcal = timelineLogs.reduce((sum, e) => sum + (e.kind === 'workout' ? finite(e.kcalBurned) : 0), 0);
+    const workoutKcal = timelineLogs.reduce(
+      (sum, e) => sum + (e.kind === 'workout' ? finite(e.kcalBurned) : 0),
+      0,
+    );
     const burned = stepsToKcal(end.steps) + gpsKcal + workoutKcal;
 
     store.setState((s) => ({

@@ -82,7 +82,12 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 export function isFastTombstone(value: unknown): value is FastTombstone {
-  return isObject(value) && typeof value.clientId === 'string' && typeof value.deletedAt === 'string' && !('protocolId' in value);
+  return (
+    isObject(value) &&
+    typeof value.clientId === 'string' &&
+    typeof value.deletedAt === 'string' &&
+    !('protocolId' in value)
+  );
 }
 
 export function isFastDto(value: unknown): value is FastDto {
@@ -123,7 +128,12 @@ function shortLocalDate(at: Date): string {
 const hoursText = (hours: number): string => `${hours.toFixed(1)}h`;
 
 export function newActiveFast(protocolId: string, start: Date | number = Date.now()): ActiveFast {
-  return { clientId: newClientId(), startedAt: new Date(start).toISOString(), protocolId, syncStatus: 'pending' };
+  return {
+    clientId: newClientId(),
+    startedAt: new Date(start).toISOString(),
+    protocolId,
+    syncStatus: 'pending',
+  };
 }
 
 export interface FinishedFastInput {
@@ -205,7 +215,10 @@ export function parseActiveFast(value: unknown, now: number = Date.now()): Activ
  * Brings records written before fasts were synced up to date: those complete enough to upload
  * become "pending" under a client id, the rest "local". Records with a status are left alone.
  */
-export function prepareLegacyFasts(list: readonly FinishedFast[]): { list: FinishedFast[]; changed: boolean } {
+export function prepareLegacyFasts(list: readonly FinishedFast[]): {
+  list: FinishedFast[];
+  changed: boolean;
+} {
   let changed = false;
   const out = list.map((record): FinishedFast => {
     if (typeof record.syncStatus === 'string' && record.syncStatus) return record;
@@ -262,13 +275,21 @@ export function fastToChange(finished: FinishedFast): SyncChange {
 }
 
 export function fastDeleteToChange(tombstone: FastTombstone): SyncChange {
-  return { entityType: ENTITY, clientId: tombstone.clientId, operation: 'delete', payload: {}, updatedAt: tombstone.deletedAt };
+  return {
+    entityType: ENTITY,
+    clientId: tombstone.clientId,
+    operation: 'delete',
+    payload: {},
+    updatedAt: tombstone.deletedAt,
+  };
 }
 
 // Sessions whose times do not parse would show an unreadable date or break the choice of the
 // running fast; they are left out rather than failing every later sync on the same answer.
 const finishedSessionUsable = (s: FastDto) =>
-  Boolean(sessionKey(s)) && !Number.isNaN(Date.parse(s.startedAt)) && !Number.isNaN(Date.parse(String(s.endedAt)));
+  Boolean(sessionKey(s)) &&
+  !Number.isNaN(Date.parse(s.startedAt)) &&
+  !Number.isNaN(Date.parse(String(s.endedAt)));
 const runningSessionUsable = (s: FastDto) => Boolean(sessionKey(s)) && !Number.isNaN(Date.parse(s.startedAt));
 
 const endTime = (r: FinishedFast): number => {
@@ -303,13 +324,17 @@ export function mergeFasts(
   return sortAndCut([...byId.values()]);
 }
 
-export function removeDeletedFasts(history: FinishedFast[], tombstones?: readonly FastTombstone[] | null): FinishedFast[] {
+export function removeDeletedFasts(
+  history: FinishedFast[],
+  tombstones?: readonly FastTombstone[] | null,
+): FinishedFast[] {
   if (!tombstones?.length) return history;
   const gone = new Set(tombstones.map((t) => t.clientId));
   return history.filter((r) => !gone.has(r.id));
 }
 
-const finishedIn = (history: readonly FinishedFast[], id: string) => history.some((r) => r.id === id && Boolean(r.endedAt));
+const finishedIn = (history: readonly FinishedFast[], id: string) =>
+  history.some((r) => r.id === id && Boolean(r.endedAt));
 
 /** Which fast runs after the server's sessions are known: a fast the server has not seen yet wins. */
 export function reconcileActiveFast(
@@ -356,7 +381,8 @@ export function applyActiveFastPushResponse(
   const conflict = conflictsOf(answer).find((c) => c.clientId === active.clientId);
   if (!conflict) {
     if (acceptedOf(answer).includes(active.clientId)) return { ...active, syncStatus: 'synced' };
-    if (rejectedOf(answer).some((r) => r.clientId === active.clientId)) return { ...active, syncStatus: 'failed' };
+    if (rejectedOf(answer).some((r) => r.clientId === active.clientId))
+      return { ...active, syncStatus: 'failed' };
     return active;
   }
   const server = conflict.serverVersion;
@@ -364,7 +390,10 @@ export function applyActiveFastPushResponse(
   return reconcileActiveFast(active, isFastDto(server) ? [server] : [], history, { overwritePending: true });
 }
 
-export function applyFastingPushResponse(history: readonly FinishedFast[], answer: FastingPushAnswer): FinishedFast[] {
+export function applyFastingPushResponse(
+  history: readonly FinishedFast[],
+  answer: FastingPushAnswer,
+): FinishedFast[] {
   const accepted = new Set(acceptedOf(answer));
   const rejected = new Set(rejectedOf(answer).map((r) => r.clientId));
   let list = history.map((r): FinishedFast => {

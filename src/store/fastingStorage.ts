@@ -80,7 +80,10 @@ function saveHistory(list: readonly FinishedFast[]): Promise<void> {
 async function loadDeletes(): Promise<QueuedFastDelete[]> {
   const value = await localKvGet<unknown>(FASTING_DELETES_KEY);
   if (!Array.isArray(value)) return [];
-  return value.filter((t): t is QueuedFastDelete => isObject(t) && typeof t.clientId === 'string' && typeof t.deletedAt === 'string');
+  return value.filter(
+    (t): t is QueuedFastDelete =>
+      isObject(t) && typeof t.clientId === 'string' && typeof t.deletedAt === 'string',
+  );
 }
 
 function saveDeletes(list: readonly QueuedFastDelete[]): Promise<void> {
@@ -139,14 +142,18 @@ export function restoreActiveFast(): Promise<ActiveFast | null> {
  * store last saw it, so nothing a sync wrote meanwhile is undone), and the stored running fast
  * removed when it is the one that ended (`endedClientId`; null removes whatever runs).
  */
-export function recordFinishedFast(record: FinishedFast, endedClientId: string | null): Promise<FinishedFast[]> {
+export function recordFinishedFast(
+  record: FinishedFast,
+  endedClientId: string | null,
+): Promise<FinishedFast[]> {
   return serial(async () => {
     const history = await loadHistory();
     if (wasFastDeletedOnServer(record.id)) return history;
     const next = [record, ...history.filter((r) => r.id !== record.id)].slice(0, FASTING_HISTORY_KEEP);
     await saveHistory(next);
     const raw = await loadRawActive();
-    if (raw !== null && (endedClientId === null || !isObject(raw) || raw.clientId === endedClientId)) await saveActive(null);
+    if (raw !== null && (endedClientId === null || !isObject(raw) || raw.clientId === endedClientId))
+      await saveActive(null);
     return next;
   });
 }
@@ -158,8 +165,10 @@ export function getPendingFastingChanges(): Promise<SyncChange[]> {
     const active = await checkedActiveFast(prepared.list);
     const changes: SyncChange[] = [];
     if (active?.syncStatus === 'pending') changes.push(activeFastToChange(active));
-    for (const record of prepared.list) if (record.syncStatus === 'pending') changes.push(fastToChange(record));
-    for (const tombstone of await loadDeletes()) if (isWaiting(tombstone)) changes.push(fastDeleteToChange(tombstone));
+    for (const record of prepared.list)
+      if (record.syncStatus === 'pending') changes.push(fastToChange(record));
+    for (const tombstone of await loadDeletes())
+      if (isWaiting(tombstone)) changes.push(fastDeleteToChange(tombstone));
     lastCollected = changes;
     return changes;
   });
@@ -192,15 +201,21 @@ function answerFor(answer: FastingPushAnswer, matches: (id: string) => boolean):
  * the last collection gave): a record changed on the device after it was sent (a running fast
  * ended, a record deleted) keeps its own state and goes up again.
  */
-export function applyFastingPush(answer: FastingPushAnswer, pushed: readonly SyncChange[] | null = lastCollected): Promise<void> {
+export function applyFastingPush(
+  answer: FastingPushAnswer,
+  pushed: readonly SyncChange[] | null = lastCollected,
+): Promise<void> {
   return serial(async () => {
-    const sent = pushed ? new Map(pushed.filter((c) => c.entityType === 'fasting_session').map((c) => [c.clientId, c])) : null;
+    const sent = pushed
+      ? new Map(pushed.filter((c) => c.entityType === 'fasting_session').map((c) => [c.clientId, c]))
+      : null;
     const sentAs = (id: string, check: (change: SyncChange) => boolean) => {
       if (!sent) return true;
       const change = sent.get(id);
       return change !== undefined && check(change);
     };
-    for (const c of answer.conflicts ?? []) if (isFastTombstone(c.serverVersion)) deletedOnServer.add(c.clientId);
+    for (const c of answer.conflicts ?? [])
+      if (isFastTombstone(c.serverVersion)) deletedOnServer.add(c.clientId);
 
     let history = await loadHistory();
     if (history.length) {
@@ -208,7 +223,12 @@ export function applyFastingPush(answer: FastingPushAnswer, pushed: readonly Syn
       const sameRecord = (id: string) =>
         sentAs(id, (c) => {
           const r = byId.get(id);
-          return c.operation === 'create' && r !== undefined && c.updatedAt === fastToChange(r).updatedAt && c.payload.endedAt === r.endedAt;
+          return (
+            c.operation === 'create' &&
+            r !== undefined &&
+            c.updatedAt === fastToChange(r).updatedAt &&
+            c.payload.endedAt === r.endedAt
+          );
         });
       history = applyFastingPushResponse(history, answerFor(answer, sameRecord));
       await saveHistory(history);
@@ -218,15 +238,22 @@ export function applyFastingPush(answer: FastingPushAnswer, pushed: readonly Syn
     const active = parseActiveFast(raw);
     if (active) {
       const sameRun = (id: string) =>
-        sentAs(id, (c) => c.operation === 'create' && c.payload.startedAt === active.startedAt && !c.payload.endedAt);
+        sentAs(
+          id,
+          (c) => c.operation === 'create' && c.payload.startedAt === active.startedAt && !c.payload.endedAt,
+        );
       const next = applyActiveFastPushResponse(active, answerFor(answer, sameRun), history);
       if (json(next) !== json(raw)) await saveActive(next);
     }
 
     const deletes = await loadDeletes();
     if (deletes.length) {
-      const sentDelete = (t: QueuedFastDelete) => sentAs(t.clientId, (c) => c.operation === 'delete' && c.updatedAt === t.deletedAt);
-      const settled = new Set([...(answer.acceptedClientIds ?? []), ...(answer.conflicts ?? []).map((c) => c.clientId)]);
+      const sentDelete = (t: QueuedFastDelete) =>
+        sentAs(t.clientId, (c) => c.operation === 'delete' && c.updatedAt === t.deletedAt);
+      const settled = new Set([
+        ...(answer.acceptedClientIds ?? []),
+        ...(answer.conflicts ?? []).map((c) => c.clientId),
+      ]);
       const refused = new Set((answer.rejected ?? []).map((r) => r.clientId));
       let touched = false;
       const next: QueuedFastDelete[] = [];
@@ -253,7 +280,10 @@ function keepRefusedBounded(list: QueuedFastDelete[]): QueuedFastDelete[] {
   return list.filter((t) => isWaiting(t) || extra-- <= 0);
 }
 
-export function upsertPulledFasts(sessions?: readonly FastDto[] | null, deletedSessions?: readonly FastTombstone[] | null): Promise<void> {
+export function upsertPulledFasts(
+  sessions?: readonly FastDto[] | null,
+  deletedSessions?: readonly FastTombstone[] | null,
+): Promise<void> {
   return serial(async () => {
     const pulled = sessions ?? [];
     const deleted = deletedSessions ?? [];

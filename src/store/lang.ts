@@ -41,7 +41,9 @@ function mealWord(key: string, lng: AppLocale): string {
 
 /** "Lunch: Fish amok" in each language; an unknown category reads as a plain "Meal". */
 export function mealTitle(mealCategory: string, food: NamedFood): TrilingualText {
-  const mealKey = Object.hasOwn(MEAL_WORDS, mealCategory) ? MEAL_WORDS[mealCategory]! : 'timeline_meal_default';
+  const mealKey = Object.hasOwn(MEAL_WORDS, mealCategory)
+    ? MEAL_WORDS[mealCategory]!
+    : 'timeline_meal_default';
   return trilingualTitle('timeline_meal', (lng) => ({
     meal: mealWord(mealKey, lng),
     name: foodName(food, lng),

@@ -27,7 +27,8 @@ export function isPetId(value: unknown): value is string {
   return typeof value === 'string' && PET_IDS.has(value);
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  Boolean(v) && typeof v === 'object' && !Array.isArray(v);
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /** The ids of a stored or served list; null when the value is no list at all. */
@@ -118,7 +119,9 @@ export function parseBadgeClaim(answer: unknown): { coinsAwarded: number; balanc
 }
 
 /** The mascot's numbers; null unless the answer carries a balance. */
-export function parseMascot(answer: unknown): Partial<Pick<AppState, 'coins' | 'xp' | 'level' | 'streak'>> | null {
+export function parseMascot(
+  answer: unknown,
+): Partial<Pick<AppState, 'coins' | 'xp' | 'level' | 'streak'>> | null {
   if (!isRecord(answer) || !isNumber(answer.coins)) return null;
   return {
     coins: answer.coins,

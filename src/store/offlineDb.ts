@@ -113,8 +113,10 @@ let opener: Opener = openDeviceDatabase;
 let handle: Promise<OfflineStore> | null = null;
 
 const nowIso = () => new Date().toISOString();
-const emptyToNull = (v: string | null | undefined): string | null => (v === undefined || v === null || v === '' ? null : v);
-const zeroToNull = (v: number | string | null | undefined) => (v === undefined || v === null || v === 0 || v === '' ? null : v);
+const emptyToNull = (v: string | null | undefined): string | null =>
+  v === undefined || v === null || v === '' ? null : v;
+const zeroToNull = (v: number | string | null | undefined) =>
+  v === undefined || v === null || v === 0 || v === '' ? null : v;
 
 async function prepareSchema(driver: SqlDriver): Promise<void> {
   // The browser's pool file system has no WAL support; the file then keeps its own journal mode.
@@ -131,9 +133,11 @@ async function prepareSchema(driver: SqlDriver): Promise<void> {
 }
 
 async function open(): Promise<OfflineStore> {
-  const result = await opener(DATABASE_NAME).catch(
-    (err): OpenDatabaseResult => ({ ok: false, reason: 'failed', message: String(err) }),
-  );
+  const result = await opener(DATABASE_NAME).catch((err): OpenDatabaseResult => ({
+    ok: false,
+    reason: 'failed',
+    message: String(err),
+  }));
   if (result.ok) {
     await prepareSchema(result.driver);
     return sqliteOfflineStore(result.driver);
@@ -306,7 +310,10 @@ export async function getOfflineBeverageLogs(range?: LoggedAtRange): Promise<Off
   }
 }
 
-export async function getOfflineVitalsLogs(type?: VitalsType, range?: LoggedAtRange): Promise<OfflineVitalsLog[]> {
+export async function getOfflineVitalsLogs(
+  type?: VitalsType,
+  range?: LoggedAtRange,
+): Promise<OfflineVitalsLog[]> {
   try {
     const db = await getDb();
     const rows = await db.select('local_vitals_logs', {
@@ -326,7 +333,11 @@ export async function deleteOfflineLog(table: DeletableLogName, clientId: string
   try {
     if (!Object.hasOwn(DELETABLE, table)) throw new Error(`not a deletable log table: ${String(table)}`);
     const db = await getDb();
-    await db.update(DELETABLE[table], { client_id: clientId }, { deleted: 1, sync_status: 'pending', updated_at: nowIso() });
+    await db.update(
+      DELETABLE[table],
+      { client_id: clientId },
+      { deleted: 1, sync_status: 'pending', updated_at: nowIso() },
+    );
   } catch (err) {
     console.warn('[SQLite] deleteOfflineLog error:', err);
   }

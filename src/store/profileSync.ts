@@ -5,7 +5,15 @@ import type { AccountSettings } from './slices/authSlice';
 import type { ActivityLevel, BioProfile, BodyGoal, DailyGoals, Gender } from './slices/profileSlice';
 
 /** The profile fields the account keeps; every other field of a profile lives on this device only. */
-export const ACCOUNT_PROFILE_FIELDS = ['gender', 'age', 'heightCm', 'weightKg', 'targetWeightKg', 'activityLevel', 'goal'] as const;
+export const ACCOUNT_PROFILE_FIELDS = [
+  'gender',
+  'age',
+  'heightCm',
+  'weightKg',
+  'targetWeightKg',
+  'activityLevel',
+  'goal',
+] as const;
 
 /** The profile kept on the device under "tandrel_bio_profile". */
 export interface StoredBioProfile {
@@ -30,9 +38,7 @@ export interface DeviceProfile {
 }
 
 export type Reconciliation =
-  | { take: 'account'; profile: BioProfile; completedAt: string }
-  | { take: 'device' }
-  | { take: 'nothing' };
+  { take: 'account'; profile: BioProfile; completedAt: string } | { take: 'device' } | { take: 'nothing' };
 
 const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== 0;
 const currentYear = (now: Date) => now.getFullYear();
@@ -99,13 +105,18 @@ const timeOf = (iso: unknown): number | null => {
  * account has not confirmed and the account's settings are not newer than that change (settings
  * without an `updatedAt` cannot be newer). A profile completed only on the device is sent up.
  */
-export function reconcileProfiles(settings: AccountSettings | null | undefined, device: DeviceProfile, now: Date = new Date()): Reconciliation {
+export function reconcileProfiles(
+  settings: AccountSettings | null | undefined,
+  device: DeviceProfile,
+  now: Date = new Date(),
+): Reconciliation {
   const account = bioProfileFromSettings(settings, now);
   const deviceCompleted = Boolean(device.completedAt);
   if (account) {
     const editedAt = timeOf(device.editedAt);
     const accountAt = timeOf(settings?.updatedAt);
-    const deviceNewer = deviceCompleted && device.unsent && editedAt !== null && (accountAt === null || editedAt > accountAt);
+    const deviceNewer =
+      deviceCompleted && device.unsent && editedAt !== null && (accountAt === null || editedAt > accountAt);
     if (deviceNewer) return { take: 'device' };
     const carried = deviceCompleted ? deviceOnlyFields(device.profile) : {};
     return { take: 'account', profile: { ...carried, ...account.profile }, completedAt: account.completedAt };

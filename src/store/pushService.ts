@@ -70,10 +70,13 @@ export type TestPushTopic = 'climate_hydration' | 'fasting_autophagy' | 'streak_
 
 const OFFLINE_REASON = 'Offline or network error';
 
-const isRecord = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  Boolean(v) && typeof v === 'object' && !Array.isArray(v);
 
 /** Shown as an alert, never on the app badge, and silent for the app's own status notification. */
-export function foregroundPresentation(data: Record<string, unknown> | null | undefined): ForegroundPresentation {
+export function foregroundPresentation(
+  data: Record<string, unknown> | null | undefined,
+): ForegroundPresentation {
   return { showAlert: true, setBadge: false, playSound: !data?.liveActivity };
 }
 
@@ -103,7 +106,9 @@ function readStoredToken(): Promise<string | null> {
 function keepToken(token: string | null): void {
   try {
     const store = platform().secureStore;
-    void (token ? store.setItem(PUSH_TOKEN_KEY, token) : store.removeItem(PUSH_TOKEN_KEY)).catch(() => undefined);
+    void (token ? store.setItem(PUSH_TOKEN_KEY, token) : store.removeItem(PUSH_TOKEN_KEY)).catch(
+      () => undefined,
+    );
   } catch {
     // Without a secure store the token is known for this run only.
   }
@@ -118,7 +123,9 @@ function climateTexts(language: string): PushText {
 
 function testTexts(topic: string, language: string): PushText {
   if (topic === 'fasting_autophagy') {
-    return generateFastingMilestonePush(16, '16:8', language) ?? generateFastingMilestonePush(16, '16:8', 'zh')!;
+    return (
+      generateFastingMilestonePush(16, '16:8', language) ?? generateFastingMilestonePush(16, '16:8', 'zh')!
+    );
   }
   if (topic === 'streak_preservation') {
     return generateStreakSaverPush(7, 'water', language) ?? generateStreakSaverPush(7, 'water', 'zh')!;
@@ -185,7 +192,11 @@ export class PushService {
         throw new Error('the platform gave no push token');
       }
       const sentWith = getStoredAccessToken();
-      await apiClient.post('/notifications/register-token', { fcmToken: result.token, platform: 'android', provider: 'expo_push' });
+      await apiClient.post('/notifications/register-token', {
+        fcmToken: result.token,
+        platform: 'android',
+        provider: 'expo_push',
+      });
       if (!hasAuthSession()) {
         // Signed out while the registration was out: that sign-out found nothing to remove.
         if (sentWith) void PushService.unregisterFrom(result.token, sentWith);
@@ -216,7 +227,11 @@ export class PushService {
 
   private static async unregisterFrom(fcmToken: string, accessToken: string): Promise<void> {
     try {
-      await apiClient.post('/notifications/unregister-token', { fcmToken }, { headers: { Authorization: `Bearer ${accessToken}` } });
+      await apiClient.post(
+        '/notifications/unregister-token',
+        { fcmToken },
+        { headers: { Authorization: `Bearer ${accessToken}` } },
+      );
     } catch (err) {
       console.warn('[Push] Unregister failed:', apiErrorMessage(err) ?? err);
     }
@@ -226,7 +241,8 @@ export class PushService {
   static async getPreferences(): Promise<NotificationPreferences> {
     try {
       const answer = await apiClient.get<unknown>('/notifications/preferences');
-      if (isRecord(answer)) return { ...DEFAULT_NOTIFICATION_PREFERENCES, ...answer } as NotificationPreferences;
+      if (isRecord(answer))
+        return { ...DEFAULT_NOTIFICATION_PREFERENCES, ...answer } as NotificationPreferences;
     } catch {
       // Offline: the defaults stand in.
     }
@@ -254,10 +270,18 @@ export class PushService {
   }
 
   /** Asks the server to push a sample of `topic` in `language`; a failure record when it cannot. */
-  static async sendTestPush(topic: TestPushTopic = 'climate_hydration', language = 'zh'): Promise<TestPushAnswer> {
+  static async sendTestPush(
+    topic: TestPushTopic = 'climate_hydration',
+    language = 'zh',
+  ): Promise<TestPushAnswer> {
     const { title, body } = testTexts(topic, language);
     try {
-      const answer = await apiClient.post<unknown>('/notifications/test-send', { topic, title, body, priority: 'high' });
+      const answer = await apiClient.post<unknown>('/notifications/test-send', {
+        topic,
+        title,
+        body,
+        priority: 'high',
+      });
       return (isRecord(answer) ? answer : { success: false, dispatchedCount: 0 }) as TestPushAnswer;
     } catch (err) {
       return {

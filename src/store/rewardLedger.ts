@@ -196,7 +196,12 @@ function overlayStored(fresh: DailyRewardLedger, stored: Record<string, unknown>
   // leave a count that is text or a milestone list that is not a list.
   if (typeof stored.weightClaimed === 'boolean') out.weightClaimed = stored.weightClaimed;
   if (typeof stored.fastingClaimed === 'boolean') out.fastingClaimed = stored.fastingClaimed;
-  for (const field of ['mealsLoggedCount', 'hydrationLoggedCount', 'workoutsCompletedCount', 'totalDailyCoinsEarned'] as const) {
+  for (const field of [
+    'mealsLoggedCount',
+    'hydrationLoggedCount',
+    'workoutsCompletedCount',
+    'totalDailyCoinsEarned',
+  ] as const) {
     const v = stored[field];
     if (typeof v === 'number' && Number.isFinite(v)) out[field] = v;
   }

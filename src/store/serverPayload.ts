@@ -13,7 +13,10 @@ export type PayloadEntityType = 'food_log' | 'beverage_log' | 'step_log' | 'vita
 const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 
 /** A change's payload in the form the server accepts; the payload given is left as it was. */
-export function toServerPayload<T extends Record<string, unknown>>(entityType: PayloadEntityType | string, payload: T): Record<string, unknown> {
+export function toServerPayload<T extends Record<string, unknown>>(
+  entityType: PayloadEntityType | string,
+  payload: T,
+): Record<string, unknown> {
   const out: Record<string, unknown> = { ...payload };
   switch (entityType) {
     case 'food_log': {

@@ -35,6 +35,12 @@ const NOTICES = {
 export type StoreNoticeId = keyof typeof NOTICES;
 
 /** The notice in `lang`, its `{name}` places filled from `values`. */
-export function storeNotice(id: StoreNoticeId, lang: AppLocale, values: Record<string, string | number> = {}): string {
-  return NOTICES[id][lang].replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
+export function storeNotice(
+  id: StoreNoticeId,
+  lang: AppLocale,
+  values: Record<string, string | number> = {},
+): string {
+  return NOTICES[id][lang].replace(/\{(\w+)\}/g, (whole, name: string) =>
+    name in values ? String(values[name]) : whole,
+  );
 }

@@ -32,7 +32,9 @@ const LOG_ENTITIES: readonly [LogTable, Exclude<EntityType, 'fasting_session'>][
   ['local_vitals_logs', 'vitals_log'],
 ];
 
-export const TABLE_OF_ENTITY: Record<string, LogTable> = Object.fromEntries(LOG_ENTITIES.map(([t, e]) => [e, t]));
+export const TABLE_OF_ENTITY: Record<string, LogTable> = Object.fromEntries(
+  LOG_ENTITIES.map(([t, e]) => [e, t]),
+);
 
 /**
  * Old id → new id of legacy rows that were already on the server under their old id. A pull that
@@ -61,7 +63,8 @@ function createPayload(table: LogTable, row: Row): Record<string, unknown> {
         gramsLogged: row.grams_logged ?? null,
         kcalComputed: row.kcal_computed ?? null,
       };
-      for (const [field, column] of FOOD_OPTIONAL) if (row[column] !== null && row[column] !== undefined) p[field] = row[column];
+      for (const [field, column] of FOOD_OPTIONAL)
+        if (row[column] !== null && row[column] !== undefined) p[field] = row[column];
       p.source = row.source ?? null;
       p.loggedAt = row.logged_at ?? null;
       return p;
@@ -75,7 +78,12 @@ function createPayload(table: LogTable, row: Row): Record<string, unknown> {
         loggedAt: row.logged_at ?? null,
       };
     case 'local_step_logs':
-      return { date: row.date ?? null, steps: row.steps ?? null, distanceKm: row.distance_km ?? null, kcalBurned: row.kcal_burned ?? null };
+      return {
+        date: row.date ?? null,
+        steps: row.steps ?? null,
+        distanceKm: row.distance_km ?? null,
+        kcalBurned: row.kcal_burned ?? null,
+      };
     case 'local_vitals_logs':
       return {
         type: row.type ?? null,
@@ -110,9 +118,16 @@ export async function getPendingChanges(): Promise<SyncChange[]> {
         if (hasDeletedFlag(table) && Number(row.deleted ?? 0) !== 0) {
           changes.push({ entityType, clientId, operation: 'delete', payload: {}, updatedAt });
           const oldId = oldIdOf.get(clientId);
-          if (oldId) changes.push({ entityType, clientId: oldId, operation: 'delete', payload: {}, updatedAt });
+          if (oldId)
+            changes.push({ entityType, clientId: oldId, operation: 'delete', payload: {}, updatedAt });
         } else {
-          changes.push({ entityType, clientId, operation: 'create', payload: createPayload(table, row), updatedAt });
+          changes.push({
+            entityType,
+            clientId,
+            operation: 'create',
+            payload: createPayload(table, row),
+            updatedAt,
+          });
         }
       }
     }
@@ -128,7 +143,9 @@ export type VerdictSubject = string | Pick<SyncChange, 'clientId' | 'updatedAt'>
 function subjects(list: readonly VerdictSubject[], collected?: readonly SyncChange[]) {
   const at = new Map((collected ?? []).map((c) => [c.clientId, c.updatedAt]));
   return list.map((s) =>
-    typeof s === 'string' ? { clientId: s, updatedAt: at.get(s) } : { clientId: s.clientId, updatedAt: s.updatedAt },
+    typeof s === 'string'
+      ? { clientId: s, updatedAt: at.get(s) }
+      : { clientId: s.clientId, updatedAt: s.updatedAt },
   );
 }
 
@@ -157,7 +174,10 @@ async function applyVerdict(
 }
 
 /** Marks accepted changes synced; an accepted deletion leaves no trace on the device. */
-export async function markChangesAccepted(list: readonly VerdictSubject[], collected?: readonly SyncChange[]): Promise<void> {
+export async function markChangesAccepted(
+  list: readonly VerdictSubject[],
+  collected?: readonly SyncChange[],
+): Promise<void> {
   if (!list.length) return;
   await applyVerdict('markChangesAccepted', list, { sync_status: 'synced' }, collected);
   try {
@@ -168,7 +188,10 @@ export async function markChangesAccepted(list: readonly VerdictSubject[], colle
   }
 }
 
-export async function markChangesRejected(list: readonly VerdictSubject[], collected?: readonly SyncChange[]): Promise<void> {
+export async function markChangesRejected(
+  list: readonly VerdictSubject[],
+  collected?: readonly SyncChange[],
+): Promise<void> {
   await applyVerdict('markChangesRejected', list, { sync_status: 'failed' }, collected);
 }
 
@@ -196,26 +219,38 @@ export async function rekeyLegacyClientIds(): Promise<Record<string, string>> {
         if (oldId === null || oldId === undefined || oldId === '' || isUuid(oldId)) continue;
         const newId = newClientId();
         const wasSynced = row.sync_status === 'synced';
-        await db.update(table, { client_id: oldId as SqlValue }, { client_id: newId, sync_status: wasSynced ? 'synced' : 'pending' });
+        await db.update(
+          table,
+          { client_id: oldId as SqlValue },
+          { client_id: newId, sync_status: wasSynced ? 'synced' : 'pending' },
+        );
         replaced[String(oldId)] = newId;
         // Only a row the server has seen is known there by its old id.
-        if (row.sync_status !== 'pending' || Number(row.deleted ?? 0) !== 0) serverKnown[String(oldId)] = newId;
+        if (row.sync_status !== 'pending' || Number(row.deleted ?? 0) !== 0)
+          serverKnown[String(oldId)] = newId;
       }
     }
-    if (Object.keys(serverKnown).length) await localKvSet(REKEYED_IDS_KEY, { ...(await rekeyedIds()), ...serverKnown });
+    if (Object.keys(serverKnown).length)
+      await localKvSet(REKEYED_IDS_KEY, { ...(await rekeyedIds()), ...serverKnown });
   } catch (err) {
     console.warn('[SQLite] rekeyLegacyClientIds error:', err);
   }
   return replaced;
 }
 
-const LEGACY_GLUCOSE: Record<string, string | null> = { Fasting: 'fasting', 'Post-Meal': 'post_meal', Bedtime: null };
+const LEGACY_GLUCOSE: Record<string, string | null> = {
+  Fasting: 'fasting',
+  'Post-Meal': 'post_meal',
+  Bedtime: null,
+};
 
 export async function requeueLegacyGlucoseLogs(): Promise<number> {
   let n = 0;
   try {
     const db = await getDb();
-    const rows = await db.select('local_vitals_logs', { where: { glucose_context: Object.keys(LEGACY_GLUCOSE) } });
+    const rows = await db.select('local_vitals_logs', {
+      where: { glucose_context: Object.keys(LEGACY_GLUCOSE) },
+    });
     for (const row of rows) {
       await db.update(
         'local_vitals_logs',
@@ -310,13 +345,20 @@ function vitalsRow(r: ServerLogRecord, id: string, now: string): Row {
 }
 
 /** Writes the server's records: a pending local change wins unless `overwritePending` (a conflict). */
-export async function upsertPulledLogs(logs: PulledLogs, options: { overwritePending?: boolean } = {}): Promise<void> {
+export async function upsertPulledLogs(
+  logs: PulledLogs,
+  options: { overwritePending?: boolean } = {},
+): Promise<void> {
   const now = new Date().toISOString();
   try {
     const db = await getDb();
     const renamed = await rekeyedIds();
     const localId = (id: string) => renamed[id] ?? id;
-    const lists: [LogTable, ServerLogRecord[] | undefined, (r: ServerLogRecord, id: string, now: string) => Row][] = [
+    const lists: [
+      LogTable,
+      ServerLogRecord[] | undefined,
+      (r: ServerLogRecord, id: string, now: string) => Row,
+    ][] = [
       ['local_food_logs', logs.foodLogs, foodRow],
       ['local_beverage_logs', logs.beverageLogs, beverageRow],
       ['local_step_logs', logs.stepLogs, stepRow],

@@ -5,7 +5,12 @@ import { SYNC_PUSH_MAX_CHANGES } from '../domain/constants';
 import { apiClient, apiErrorMessage } from './apiClient';
 import { uploadPendingCustomFoods } from './customFoods';
 import { isFastDto, type FastDto } from './fastingRecords';
-import { applyFastingPush, getPendingFastingChanges, getPendingFastingCount, upsertPulledFasts } from './fastingStorage';
+import {
+  applyFastingPush,
+  getPendingFastingChanges,
+  getPendingFastingCount,
+  upsertPulledFasts,
+} from './fastingStorage';
 import { getLastSyncedAt, setLastSyncedAt } from './offlineDb';
 import { toServerPayload } from './serverPayload';
 import {
@@ -41,7 +46,13 @@ export type SyncResult =
       pulledStepLogs: ServerLogRecord[];
       error?: undefined;
     }
-  | { success: false; syncedCount: 0; error: string; rekeyedClientIds?: undefined; pulledStepLogs?: undefined };
+  | {
+      success: false;
+      syncedCount: 0;
+      error: string;
+      rekeyedClientIds?: undefined;
+      pulledStepLogs?: undefined;
+    };
 
 class MalformedAnswer extends Error {}
 
@@ -67,7 +78,8 @@ export function parsePushResponse(body: unknown): SyncPushResponse {
     conflicts: listOf(
       body.conflicts,
       'conflicts',
-      (x): x is SyncPushResponse['conflicts'][number] => withClientId(x) && isRecord((x as { serverVersion?: unknown }).serverVersion),
+      (x): x is SyncPushResponse['conflicts'][number] =>
+        withClientId(x) && isRecord((x as { serverVersion?: unknown }).serverVersion),
     ),
   };
 }
@@ -76,20 +88,49 @@ export function parsePushResponse(body: unknown): SyncPushResponse {
 // databases send decimals), or a text. A record that breaks this is refused with its whole answer,
 // before anything is written.
 const NUMBER_FIELDS = [
-  'gramsLogged', 'kcalComputed', 'carbG', 'carbs', 'proteinG', 'protein', 'fatG', 'fat', 'volumeMl',
-  'hydrationMlComputed', 'steps', 'distanceKm', 'kcalBurned', 'sysMmhg', 'diaMmhg', 'heartRate', 'glucoseMgdl', 'weightKg',
+  'gramsLogged',
+  'kcalComputed',
+  'carbG',
+  'carbs',
+  'proteinG',
+  'protein',
+  'fatG',
+  'fat',
+  'volumeMl',
+  'hydrationMlComputed',
+  'steps',
+  'distanceKm',
+  'kcalBurned',
+  'sysMmhg',
+  'diaMmhg',
+  'heartRate',
+  'glucoseMgdl',
+  'weightKg',
 ] as const;
 const TEXT_FIELDS = [
-  'mealCategory', 'source', 'loggedAt', 'updatedAt', 'deletedAt', 'foodNameEn', 'foodNameKh', 'foodNameZh', 'logDate', 'date',
-  'type', 'glucoseContext',
+  'mealCategory',
+  'source',
+  'loggedAt',
+  'updatedAt',
+  'deletedAt',
+  'foodNameEn',
+  'foodNameKh',
+  'foodNameZh',
+  'logDate',
+  'date',
+  'type',
+  'glucoseContext',
 ] as const;
 /** Links to the server's own records, which it may number rather than name. */
 const LINK_FIELDS = ['foodItemId', 'customFoodId', 'beverageId'] as const;
 
 const isAbsent = (v: unknown) => v === undefined || v === null;
 const isNumberLike = (v: unknown) =>
-  isAbsent(v) || (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)));
-const isId = (v: unknown) => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
+  isAbsent(v) ||
+  (typeof v === 'number' && Number.isFinite(v)) ||
+  (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)));
+const isId = (v: unknown) =>
+  (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
 
 function isServerLogRecord(x: unknown): x is ServerLogRecord {
   if (!isRecord(x)) return false;
@@ -101,13 +142,22 @@ function isServerLogRecord(x: unknown): x is ServerLogRecord {
   );
 }
 
-const PULL_FIELDS = ['foodLogs', 'beverageLogs', 'stepLogs', 'vitalsLogs', 'fastingSessions', 'deletedFastingSessions', 'serverTime'];
+const PULL_FIELDS = [
+  'foodLogs',
+  'beverageLogs',
+  'stepLogs',
+  'vitalsLogs',
+  'fastingSessions',
+  'deletedFastingSessions',
+  'serverTime',
+];
 
 export function parsePullResponse(body: unknown): SyncPullResponse {
   if (!isRecord(body)) throw new MalformedAnswer('pull answer is not a record');
   // Each list may be left out, but an answer with none of them (an error body, an envelope
   // without data) has not told the device anything and must not pass for an empty pull.
-  if (!PULL_FIELDS.some((f) => f in body)) throw new MalformedAnswer('pull answer holds none of the sync lists');
+  if (!PULL_FIELDS.some((f) => f in body))
+    throw new MalformedAnswer('pull answer holds none of the sync lists');
   const records = (name: string) => listOf(body[name], name, isServerLogRecord);
   if (body.serverTime !== undefined && body.serverTime !== null && typeof body.serverTime !== 'string') {
     throw new MalformedAnswer('serverTime is not a text');
@@ -121,8 +171,11 @@ export function parsePullResponse(body: unknown): SyncPullResponse {
     fastingSessions: listOf(body.fastingSessions, 'fastingSessions', isRecord).filter(
       (x): x is FastDto & Record<string, unknown> => isFastDto(x),
     ),
-    deletedFastingSessions: listOf(body.deletedFastingSessions, 'deletedFastingSessions', (x): x is { clientId: string; deletedAt: string } =>
-      withClientId(x) && typeof (x as { deletedAt?: unknown }).deletedAt === 'string',
+    deletedFastingSessions: listOf(
+      body.deletedFastingSessions,
+      'deletedFastingSessions',
+      (x): x is { clientId: string; deletedAt: string } =>
+        withClientId(x) && typeof (x as { deletedAt?: unknown }).deletedAt === 'string',
     ),
     serverTime: typeof body.serverTime === 'string' && body.serverTime ? body.serverTime : null,
   };
@@ -156,7 +209,8 @@ function withoutEchoes(pull: SyncPullResponse, taken: ReadonlyMap<string, string
   if (!taken.size) return pull;
   const fresh = (list: ServerLogRecord[]) =>
     list.filter((r) => {
-      const version = r.clientId === undefined || r.clientId === null ? undefined : taken.get(String(r.clientId));
+      const version =
+        r.clientId === undefined || r.clientId === null ? undefined : taken.get(String(r.clientId));
       return version === undefined || version !== r.updatedAt;
     });
   return {
@@ -230,7 +284,8 @@ export class SyncService {
   private static async run(options: { full?: boolean }): Promise<SyncResult> {
     const generation = SyncService.generation;
     const guard = () => {
-      if (generation !== SyncService.generation) throw new SessionChanged('the account changed during the sync');
+      if (generation !== SyncService.generation)
+        throw new SessionChanged('the account changed during the sync');
     };
 
     let rekeyedClientIds: Record<string, string>;
@@ -241,7 +296,10 @@ export class SyncService {
       guard();
       rekeyedClientIds = await rekeyLegacyClientIds();
       await requeueLegacyGlucoseLogs();
-      const logChanges = (await getPendingChanges()).map((c) => ({ ...c, payload: toServerPayload(c.entityType, c.payload) }));
+      const logChanges = (await getPendingChanges()).map((c) => ({
+        ...c,
+        payload: toServerPayload(c.entityType, c.payload),
+      }));
       changes = [...logChanges, ...(await getPendingFastingChanges())];
       lastSyncedAt = await getLastSyncedAt();
     } catch (err) {
@@ -259,7 +317,8 @@ export class SyncService {
         const body = await apiClient.post<unknown>('/sync/push', { changes: slice, lastSyncedAt });
         guard();
         // Without the server's verdicts nothing can be marked; the rows go up again next time.
-        if (body === undefined || body === null || body === '') throw new MalformedAnswer('empty push answer');
+        if (body === undefined || body === null || body === '')
+          throw new MalformedAnswer('empty push answer');
         const answer = answerForBatch(slice, parsePushResponse(body));
         syncedCount += await SyncService.applyPushResponse(slice, answer);
         const versions = new Map(slice.map((c) => [c.clientId, c.updatedAt]));
@@ -293,7 +352,10 @@ export class SyncService {
     return { success: pushOk && pullOk, syncedCount, rekeyedClientIds, pulledStepLogs };
   }
 
-  private static async applyPushResponse(changes: readonly SyncChange[], answer: SyncPushResponse): Promise<number> {
+  private static async applyPushResponse(
+    changes: readonly SyncChange[],
+    answer: SyncPushResponse,
+  ): Promise<number> {
     await markChangesAccepted(answer.acceptedClientIds, changes);
     const rejectedIds = answer.rejected.map((r) => r.clientId);
     await markChangesRejected(rejectedIds, changes);

@@ -13,7 +13,8 @@ let opening: Promise<IDBDatabase | null> | null = null;
 let migrated = false;
 
 function indexedDbFactory(): IDBFactory | undefined {
-  const fromWindow = typeof window !== 'undefined' ? (window as { indexedDB?: IDBFactory }).indexedDB : undefined;
+  const fromWindow =
+    typeof window !== 'undefined' ? (window as { indexedDB?: IDBFactory }).indexedDB : undefined;
   return fromWindow ?? (globalThis as { indexedDB?: IDBFactory }).indexedDB;
 }
 
@@ -41,7 +42,11 @@ export function openIndexedDb(): Promise<IDBDatabase | null> {
   return opening;
 }
 
-function request<T>(db: IDBDatabase, mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+function request<T>(
+  db: IDBDatabase,
+  mode: IDBTransactionMode,
+  run: (store: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const tx = db.transaction(STORE, mode);
     const req = run(tx.objectStore(STORE));

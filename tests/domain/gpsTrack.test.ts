@@ -22,7 +22,13 @@ const T0 = 1_700_000_000_000;
 
 /** A fix `north` metres north of the origin, `sec` seconds after the start. */
 function fix(north: number, sec: number, extra: Partial<GpsFix> = {}): GpsFix {
-  return { latitude: LAT0 + north / M_PER_DEG, longitude: LON0, accuracy: 5, timestamp: T0 + sec * 1000, ...extra };
+  return {
+    latitude: LAT0 + north / M_PER_DEG,
+    longitude: LON0,
+    accuracy: 5,
+    timestamp: T0 + sec * 1000,
+    ...extra,
+  };
 }
 
 function feed(track: GpsTrack, fixes: GpsFix[], type: 'walk' | 'run' | 'cycle' = 'walk'): GpsTrack {
@@ -76,14 +82,22 @@ describe('kalmanStep', () => {
 
   it('grows the variance by the type noise over the elapsed time and shares one gain', () => {
     const prev = { latitude: 10, longitude: 100, variance: 100, timestamp: T0 };
-    const next = kalmanStep(prev, { latitude: 11, longitude: 102, accuracy: 5, timestamp: T0 + 10_000 }, 'walk');
+    const next = kalmanStep(
+      prev,
+      { latitude: 11, longitude: 102, accuracy: 5, timestamp: T0 + 10_000 },
+      'walk',
+    );
     // P = 100 + 10 s × 2², K = 140 / (140 + 25)
     const k = 140 / 165;
     expect(next.latitude).toBeCloseTo(10 + k, 12);
     expect(next.longitude).toBeCloseTo(100 + 2 * k, 12);
     expect(next.variance).toBeCloseTo((1 - k) * 140, 12);
     expect(next.timestamp).toBe(T0 + 10_000);
-    const ride = kalmanStep(prev, { latitude: 11, longitude: 102, accuracy: 5, timestamp: T0 + 10_000 }, 'cycle');
+    const ride = kalmanStep(
+      prev,
+      { latitude: 11, longitude: 102, accuracy: 5, timestamp: T0 + 10_000 },
+      'cycle',
+    );
     expect(ride.latitude).toBeCloseTo(10 + 740 / 765, 12);
   });
 
@@ -147,7 +161,12 @@ describe('addGpsFix points and segments', () => {
     const f = t2.filter!;
     expect(t2.route).toHaveLength(2);
     expect(t2.route[1]).toEqual([roundNearest(f.latitude, 5), roundNearest(f.longitude, 5), 10]);
-    expect(t2.last).toEqual({ latitude: f.latitude, longitude: f.longitude, accuracy: 5, timestamp: T0 + 10_000 });
+    expect(t2.last).toEqual({
+      latitude: f.latitude,
+      longitude: f.longitude,
+      accuracy: 5,
+      timestamp: T0 + 10_000,
+    });
     expect(t2.distanceM).toBeCloseTo(haversineMeters([LAT0, LON0], [f.latitude, f.longitude]), 9);
     expect(t2.distanceM).toBeGreaterThan(10);
   });
@@ -162,7 +181,8 @@ describe('addGpsFix points and segments', () => {
     expect(t.filter).not.toEqual(first.filter);
     expect(t.distanceM).toBe(0);
     let n = 2;
-    while (t.route.length === 1 && n < 20) t = addGpsFix(t, fix(2.9 + n * 0.5, n, { accuracy: 3 }), 'walk', n++);
+    while (t.route.length === 1 && n < 20)
+      t = addGpsFix(t, fix(2.9 + n * 0.5, n, { accuracy: 3 }), 'walk', n++);
     expect(t.route).toHaveLength(2);
     const last = t.last!;
     expect(haversineMeters([LAT0, LON0], [last.latitude, last.longitude])).toBeGreaterThanOrEqual(3);
@@ -232,20 +252,43 @@ describe('maxSustainedSpeedMps', () => {
 
   it('is null for short, untimed or single-point routes', () => {
     expect(maxSustainedSpeedMps(timed([[0, 0]]))).toBeNull();
-    expect(maxSustainedSpeedMps(timed([[0, 0], [100, 59]]))).toBeNull();
-    expect(maxSustainedSpeedMps([[LAT0, LON0, 0], [LAT0 + 0.01, LON0], [LAT0, LON0, 120]])).toBeNull();
+    expect(
+      maxSustainedSpeedMps(
+        timed([
+          [0, 0],
+          [100, 59],
+        ]),
+      ),
+    ).toBeNull();
+    expect(
+      maxSustainedSpeedMps([
+        [LAT0, LON0, 0],
+        [LAT0 + 0.01, LON0],
+        [LAT0, LON0, 120],
+      ]),
+    ).toBeNull();
   });
 
   it('finds the fastest stretch of at least the window', () => {
     // 60 s at 2 m/s, 60 s at 10 m/s, 60 s at 2 m/s
-    const route = timed([[0, 0], [120, 60], [720, 120], [840, 180]]);
+    const route = timed([
+      [0, 0],
+      [120, 60],
+      [720, 120],
+      [840, 180],
+    ]);
     expect(maxSustainedSpeedMps(route)).toBeCloseTo(10, 6);
     expect(maxSustainedSpeedMps(route, 120)).toBeCloseTo(6, 6);
     expect(maxSustainedSpeedMps(route, 180)).toBeCloseTo(840 / 180, 6);
   });
 
   it('counts nothing across a pause', () => {
-    const route = timed([[0, 0], [120, 60], [2000, 61, 1], [2120, 121]]);
+    const route = timed([
+      [0, 0],
+      [120, 60],
+      [2000, 61, 1],
+      [2120, 121],
+    ]);
     expect(maxSustainedSpeedMps(route)).toBeCloseTo(2, 6);
   });
 });

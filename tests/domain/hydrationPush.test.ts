@@ -60,7 +60,9 @@ describe('calculateClimateHydration', () => {
     const advice = calculateClimateHydration(32.5, 40, 'Siem Reap');
     expect(advice.alertTitleEn).toBe('☀\u{FE0F} Tropical Warmth in Siem Reap (32.5°C)');
     expect(advice.alertTitleZh).toBe('☀\u{FE0F} Siem Reap 湿热出汗提醒 (32.5°C)');
-    expect(advice.alertBodyEn).toBe('High humidity increases passive sweat. Time for a refreshing glass of water (+250ml)!');
+    expect(advice.alertBodyEn).toBe(
+      'High humidity increases passive sweat. Time for a refreshing glass of water (+250ml)!',
+    );
     expect(advice.alertBodyZh).toContain('(+250ml)');
     expect(advice.alertBodyKh).toContain('(+250ml)');
   });

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { fromZonedTime } from 'date-fns-tz';
-import { MAINTENANCE_JOBS, MAINTENANCE_QUEUE, MAINTENANCE_TZ, WEATHER_CACHE_KEY } from '../../src/domain/maintenance';
+import {
+  MAINTENANCE_JOBS,
+  MAINTENANCE_QUEUE,
+  MAINTENANCE_TZ,
+  WEATHER_CACHE_KEY,
+} from '../../src/domain/maintenance';
 
 /** The UTC clock times at which a daily "m h * * *" pattern fires when read in the job zone. */
 function utcRunTimes(pattern: string, day: string): string[] {
@@ -28,7 +33,9 @@ describe('maintenance jobs', () => {
   });
 
   it.each(['2025-01-15', '2025-07-15'])('runs on Phnom Penh time in every season (%s)', (day) => {
-    expect(utcRunTimes(MAINTENANCE_JOBS['purge-guests'].pattern, day)).toEqual([`2025-${day.slice(5, 7)}-14T21:00:00.000Z`]);
+    expect(utcRunTimes(MAINTENANCE_JOBS['purge-guests'].pattern, day)).toEqual([
+      `2025-${day.slice(5, 7)}-14T21:00:00.000Z`,
+    ]);
     expect(utcRunTimes(MAINTENANCE_JOBS['climate-push'].pattern, day)).toEqual([
       `${day}T03:00:00.000Z`,
       `${day}T07:00:00.000Z`,

@@ -58,7 +58,12 @@ beforeEach(() => {
 });
 
 const messages = (n: number): ExpoPushMessage[] =>
-  Array.from({ length: n }, (_, i) => ({ to: `ExpoPushToken[t${i}]`, title: 'Drink', body: `#${i}`, data: { i } }));
+  Array.from({ length: n }, (_, i) => ({
+    to: `ExpoPushToken[t${i}]`,
+    title: 'Drink',
+    body: `#${i}`,
+    data: { i },
+  }));
 
 describe('sendExpoPushMessages', () => {
   it('posts batches of 100 in order, with the headers and the messages as given', async () => {
@@ -96,13 +101,15 @@ describe('sendExpoPushMessages', () => {
   it('counts failed tickets and names the tokens that are no longer registered', async () => {
     reply = (batch, _n, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
-      const data = batch.slice(0, 5).map((_, i) =>
-        i === 3
-          ? { status: 'error', details: { error: 'DeviceNotRegistered' } }
-          : i === 1
-            ? { status: 'error', details: { error: 'MessageTooBig' } }
-            : { status: 'ok' },
-      );
+      const data = batch
+        .slice(0, 5)
+        .map((_, i) =>
+          i === 3
+            ? { status: 'error', details: { error: 'DeviceNotRegistered' } }
+            : i === 1
+              ? { status: 'error', details: { error: 'MessageTooBig' } }
+              : { status: 'ok' },
+        );
       res.end(JSON.stringify({ data }));
     };
     const report = await sendExpoPushMessages(messages(8), { sendUrl });
@@ -116,7 +123,9 @@ describe('sendExpoPushMessages', () => {
     reply = (batch, n, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       const extra = { status: 'error', details: { error: 'DeviceNotRegistered' } };
-      res.end(JSON.stringify(n === 1 ? { data: [...batch.map(() => ({ status: 'ok' })), extra] } : { errors: [] }));
+      res.end(
+        JSON.stringify(n === 1 ? { data: [...batch.map(() => ({ status: 'ok' })), extra] } : { errors: [] }),
+      );
     };
     const report = await sendExpoPushMessages(messages(102), { sendUrl });
     expect(report).toMatchObject({ sent: 100, failed: 1, deviceNotRegistered: [] });
@@ -133,11 +142,15 @@ describe('sendExpoPushMessages', () => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.end(
         JSON.stringify({
-          data: batch.map((_, i) => (i === 0 ? { status: 'error', details: { error: 'DeviceNotRegistered' } } : { status: 'ok' })),
+          data: batch.map((_, i) =>
+            i === 0 ? { status: 'error', details: { error: 'DeviceNotRegistered' } } : { status: 'ok' },
+          ),
         }),
       );
     };
-    const error = (await sendExpoPushMessages(messages(250), { sendUrl }).catch((e: unknown) => e)) as ExpoPushSendError;
+    const error = (await sendExpoPushMessages(messages(250), { sendUrl }).catch(
+      (e: unknown) => e,
+    )) as ExpoPushSendError;
     expect(error).toBeInstanceOf(Error);
     expect(error.message).toBe('Expo push HTTP 500');
     expect(error.status).toBe(500);

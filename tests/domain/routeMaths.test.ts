@@ -183,7 +183,14 @@ describe('simplifyRoute', () => {
 
   it('runs the pass near 3689 m and none at 5000 m or more before thinning', () => {
     // Stopping a pass earlier leaves a different set for the thinning; one pass more drops the 5000 m bend.
-    const route = [flat(0, 0), flat(10000, 0), flat(20000, 2500), flat(30000, 0), flat(40000, 5000), flat(50000, 0)];
+    const route = [
+      flat(0, 0),
+      flat(10000, 0),
+      flat(20000, 2500),
+      flat(30000, 0),
+      flat(40000, 5000),
+      flat(50000, 0),
+    ];
     expect(simplifyRoute(route, 3)).toEqual([route[0], route[4], route[5]]);
   });
 });
@@ -239,7 +246,11 @@ describe('validateActivity', () => {
 
   it.each<[string, Partial<ActivityCheckInput>, string]>([
     ['a swim', { type: 'swim' }, 'unknown activity type'],
-    ['59 s with everything else wrong', { durationSec: 59, distanceM: -5, steps: -1, mockedFixes: 3 }, 'shorter than one minute'],
+    [
+      '59 s with everything else wrong',
+      { durationSec: 59, distanceM: -5, steps: -1, mockedFixes: 3 },
+      'shorter than one minute',
+    ],
     ['an unreadable duration', { durationSec: NaN }, 'shorter than one minute'],
     ['over 24 hours', { durationSec: 86401 }, 'longer than 24 hours'],
     ['an infinite duration', { durationSec: Infinity }, 'longer than 24 hours'],
@@ -247,7 +258,11 @@ describe('validateActivity', () => {
     ['over 300 km', { durationSec: 86400, distanceM: 300001 }, 'distance out of range'],
     ['an unreadable distance', { distanceM: NaN }, 'distance out of range'],
     ['1801 m in 600 s on foot', { distanceM: 1801, steps: undefined }, 'too fast for this activity'],
-    ['1001 route points', { route: Array.from({ length: 1001 }, (_, i) => at(i, i)) }, 'too many route points'],
+    [
+      '1001 route points',
+      { route: Array.from({ length: 1001 }, (_, i) => at(i, i)) },
+      'too many route points',
+    ],
     ['a point off the globe', { route: [at(0, 0), [91, 0, 30], at(10, 60)] }, 'invalid route point'],
     ['a route that is not a list', { route: null as unknown as RoutePoint[] }, 'invalid route point'],
     ['fractional steps', { steps: 1.5 }, 'invalid step count'],

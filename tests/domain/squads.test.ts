@@ -27,7 +27,9 @@ describe('validateSquadCreation', () => {
     ['Squad', 2, null],
     ['Squad', 50, null],
   ])('%j with limit %s gives %j', (name, limit, reason) => {
-    expect(validateSquadCreation(name, limit)).toEqual(reason === null ? { valid: true } : { valid: false, reason });
+    expect(validateSquadCreation(name, limit)).toEqual(
+      reason === null ? { valid: true } : { valid: false, reason },
+    );
   });
 });
 
@@ -116,16 +118,26 @@ describe('canSendLoveDew', () => {
 
   it.each<[string, string | null | undefined, number, object]>([
     ['no earlier gift', undefined, later(0), { allowed: true }],
-    ['23 hours on', first, later(23 * 3600_000), {
-      allowed: false,
-      cooldownRemainingSeconds: 3600,
-      reason: 'Love Dew already gifted today. Available again in 1h.',
-    }],
-    ['1 second on', first, later(1000), {
-      allowed: false,
-      cooldownRemainingSeconds: 86399,
-      reason: 'Love Dew already gifted today. Available again in 24h.',
-    }],
+    [
+      '23 hours on',
+      first,
+      later(23 * 3600_000),
+      {
+        allowed: false,
+        cooldownRemainingSeconds: 3600,
+        reason: 'Love Dew already gifted today. Available again in 1h.',
+      },
+    ],
+    [
+      '1 second on',
+      first,
+      later(1000),
+      {
+        allowed: false,
+        cooldownRemainingSeconds: 86399,
+        reason: 'Love Dew already gifted today. Available again in 24h.',
+      },
+    ],
     ['24 hours on', first, later(24 * 3600_000), { allowed: true }],
     ['an unreadable time', 'yesterday-ish', later(0), { allowed: true }],
   ])('after %s', (_, lastGiftAt, now, verdict) => {
@@ -151,39 +163,59 @@ describe('canSendLoveDew', () => {
 
 describe('evaluateFamilyCareAlert', () => {
   it.each<[string, FamilyCareReadings, object]>([
-    ['150/85', { latestSystolic: 150, latestDiastolic: 85 }, {
-      needsCareAttention: true,
-      alertLevel: 'warning',
-      bpStatus: 'high',
-      glucoseStatus: 'normal',
-      careAlertMessageZh: '血压偏高 (150/85 mmHg)',
-      careAlertMessageEn: 'High Blood Pressure (150/85 mmHg)',
-      careAlertMessageKh: 'សម្ពាធឈាមកើនឡើង (150/85 mmHg)',
-    }],
-    ['125/79', { latestSystolic: 125, latestDiastolic: 79 }, {
-      needsCareAttention: false,
-      alertLevel: 'none',
-      bpStatus: 'elevated',
-      glucoseStatus: 'normal',
-    }],
-    ['125/80', { latestSystolic: 125, latestDiastolic: 80 }, {
-      needsCareAttention: false,
-      alertLevel: 'none',
-      bpStatus: 'normal',
-      glucoseStatus: 'normal',
-    }],
-    ['110/70', { latestSystolic: 110, latestDiastolic: 70 }, {
-      needsCareAttention: false,
-      alertLevel: 'none',
-      bpStatus: 'optimal',
-      glucoseStatus: 'normal',
-    }],
-    ['a systolic reading alone', { latestSystolic: 190 }, {
-      needsCareAttention: false,
-      alertLevel: 'none',
-      bpStatus: 'normal',
-      glucoseStatus: 'normal',
-    }],
+    [
+      '150/85',
+      { latestSystolic: 150, latestDiastolic: 85 },
+      {
+        needsCareAttention: true,
+        alertLevel: 'warning',
+        bpStatus: 'high',
+        glucoseStatus: 'normal',
+        careAlertMessageZh: '血压偏高 (150/85 mmHg)',
+        careAlertMessageEn: 'High Blood Pressure (150/85 mmHg)',
+        careAlertMessageKh: 'សម្ពាធឈាមកើនឡើង (150/85 mmHg)',
+      },
+    ],
+    [
+      '125/79',
+      { latestSystolic: 125, latestDiastolic: 79 },
+      {
+        needsCareAttention: false,
+        alertLevel: 'none',
+        bpStatus: 'elevated',
+        glucoseStatus: 'normal',
+      },
+    ],
+    [
+      '125/80',
+      { latestSystolic: 125, latestDiastolic: 80 },
+      {
+        needsCareAttention: false,
+        alertLevel: 'none',
+        bpStatus: 'normal',
+        glucoseStatus: 'normal',
+      },
+    ],
+    [
+      '110/70',
+      { latestSystolic: 110, latestDiastolic: 70 },
+      {
+        needsCareAttention: false,
+        alertLevel: 'none',
+        bpStatus: 'optimal',
+        glucoseStatus: 'normal',
+      },
+    ],
+    [
+      'a systolic reading alone',
+      { latestSystolic: 190 },
+      {
+        needsCareAttention: false,
+        alertLevel: 'none',
+        bpStatus: 'normal',
+        glucoseStatus: 'normal',
+      },
+    ],
   ])('grades %s', (_, readings, alert) => {
     expect(evaluateFamilyCareAlert(readings)).toEqual(alert);
   });
@@ -197,14 +229,21 @@ describe('evaluateFamilyCareAlert', () => {
     });
     expect(alert.alertLevel).toBe('critical');
     expect(alert.glucoseStatus).toBe('low');
-    expect(alert.careAlertMessageEn).toBe('High Blood Pressure (150/85 mmHg), Low Blood Sugar Alert (65 mg/dL)');
+    expect(alert.careAlertMessageEn).toBe(
+      'High Blood Pressure (150/85 mmHg), Low Blood Sugar Alert (65 mg/dL)',
+    );
     expect(alert.careAlertMessageZh).toBe('血压偏高 (150/85 mmHg)，低血糖预警 (65 mg/dL)');
     expect(alert.careAlertMessageKh).toBe('សម្ពាធឈាមកើនឡើង (150/85 mmHg), ជាតិស្ករចុះទាបពេក (65 mg/dL)');
   });
 
   it.each<[string, FamilyCareReadings, string, string | undefined]>([
     ['fasting 125', { latestGlucoseMgdl: 125, glucoseContext: 'fasting' }, 'prediabetes', undefined],
-    ['fasting 126', { latestGlucoseMgdl: 126, glucoseContext: 'fasting' }, 'diabetes_risk', 'Elevated Fasting Glucose (126 mg/dL)'],
+    [
+      'fasting 126',
+      { latestGlucoseMgdl: 126, glucoseContext: 'fasting' },
+      'diabetes_risk',
+      'Elevated Fasting Glucose (126 mg/dL)',
+    ],
     ['fasting 99', { latestGlucoseMgdl: 99, glucoseContext: 'fasting' }, 'normal', undefined],
     ['post-meal 150', { latestGlucoseMgdl: 150, glucoseContext: 'post_meal' }, 'prediabetes', undefined],
     ['post-meal 200', { latestGlucoseMgdl: 200 }, 'diabetes_risk', 'Elevated Post-Meal Glucose (200 mg/dL)'],
@@ -223,7 +262,11 @@ describe('evaluateFamilyCareAlert', () => {
       latestGlucoseMgdl: 210,
       hydrationPercent: 20,
     });
-    expect(alert).toMatchObject({ alertLevel: 'critical', bpStatus: 'alert', glucoseStatus: 'diabetes_risk' });
+    expect(alert).toMatchObject({
+      alertLevel: 'critical',
+      bpStatus: 'alert',
+      glucoseStatus: 'diabetes_risk',
+    });
     expect(alert.careAlertMessageEn).toBe(
       'Hypertensive Crisis (165/95 mmHg), Elevated Post-Meal Glucose (210 mg/dL), Hydration seriously low (20%)',
     );

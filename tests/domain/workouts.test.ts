@@ -22,11 +22,35 @@ describe('programme timeline', () => {
   it('lays out work and rest over the rounds, with no rest after the last work', () => {
     expect(programTimeline(twoRounds)).toEqual([
       { kind: 'work', exerciseId: 'a', startSec: 0, durationSec: 30, round: 1, workIndex: 1 },
-      { kind: 'rest', exerciseId: 'a', nextExerciseId: 'b', startSec: 30, durationSec: 10, round: 1, workIndex: 1 },
+      {
+        kind: 'rest',
+        exerciseId: 'a',
+        nextExerciseId: 'b',
+        startSec: 30,
+        durationSec: 10,
+        round: 1,
+        workIndex: 1,
+      },
       { kind: 'work', exerciseId: 'b', startSec: 40, durationSec: 40, round: 1, workIndex: 2 },
-      { kind: 'rest', exerciseId: 'b', nextExerciseId: 'a', startSec: 80, durationSec: 20, round: 1, workIndex: 2 },
+      {
+        kind: 'rest',
+        exerciseId: 'b',
+        nextExerciseId: 'a',
+        startSec: 80,
+        durationSec: 20,
+        round: 1,
+        workIndex: 2,
+      },
       { kind: 'work', exerciseId: 'a', startSec: 100, durationSec: 30, round: 2, workIndex: 3 },
-      { kind: 'rest', exerciseId: 'a', nextExerciseId: 'b', startSec: 130, durationSec: 10, round: 2, workIndex: 3 },
+      {
+        kind: 'rest',
+        exerciseId: 'a',
+        nextExerciseId: 'b',
+        startSec: 130,
+        durationSec: 10,
+        round: 2,
+        workIndex: 3,
+      },
       { kind: 'work', exerciseId: 'b', startSec: 140, durationSec: 40, round: 2, workIndex: 4 },
     ]);
     expect(programDurationSec(twoRounds)).toBe(180);
@@ -56,7 +80,9 @@ describe('programme timeline', () => {
     [90, 2],
     [149, 2],
   ])('rounds %i seconds to %i minutes', (sec, min) => {
-    expect(programDurationMin({ rounds: 1, steps: [{ exerciseId: 'x', workSec: sec, restSec: 0 }] })).toBe(min);
+    expect(programDurationMin({ rounds: 1, steps: [{ exerciseId: 'x', workSec: sec, restSec: 0 }] })).toBe(
+      min,
+    );
   });
 
   it('finds the segment running at a second, clamped to the ends', () => {
@@ -85,11 +111,25 @@ describe('programProblem', () => {
     ['a rest of 601 s', { rounds: 1, steps: [{ ...A, restSec: 601 }] }, 'step 1: rest time must be 0-600 s'],
     [
       "step 1's rest before step 2's work",
-      { rounds: 1, steps: [{ ...A, restSec: -1 }, { ...B, workSec: 1 }] },
+      {
+        rounds: 1,
+        steps: [
+          { ...A, restSec: -1 },
+          { ...B, workSec: 1 },
+        ],
+      },
       'step 1: rest time must be 0-600 s',
     ],
-    ['an unknown exercise', { rounds: 1, steps: [A, { ...B, exerciseId: 'zz' }] }, 'step 2: unknown exercise zz'],
-    ['a missing step', { rounds: 1, steps: [null as unknown as ProgramStep] }, 'step 1: work time must be 5-600 s'],
+    [
+      'an unknown exercise',
+      { rounds: 1, steps: [A, { ...B, exerciseId: 'zz' }] },
+      'step 2: unknown exercise zz',
+    ],
+    [
+      'a missing step',
+      { rounds: 1, steps: [null as unknown as ProgramStep] },
+      'step 1: work time must be 5-600 s',
+    ],
     [
       '10 rounds of 30 steps of 600 s',
       { rounds: 10, steps: Array(30).fill({ exerciseId: 'a', workSec: 600, restSec: 0 }) },
@@ -139,7 +179,11 @@ describe('exercise identifiers', () => {
 
 describe('exercise media', () => {
   it.each([
-    ['https://api.example.com/api/v1/', 'squat.mp4', 'https://api.example.com/uploads/exercise-library/squat.mp4'],
+    [
+      'https://api.example.com/api/v1/',
+      'squat.mp4',
+      'https://api.example.com/uploads/exercise-library/squat.mp4',
+    ],
     ['https://api.example.com/api/v1', '/uploads/x.jpg', 'https://api.example.com/uploads/x.jpg'],
     ['https://api.example.com//', 'a.jpg', 'https://api.example.com/uploads/exercise-library/a.jpg'],
     ['https://api.example.com/api/v1', 'HTTPS://cdn.example.com/v.mp4', 'HTTPS://cdn.example.com/v.mp4'],

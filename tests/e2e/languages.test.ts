@@ -24,9 +24,13 @@ describe('the app in its three languages', () => {
         await page.getByTestId(`lang-${lang}`).click();
         await page.getByText(texts.tab_home!, { exact: true }).waitFor();
         await page.getByText(texts.home_screen_no_activities_logged_today_yet!).waitFor();
-        expect(await page.getByTestId('language-switched').textContent()).toContain(texts.settings_language_switched);
+        expect(await page.getByTestId('language-switched').textContent()).toContain(
+          texts.settings_language_switched,
+        );
         // A missing font draws tofu boxes of one width; real glyphs give the line its own width.
-        const width = await page.getByTestId('empty-timeline').evaluate((el) => el.getBoundingClientRect().width);
+        const width = await page
+          .getByTestId('empty-timeline')
+          .evaluate((el) => el.getBoundingClientRect().width);
         expect(width).toBeGreaterThan(50);
         await screenshot(page, `language-${lang}`);
       }

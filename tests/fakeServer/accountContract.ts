@@ -114,15 +114,20 @@ export function installAccountContract(server: FakeServer): AccountState {
   });
 
   const findBy = (identifier: string) =>
-    [...state.accounts.values()].find((a) => (a.user.email && a.user.email === identifier) || (a.phone && a.phone === identifier));
+    [...state.accounts.values()].find(
+      (a) => (a.user.email && a.user.email === identifier) || (a.phone && a.phone === identifier),
+    );
 
   const checkNewAccount = (body: Record<string, unknown> | undefined) => {
     const email = typeof body?.email === 'string' ? body.email : null;
     const phone = typeof body?.phone === 'string' ? body.phone : null;
     const password = typeof body?.password === 'string' ? body.password : '';
-    if (!email && !phone) throw new ApiFailure(400, 'VALIDATION_ERROR', 'An e-mail address or a phone number is required');
-    if (password.length < MIN_PASSWORD_LENGTH) throw new ApiFailure(400, 'WEAK_PASSWORD', 'Password must be at least 8 characters');
-    if (findBy((email ?? phone)!)) throw new ApiFailure(409, 'ACCOUNT_EXISTS', 'An account with these details already exists');
+    if (!email && !phone)
+      throw new ApiFailure(400, 'VALIDATION_ERROR', 'An e-mail address or a phone number is required');
+    if (password.length < MIN_PASSWORD_LENGTH)
+      throw new ApiFailure(400, 'WEAK_PASSWORD', 'Password must be at least 8 characters');
+    if (findBy((email ?? phone)!))
+      throw new ApiFailure(409, 'ACCOUNT_EXISTS', 'An account with these details already exists');
     return { email, phone, password };
   };
 
@@ -131,11 +136,14 @@ export function installAccountContract(server: FakeServer): AccountState {
     '/auth/login',
     ({ body }) => {
       const account = typeof body?.identifier === 'string' ? findBy(body.identifier) : undefined;
-      if (account?.user.locked) throw new ApiFailure(423, 'ACCOUNT_LOCKED', 'Too many attempts; the account is locked');
+      if (account?.user.locked)
+        throw new ApiFailure(423, 'ACCOUNT_LOCKED', 'Too many attempts; the account is locked');
       if (!account || account.user.isGuest || account.user.password !== body?.password) {
         throw new ApiFailure(401, 'INVALID_CREDENTIALS', 'Invalid email or password');
       }
-      return { data: { ...signedIn(account), passwordUpgradeRecommended: account.passwordUpgradeRecommended } };
+      return {
+        data: { ...signedIn(account), passwordUpgradeRecommended: account.passwordUpgradeRecommended },
+      };
     },
     { auth: false },
   );
@@ -145,7 +153,12 @@ export function installAccountContract(server: FakeServer): AccountState {
     '/auth/signup',
     ({ body }) => {
       const { email, phone, password } = checkNewAccount(body);
-      const account = state.addAccount({ email, phone, password, displayName: String(body?.displayName ?? '') });
+      const account = state.addAccount({
+        email,
+        phone,
+        password,
+        displayName: String(body?.displayName ?? ''),
+      });
       return { status: 201, data: signedIn(account) };
     },
     { auth: false },
@@ -161,7 +174,8 @@ export function installAccountContract(server: FakeServer): AccountState {
   // The guest is known by its bearer token; its progress and records stay with the account.
   server.route('POST', '/auth/guest/convert', ({ body, user }) => {
     const account = state.of(user!.id);
-    if (!account.user.isGuest) throw new ApiFailure(400, 'NOT_A_GUEST', 'Only a guest account can be converted');
+    if (!account.user.isGuest)
+      throw new ApiFailure(400, 'NOT_A_GUEST', 'Only a guest account can be converted');
     const { email, phone, password } = checkNewAccount(body);
     account.user.isGuest = false;
     account.user.email = email;
@@ -174,7 +188,8 @@ export function installAccountContract(server: FakeServer): AccountState {
 
   server.route('POST', '/auth/change-password', ({ body, user, req }) => {
     const account = state.of(user!.id);
-    if (account.user.password !== body?.currentPassword) throw new ApiFailure(400, 'INVALID_PASSWORD', 'The current password is wrong');
+    if (account.user.password !== body?.currentPassword)
+      throw new ApiFailure(400, 'INVALID_PASSWORD', 'The current password is wrong');
     const next = typeof body?.newPassword === 'string' ? body.newPassword : '';
     const problems = [
       ...(next.length < MIN_PASSWORD_LENGTH ? ['Password must be at least 8 characters.'] : []),
@@ -202,19 +217,24 @@ export function installAccountContract(server: FakeServer): AccountState {
 
   server.route('GET', '/auth/me', ({ user }) => {
     const account = state.of(user!.id);
-    return { data: { ...userRecord(account), mascot: { ...account.mascot }, settings: { ...account.settings } } };
+    return {
+      data: { ...userRecord(account), mascot: { ...account.mascot }, settings: { ...account.settings } },
+    };
   });
 
   server.route('PATCH', '/user/settings', ({ body, user }) => {
     const account = state.of(user!.id);
-    if (!body || typeof body !== 'object') throw new ApiFailure(400, 'BAD_REQUEST', 'settings must be a record');
+    if (!body || typeof body !== 'object')
+      throw new ApiFailure(400, 'BAD_REQUEST', 'settings must be a record');
     const { profileCompleted, displayName, ...fields } = body as Record<string, unknown>;
     const now = new Date(server.now()).toISOString();
     if (typeof displayName === 'string' && displayName) account.displayName = displayName;
     account.settings = {
       ...account.settings,
       ...fields,
-      ...(profileCompleted === true && !account.settings.profileCompletedAt ? { profileCompletedAt: now } : {}),
+      ...(profileCompleted === true && !account.settings.profileCompletedAt
+        ? { profileCompletedAt: now }
+        : {}),
       updatedAt: now,
     };
     return { data: { ...account.settings } };
@@ -222,8 +242,12 @@ export function installAccountContract(server: FakeServer): AccountState {
 
   server.route('PUT', '/user/ai-consent', ({ body, user }) => {
     const account = state.of(user!.id);
-    if (typeof body?.consent !== 'boolean') throw new ApiFailure(400, 'BAD_REQUEST', 'consent must be true or false');
-    account.settings = { ...account.settings, aiConsentAt: body.consent ? new Date(server.now()).toISOString() : null };
+    if (typeof body?.consent !== 'boolean')
+      throw new ApiFailure(400, 'BAD_REQUEST', 'consent must be true or false');
+    account.settings = {
+      ...account.settings,
+      aiConsentAt: body.consent ? new Date(server.now()).toISOString() : null,
+    };
     return { data: { aiConsentAt: account.settings.aiConsentAt } };
   });
 

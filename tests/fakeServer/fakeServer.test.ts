@@ -12,7 +12,10 @@ afterEach(async () => {
 async function call(path: string, init: RequestInit & { token?: string } = {}) {
   const res = await fetch(server.apiBase + path, {
     ...init,
-    headers: { 'Content-Type': 'application/json', ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}) },
+    headers: {
+      'Content-Type': 'application/json',
+      ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
+    },
   });
   const text = await res.text();
   return { status: res.status, body: text ? JSON.parse(text) : undefined };
@@ -26,8 +29,14 @@ describe('fake server contract', () => {
 
   it('signs in, serves the user in the envelope, and refuses an expired token', async () => {
     server.addUser({ email: 'a@example.test', password: 'correct horse battery' });
-    const wrong = await call('/auth/login', { method: 'POST', body: JSON.stringify({ email: 'a@example.test', password: 'nope' }) });
-    expect(wrong).toMatchObject({ status: 401, body: { success: false, error: { code: 'INVALID_CREDENTIALS' } } });
+    const wrong = await call('/auth/login', {
+      method: 'POST',
+      body: JSON.stringify({ email: 'a@example.test', password: 'nope' }),
+    });
+    expect(wrong).toMatchObject({
+      status: 401,
+      body: { success: false, error: { code: 'INVALID_CREDENTIALS' } },
+    });
 
     const login = await call('/auth/login', {
       method: 'POST',
@@ -63,10 +72,15 @@ describe('fake server contract', () => {
 
   it('applies the change before losing the answer', async () => {
     let applied = 0;
-    server.route('POST', '/things', () => {
-      applied += 1;
-      return { data: { ok: true } };
-    }, { auth: false });
+    server.route(
+      'POST',
+      '/things',
+      () => {
+        applied += 1;
+        return { data: { ok: true } };
+      },
+      { auth: false },
+    );
     server.fault('POST /things', { loseAnswer: true, times: 1 });
     await expect(call('/things', { method: 'POST', body: '{}' })).rejects.toThrow();
     expect(applied).toBe(1);

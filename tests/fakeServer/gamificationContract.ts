@@ -49,7 +49,11 @@ function perUser<T>(make: () => T): (userId: string) => T {
 }
 
 const notEnoughCoins = (price: number, coins: number) =>
-  new ApiFailure(400, 'INSUFFICIENT_COINS', `Not enough coins: the item costs ${price}, the balance is ${coins}`);
+  new ApiFailure(
+    400,
+    'INSUFFICIENT_COINS',
+    `Not enough coins: the item costs ${price}, the balance is ${coins}`,
+  );
 
 export function installGamificationContract(server: FakeServer, accounts?: AccountState): GamificationState {
   const ownMascot = perUser(freshMascot);
@@ -72,9 +76,15 @@ export function installGamificationContract(server: FakeServer, accounts?: Accou
 
   const mascotRecord = (m: FakeMascot) => ({ ...m, ownedPets: [...m.ownedPets] });
 
-  server.route('GET', '/gamification/mascot', ({ user }) => ({ data: mascotRecord(state.mascotOf(user!.id)) }));
-  server.route('GET', '/gamification/wardrobe/owned', ({ user }) => ({ data: [...state.wardrobeOf(user!.id)] }));
-  server.route('GET', '/gamification/badges/claimed', ({ user }) => ({ data: [...state.claimedOf(user!.id)] }));
+  server.route('GET', '/gamification/mascot', ({ user }) => ({
+    data: mascotRecord(state.mascotOf(user!.id)),
+  }));
+  server.route('GET', '/gamification/wardrobe/owned', ({ user }) => ({
+    data: [...state.wardrobeOf(user!.id)],
+  }));
+  server.route('GET', '/gamification/badges/claimed', ({ user }) => ({
+    data: [...state.claimedOf(user!.id)],
+  }));
 
   server.route('POST', '/gamification/badges/:id/claim', ({ params, user }) => {
     const id = params.id!;
@@ -83,9 +93,14 @@ export function installGamificationContract(server: FakeServer, accounts?: Accou
     const mascot = state.mascotOf(user!.id);
     const claimed = state.claimedOf(user!.id);
     // A claim sent again is answered, not paid again.
-    if (claimed.has(id)) return { data: { coinsAwarded: 0, alreadyClaimed: true, mascot: { coins: mascot.coins } } };
+    if (claimed.has(id))
+      return { data: { coinsAwarded: 0, alreadyClaimed: true, mascot: { coins: mascot.coins } } };
     if (!earned(user!.id).has(id)) {
-      throw new ApiFailure(400, 'BADGE_NOT_EARNED', 'BADGE_NOT_EARNED: the synced records do not meet this badge');
+      throw new ApiFailure(
+        400,
+        'BADGE_NOT_EARNED',
+        'BADGE_NOT_EARNED: the synced records do not meet this badge',
+      );
     }
     claimed.add(id);
     mascot.coins += coins;
@@ -140,9 +155,12 @@ export function installGamificationContract(server: FakeServer, accounts?: Accou
     return { data: { unregistered: state.tokensOf(user!.id).delete(token) } };
   });
 
-  server.route('GET', '/notifications/preferences', ({ user }) => ({ data: state.preferences.get(user!.id) ?? null }));
+  server.route('GET', '/notifications/preferences', ({ user }) => ({
+    data: state.preferences.get(user!.id) ?? null,
+  }));
   server.route('PUT', '/notifications/preferences', ({ body, user }) => {
-    if (!body || typeof body !== 'object') throw new ApiFailure(400, 'BAD_REQUEST', 'preferences must be a record');
+    if (!body || typeof body !== 'object')
+      throw new ApiFailure(400, 'BAD_REQUEST', 'preferences must be a record');
     const next = { ...state.preferences.get(user!.id), ...(body as Record<string, unknown>) };
     state.preferences.set(user!.id, next);
     return { data: next };
@@ -154,7 +172,16 @@ export function installGamificationContract(server: FakeServer, accounts?: Accou
     state.testSends.push({ ...(body as Record<string, unknown>) });
     const count = state.tokensOf(user!.id).size;
     const timestampIso = new Date(server.now()).toISOString();
-    if (!count) return { data: { success: false, dispatchedCount: 0, channel: 'expo_push', reason: 'no_registered_device_tokens', timestampIso } };
+    if (!count)
+      return {
+        data: {
+          success: false,
+          dispatchedCount: 0,
+          channel: 'expo_push',
+          reason: 'no_registered_device_tokens',
+          timestampIso,
+        },
+      };
     return { data: { success: true, dispatchedCount: count, channel: 'expo_push', timestampIso } };
   });
 

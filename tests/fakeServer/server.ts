@@ -136,7 +136,11 @@ export class FakeServer {
   route(method: string, path: string, handler: RouteHandler, opts: { auth?: boolean } = {}): void {
     const keys: string[] = [];
     const pattern = new RegExp(
-      '^' + path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/:(\w+)/g, (_, k: string) => (keys.push(k), '([^/]+)')) + '$',
+      '^' +
+        path
+          .replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+          .replace(/:(\w+)/g, (_, k: string) => (keys.push(k), '([^/]+)')) +
+        '$',
     );
     // Later registrations win, so a test can replace a route.
     this.routes.unshift({ method: method.toUpperCase(), pattern, keys, auth: opts.auth ?? true, handler });
@@ -205,7 +209,8 @@ export class FakeServer {
       '/auth/login',
       ({ body }) => {
         const user = [...this.users.values()].find((u) => u.email && u.email === body?.email);
-        if (!user || user.password !== body?.password) throw new ApiFailure(401, 'INVALID_CREDENTIALS', 'Invalid email or password');
+        if (!user || user.password !== body?.password)
+          throw new ApiFailure(401, 'INVALID_CREDENTIALS', 'Invalid email or password');
         if (user.locked) throw new ApiFailure(423, 'ACCOUNT_LOCKED', 'Account is locked');
         return { data: { ...this.issueTokens(user.id), user: this.publicUser(user) } };
       },
@@ -215,7 +220,8 @@ export class FakeServer {
       'POST',
       '/auth/refresh',
       ({ body }) => {
-        const old = typeof body?.refreshToken === 'string' ? this.sessionsByRefresh.get(body.refreshToken) : undefined;
+        const old =
+          typeof body?.refreshToken === 'string' ? this.sessionsByRefresh.get(body.refreshToken) : undefined;
         if (!old) throw new ApiFailure(401, 'INVALID_REFRESH_TOKEN', 'Refresh token is invalid');
         // Rotation: the used refresh token and its access token stop working.
         this.sessionsByRefresh.delete(old.refreshToken);
@@ -279,7 +285,14 @@ export class FakeServer {
       return void res.end(fault.rawBody);
     }
     if (fault?.status) {
-      return send(res, fault.status, fault.body ?? { success: false, error: { code: `HTTP_${fault.status}`, message: 'Injected failure' } });
+      return send(
+        res,
+        fault.status,
+        fault.body ?? {
+          success: false,
+          error: { code: `HTTP_${fault.status}`, message: 'Injected failure' },
+        },
+      );
     }
 
     for (const route of this.routes) {
@@ -287,7 +300,10 @@ export class FakeServer {
       const m = route.pattern.exec(path);
       if (!m) continue;
       if (route.auth && !user) {
-        return send(res, 401, { success: false, error: { code: 'UNAUTHORIZED', message: 'Access token missing or expired' } });
+        return send(res, 401, {
+          success: false,
+          error: { code: 'UNAUTHORIZED', message: 'Access token missing or expired' },
+        });
       }
       const params = Object.fromEntries(route.keys.map((k, i) => [k, decodeURIComponent(m[i + 1]!)]));
       try {
@@ -302,7 +318,10 @@ export class FakeServer {
         return send(res, 500, { success: false, error: { code: 'INTERNAL', message: String(err) } });
       }
     }
-    return send(res, 404, { success: false, error: { code: 'NOT_FOUND', message: `No route for ${method} ${path}` } });
+    return send(res, 404, {
+      success: false,
+      error: { code: 'NOT_FOUND', message: `No route for ${method} ${path}` },
+    });
   }
 }
 

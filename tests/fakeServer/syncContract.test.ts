@@ -49,7 +49,10 @@ describe('fake sync contract', () => {
   it('gives the verdict a test chose for a client id', async () => {
     sync.verdicts.set('r', { kind: 'reject', reason: 'NOPE' });
     sync.verdicts.set('c', { kind: 'conflict', serverVersion: { clientId: 'c', volumeMl: 500 } });
-    const res = await api('POST', '/sync/push', { changes: [water('ok'), water('r'), water('c')], lastSyncedAt: null });
+    const res = await api('POST', '/sync/push', {
+      changes: [water('ok'), water('r'), water('c')],
+      lastSyncedAt: null,
+    });
     expect(res).toEqual({
       acceptedClientIds: ['ok'],
       rejected: [{ clientId: 'r', reason: 'NOPE' }],

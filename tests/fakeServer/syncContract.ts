@@ -112,7 +112,10 @@ export function installSyncContract(server: FakeServer): SyncState {
       }
       if (verdict.kind === 'conflict') {
         const held = mine.get(c.clientId);
-        conflicts.push({ clientId: c.clientId, serverVersion: verdict.serverVersion ?? (held ? wire(held) : { clientId: c.clientId }) });
+        conflicts.push({
+          clientId: c.clientId,
+          serverVersion: verdict.serverVersion ?? (held ? wire(held) : { clientId: c.clientId }),
+        });
         continue;
       }
       const now = new Date().toISOString();
@@ -132,12 +135,25 @@ export function installSyncContract(server: FakeServer): SyncState {
 
   server.route('GET', '/sync/pull', ({ query, user }) => {
     const since = query.since ? Date.parse(query.since) : Number.NEGATIVE_INFINITY;
-    const out: Record<string, unknown[]> = { foodLogs: [], beverageLogs: [], stepLogs: [], vitalsLogs: [], fastingSessions: [], deletedFastingSessions: [] };
+    const out: Record<string, unknown[]> = {
+      foodLogs: [],
+      beverageLogs: [],
+      stepLogs: [],
+      vitalsLogs: [],
+      fastingSessions: [],
+      deletedFastingSessions: [],
+    };
     for (const r of bucket(user!.id).values()) {
       if (!(r.serverAt > since)) continue;
       if (r.entityType === 'fasting_session') {
         if (r.deletedAt) out.deletedFastingSessions!.push({ clientId: r.clientId, deletedAt: r.deletedAt });
-        else out.fastingSessions!.push({ ...r.payload, clientId: r.clientId, updatedAt: r.updatedAt, completed: Boolean(r.payload.completed ?? r.payload.endedAt) });
+        else
+          out.fastingSessions!.push({
+            ...r.payload,
+            clientId: r.clientId,
+            updatedAt: r.updatedAt,
+            completed: Boolean(r.payload.completed ?? r.payload.endedAt),
+          });
       } else {
         out[LIST_OF[r.entityType]]!.push(wire(r));
       }
@@ -153,7 +169,8 @@ export function installSyncContract(server: FakeServer): SyncState {
   };
   server.route('GET', '/food/custom', ({ user }) => answer([...foodsOf(user!.id).values()]));
   server.route('POST', '/food/custom', ({ body, user }) => {
-    if (!body || typeof body.nameEn !== 'string' || !body.nameEn) throw new ApiFailure(400, 'BAD_REQUEST', 'nameEn is required');
+    if (!body || typeof body.nameEn !== 'string' || !body.nameEn)
+      throw new ApiFailure(400, 'BAD_REQUEST', 'nameEn is required');
     const id = randomUUID();
     foodsOf(user!.id).set(id, { ...body, id });
     return answer({ id });

@@ -102,7 +102,15 @@ export function logMeal(clientId: string, kcal = 300, at = now()): Promise<void>
 }
 
 export function logWater(clientId: string, ml = 250, at = now()): Promise<void> {
-  return insertBeverageLogOffline({ clientId, beverageId: 'b_water', volumeMl: ml, kcalComputed: 0, hydrationMlComputed: ml, loggedAt: at, updatedAt: at });
+  return insertBeverageLogOffline({
+    clientId,
+    beverageId: 'b_water',
+    volumeMl: ml,
+    kcalComputed: 0,
+    hydrationMlComputed: ml,
+    loggedAt: at,
+    updatedAt: at,
+  });
 }
 
 export function logSteps(clientId: string, steps = 4000, date = TODAY(), at = now()): Promise<void> {
@@ -113,7 +121,10 @@ export function logWeight(clientId: string, weightKg = 70.5, at = now()): Promis
   return insertVitalsLogOffline({ clientId, type: 'weight', weightKg, loggedAt: at, updatedAt: at });
 }
 
-export function deleteLog(table: 'food_logs' | 'beverage_logs' | 'vitals_logs', clientId: string): Promise<void> {
+export function deleteLog(
+  table: 'food_logs' | 'beverage_logs' | 'vitals_logs',
+  clientId: string,
+): Promise<void> {
   return deleteOfflineLog(table, clientId);
 }
 
@@ -159,7 +170,8 @@ export async function deviceRecords(): Promise<Record<string, string>> {
       });
     }
   }
-  for (const f of await readFastingHistory()) out[f.id] = line('fasting_session', f as FinishedFast & Record<string, unknown>);
+  for (const f of await readFastingHistory())
+    out[f.id] = line('fasting_session', f as FinishedFast & Record<string, unknown>);
   const running: ActiveFast | null = await readActiveFast();
   if (running) out[running.clientId] = line('fasting_session', { startedAt: running.startedAt });
   return out;
@@ -188,6 +200,11 @@ export function serverRecords(contract: SyncState, userId: string): Record<strin
 }
 
 /** A record as another device of the same member would have sent it. */
-export function remoteRecord(clientId: string, entityType: EntityType, payload: Record<string, unknown>, at = now()): Omit<StoredRecord, 'serverAt'> {
+export function remoteRecord(
+  clientId: string,
+  entityType: EntityType,
+  payload: Record<string, unknown>,
+  at = now(),
+): Omit<StoredRecord, 'serverAt'> {
   return { clientId, entityType, payload, updatedAt: at, deletedAt: null };
 }

@@ -50,11 +50,24 @@ const EN_PLACEHOLDERS: Readonly<Record<string, readonly string[]>> = {
 };
 
 /** Placeholder figures of a complete table: keys with placeholders, names, and keys per name. */
-const PLACEHOLDER_STATS: Readonly<Record<Lang, { keys: number; names: number; perName: Record<string, number> }>> = {
+const PLACEHOLDER_STATS: Readonly<
+  Record<Lang, { keys: number; names: number; perName: Record<string, number> }>
+> = {
   en: {
     keys: 150,
     names: 72,
-    perName: { p1: 41, p2: 12, p3: 3, count: 19, name: 15, kcal: 7, steps: 6, goal: 5, protocol: 5, total: 5 },
+    perName: {
+      p1: 41,
+      p2: 12,
+      p3: 3,
+      count: 19,
+      name: 15,
+      kcal: 7,
+      steps: 6,
+      goal: 5,
+      protocol: 5,
+      total: 5,
+    },
   },
   kh: { keys: 150, names: 71, perName: { p3: 0 } },
   zh: { keys: 150, names: 71, perName: { p3: 0 } },
@@ -121,7 +134,13 @@ const SAME_AS_ENGLISH: Readonly<Record<Other, readonly string[]>> = {
     'nutrient_goal_modal_tdee',
     'risk_screening_modal_text',
   ],
-  zh: ['steps_history_meta', 'onboarding_bmi', 'live_activity_btn_water_250', 'live_activity_btn_water_500', 'activity_gps_ready'],
+  zh: [
+    'steps_history_meta',
+    'onboarding_bmi',
+    'live_activity_btn_water_250',
+    'live_activity_btn_water_500',
+    'activity_gps_ready',
+  ],
 };
 
 /** Texts that may lack the table's own script (reviewed: Latin terms, figures, separators). */
@@ -261,7 +280,11 @@ function loadTable(lang: Lang): LoadedTable {
 }
 
 const loaded: Record<Lang, LoadedTable> = { en: loadTable('en'), kh: loadTable('kh'), zh: loadTable('zh') };
-const registryTables: Record<Lang, TranslationTable> = { en: enTranslations, kh: khTranslations, zh: zhTranslations };
+const registryTables: Record<Lang, TranslationTable> = {
+  en: enTranslations,
+  kh: khTranslations,
+  zh: zhTranslations,
+};
 const en = loaded.en.table;
 
 /** Keys present in the table of `lang`, in the committed order. */
@@ -352,7 +375,9 @@ describe.each(LANGS)('the %s table: shape', (lang) => {
     );
     const actual = Object.keys(table).filter((k) => KEY_SET.has(k));
     const expected = KEYS.filter((k) => k in table);
-    const misplaced = actual.flatMap((k, i) => (k === expected[i] ? [] : [`#${i + 1} ${k} (expected ${expected[i]})`]));
+    const misplaced = actual.flatMap((k, i) =>
+      k === expected[i] ? [] : [`#${i + 1} ${k} (expected ${expected[i]})`],
+    );
     expectNone(misplaced, 'keys out of order');
   });
 
@@ -522,7 +547,9 @@ describe.each(OTHERS)('the %s table against English', (lang) => {
       return mine.join(' ') !== theirs.join(' ') || a.leads !== b.leads || a.trails !== b.trails;
     });
     expectNone(
-      wrong.map((k) => `${k} (${emojiList(table[k]).join('') || 'none'} vs ${emojiList(en[k]).join('') || 'none'})`),
+      wrong.map(
+        (k) => `${k} (${emojiList(table[k]).join('') || 'none'} vs ${emojiList(en[k]).join('') || 'none'})`,
+      ),
       'texts whose emoji differ from English',
     );
   });
@@ -551,7 +578,9 @@ describe.each(OTHERS)('the %s table against English', (lang) => {
     const pairs = KEYS.filter((k) => k.endsWith('_one')).map((k) => [k, k.slice(0, -4)] as const);
     expect(pairs.map(([one]) => one)).toEqual(['workout_section_count_one', 'health_weight_records_one']);
     expectNone(
-      pairs.filter(([one, other]) => one in table && other in table && table[one] !== table[other]).map(([o]) => o),
+      pairs
+        .filter(([one, other]) => one in table && other in table && table[one] !== table[other])
+        .map(([o]) => o),
       'plural pairs that change with the count',
     );
   });
@@ -625,7 +654,9 @@ describe('literal lookups in the code', () => {
 
   it('name keys that the tables hold', () => {
     expectNone(
-      lookups.filter((l) => !KEY_SET.has(l.key) || !(l.key in en)).map((l) => `${l.key} (${l.file}:${l.line})`),
+      lookups
+        .filter((l) => !KEY_SET.has(l.key) || !(l.key in en))
+        .map((l) => `${l.key} (${l.file}:${l.line})`),
       'lookups of unknown keys',
     );
   });
@@ -644,7 +675,7 @@ describe('literal lookups in the code', () => {
     const src = [
       "const a = t('store_logged', { p1: name, p2: coins, lng });",
       'const b = i18n.t("tab_snap", t(\'aisnap_screen_ai_food_snap\'));',
-      "const c = t(`meal_${kind}`);",
+      'const c = t(`meal_${kind}`);',
       "const d = t('scan_queue_full', { ...opts });",
       "const e = t('workout_section_count', {\n  count: list.length,\n  'name': f(a, b),\n});",
       "const f = split('x'); const g = format('y');",

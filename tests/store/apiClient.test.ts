@@ -25,15 +25,20 @@ let device: MemoryPlatform;
 beforeEach(async () => {
   server = await startFakeServer({ accessTtlMs: 60_000 });
   server.route('GET', '/echo', ({ user }) => ({ data: { userId: user!.id } }));
-  server.route('GET', '/raw/:shape', ({ params }) => {
-    const shapes: Record<string, unknown> = {
-      wrapped: { success: true, data: [1, 2] },
-      bare: [1, 2],
-      unsuccessful: { success: false, data: 5 },
-      onlySuccess: { success: true },
-    };
-    return { raw: shapes[params.shape!] };
-  }, { auth: false });
+  server.route(
+    'GET',
+    '/raw/:shape',
+    ({ params }) => {
+      const shapes: Record<string, unknown> = {
+        wrapped: { success: true, data: [1, 2] },
+        bare: [1, 2],
+        unsuccessful: { success: false, data: 5 },
+        onlySuccess: { success: true },
+      };
+      return { raw: shapes[params.shape!] };
+    },
+    { auth: false },
+  );
   device = createMemoryPlatform();
   installPlatform(device);
   resetApiClientForTests(server.apiBase);
@@ -64,8 +69,14 @@ describe('answers', () => {
 describe('failures', () => {
   it('passes the server error record on as it came', async () => {
     signIn();
-    server.fault('GET /echo', { status: 403, body: { success: false, error: { code: 'AI_CONSENT_REQUIRED', message: 'consent first' } } });
-    await expect(apiClient.get('/echo')).rejects.toEqual({ code: 'AI_CONSENT_REQUIRED', message: 'consent first' });
+    server.fault('GET /echo', {
+      status: 403,
+      body: { success: false, error: { code: 'AI_CONSENT_REQUIRED', message: 'consent first' } },
+    });
+    await expect(apiClient.get('/echo')).rejects.toEqual({
+      code: 'AI_CONSENT_REQUIRED',
+      message: 'consent first',
+    });
   });
 
   it('names a status without an error record after the status, with the body message', async () => {
@@ -96,7 +107,9 @@ describe('token refresh', () => {
   it('refreshes once for five requests that meet an expired token, and sends each again once', async () => {
     const { userId } = signIn();
     server.expireAccessTokens();
-    const results = await Promise.all(Array.from({ length: 5 }, () => apiClient.get<{ userId: string }>('/echo')));
+    const results = await Promise.all(
+      Array.from({ length: 5 }, () => apiClient.get<{ userId: string }>('/echo')),
+    );
     expect(results.every((r) => r.userId === userId)).toBe(true);
     expect(server.requests('POST', '/auth/refresh')).toHaveLength(1);
     expect(server.requests('GET', '/echo')).toHaveLength(10);
@@ -109,7 +122,11 @@ describe('token refresh', () => {
     server.revokeRefreshTokens();
     const ended = vi.fn();
     onSessionExpired(ended);
-    const results = await Promise.allSettled([apiClient.get('/echo'), apiClient.get('/echo'), apiClient.get('/echo')]);
+    const results = await Promise.allSettled([
+      apiClient.get('/echo'),
+      apiClient.get('/echo'),
+      apiClient.get('/echo'),
+    ]);
     expect(results.map((r) => (r.status === 'rejected' ? r.reason.code : 'ok'))).toEqual([
       'SESSION_EXPIRED',
       'SESSION_EXPIRED',
@@ -130,7 +147,17 @@ describe('token refresh', () => {
   it('keeps the old refresh token when the answer brings none', async () => {
     const { refreshToken } = signIn();
     server.expireAccessTokens();
-    server.route('POST', '/auth/refresh', () => ({ raw: { success: true, data: { accessToken: server.issueTokens(server.users.keys().next().value!).accessToken } } }), { auth: false });
+    server.route(
+      'POST',
+      '/auth/refresh',
+      () => ({
+        raw: {
+          success: true,
+          data: { accessToken: server.issueTokens(server.users.keys().next().value!).accessToken },
+        },
+      }),
+      { auth: false },
+    );
     await apiClient.get('/echo');
     expect(getStoredRefreshToken()).toBe(refreshToken);
   });
@@ -141,7 +168,9 @@ describe('token refresh', () => {
     setAccessToken(tokens.accessToken, tokens.refreshToken);
     const ended = vi.fn();
     onSessionExpired(ended);
-    await expect(apiClient.post('/auth/login', { email: 'x@example.test', password: 'wrong' })).rejects.toMatchObject({
+    await expect(
+      apiClient.post('/auth/login', { email: 'x@example.test', password: 'wrong' }),
+    ).rejects.toMatchObject({
       code: 'INVALID_CREDENTIALS',
     });
     expect(getStoredAccessToken()).toBe(tokens.accessToken);
@@ -166,7 +195,10 @@ describe('session restore at start-up', () => {
     const { refreshToken } = server.issueTokens(user.id);
     await device.secureStore.setItem('tandrel_refresh_token', refreshToken);
     resetApiClientForTests(server.apiBase);
-    const [restored, echo] = await Promise.all([restoreNativeSession(), apiClient.get<{ userId: string }>('/echo')]);
+    const [restored, echo] = await Promise.all([
+      restoreNativeSession(),
+      apiClient.get<{ userId: string }>('/echo'),
+    ]);
     expect(restored).toBe(true);
     expect(echo.userId).toBe(user.id);
     expect(server.requests('POST', '/auth/refresh')).toHaveLength(1);
@@ -203,8 +235,18 @@ describe('base address', () => {
   });
 
   it.each([
-    ['an http address on an https page', 'http://a.test/api/v1', { protocol: 'https:', hostname: 'app.test', origin: 'https://app.test' }, null],
-    ['an https address on an https page', 'https://a.test/api/v1', { protocol: 'https:', hostname: 'app.test', origin: 'https://app.test' }, 'https://a.test/api/v1'],
+    [
+      'an http address on an https page',
+      'http://a.test/api/v1',
+      { protocol: 'https:', hostname: 'app.test', origin: 'https://app.test' },
+      null,
+    ],
+    [
+      'an https address on an https page',
+      'https://a.test/api/v1',
+      { protocol: 'https:', hostname: 'app.test', origin: 'https://app.test' },
+      'https://a.test/api/v1',
+    ],
     ['an http address outside a page', 'http://a.test/api/v1', null, 'http://a.test/api/v1'],
   ])('takes the stored address: %s', (_case, stored, location, expected) => {
     expect(usableStoredApiUrl(stored, location)).toBe(expected);
@@ -249,7 +291,9 @@ describe('sign-out while requests are out', () => {
   it('never renews or resends a request sent with a token of its own', async () => {
     const { accessToken } = signIn();
     server.expireAccessTokens();
-    await expect(apiClient.get('/echo', { headers: { Authorization: `Bearer ${accessToken}` } })).rejects.toMatchObject({
+    await expect(
+      apiClient.get('/echo', { headers: { Authorization: `Bearer ${accessToken}` } }),
+    ).rejects.toMatchObject({
       code: 'UNAUTHORIZED',
     });
     expect(server.requests('POST', '/auth/refresh')).toHaveLength(0);

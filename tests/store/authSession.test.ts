@@ -14,7 +14,12 @@ import { useAppStore } from '../../src/store/appStore';
 import { ACCOUNT_OWNER_KEY, listenForSessionEnd, whenWipeDone } from '../../src/store/authSession';
 import { DAILY_STEPS_KEY, resetDailyStepsForTests } from '../../src/store/dailySteps';
 import { buildFinishedFast } from '../../src/store/fastingRecords';
-import { __resetFastingStorageForTests, readFastingHistory, writeActiveFast, writeFastingHistory } from '../../src/store/fastingStorage';
+import {
+  __resetFastingStorageForTests,
+  readFastingHistory,
+  writeActiveFast,
+  writeFastingHistory,
+} from '../../src/store/fastingStorage';
 import {
   getLastSyncedAt,
   getOfflineFoodLogs,
@@ -36,7 +41,8 @@ import { sqliteBackend, type TestBackend } from './offlineTestBackends';
 const state = () => useAppStore.getState();
 const toast = () => state().toast?.message;
 const INITIAL = useAppStore.getState();
-const EXPIRED_TEXT = 'Your sign-in has expired. Sign in again to keep syncing; your records stay on this device.';
+const EXPIRED_TEXT =
+  'Your sign-in has expired. Sign in again to keep syncing; your records stay on this device.';
 const PASSWORD = 'long enough 1';
 
 let server: FakeServer;
@@ -74,7 +80,12 @@ afterEach(async () => {
 });
 
 function member(extra: Parameters<AccountState['addAccount']>[0] = {}): FakeAccount {
-  return accounts.addAccount({ email: 'dara@example.test', password: PASSWORD, displayName: 'Dara', ...extra });
+  return accounts.addAccount({
+    email: 'dara@example.test',
+    password: PASSWORD,
+    displayName: 'Dara',
+    ...extra,
+  });
 }
 
 /** Signs the device in as the account, as an earlier sign-in would have left it. */
@@ -91,9 +102,19 @@ function signedInAs(account: FakeAccount): { accessToken: string; refreshToken: 
 }
 
 let rowSeq = 0;
-async function pendingMeal(clientId = `00000000-0000-4000-8000-${String(++rowSeq).padStart(12, '0')}`): Promise<string> {
+async function pendingMeal(
+  clientId = `00000000-0000-4000-8000-${String(++rowSeq).padStart(12, '0')}`,
+): Promise<string> {
   const at = new Date().toISOString();
-  await insertFoodLogOffline({ clientId, mealCategory: 'lunch', gramsLogged: 200, kcalComputed: 300, loggedAt: at, updatedAt: at, foodNameEn: 'Amok' });
+  await insertFoodLogOffline({
+    clientId,
+    mealCategory: 'lunch',
+    gramsLogged: 200,
+    kcalComputed: 300,
+    loggedAt: at,
+    updatedAt: at,
+    foodNameEn: 'Amok',
+  });
   return clientId;
 }
 
@@ -102,7 +123,14 @@ function serverMeal(userId: string, clientId: string): void {
   sync.put(userId, {
     clientId,
     entityType: 'food_log',
-    payload: { foodItemId: 'f_kh_amok', mealCategory: 'dinner', gramsLogged: 250, kcalComputed: 410, loggedAt: at, foodNameEn: 'Fish amok' },
+    payload: {
+      foodItemId: 'f_kh_amok',
+      mealCategory: 'dinner',
+      gramsLogged: 250,
+      kcalComputed: 410,
+      loggedAt: at,
+      foodNameEn: 'Fish amok',
+    },
     updatedAt: at,
     deletedAt: null,
   });
@@ -110,7 +138,15 @@ function serverMeal(userId: string, clientId: string): void {
 
 /** Which watched fields each store change touched, in order; vitals and dashboard loads noted too. */
 function recordStartUp(): string[] {
-  const watched = ['profileCompletedAt', 'steps', 'fastingHistory', 'isFastingActive', 'currentUser', 'coins', 'bioProfileLoaded'] as const;
+  const watched = [
+    'profileCompletedAt',
+    'steps',
+    'fastingHistory',
+    'isFastingActive',
+    'currentUser',
+    'coins',
+    'bioProfileLoaded',
+  ] as const;
   const events: string[] = [];
   useAppStore.subscribe((s, prev) => {
     const changed = watched.filter((f) => s[f] !== prev[f]);
@@ -126,12 +162,31 @@ function recordStartUp(): string[] {
 async function seedDevice({ completedProfile = false } = {}): Promise<void> {
   await localKvSet(DAILY_STEPS_KEY, { [todayDateKey()]: 4200 });
   const end = new Date(Date.now() - 3600_000);
-  await writeFastingHistory([buildFinishedFast({ id: 'fast-1', protocolId: '16:8', startedAt: new Date(end.getTime() - 16 * 3600_000), endedAt: end })]);
-  await writeActiveFast({ clientId: 'fast-2', startedAt: new Date(Date.now() - 600_000).toISOString(), protocolId: '16:8', syncStatus: 'pending' });
+  await writeFastingHistory([
+    buildFinishedFast({
+      id: 'fast-1',
+      protocolId: '16:8',
+      startedAt: new Date(end.getTime() - 16 * 3600_000),
+      endedAt: end,
+    }),
+  ]);
+  await writeActiveFast({
+    clientId: 'fast-2',
+    startedAt: new Date(Date.now() - 600_000).toISOString(),
+    protocolId: '16:8',
+    syncStatus: 'pending',
+  });
   await readFastingHistory();
   if (completedProfile) {
     await localKvSet(BIO_PROFILE_KEY, {
-      profile: { gender: 'female', age: 34, heightCm: 160, weightKg: 58, activityLevel: 'light', goal: 'fat_loss' },
+      profile: {
+        gender: 'female',
+        age: 34,
+        heightCm: 160,
+        weightKg: 58,
+        activityLevel: 'light',
+        goal: 'fat_loss',
+      },
       goals: { calorieBudget: 1700, waterGoal: 2200, stepsGoal: 8000 },
       completedAt: '2026-01-05T08:00:00.000Z',
       displayName: 'Sokha',
@@ -143,13 +198,30 @@ async function seedDevice({ completedProfile = false } = {}): Promise<void> {
 describe('start-up order', () => {
   it('without a session: the device first, then the cached user, and the profile counts as loaded before the local loads', async () => {
     await seedDevice();
-    device.localStorage.setItem('tandrel_auth_user', JSON.stringify({ id: 'cached-1', displayName: 'Sokha', isGuest: true }));
+    device.localStorage.setItem(
+      'tandrel_auth_user',
+      JSON.stringify({ id: 'cached-1', displayName: 'Sokha', isGuest: true }),
+    );
     const events = recordStartUp();
 
     await state().initAuthSession();
 
-    expect(events).toEqual(['steps', 'fastingHistory', 'isFastingActive', 'currentUser', 'bioProfileLoaded', 'vitals', 'dashboard']);
-    expect(state()).toMatchObject({ currentUser: { id: 'cached-1' }, userName: 'Sokha', isGuest: true, isLoggedIn: true, steps: 4200 });
+    expect(events).toEqual([
+      'steps',
+      'fastingHistory',
+      'isFastingActive',
+      'currentUser',
+      'bioProfileLoaded',
+      'vitals',
+      'dashboard',
+    ]);
+    expect(state()).toMatchObject({
+      currentUser: { id: 'cached-1' },
+      userName: 'Sokha',
+      isGuest: true,
+      isLoggedIn: true,
+      steps: 4200,
+    });
     expect(server.log).toEqual([]);
   });
 
@@ -160,7 +232,12 @@ describe('start-up order', () => {
     await state().initAuthSession();
 
     expect(events[0]).toBe('profileCompletedAt+bioProfileLoaded');
-    expect(state()).toMatchObject({ userName: 'Sokha', calorieBudget: 1700, stepsGoal: 8000, userBioProfile: { gender: 'female', age: 34 } });
+    expect(state()).toMatchObject({
+      userName: 'Sokha',
+      calorieBudget: 1700,
+      stepsGoal: 8000,
+      userBioProfile: { gender: 'female', age: 34 },
+    });
   });
 
   it('with a stored refresh token: restores the session, reads the account, then the local loads, and only then the profile is loaded', async () => {
@@ -179,13 +256,27 @@ describe('start-up order', () => {
         weightKg: 61,
       },
     });
-    await device.secureStore.setItem('tandrel_refresh_token', server.issueTokens(account.user.id).refreshToken);
+    await device.secureStore.setItem(
+      'tandrel_refresh_token',
+      server.issueTokens(account.user.id).refreshToken,
+    );
     const events = recordStartUp();
 
     await state().initAuthSession();
 
-    expect(events).toEqual(['steps', 'fastingHistory', 'isFastingActive', 'currentUser+coins', 'profileCompletedAt', 'vitals', 'dashboard', 'bioProfileLoaded']);
-    const accountCalls = server.log.filter((r) => r.path.startsWith('/auth/')).map((r) => `${r.method} ${r.path}`);
+    expect(events).toEqual([
+      'steps',
+      'fastingHistory',
+      'isFastingActive',
+      'currentUser+coins',
+      'profileCompletedAt',
+      'vitals',
+      'dashboard',
+      'bioProfileLoaded',
+    ]);
+    const accountCalls = server.log
+      .filter((r) => r.path.startsWith('/auth/'))
+      .map((r) => `${r.method} ${r.path}`);
     expect(accountCalls).toEqual(['POST /auth/refresh', 'GET /auth/me']);
     expect(state()).toMatchObject({
       currentUser: { id: account.user.id },
@@ -198,9 +289,18 @@ describe('start-up order', () => {
       waterGoal: 2500,
       stepsGoal: 9000,
       aiConsentAt: '2026-02-01T00:00:00.000Z',
-      userBioProfile: { gender: 'female', age: 40, heightCm: 158, weightKg: 61, activityLevel: 'moderate', goal: 'maintain' },
+      userBioProfile: {
+        gender: 'female',
+        age: 40,
+        heightCm: 158,
+        weightKg: 61,
+        activityLevel: 'moderate',
+        goal: 'maintain',
+      },
     });
-    expect(JSON.parse(device.localStorage.getItem('tandrel_auth_user')!)).toMatchObject({ id: account.user.id });
+    expect(JSON.parse(device.localStorage.getItem('tandrel_auth_user')!)).toMatchObject({
+      id: account.user.id,
+    });
   });
 
   it('with an expired access token kept by the page: the account read renews it and goes on', async () => {
@@ -214,7 +314,11 @@ describe('start-up order', () => {
 
     await state().initAuthSession();
 
-    expect(state()).toMatchObject({ currentUser: { id: account.user.id }, coins: 55, bioProfileLoaded: true });
+    expect(state()).toMatchObject({
+      currentUser: { id: account.user.id },
+      coins: 55,
+      bioProfileLoaded: true,
+    });
     expect(getStoredAccessToken()).not.toBe(tokens.accessToken);
     expect(toast()).toBeUndefined();
   });
@@ -241,14 +345,25 @@ describe('sign-in', () => {
   it('sends a trimmed, lower-cased e-mail and applies the account, its mascot, goals and consent', async () => {
     const account = member({
       passwordUpgradeRecommended: true,
-      mascot: { coins: 340, xp: 90, level: 3, streakDays: 2, equippedItemId: 'crown', activePetId: 'tiger', ownedPets: ['sprout', 'tiger'] },
+      mascot: {
+        coins: 340,
+        xp: 90,
+        level: 3,
+        streakDays: 2,
+        equippedItemId: 'crown',
+        activePetId: 'tiger',
+        ownedPets: ['sprout', 'tiger'],
+      },
       settings: { dailyCalorieBudget: 1900, dailyWaterGoalMl: 2400, dailyStepGoal: 7000 },
     });
 
     const result = await state().login('  Dara@Example.TEST ', PASSWORD, 'en');
 
     expect(result).toEqual({ success: true, passwordUpgradeRecommended: true });
-    expect(server.requests('POST', '/auth/login')[0]!.body).toEqual({ identifier: 'dara@example.test', password: PASSWORD });
+    expect(server.requests('POST', '/auth/login')[0]!.body).toEqual({
+      identifier: 'dara@example.test',
+      password: PASSWORD,
+    });
     expect(state()).toMatchObject({
       currentUser: { id: account.user.id, displayName: 'Dara' },
       isGuest: false,
@@ -283,18 +398,44 @@ describe('sign-in', () => {
     const account = member();
     server.fault('POST /auth/login', {
       status: 200,
-      body: { success: true, data: { user: { id: account.user.id, displayName: 'Dara', isGuest: false }, ...server.issueTokens(account.user.id) } },
+      body: {
+        success: true,
+        data: {
+          user: { id: account.user.id, displayName: 'Dara', isGuest: false },
+          ...server.issueTokens(account.user.id),
+        },
+      },
       times: 1,
     });
-    useAppStore.setState({ coins: 75, level: 2, ownedPets: ['sprout', 'panda'], aiConsentAt: '2026-01-01T00:00:00.000Z' });
+    useAppStore.setState({
+      coins: 75,
+      level: 2,
+      ownedPets: ['sprout', 'panda'],
+      aiConsentAt: '2026-01-01T00:00:00.000Z',
+    });
 
-    expect(await state().login('dara@example.test', PASSWORD)).toEqual({ success: true, passwordUpgradeRecommended: false });
+    expect(await state().login('dara@example.test', PASSWORD)).toEqual({
+      success: true,
+      passwordUpgradeRecommended: false,
+    });
     expect(state()).toMatchObject({ coins: 75, level: 2, ownedPets: ['sprout', 'panda'], aiConsentAt: null });
   });
 
   it.each([
-    { what: 'a wrong password', setup: () => member(), password: 'wrong password', code: 'INVALID_CREDENTIALS', message: 'Invalid email or password' },
-    { what: 'a locked account', setup: () => member({ locked: true }), password: PASSWORD, code: 'ACCOUNT_LOCKED', message: 'Too many attempts; the account is locked' },
+    {
+      what: 'a wrong password',
+      setup: () => member(),
+      password: 'wrong password',
+      code: 'INVALID_CREDENTIALS',
+      message: 'Invalid email or password',
+    },
+    {
+      what: 'a locked account',
+      setup: () => member({ locked: true }),
+      password: PASSWORD,
+      code: 'ACCOUNT_LOCKED',
+      message: 'Too many attempts; the account is locked',
+    },
     {
       what: 'no connection',
       setup: () => server.fault('POST /auth/login', { drop: true }),
@@ -302,17 +443,20 @@ describe('sign-in', () => {
       code: 'NETWORK_ERROR',
       message: expect.any(String),
     },
-  ])('refuses $what with its code and says so, changing nothing', async ({ setup, password, code, message }) => {
-    setup();
-    useAppStore.setState({ coins: 12 });
+  ])(
+    'refuses $what with its code and says so, changing nothing',
+    async ({ setup, password, code, message }) => {
+      setup();
+      useAppStore.setState({ coins: 12 });
 
-    const result = await state().login('dara@example.test', password, 'en');
+      const result = await state().login('dara@example.test', password, 'en');
 
-    expect(result).toEqual({ success: false, code, message });
-    expect(toast()).toBe(result.success ? undefined : result.message);
-    expect(state()).toMatchObject({ currentUser: null, coins: 12 });
-    expect(hasAuthSession()).toBe(false);
-  });
+      expect(result).toEqual({ success: false, code, message });
+      expect(toast()).toBe(result.success ? undefined : result.message);
+      expect(state()).toMatchObject({ currentUser: null, coins: 12 });
+      expect(hasAuthSession()).toBe(false);
+    },
+  );
 
   it('a refused sign-in keeps the guest’s session', async () => {
     member();
@@ -326,7 +470,11 @@ describe('sign-in', () => {
 
   it('treats an answer without an access token as a failed sign-in', async () => {
     const account = member();
-    server.fault('POST /auth/login', { status: 200, body: { success: true, data: { user: { id: account.user.id } } }, times: 1 });
+    server.fault('POST /auth/login', {
+      status: 200,
+      body: { success: true, data: { user: { id: account.user.id } } },
+      times: 1,
+    });
     const result = await state().login('dara@example.test', PASSWORD, 'en');
     expect(result).toMatchObject({ success: false, message: 'Login failed. Please check your details.' });
     expect(state().currentUser).toBeNull();
@@ -335,10 +483,19 @@ describe('sign-in', () => {
 
 describe('sign-up', () => {
   it.each([
-    { name: '  ', identifier: ' New@Example.TEST ', sent: { displayName: 'Melvora Member', email: 'new@example.test' } },
+    {
+      name: '  ',
+      identifier: ' New@Example.TEST ',
+      sent: { displayName: 'Melvora Member', email: 'new@example.test' },
+    },
     { name: ' Bopha ', identifier: ' 012 555 777 ', sent: { displayName: 'Bopha', phone: '012 555 777' } },
   ])('sends $sent and starts the new account from level 1', async ({ name, identifier, sent }) => {
-    useAppStore.setState({ coins: 80, level: 5, activeAccessory: 'crown', aiConsentAt: '2026-01-01T00:00:00.000Z' });
+    useAppStore.setState({
+      coins: 80,
+      level: 5,
+      activeAccessory: 'crown',
+      aiConsentAt: '2026-01-01T00:00:00.000Z',
+    });
 
     expect(await state().signup(name, identifier, PASSWORD, 'en')).toEqual({ success: true });
 
@@ -378,8 +535,18 @@ describe('guest conversion', () => {
 
     expect(await state().convertGuest('  ', 'Guest@Example.TEST', PASSWORD, 'en')).toEqual({ success: true });
 
-    expect(server.requests('POST', '/auth/guest/convert')[0]!.body).toEqual({ displayName: '', password: PASSWORD, email: 'guest@example.test' });
-    expect(state()).toMatchObject({ isGuest: false, isLoggedIn: true, coins: 145, level: 3, ownedPets: ['sprout', 'elephant'] });
+    expect(server.requests('POST', '/auth/guest/convert')[0]!.body).toEqual({
+      displayName: '',
+      password: PASSWORD,
+      email: 'guest@example.test',
+    });
+    expect(state()).toMatchObject({
+      isGuest: false,
+      isLoggedIn: true,
+      coins: 145,
+      level: 3,
+      ownedPets: ['sprout', 'elephant'],
+    });
     expect(toast()).toBe('Guest account upgraded to Member! 👑');
     await SyncService.syncAll();
     expect(sync.recordsOf(guest.user.id).map((r) => r.clientId)).toEqual([meal]);
@@ -394,7 +561,11 @@ describe('guest conversion', () => {
 
     expect(server.requests('POST', '/auth/guest/convert')).toHaveLength(2);
     expect(server.requests('POST', '/auth/refresh')).toHaveLength(1);
-    expect(accounts.of(guest.user.id)).toMatchObject({ phone: '099 111 222', displayName: 'Sophea', user: { isGuest: false } });
+    expect(accounts.of(guest.user.id)).toMatchObject({
+      phone: '099 111 222',
+      displayName: 'Sophea',
+      user: { isGuest: false },
+    });
     expect(toast()).toBe('Guest account upgraded to Member! 👑');
   });
 
@@ -432,8 +603,18 @@ describe('password change and AI consent', () => {
   });
 
   it.each([
-    { what: 'a wrong current password', current: 'not it', next: 'a newer password 2', message: 'The current password is wrong' },
-    { what: 'a list of broken rules', current: PASSWORD, next: 'abc', message: 'Password must be at least 8 characters. Password must contain a digit.' },
+    {
+      what: 'a wrong current password',
+      current: 'not it',
+      next: 'a newer password 2',
+      message: 'The current password is wrong',
+    },
+    {
+      what: 'a list of broken rules',
+      current: PASSWORD,
+      next: 'abc',
+      message: 'Password must be at least 8 characters. Password must contain a digit.',
+    },
   ])('reports $what', async ({ current, next, message }) => {
     signedInAs(member());
     expect(await state().changePassword(current, next)).toEqual({ success: false, message });
@@ -457,7 +638,10 @@ describe('signing in to another account', () => {
     signedInAs(guest);
     const guestMeal = await pendingMeal();
     await setLastSyncedAt(new Date().toISOString());
-    useAppStore.setState({ coins: 30, timelineLogs: [{ id: guestMeal, at: Date.now(), kind: 'food' } as never] });
+    useAppStore.setState({
+      coins: 30,
+      timelineLogs: [{ id: guestMeal, at: Date.now(), kind: 'food' } as never],
+    });
     const dara = member();
     serverMeal(dara.user.id, '11111111-1111-4111-8111-111111111111');
     await new Promise((r) => setTimeout(r, 5));
@@ -470,7 +654,9 @@ describe('signing in to another account', () => {
     expect(state()).toMatchObject({ currentUser: { id: dara.user.id }, timelineLogs: [], coins: 0 });
     await SyncService.syncAll();
     expect(sync.pushes.flat().map((c) => c.clientId)).not.toContain(guestMeal);
-    expect((await getOfflineFoodLogs()).map((r) => r.clientId)).toEqual(['11111111-1111-4111-8111-111111111111']);
+    expect((await getOfflineFoodLogs()).map((r) => r.clientId)).toEqual([
+      '11111111-1111-4111-8111-111111111111',
+    ]);
     expect(await localKvGet(ACCOUNT_OWNER_KEY)).toBe(dara.user.id);
   });
 
@@ -541,7 +727,11 @@ describe('sign-out', () => {
     expect(await getLastSyncedAt()).toBeNull();
     expect(await localKvGet(BIO_PROFILE_KEY)).toBeNull();
     expect(await localKvGet('tandrel_owned_accessories')).toBeNull();
-    expect(device.localStorage.keys().sort()).toEqual(['another_app_key', 'tandrel_api_base_url', 'tandrel_sound_enabled']);
+    expect(device.localStorage.keys().sort()).toEqual([
+      'another_app_key',
+      'tandrel_api_base_url',
+      'tandrel_sound_enabled',
+    ]);
     expect(device.sessionStorage.keys()).toEqual(['other_session_key']);
     expect(await device.secureStore.getItem('tandrel_refresh_token')).toBeNull();
     expect(hasAuthSession()).toBe(false);
@@ -566,7 +756,14 @@ describe('sign-out', () => {
       lastSyncedTime: '2026-01-01T00:00:00.000Z',
       bioProfileLoaded: true,
       profileCompletedAt: '2026-01-01T00:00:00.000Z',
-      userBioProfile: { gender: 'female', age: 30, heightCm: 150, weightKg: 50, activityLevel: 'light', goal: 'fat_loss' },
+      userBioProfile: {
+        gender: 'female',
+        age: 30,
+        heightCm: 150,
+        weightKg: 50,
+        activityLevel: 'light',
+        goal: 'fat_loss',
+      },
       calorieBudget: 1500,
       waterGoal: 3000,
       stepsGoal: 6000,
@@ -602,7 +799,14 @@ describe('sign-out', () => {
       fastingStartedAt: null,
       timelineLogs: [],
       profileCompletedAt: null,
-      userBioProfile: { gender: 'male', age: 26, heightCm: 172, weightKg: 68, activityLevel: 'moderate', goal: 'maintain' },
+      userBioProfile: {
+        gender: 'male',
+        age: 26,
+        heightCm: 172,
+        weightKg: 68,
+        activityLevel: 'moderate',
+        goal: 'maintain',
+      },
       calorieBudget: 2000,
       waterGoal: 2000,
       stepsGoal: 10000,
@@ -629,7 +833,9 @@ describe('sign-out', () => {
     state().logout();
 
     await vi.waitFor(() => expect(game.tokensOf(dara.user.id).size).toBe(0));
-    expect(server.requests('POST', '/notifications/unregister-token')[0]!.authorization).toBe(`Bearer ${accessToken}`);
+    expect(server.requests('POST', '/notifications/unregister-token')[0]!.authorization).toBe(
+      `Bearer ${accessToken}`,
+    );
   });
 
   it('sends the logout with the old tokens after clearing them, and the server revokes the session', async () => {
@@ -640,7 +846,10 @@ describe('sign-out', () => {
     await vi.waitFor(() => expect(accounts.loggedOut).toEqual([tokens.refreshToken]));
 
     const sent = server.requests('POST', '/auth/logout')[0]!;
-    expect(sent).toMatchObject({ body: { refreshToken: tokens.refreshToken }, authorization: `Bearer ${tokens.accessToken}` });
+    expect(sent).toMatchObject({
+      body: { refreshToken: tokens.refreshToken },
+      authorization: `Bearer ${tokens.accessToken}`,
+    });
   });
 
   it('an expired token at sign-out: no refresh, and no “sign-in has expired”', async () => {

@@ -15,7 +15,9 @@ const TEXT_FIELDS = ['name', 'description', 'stat', 'badge', 'trait'] as const;
 /** Every shown text of a row, as [field, en, kh, zh]. */
 function texts(row: object): [string, string, string, string][] {
   const r = row as Record<string, unknown>;
-  return TEXT_FIELDS.filter((f) => `${f}En` in r).map((f) => [f, r[`${f}En`], r[`${f}Kh`], r[`${f}Zh`]] as [string, string, string, string]);
+  return TEXT_FIELDS.filter((f) => `${f}En` in r).map(
+    (f) => [f, r[`${f}En`], r[`${f}Kh`], r[`${f}Zh`]] as [string, string, string, string],
+  );
 }
 
 const KHMER = /[\u1780-\u17FF]/;
@@ -35,13 +37,29 @@ describe('the data catalogue', () => {
   it('gives every protocol a full day and only the circadian one its badge', () => {
     for (const p of FASTING_PROTOCOLS) expect(p.fastingHours + p.eatingHours).toBe(24);
     expect(FASTING_PROTOCOLS.map((p) => p.id)).toEqual(['16:8', '14:10', '18:6', '20:4', 'circadian']);
-    expect(FASTING_PROTOCOLS.filter((p) => p.isCircadian).map((p) => [p.id, p.badge])).toEqual([['circadian', 'fasting_badge_sunset']]);
+    expect(FASTING_PROTOCOLS.filter((p) => p.isCircadian).map((p) => [p.id, p.badge])).toEqual([
+      ['circadian', 'fasting_badge_sunset'],
+    ]);
   });
 
   it('keeps the shop order, with the medal between the bowtie and the lei', () => {
     expect(WARDROBE_ITEMS.map((i) => i.id)).toEqual([
-      'crown', 'headband', 'strawhat', 'chefhat', 'gradhat', 'flower', 'partyhat',
-      'shades', 'goggles', 'monocle', 'mask', 'krama', 'bowtie', 'goldmedal', 'lei', 'headphones',
+      'crown',
+      'headband',
+      'strawhat',
+      'chefhat',
+      'gradhat',
+      'flower',
+      'partyhat',
+      'shades',
+      'goggles',
+      'monocle',
+      'mask',
+      'krama',
+      'bowtie',
+      'goldmedal',
+      'lei',
+      'headphones',
     ]);
     expect(PET_ITEMS.map((p) => p.id)).toEqual(['sprout', 'shiba', 'tiger', 'panda', 'elephant']);
   });
@@ -79,8 +97,20 @@ describe('the data catalogue', () => {
   });
 
   it('names the pets with their English kind word in Khmer and Chinese', () => {
-    expect(PET_ITEMS.map((p) => p.nameKh.split(' ').at(-1))).toEqual(['Sprout', 'Shiba', 'Tiger', 'Panda', 'Phimean']);
-    expect(PET_ITEMS.map((p) => p.nameZh.match(/\((\w+)\)$/)?.[1])).toEqual(['Sprout', 'Shiba', 'Tiger', 'Panda', 'Elephant']);
+    expect(PET_ITEMS.map((p) => p.nameKh.split(' ').at(-1))).toEqual([
+      'Sprout',
+      'Shiba',
+      'Tiger',
+      'Panda',
+      'Phimean',
+    ]);
+    expect(PET_ITEMS.map((p) => p.nameZh.match(/\((\w+)\)$/)?.[1])).toEqual([
+      'Sprout',
+      'Shiba',
+      'Tiger',
+      'Panda',
+      'Elephant',
+    ]);
     for (const p of PET_ITEMS) {
       expect(p.themeColor).toMatch(/^#[0-9A-F]{6}$/);
       expect(p.traitKh.split(' • ')).toHaveLength(2);

@@ -57,7 +57,15 @@ afterEach(async () => {
 describe('custom food upload', () => {
   it('posts a temporary food once, even when asked twice at once, and re-keys it everywhere', async () => {
     await writeStoredCustomFoods([food('c_1')]);
-    await insertFoodLogOffline({ clientId: 'meal-1', customFoodId: 'c_1', mealCategory: 'lunch', gramsLogged: 300, kcalComputed: 250, loggedAt: 'x', updatedAt: 'x' });
+    await insertFoodLogOffline({
+      clientId: 'meal-1',
+      customFoodId: 'c_1',
+      mealCategory: 'lunch',
+      gramsLogged: 300,
+      kcalComputed: 250,
+      loggedAt: 'x',
+      updatedAt: 'x',
+    });
     const [a, b] = await Promise.all([uploadCustomFood(food('c_1')), uploadPendingCustomFoods()]);
     expect(server.requests('POST', '/food/custom')).toHaveLength(1);
     expect(b).toEqual({ c_1: a });
@@ -95,15 +103,23 @@ describe('custom food upload', () => {
   });
 
   it('merges the server list after the temporary foods, hiding a server food of the same name', async () => {
-    contract.customFoods.set(userId, new Map([
-      ['s1', { id: 's1', nameEn: 'Grandma soup', cal: 100 }],
-      ['s2', { id: 's2', nameEn: 'Num banh chok', cal: 400, baseWeightG: 0 }],
-    ]));
+    contract.customFoods.set(
+      userId,
+      new Map([
+        ['s1', { id: 's1', nameEn: 'Grandma soup', cal: 100 }],
+        ['s2', { id: 's2', nameEn: 'Num banh chok', cal: 400, baseWeightG: 0 }],
+      ]),
+    );
     await writeStoredCustomFoods([food('c_4')]);
     let shown: CustomFood[] = [];
     await loadCustomFoodsInto({ isGuest: () => false, setCustomFoods: (l) => (shown = l) });
     expect(shown.map((f) => f.id)).toEqual(['c_4', 's2']);
-    expect(shown[1]).toMatchObject({ nameKh: 'Num banh chok', baseWeightG: 100, servingLabel: '1 serving', icon: '🍲' });
+    expect(shown[1]).toMatchObject({
+      nameKh: 'Num banh chok',
+      baseWeightG: 100,
+      servingLabel: '1 serving',
+      icon: '🍲',
+    });
     expect((await readStoredCustomFoods()).map((f) => f.id)).toEqual(['c_4', 's2']);
   });
 

@@ -43,8 +43,26 @@ describe('the step history', () => {
   it('labels today, then US-English weekdays and dates, with distance and energy', () => {
     const history = stepHistoryFromTotals({ '2024-12-17': 1200, '2024-12-16': 12345 }, 10000, '2024-12-17');
     expect(history).toEqual([
-      { id: '2024-12-17', dateKey: '2024-12-17', day: 'Today', date: 'Dec 17', steps: 1200, distKm: 0.9, kcal: 48, goalReached: false },
-      { id: '2024-12-16', dateKey: '2024-12-16', day: 'Mon', date: 'Dec 16', steps: 12345, distKm: 9.3, kcal: 494, goalReached: true },
+      {
+        id: '2024-12-17',
+        dateKey: '2024-12-17',
+        day: 'Today',
+        date: 'Dec 17',
+        steps: 1200,
+        distKm: 0.9,
+        kcal: 48,
+        goalReached: false,
+      },
+      {
+        id: '2024-12-16',
+        dateKey: '2024-12-16',
+        day: 'Mon',
+        date: 'Dec 16',
+        steps: 12345,
+        distKm: 9.3,
+        kcal: 494,
+        goalReached: true,
+      },
     ]);
   });
 });
@@ -78,7 +96,7 @@ describe('the daily step totals', () => {
     expect(getDailyStepTotals()).toEqual({});
   });
 
-  it('lifts today\'s steps from the stored map at start, never lowering them', async () => {
+  it("lifts today's steps from the stored map at start, never lowering them", async () => {
     await localKvSet(DAILY_STEPS_KEY, { '2024-12-17': 3000, '2024-12-16': 8000 });
     useAppStore.setState({ steps: 5000 });
     await loadDailySteps();
@@ -103,12 +121,15 @@ describe('the daily step totals', () => {
     expect(getDailyStepTotals()).toEqual(before);
   });
 
-  it('raises yesterday from a pull without touching today\'s steps, and today\'s in the store', () => {
+  it("raises yesterday from a pull without touching today's steps, and today's in the store", () => {
     useAppStore.setState({ steps: 1500 });
     mergeAccountDailySteps([{ logDate: '2024-12-16T00:00:00.000Z', steps: 7000.4 }]);
     expect(getDailyStepTotals()['2024-12-16']).toBe(7000);
     expect(useAppStore.getState().steps).toBe(1500);
-    mergeAccountDailySteps([{ logDate: '2024-12-17', steps: 2500 }, { logDate: daysBefore(40), steps: 1 }]);
+    mergeAccountDailySteps([
+      { logDate: '2024-12-17', steps: 2500 },
+      { logDate: daysBefore(40), steps: 1 },
+    ]);
     expect(useAppStore.getState().steps).toBe(2500);
     // A pull never drops an old key, even one outside the window.
     expect(Object.keys(getDailyStepTotals())).toEqual(['2024-12-16', '2024-12-17']);
@@ -117,7 +138,16 @@ describe('the daily step totals', () => {
 
 describe('the day roll-over', () => {
   const entry = (id: string, at: number): TimelineEntry => ({
-    id, at, time: '', titleEn: id, titleKh: id, titleZh: id, desc: '', icon: '💧', color: '#3B82F6', bg: 'rgba(59, 130, 246, 0.15)',
+    id,
+    at,
+    time: '',
+    titleEn: id,
+    titleKh: id,
+    titleZh: id,
+    desc: '',
+    icon: '💧',
+    color: '#3B82F6',
+    bg: 'rgba(59, 130, 246, 0.15)',
   });
 
   beforeEach(() => {
@@ -125,13 +155,19 @@ describe('the day roll-over', () => {
     resetDailyStepsForTests();
   });
 
-  it('zeroes the day\'s counters at local midnight and keeps only the new day\'s entries', () => {
+  it("zeroes the day's counters at local midnight and keeps only the new day's entries", () => {
     recordTodaySteps(6000, 10000);
     const lateEntry = entry('late', local(2024, 11, 2, 23, 40));
     // Written by another device's clock a little ahead, already on the new day.
     const earlyEntry = entry('early', local(2024, 11, 3, 0, 0) + 30_000);
     useAppStore.setState({
-      steps: 6000, dailyCaloriesEaten: 900, dailyCaloriesBurned: 240, carbsG: 80, proteinG: 40, fatG: 20, waterAmount: 750,
+      steps: 6000,
+      dailyCaloriesEaten: 900,
+      dailyCaloriesBurned: 240,
+      carbsG: 80,
+      proteinG: 40,
+      fatG: 20,
+      waterAmount: 750,
       timelineLogs: [earlyEntry, lateEntry, { ...entry('no-time', 0), at: undefined as unknown as number }],
     });
     expect(rollOverDailyCounters()).toBe(false);
@@ -139,14 +175,21 @@ describe('the day roll-over', () => {
     vi.setSystemTime(local(2024, 11, 3, 0, 1));
     expect(rollOverDailyCounters()).toBe(true);
     const s = useAppStore.getState();
-    expect({ steps: s.steps, eaten: s.dailyCaloriesEaten, burned: s.dailyCaloriesBurned, carbs: s.carbsG, protein: s.proteinG, fat: s.fatG, water: s.waterAmount })
-      .toEqual({ steps: 0, eaten: 0, burned: 0, carbs: 0, protein: 0, fat: 0, water: 0 });
+    expect({
+      steps: s.steps,
+      eaten: s.dailyCaloriesEaten,
+      burned: s.dailyCaloriesBurned,
+      carbs: s.carbsG,
+      protein: s.proteinG,
+      fat: s.fatG,
+      water: s.waterAmount,
+    }).toEqual({ steps: 0, eaten: 0, burned: 0, carbs: 0, protein: 0, fat: 0, water: 0 });
     expect(s.timelineLogs.map((e) => e.id)).toEqual(['early']);
     expect(s.stepsHistory.map((d) => [d.day, d.steps])).toEqual([['Sat', 6000]]);
     expect(rollOverDailyCounters()).toBe(false);
   });
 
-  it('takes the new day\'s steps from the totals when it already has some', () => {
+  it("takes the new day's steps from the totals when it already has some", () => {
     vi.setSystemTime(local(2024, 11, 3, 0, 5));
     mergeAccountDailySteps([{ logDate: '2024-11-03', steps: 320 }]);
     useAppStore.setState({ steps: 9999 });

@@ -48,8 +48,26 @@ const restore = () => state().restoreTodayDashboard();
 const iso = (ms: number) => new Date(ms).toISOString();
 const settle = () => new Promise((r) => setTimeout(r, 20));
 
-const entry = (id: string, at: number | undefined, kind?: TimelineKind, extra: Partial<TimelineEntry> = {}): TimelineEntry =>
-  ({ id, at, ...(kind ? { kind } : {}), time: '', titleEn: id, titleKh: id, titleZh: id, desc: '', icon: '', color: '', bg: '', ...extra }) as TimelineEntry;
+const entry = (
+  id: string,
+  at: number | undefined,
+  kind?: TimelineKind,
+  extra: Partial<TimelineEntry> = {},
+): TimelineEntry =>
+  ({
+    id,
+    at,
+    ...(kind ? { kind } : {}),
+    time: '',
+    titleEn: id,
+    titleKh: id,
+    titleZh: id,
+    desc: '',
+    icon: '',
+    color: '',
+    bg: '',
+    ...extra,
+  }) as TimelineEntry;
 
 const meal = (clientId: string, at: number, over: Partial<FoodLogRecord> = {}): FoodLogRecord => ({
   clientId,
@@ -95,11 +113,20 @@ describe('mergeTodayTimeline', () => {
       entry('vitals-old', 2500, 'vitals'),
     ];
     const rebuilt = [entry('meal-new', 3500, 'food'), entry('fast', 6000, 'fasting_end')];
-    expect(mergeTodayTimeline(current, rebuilt, today).map((e) => e.id)).toEqual(['fast', 'steps', 'meal-new', 'workout', 'no-time']);
+    expect(mergeTodayTimeline(current, rebuilt, today).map((e) => e.id)).toEqual([
+      'fast',
+      'steps',
+      'meal-new',
+      'workout',
+      'no-time',
+    ]);
   });
 
   it('lets a rebuilt entry win over a current one of the same id', () => {
-    const merged = mergeTodayTimeline([entry('x', 10, undefined, { desc: 'old' })], [entry('x', 10, 'food', { desc: 'new' })]);
+    const merged = mergeTodayTimeline(
+      [entry('x', 10, undefined, { desc: 'old' })],
+      [entry('x', 10, 'food', { desc: 'new' })],
+    );
     expect(merged).toEqual([expect.objectContaining({ id: 'x', desc: 'new' })]);
   });
 
@@ -114,7 +141,17 @@ describe('restoring today', () => {
   it("rebuilds the totals and entries from today's rows only, whatever the zone", async () => {
     await Promise.all([
       insertFoodLogOffline(meal('lunch', midnight + 30_000)),
-      insertFoodLogOffline(meal('bare', midnight + 10 * HOUR, { mealCategory: '', foodNameEn: '', kcalComputed: 120, carbG: null, proteinG: 2.5, fatG: null, gramsLogged: 80 })),
+      insertFoodLogOffline(
+        meal('bare', midnight + 10 * HOUR, {
+          mealCategory: '',
+          foodNameEn: '',
+          kcalComputed: 120,
+          carbG: null,
+          proteinG: 2.5,
+          fatG: null,
+          gramsLogged: 80,
+        }),
+      ),
       insertFoodLogOffline(meal('yesterday', midnight - 30_000)),
       insertFoodLogOffline(meal('tomorrow', midnight + 24 * HOUR + 30_000)),
       insertBeverageLogOffline(water('drink', midnight + 9 * HOUR, 400)),
@@ -133,9 +170,25 @@ describe('restoring today', () => {
     expect(s.timelineLogs.map((e) => e.id)).toEqual(['pulled', 'bare', 'drink', 'bp', 'weight', 'lunch']);
 
     const byId = Object.fromEntries(s.timelineLogs.map((e) => [e.id, e]));
-    expect(byId.lunch).toMatchObject({ kind: 'food', titleEn: 'Lunch: Fish amok', desc: '+300 kcal (200g)', icon: '🍲', ...TIMELINE_COLORS.food });
-    expect(byId.bare).toMatchObject({ titleEn: 'Snack: Meal', titleKh: expect.stringContaining('Meal'), desc: '+120 kcal (80g)' });
-    expect(byId.drink).toMatchObject({ kind: 'water', titleEn: 'Plain Water', desc: '+400 ml', icon: '💧', ...TIMELINE_COLORS.water });
+    expect(byId.lunch).toMatchObject({
+      kind: 'food',
+      titleEn: 'Lunch: Fish amok',
+      desc: '+300 kcal (200g)',
+      icon: '🍲',
+      ...TIMELINE_COLORS.food,
+    });
+    expect(byId.bare).toMatchObject({
+      titleEn: 'Snack: Meal',
+      titleKh: expect.stringContaining('Meal'),
+      desc: '+120 kcal (80g)',
+    });
+    expect(byId.drink).toMatchObject({
+      kind: 'water',
+      titleEn: 'Plain Water',
+      desc: '+400 ml',
+      icon: '💧',
+      ...TIMELINE_COLORS.water,
+    });
     expect(byId.bp).toMatchObject({ kind: 'vitals', desc: '180/90 mmHg • 72 bpm', ...TIMELINE_COLORS.alarm });
     expect(byId.weight).toMatchObject({ kind: 'vitals', desc: '70.5 kg', icon: '⚖️' });
     expect(byId.lunch!.at).toBe(midnight + 30_000);
@@ -145,8 +198,18 @@ describe('restoring today', () => {
   it('drops coins and custom icons, keeps step, GPS and workout entries and adds today’s fasts', async () => {
     await insertFoodLogOffline(meal('lunch', midnight + 12 * HOUR));
     const fasts = [
-      { id: 'fast-today', endedAt: iso(midnight + 6 * HOUR), actualDuration: '16.2h', protocol: 'Leangains 16:8' },
-      { id: 'fast-old', endedAt: iso(midnight - 6 * HOUR), actualDuration: '14.0h', protocol: 'Balanced 14:10' },
+      {
+        id: 'fast-today',
+        endedAt: iso(midnight + 6 * HOUR),
+        actualDuration: '16.2h',
+        protocol: 'Leangains 16:8',
+      },
+      {
+        id: 'fast-old',
+        endedAt: iso(midnight - 6 * HOUR),
+        actualDuration: '14.0h',
+        protocol: 'Balanced 14:10',
+      },
     ] as unknown as FinishedFast[];
     useAppStore.setState({
       fastingHistory: fasts,
@@ -161,8 +224,17 @@ describe('restoring today', () => {
 
     await restore();
     const s = state();
-    expect(s.timelineLogs.map((e) => e.id)).toEqual(['workout_7_1', 'gps-walk', 'steps-typed', 'lunch', 'fast-today']);
-    expect(s.timelineLogs.find((e) => e.id === 'lunch')).toMatchObject({ desc: '+300 kcal (200g)', icon: '🍲' });
+    expect(s.timelineLogs.map((e) => e.id)).toEqual([
+      'workout_7_1',
+      'gps-walk',
+      'steps-typed',
+      'lunch',
+      'fast-today',
+    ]);
+    expect(s.timelineLogs.find((e) => e.id === 'lunch')).toMatchObject({
+      desc: '+300 kcal (200g)',
+      icon: '🍲',
+    });
     expect(s.timelineLogs.find((e) => e.id === 'fast-today')).toMatchObject({
       kind: 'fasting_end',
       desc: '16.2h (Leangains 16:8)',
@@ -174,20 +246,23 @@ describe('restoring today', () => {
   it.each([
     { before: 100, after: 570 },
     { before: 900, after: 900 },
-  ])('raises the burned calories to steps, GPS and workouts ($before → $after), never lowers them', async ({ before, after }) => {
-    await localKvSet(ACTIVITY_HISTORY_KEY, [
-      { startedAt: iso(midnight + 7 * HOUR), kcal: 100 },
-      { startedAt: iso(midnight - 7 * HOUR), kcal: 999 },
-      { startedAt: iso(midnight + 8 * HOUR) },
-    ]);
-    useAppStore.setState({
-      steps: 8000,
-      dailyCaloriesBurned: before,
-      timelineLogs: [entry('workout_1_1', midnight + HOUR, 'workout', { kcalBurned: 150 })],
-    });
-    await restore();
-    expect(state().dailyCaloriesBurned).toBe(after);
-  });
+  ])(
+    'raises the burned calories to steps, GPS and workouts ($before → $after), never lowers them',
+    async ({ before, after }) => {
+      await localKvSet(ACTIVITY_HISTORY_KEY, [
+        { startedAt: iso(midnight + 7 * HOUR), kcal: 100 },
+        { startedAt: iso(midnight - 7 * HOUR), kcal: 999 },
+        { startedAt: iso(midnight + 8 * HOUR) },
+      ]);
+      useAppStore.setState({
+        steps: 8000,
+        dailyCaloriesBurned: before,
+        timelineLogs: [entry('workout_1_1', midnight + HOUR, 'workout', { kcalBurned: 150 })],
+      });
+      await restore();
+      expect(state().dailyCaloriesBurned).toBe(after);
+    },
+  );
 
   it('with nothing stored for today, clears the day and keeps what the rebuild does not make', async () => {
     await insertBeverageLogOffline(water('yesterday', midnight - HOUR));
@@ -196,7 +271,11 @@ describe('restoring today', () => {
       carbsG: 80,
       waterAmount: 1500,
       dailyCaloriesBurned: 200,
-      timelineLogs: [entry('stale-water', midnight + HOUR, 'water'), entry('stale-bp', midnight + 2 * HOUR, 'vitals'), entry('steps', midnight + HOUR)],
+      timelineLogs: [
+        entry('stale-water', midnight + HOUR, 'water'),
+        entry('stale-bp', midnight + 2 * HOUR, 'vitals'),
+        entry('steps', midnight + HOUR),
+      ],
     });
     await restore();
     const s = state();
@@ -235,7 +314,10 @@ describe('restoring today', () => {
     state().logBloodGlucose(95, 'fasting', 'zh');
     await settle();
     await restore();
-    expect(state().timelineLogs.map((e) => e.desc)).toEqual(['95 mg/dL (fasting)', '65 mg/dL (after a meal)']);
+    expect(state().timelineLogs.map((e) => e.desc)).toEqual([
+      '95 mg/dL (fasting)',
+      '65 mg/dL (after a meal)',
+    ]);
   });
 });
 
@@ -258,7 +340,10 @@ describe('restoring while records keep arriving', () => {
   it('counts a record once when its row was read although its entry arrived after the rebuild began', async () => {
     const written = insertBeverageLogOffline(water('both', midnight + 2 * HOUR, 250));
     const rebuild = restore();
-    useAppStore.setState((s) => ({ waterAmount: s.waterAmount + 250, timelineLogs: [entry('both', midnight + 2 * HOUR, 'water'), ...s.timelineLogs] }));
+    useAppStore.setState((s) => ({
+      waterAmount: s.waterAmount + 250,
+      timelineLogs: [entry('both', midnight + 2 * HOUR, 'water'), ...s.timelineLogs],
+    }));
     await Promise.all([written, rebuild]);
     expect(state().waterAmount).toBe(250);
     expect(state().timelineLogs.map((e) => e.id)).toEqual(['both']);
@@ -267,9 +352,15 @@ describe('restoring while records keep arriving', () => {
   it('reads again when a record was taken back meanwhile, so its amount is not taken off twice', async () => {
     await insertBeverageLogOffline(water('kept', midnight + HOUR, 300));
     // A drink the store shows whose row never reached the database.
-    useAppStore.setState({ waterAmount: 550, timelineLogs: [entry('lost', midnight + 2 * HOUR, 'water'), entry('kept', midnight + HOUR, 'water')] });
+    useAppStore.setState({
+      waterAmount: 550,
+      timelineLogs: [entry('lost', midnight + 2 * HOUR, 'water'), entry('kept', midnight + HOUR, 'water')],
+    });
     const rebuild = restore();
-    useAppStore.setState((s) => ({ waterAmount: s.waterAmount - 250, timelineLogs: s.timelineLogs.filter((e) => e.id !== 'lost') }));
+    useAppStore.setState((s) => ({
+      waterAmount: s.waterAmount - 250,
+      timelineLogs: s.timelineLogs.filter((e) => e.id !== 'lost'),
+    }));
     await rebuild;
     expect(state().waterAmount).toBe(300);
     expect(state().timelineLogs.map((e) => e.id)).toEqual(['kept']);

@@ -82,14 +82,38 @@ describe('starting and ending a fast', () => {
     state().switchProtocol('18:6');
     state().toggleFasting('en');
     const s = state();
-    expect(s).toMatchObject({ isFastingActive: true, fastingStartedAt: iso(NOW), fastingSecondsElapsed: 0, pendingCount: 1 });
+    expect(s).toMatchObject({
+      isFastingActive: true,
+      fastingStartedAt: iso(NOW),
+      fastingSecondsElapsed: 0,
+      pendingCount: 1,
+    });
     expect(toast()).toBe('Started 18:6 Window!');
-    expect(await readActiveFast()).toEqual({ clientId: s.fastingClientId, startedAt: iso(NOW), protocolId: '18:6', syncStatus: 'pending' });
+    expect(await readActiveFast()).toEqual({
+      clientId: s.fastingClientId,
+      startedAt: iso(NOW),
+      protocolId: '18:6',
+      syncStatus: 'pending',
+    });
   });
 
   it.each([
-    ['2.5 h: no coins', 2.5 * H, 0, 'Fast ended (2.5h). Min 4 hours required for coins.', '2.5h (16:8)', false],
-    ['3 h 58 min: counts as 4.0 h', 3 * H + 58 * MIN, 35, 'Fast logged! (+35 💰)', '4.0h (16:8) • +35 💰', false],
+    [
+      '2.5 h: no coins',
+      2.5 * H,
+      0,
+      'Fast ended (2.5h). Min 4 hours required for coins.',
+      '2.5h (16:8)',
+      false,
+    ],
+    [
+      '3 h 58 min: counts as 4.0 h',
+      3 * H + 58 * MIN,
+      35,
+      'Fast logged! (+35 💰)',
+      '4.0h (16:8) • +35 💰',
+      false,
+    ],
     ['16 h: completed', 16 * H, 35, 'Fast logged! (+35 💰)', '16.0h (16:8) • +35 💰', true],
   ])('ends a fast of %s', async (_what, length, coins, message, desc, completed) => {
     vi.setSystemTime(NOW - length);
@@ -99,10 +123,30 @@ describe('starting and ending a fast', () => {
     state().toggleFasting('en');
 
     const s = state();
-    expect(s).toMatchObject({ isFastingActive: false, fastingStartedAt: null, fastingClientId: null, coins, pendingCount: 2 });
+    expect(s).toMatchObject({
+      isFastingActive: false,
+      fastingStartedAt: null,
+      fastingClientId: null,
+      coins,
+      pendingCount: 2,
+    });
     expect(toast()).toBe(message);
-    expect(s.fastingHistory[0]).toMatchObject({ id: clientId, completed, startedAt: iso(NOW - length), endedAt: iso(NOW), syncStatus: 'pending' });
-    expect(s.timelineLogs[0]).toMatchObject({ id: clientId, at: NOW, kind: 'fasting_end', desc, icon: '🍽️', titleEn: 'Completed Fasting', color: '#6366F1' });
+    expect(s.fastingHistory[0]).toMatchObject({
+      id: clientId,
+      completed,
+      startedAt: iso(NOW - length),
+      endedAt: iso(NOW),
+      syncStatus: 'pending',
+    });
+    expect(s.timelineLogs[0]).toMatchObject({
+      id: clientId,
+      at: NOW,
+      kind: 'fasting_end',
+      desc,
+      icon: '🍽️',
+      titleEn: 'Completed Fasting',
+      color: '#6366F1',
+    });
     expect((await readFastingHistory()).map((r) => r.id)).toEqual([clientId]);
     expect(await readActiveFast()).toBeNull();
   });
@@ -116,11 +160,31 @@ describe('starting and ending a fast', () => {
   });
 
   it('takes the start as now minus the elapsed time when none is known, and the latest weight', () => {
-    useAppStore.setState({ isFastingActive: true, fastingStartedAt: null, fastingClientId: OTHER, fastingSecondsElapsed: 5 * 3600 });
-    const entry = (id: string, weight: number): WeightEntry => ({ id, period: '', date: '', loggedAt: iso(NOW), weight, changeKg: 0, bmi: 0, bodyFatPct: 0, status: 'Normal' });
+    useAppStore.setState({
+      isFastingActive: true,
+      fastingStartedAt: null,
+      fastingClientId: OTHER,
+      fastingSecondsElapsed: 5 * 3600,
+    });
+    const entry = (id: string, weight: number): WeightEntry => ({
+      id,
+      period: '',
+      date: '',
+      loggedAt: iso(NOW),
+      weight,
+      changeKg: 0,
+      bmi: 0,
+      bodyFatPct: 0,
+      status: 'Normal',
+    });
     useAppStore.setState({ weightHistory: [entry('w2', 70.5), entry('w1', 72)] });
     state().toggleFasting('en');
-    expect(state().fastingHistory[0]).toMatchObject({ id: OTHER, startedAt: iso(NOW - 5 * H), weight: '70.5 kg', weightAtEndKg: 70.5 });
+    expect(state().fastingHistory[0]).toMatchObject({
+      id: OTHER,
+      startedAt: iso(NOW - 5 * H),
+      weight: '70.5 kg',
+      weightAtEndKg: 70.5,
+    });
   });
 
   it('ticks from the wall clock and writes the store only when the seconds changed', () => {
@@ -179,7 +243,12 @@ describe('bringing the store in line with the device', () => {
   });
 
   it('takes the stored history at start-up only into an empty list', async () => {
-    const old = buildFinishedFast({ id: OTHER, protocolId: '16:8', startedAt: new Date(NOW - 40 * H), endedAt: new Date(NOW - 24 * H) });
+    const old = buildFinishedFast({
+      id: OTHER,
+      protocolId: '16:8',
+      startedAt: new Date(NOW - 40 * H),
+      endedAt: new Date(NOW - 24 * H),
+    });
     await writeFastingHistory([old]);
     await loadFastingHistory();
     expect(state().fastingHistory.map((r) => r.id)).toEqual([OTHER]);
@@ -194,7 +263,12 @@ describe('bringing the store in line with the device', () => {
   ])('adopts a fast of another device (announce %s)', async (announce, message) => {
     await writeActiveFast(stored(OTHER, '18:6'));
     await applyStoredActiveFast({ announce });
-    expect(state()).toMatchObject({ isFastingActive: true, fastingClientId: OTHER, fastingSecondsElapsed: 3 * 3600, selectedProtocolId: '18:6' });
+    expect(state()).toMatchObject({
+      isFastingActive: true,
+      fastingClientId: OTHER,
+      fastingSecondsElapsed: 3 * 3600,
+      selectedProtocolId: '18:6',
+    });
     expect(toast()).toBe(message);
   });
 
@@ -212,7 +286,12 @@ describe('bringing the store in line with the device', () => {
     state().toggleFasting('en');
     const id = state().fastingClientId!;
     await storedFlush();
-    const done = buildFinishedFast({ id, protocolId: '16:8', startedAt: new Date(NOW), endedAt: new Date(NOW + H) });
+    const done = buildFinishedFast({
+      id,
+      protocolId: '16:8',
+      startedAt: new Date(NOW),
+      endedAt: new Date(NOW + H),
+    });
     await writeFastingHistory([done]);
     useAppStore.setState({ fastingHistory: await readFastingHistory() });
     await applyStoredActiveFast({ announce: true });
@@ -222,7 +301,10 @@ describe('bringing the store in line with the device', () => {
 
   it('lets waiters on the loaded signal go once start-up marks it', async () => {
     expect(whenActiveFastLoaded()).toBe(whenActiveFastLoaded());
-    const seen = await Promise.race([whenActiveFastLoaded().then(() => 'loaded'), Promise.resolve('waiting')]);
+    const seen = await Promise.race([
+      whenActiveFastLoaded().then(() => 'loaded'),
+      Promise.resolve('waiting'),
+    ]);
     expect(seen).toBe('waiting');
     markActiveFastLoaded();
     await expect(whenActiveFastLoaded()).resolves.toBeUndefined();

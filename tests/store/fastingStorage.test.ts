@@ -34,10 +34,19 @@ const B = 'bbbbbbbb-bbbb-4bbb-8bbb-bbbbbbbbbbbb';
 const R = 'eeeeeeee-eeee-4eee-8eee-eeeeeeeeeeee';
 
 const finished = (id: string, endMs: number, syncStatus: FinishedFast['syncStatus']): FinishedFast => ({
-  ...buildFinishedFast({ id, protocolId: '16:8', startedAt: new Date(endMs - 16 * H), endedAt: new Date(endMs) }),
+  ...buildFinishedFast({
+    id,
+    protocolId: '16:8',
+    startedAt: new Date(endMs - 16 * H),
+    endedAt: new Date(endMs),
+  }),
   syncStatus,
 });
-const running = (clientId: string, startMs: number, syncStatus: ActiveFast['syncStatus'] = 'pending'): ActiveFast => ({
+const running = (
+  clientId: string,
+  startMs: number,
+  syncStatus: ActiveFast['syncStatus'] = 'pending',
+): ActiveFast => ({
   clientId,
   startedAt: iso(startMs),
   protocolId: '16:8',
@@ -64,7 +73,8 @@ describe.each(BACKENDS)('fasting storage on $name', ({ make }) => {
     expect(await readPendingFastDeletes()).toEqual([]);
     expect(await readActiveFast()).toBeNull();
     expect(await getPendingFastingChanges()).toEqual([]);
-    for (const key of [FASTING_HISTORY_KEY, ACTIVE_FAST_KEY, FASTING_DELETES_KEY]) expect(await localKvGet(key)).toBeNull();
+    for (const key of [FASTING_HISTORY_KEY, ACTIVE_FAST_KEY, FASTING_DELETES_KEY])
+      expect(await localKvGet(key)).toBeNull();
   });
 
   it('reads values of the wrong kind as empty and keeps what survives a restart', async () => {
@@ -83,7 +93,11 @@ describe.each(BACKENDS)('fasting storage on $name', ({ make }) => {
   });
 
   it('collects the running fast, then pending records newest first, then queued deletions', async () => {
-    await writeFastingHistory([finished(A, END, 'pending'), finished(R, END - 48 * H, 'synced'), finished(B, END - 24 * H, 'pending')]);
+    await writeFastingHistory([
+      finished(A, END, 'pending'),
+      finished(R, END - 48 * H, 'synced'),
+      finished(B, END - 24 * H, 'pending'),
+    ]);
     await writeActiveFast(running(R, END + H));
     await deleteFastingRecord(R, new Date(END + 2 * H));
     const changes = await getPendingFastingChanges();
@@ -97,11 +111,20 @@ describe.each(BACKENDS)('fasting storage on $name', ({ make }) => {
   });
 
   it('prepares legacy records when collecting and writes them back', async () => {
-    const legacy = { id: 'old-1', protocol: '18:6 Deep Ketosis', actualDuration: '18.0h', endedAt: iso(END), date: 'Mar 10' };
+    const legacy = {
+      id: 'old-1',
+      protocol: '18:6 Deep Ketosis',
+      actualDuration: '18.0h',
+      endedAt: iso(END),
+      date: 'Mar 10',
+    };
     await localKvSet(FASTING_HISTORY_KEY, [legacy]);
     expect(await getPendingFastingCount()).toBe(0);
     const [change] = await getPendingFastingChanges();
-    expect(change).toMatchObject({ operation: 'create', payload: { protocolId: '18:6', startedAt: iso(END - 18 * H), endedAt: iso(END) } });
+    expect(change).toMatchObject({
+      operation: 'create',
+      payload: { protocolId: '18:6', startedAt: iso(END - 18 * H), endedAt: iso(END) },
+    });
     expect((await readFastingHistory())[0]).toMatchObject({ id: change!.clientId, syncStatus: 'pending' });
     expect(await getPendingFastingCount()).toBe(1);
   });
@@ -152,7 +175,9 @@ describe.each(BACKENDS)('fasting storage on $name', ({ make }) => {
       expect(await getPendingFastingChanges()).toEqual([]);
       expect(await getPendingFastingCount()).toBe(0);
 
-      await upsertPulledFasts([{ clientId: A, protocolId: '16:8', startedAt: iso(END - 16 * H), endedAt: iso(END), completed: true }]);
+      await upsertPulledFasts([
+        { clientId: A, protocolId: '16:8', startedAt: iso(END - 16 * H), endedAt: iso(END), completed: true },
+      ]);
       expect(await readFastingHistory()).toEqual([]);
 
       // Once the server itself deletes the session, there is nothing left to remember.
@@ -163,7 +188,9 @@ describe.each(BACKENDS)('fasting storage on $name', ({ make }) => {
     it('keeps a record whose deletion still waits from coming back with a pull', async () => {
       await writeFastingHistory([finished(A, END, 'synced')]);
       await deleteFastingRecord(A, new Date(END));
-      await upsertPulledFasts([{ clientId: A, protocolId: '16:8', startedAt: iso(END - 16 * H), endedAt: iso(END), completed: true }]);
+      await upsertPulledFasts([
+        { clientId: A, protocolId: '16:8', startedAt: iso(END - 16 * H), endedAt: iso(END), completed: true },
+      ]);
       expect(await readFastingHistory()).toEqual([]);
       expect(await getPendingFastingCount()).toBe(1);
     });
@@ -183,7 +210,9 @@ describe.each(BACKENDS)('fasting storage on $name', ({ make }) => {
     it('drops the running fast and remembers it when the server answers with its tombstone', async () => {
       await writeActiveFast(running(R, END));
       await getPendingFastingChanges();
-      await applyFastingPush({ conflicts: [{ clientId: R, serverVersion: { clientId: R, deletedAt: iso(END + H) } }] });
+      await applyFastingPush({
+        conflicts: [{ clientId: R, serverVersion: { clientId: R, deletedAt: iso(END + H) } }],
+      });
       expect(await localKvGet(ACTIVE_FAST_KEY)).toBeNull();
       expect(wasFastDeletedOnServer(R)).toBe(true);
     });
@@ -216,8 +245,15 @@ describe.each(BACKENDS)('fasting storage on $name', ({ make }) => {
         { clientId: A, protocolId: '20:4', startedAt: iso(END - 20 * H), endedAt: iso(END), completed: true },
         { clientId: B, protocolId: '14:10', startedAt: iso(END + H) },
       ]);
-      expect((await readFastingHistory()).map((r) => [r.id, r.protocolId, r.syncStatus])).toEqual([[A, '16:8', 'pending']]);
-      expect(await readActiveFast()).toEqual({ clientId: B, startedAt: iso(END + H), protocolId: '14:10', syncStatus: 'synced' });
+      expect((await readFastingHistory()).map((r) => [r.id, r.protocolId, r.syncStatus])).toEqual([
+        [A, '16:8', 'pending'],
+      ]);
+      expect(await readActiveFast()).toEqual({
+        clientId: B,
+        startedAt: iso(END + H),
+        protocolId: '14:10',
+        syncStatus: 'synced',
+      });
     });
 
     it('removes a stored running fast the server deleted, even while it is pending', async () => {
@@ -238,7 +274,15 @@ describe.each(BACKENDS)('fasting storage on $name', ({ make }) => {
   it('keeps a fast ended while a sync rewrites the same values', async () => {
     await writeFastingHistory([finished(A, END - 24 * H, 'synced')]);
     await writeActiveFast(running(R, END - 16 * H));
-    const pull = upsertPulledFasts([{ clientId: B, protocolId: '16:8', startedAt: iso(END - 40 * H), endedAt: iso(END - 30 * H), completed: false }]);
+    const pull = upsertPulledFasts([
+      {
+        clientId: B,
+        protocolId: '16:8',
+        startedAt: iso(END - 40 * H),
+        endedAt: iso(END - 30 * H),
+        completed: false,
+      },
+    ]);
     const ended = recordFinishedFast(finished(R, END, 'pending'), R);
     const push = applyFastingPush(accept(A));
     await Promise.all([pull, ended, push]);

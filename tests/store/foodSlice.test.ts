@@ -38,8 +38,16 @@ let backend: TestBackend;
 function freshDay() {
   resetDailyStepsForTests();
   useAppStore.setState({
-    dailyCaloriesEaten: 0, carbsG: 0, proteinG: 0, fatG: 0, waterAmount: 0, coins: 0, pendingCount: 0,
-    timelineLogs: [], toast: null, dailyRewardLedger: freshDailyLedger(todayDateKey()),
+    dailyCaloriesEaten: 0,
+    carbsG: 0,
+    proteinG: 0,
+    fatG: 0,
+    waterAmount: 0,
+    coins: 0,
+    pendingCount: 0,
+    timelineLogs: [],
+    toast: null,
+    dailyRewardLedger: freshDailyLedger(todayDateKey()),
   });
 }
 
@@ -77,11 +85,20 @@ describe.each(BACKENDS)('logging on $name', ({ make }) => {
     state().logFood(amok, 150, 'lunch', 'en', 'ai_scan');
 
     const s = state();
-    expect([s.dailyCaloriesEaten, s.carbsG, s.proteinG, s.fatG, s.coins, s.pendingCount]).toEqual([125, 15, 11, 5, 15, 1]);
+    expect([s.dailyCaloriesEaten, s.carbsG, s.proteinG, s.fatG, s.coins, s.pendingCount]).toEqual([
+      125, 15, 11, 5, 15, 1,
+    ]);
     const entry = s.timelineLogs[0]!;
     expect(entry).toMatchObject({
-      kind: 'food', at: Date.now(), icon: '🐟', titleEn: 'Lunch: Fish amok', titleKh: 'អាហារថ្ងៃត្រង់៖ អាម៉ុកត្រី', titleZh: '午餐：Fish amok',
-      desc: '+125 kcal (150g) • +15 💰', color: '#10B981', bg: 'rgba(16, 185, 129, 0.15)',
+      kind: 'food',
+      at: Date.now(),
+      icon: '🐟',
+      titleEn: 'Lunch: Fish amok',
+      titleKh: 'អាហារថ្ងៃត្រង់៖ អាម៉ុកត្រី',
+      titleZh: '午餐：Fish amok',
+      desc: '+125 kcal (150g) • +15 💰',
+      color: '#10B981',
+      bg: 'rgba(16, 185, 129, 0.15)',
     });
     expect(entry.time).toMatch(/12\D30/);
     expect(s.toast).toEqual({ message: 'Logged Fish amok! (+15 💰)', emoji: '🐟' });
@@ -89,9 +106,19 @@ describe.each(BACKENDS)('logging on $name', ({ make }) => {
     await settle();
     const [row] = await getOfflineFoodLogs();
     expect(row).toMatchObject({
-      clientId: entry.id, foodItemId: 'f_kh_amok', customFoodId: null, mealCategory: 'lunch', gramsLogged: 150,
-      kcalComputed: 125, carbG: 15, proteinG: 11, fatG: 5, loggedAt: new Date().toISOString(),
-      foodNameEn: 'Fish amok', foodNameKh: 'អាម៉ុកត្រី', foodNameZh: null,
+      clientId: entry.id,
+      foodItemId: 'f_kh_amok',
+      customFoodId: null,
+      mealCategory: 'lunch',
+      gramsLogged: 150,
+      kcalComputed: 125,
+      carbG: 15,
+      proteinG: 11,
+      fatG: 5,
+      loggedAt: new Date().toISOString(),
+      foodNameEn: 'Fish amok',
+      foodNameKh: 'អាម៉ុកត្រី',
+      foodNameZh: null,
     });
     expect(await countPendingLogRows()).toBe(1);
   });
@@ -102,13 +129,25 @@ describe.each(BACKENDS)('logging on $name', ({ make }) => {
     const s = state();
     expect([s.waterAmount, s.coins, s.pendingCount]).toEqual([330, 5, 1]);
     expect(s.timelineLogs[0]).toMatchObject({
-      kind: 'water', icon: '💧', titleEn: 'Plain Water', titleKh: 'ទឹកសុទ្ធ', titleZh: '白开水', desc: '+330 ml • +5 💰', color: '#3B82F6',
+      kind: 'water',
+      icon: '💧',
+      titleEn: 'Plain Water',
+      titleKh: 'ទឹកសុទ្ធ',
+      titleZh: '白开水',
+      desc: '+330 ml • +5 💰',
+      color: '#3B82F6',
     });
     expect(s.toast).toEqual({ message: '+330ml Plain Water (+5 💰)', emoji: '💧' });
 
     await settle();
     expect(await getOfflineBeverageLogs()).toEqual([
-      { clientId: s.timelineLogs[0]!.id, beverageId: 'b_water', volumeMl: 330, hydrationMlComputed: 330, loggedAt: new Date().toISOString() },
+      {
+        clientId: s.timelineLogs[0]!.id,
+        beverageId: 'b_water',
+        volumeMl: 330,
+        hydrationMlComputed: 330,
+        loggedAt: new Date().toISOString(),
+      },
     ]);
   });
 
@@ -147,7 +186,11 @@ describe('logFood details', () => {
 
   it.each([
     { id: 'c_1712345678901', foodItemId: null, customFoodId: 'c_1712345678901' },
-    { id: '3f2b8c1e-9a4d-4c7b-8e21-5d6f7a8b9c0d', foodItemId: '3f2b8c1e-9a4d-4c7b-8e21-5d6f7a8b9c0d', customFoodId: null },
+    {
+      id: '3f2b8c1e-9a4d-4c7b-8e21-5d6f7a8b9c0d',
+      foodItemId: '3f2b8c1e-9a4d-4c7b-8e21-5d6f7a8b9c0d',
+      customFoodId: null,
+    },
   ])('links a custom food $id by the right column', async ({ id, foodItemId, customFoodId }) => {
     state().logFood({ ...amok, id }, 0, 'snack', 'en');
     await settle();
@@ -168,7 +211,6 @@ describe('logFood details', () => {
     expect(state().timelineLogs[0]!.icon).toBe('🍲');
     expect(state().toast!.emoji).toBe('✨');
   });
-
 });
 
 describe('addQuickWater details', () => {
@@ -185,9 +227,14 @@ describe('addQuickWater details', () => {
     state().addQuickWater(asked, 'en');
     expect(state().waterAmount).toBe(logged);
     expect(state().timelineLogs[0]!.desc).toBe(`+${logged} ml • +5 💰`);
-    expect(state().toast!.message).toBe(`+${logged}ml Plain Water (+5 💰)${note ? ' (max 3000 ml per entry)' : ''}`);
+    expect(state().toast!.message).toBe(
+      `+${logged}ml Plain Water (+5 💰)${note ? ' (max 3000 ml per entry)' : ''}`,
+    );
     await settle();
-    expect((await getOfflineBeverageLogs())[0]).toMatchObject({ volumeMl: logged, hydrationMlComputed: logged });
+    expect((await getOfflineBeverageLogs())[0]).toMatchObject({
+      volumeMl: logged,
+      hydrationMlComputed: logged,
+    });
   });
 });
 
@@ -204,7 +251,12 @@ describe('a write that fails', () => {
   };
 
   beforeEach(async () => {
-    backend = { name: 'failing SQLite', select: () => undefined, restart: async () => undefined, dispose: () => rmSync(dir, { recursive: true, force: true }) };
+    backend = {
+      name: 'failing SQLite',
+      select: () => undefined,
+      restart: async () => undefined,
+      dispose: () => rmSync(dir, { recursive: true, force: true }),
+    };
     dir = mkdtempSync(path.join(tmpdir(), 'melvora-food-'));
     failing = 0;
     configureOfflineDb({
@@ -258,11 +310,18 @@ describe('a write that fails', () => {
     await settle();
 
     const s = state();
-    expect({ eaten: s.dailyCaloriesEaten, carbs: s.carbsG, water: s.waterAmount, coins: s.coins, pending: s.pendingCount })
-      .toEqual({ eaten: 250, carbs: 30, water: 250, coins: 20, pending: 2 });
+    expect({
+      eaten: s.dailyCaloriesEaten,
+      carbs: s.carbsG,
+      water: s.waterAmount,
+      coins: s.coins,
+      pending: s.pendingCount,
+    }).toEqual({ eaten: 250, carbs: 30, water: 250, coins: 20, pending: 2 });
     expect(s.timelineLogs.map((e) => e.id)).toEqual(before.timelineLogs.map((e) => e.id));
     expect(s.dailyRewardLedger).toEqual(before.dailyRewardLedger);
-    expect(JSON.parse(device.localStorage.getItem(DAILY_REWARD_LEDGER_KEY)!)).toEqual(before.dailyRewardLedger);
+    expect(JSON.parse(device.localStorage.getItem(DAILY_REWARD_LEDGER_KEY)!)).toEqual(
+      before.dailyRewardLedger,
+    );
     expect(s.toast).toEqual({ message, emoji: '⚠️' });
     expect(await countPendingLogRows()).toBe(2);
   });
@@ -277,11 +336,19 @@ describe('a write that fails', () => {
     await settle();
 
     const s = state();
-    expect({ eaten: s.dailyCaloriesEaten, water: s.waterAmount, coins: s.coins, pending: s.pendingCount })
-      .toEqual({ eaten: 250, water: 0, coins: 15, pending: 1 });
+    expect({
+      eaten: s.dailyCaloriesEaten,
+      water: s.waterAmount,
+      coins: s.coins,
+      pending: s.pendingCount,
+    }).toEqual({ eaten: 250, water: 0, coins: 15, pending: 1 });
     expect(s.timelineLogs.map((e) => e.kind)).toEqual(['food']);
     // The new day's ledger keeps its own claim.
-    expect(s.dailyRewardLedger).toMatchObject({ date: todayDateKey(), mealsLoggedCount: 1, hydrationLoggedCount: 0 });
+    expect(s.dailyRewardLedger).toMatchObject({
+      date: todayDateKey(),
+      mealsLoggedCount: 1,
+      hydrationLoggedCount: 0,
+    });
   });
 });
 

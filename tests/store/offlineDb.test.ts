@@ -90,7 +90,13 @@ describe.each([
     await deleteOfflineLog('beverage_logs', 'a');
     await restart(pickBackend);
     expect(await getOfflineBeverageLogs()).toEqual([
-      { clientId: 'b', beverageId: 'b_water', volumeMl: 500, hydrationMlComputed: 500, loggedAt: '2026-12-31T09:00:00.000Z' },
+      {
+        clientId: 'b',
+        beverageId: 'b_water',
+        volumeMl: 500,
+        hydrationMlComputed: 500,
+        loggedAt: '2026-12-31T09:00:00.000Z',
+      },
     ]);
     // The deleted row waits, pending, for its deletion to be uploaded.
     const rows = await (await getDb()).select('local_beverage_logs', { where: { client_id: 'a' } });
@@ -104,12 +110,33 @@ describe.each([
     await insertFoodLogOffline(meal('m1', '2026-12-31T05:00:00.000Z'));
     const rows = await (await getDb()).select('local_food_logs');
     expect(rows).toHaveLength(1);
-    expect(rows[0]).toMatchObject({ deleted: 0, sync_status: 'pending', custom_food_id: null, food_name_kh: null, source: 'manual' });
+    expect(rows[0]).toMatchObject({
+      deleted: 0,
+      sync_status: 'pending',
+      custom_food_id: null,
+      food_name_kh: null,
+      source: 'manual',
+    });
   });
 
   it('stores missing or zero vitals fields as null and filters by type', async () => {
-    await insertVitalsLogOffline({ clientId: 'v1', type: 'bp', sysMmhg: 120, diaMmhg: 80, heartRate: 0, loggedAt: '2026-12-30T01:00:00.000Z', updatedAt: '2026-12-30T01:00:00.000Z' });
-    await insertVitalsLogOffline({ clientId: 'v2', type: 'glucose', glucoseMgdl: 95, glucoseContext: 'fasting', loggedAt: '2026-12-31T01:00:00.000Z', updatedAt: '2026-12-31T01:00:00.000Z' });
+    await insertVitalsLogOffline({
+      clientId: 'v1',
+      type: 'bp',
+      sysMmhg: 120,
+      diaMmhg: 80,
+      heartRate: 0,
+      loggedAt: '2026-12-30T01:00:00.000Z',
+      updatedAt: '2026-12-30T01:00:00.000Z',
+    });
+    await insertVitalsLogOffline({
+      clientId: 'v2',
+      type: 'glucose',
+      glucoseMgdl: 95,
+      glucoseContext: 'fasting',
+      loggedAt: '2026-12-31T01:00:00.000Z',
+      updatedAt: '2026-12-31T01:00:00.000Z',
+    });
     expect((await getOfflineVitalsLogs()).map((v) => v.clientId)).toEqual(['v2', 'v1']);
     const [bp] = await getOfflineVitalsLogs('bp');
     expect(bp).toMatchObject({ heartRate: null, glucoseMgdl: null, sysMmhg: 120, sync_status: 'pending' });
@@ -140,8 +167,21 @@ describe.each([
   it('empties every table when cleared', async () => {
     await insertFoodLogOffline(meal('m', '2026-12-31T05:00:00.000Z'));
     await insertBeverageLogOffline(water('w', '2026-12-31T05:00:00.000Z'));
-    await insertStepLogOffline({ clientId: 's', date: '2026-12-31', steps: 100, distanceKm: 0.1, kcalBurned: 4, updatedAt: '2026-12-31T05:00:00.000Z' });
-    await insertVitalsLogOffline({ clientId: 'v', type: 'weight', weightKg: 70, loggedAt: '2026-12-31T05:00:00.000Z', updatedAt: '2026-12-31T05:00:00.000Z' });
+    await insertStepLogOffline({
+      clientId: 's',
+      date: '2026-12-31',
+      steps: 100,
+      distanceKm: 0.1,
+      kcalBurned: 4,
+      updatedAt: '2026-12-31T05:00:00.000Z',
+    });
+    await insertVitalsLogOffline({
+      clientId: 'v',
+      type: 'weight',
+      weightKg: 70,
+      loggedAt: '2026-12-31T05:00:00.000Z',
+      updatedAt: '2026-12-31T05:00:00.000Z',
+    });
     await localKvSet('tandrel_bio_profile', { age: 30 });
     await setLastSyncedAt('2026-12-31T10:00:00.000Z');
     expect(await countPendingLogRows()).toBe(4);
@@ -157,7 +197,9 @@ describe.each([
 
   it('keeps every one of 50 concurrent inserts', async () => {
     await Promise.all(
-      Array.from({ length: 50 }, (_, i) => insertBeverageLogOffline(water(`w${i}`, new Date(Date.UTC(2026, 11, 31, 0, i)).toISOString()))),
+      Array.from({ length: 50 }, (_, i) =>
+        insertBeverageLogOffline(water(`w${i}`, new Date(Date.UTC(2026, 11, 31, 0, i)).toISOString())),
+      ),
     );
     await restart(pickBackend);
     expect(await getOfflineBeverageLogs()).toHaveLength(50);
@@ -167,20 +209,26 @@ describe.each([
     await insertBeverageLogOffline(water('yesterday', '2026-12-30T23:59:59.999Z'));
     await insertBeverageLogOffline(water('today', '2026-12-31T00:00:00.000Z'));
     await insertBeverageLogOffline(water('tomorrow', '2027-01-01T00:00:00.000Z'));
-    const rows = await getOfflineBeverageLogs({ from: '2026-12-31T00:00:00.000Z', to: '2027-01-01T00:00:00.000Z' });
+    const rows = await getOfflineBeverageLogs({
+      from: '2026-12-31T00:00:00.000Z',
+      to: '2027-01-01T00:00:00.000Z',
+    });
     expect(rows.map((r) => r.clientId)).toEqual(['today']);
   });
 });
 
 describe('offline database safety', () => {
-  it.each(['local_kv', 'food_logs; DROP TABLE local_kv', 'step_logs'])('refuses to delete from %s', async (table) => {
-    sqlite();
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await localKvSet('tandrel_probe', 1);
-    await deleteOfflineLog(table as DeletableLogName, 'tandrel_probe');
-    expect(warn).toHaveBeenCalledWith('[SQLite] deleteOfflineLog error:', expect.any(Error));
-    expect(await localKvGet('tandrel_probe')).toBe(1);
-  });
+  it.each(['local_kv', 'food_logs; DROP TABLE local_kv', 'step_logs'])(
+    'refuses to delete from %s',
+    async (table) => {
+      sqlite();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await localKvSet('tandrel_probe', 1);
+      await deleteOfflineLog(table as DeletableLogName, 'tandrel_probe');
+      expect(warn).toHaveBeenCalledWith('[SQLite] deleteOfflineLog error:', expect.any(Error));
+      expect(await localKvGet('tandrel_probe')).toBe(1);
+    },
+  );
 
   it('shares one opening among calls that arrive while it is under way', async () => {
     const open = vi.fn(() => openDeviceDatabase(file));
@@ -207,9 +255,20 @@ describe('schema upgrade', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     sqlite();
     expect(await getOfflineFoodLogs()).toMatchObject([{ clientId: 'old-1', foodNameEn: null, carbG: null }]);
-    const columns = (t: string) => new Database(file, { readonly: true }).pragma(`table_info(${t})`) as { name: string }[];
+    const columns = (t: string) =>
+      new Database(file, { readonly: true }).pragma(`table_info(${t})`) as { name: string }[];
     const before = columns('local_food_logs').map((c) => c.name);
-    expect(before).toEqual(expect.arrayContaining(['deleted', 'food_name_en', 'food_name_kh', 'food_name_zh', 'carb_g', 'protein_g', 'fat_g']));
+    expect(before).toEqual(
+      expect.arrayContaining([
+        'deleted',
+        'food_name_en',
+        'food_name_kh',
+        'food_name_zh',
+        'carb_g',
+        'protein_g',
+        'fat_g',
+      ]),
+    );
     expect(columns('local_vitals_logs').map((c) => c.name)).toContain('heart_rate');
 
     configureOfflineDb({ open: () => openDeviceDatabase(file) });

@@ -35,7 +35,8 @@ export function sqliteBackend(): TestBackend {
 export function fallbackBackend(): TestBackend {
   globalThis.indexedDB = new IDBFactory();
   resetWebKvForTests();
-  const select = () => configureOfflineDb({ open: async () => ({ ok: false, reason: 'unavailable', message: 'no OPFS here' }) });
+  const select = () =>
+    configureOfflineDb({ open: async () => ({ ok: false, reason: 'unavailable', message: 'no OPFS here' }) });
   return {
     name: 'browser fallback',
     select,

@@ -25,7 +25,14 @@ const YEAR = 2026;
 const INITIAL = useAppStore.getState();
 const state = () => useAppStore.getState();
 
-const PROFILE: BioProfile = { gender: 'female', age: 30.6, heightCm: 162, weightKg: 66.5, activityLevel: 'light', goal: 'fat_loss' };
+const PROFILE: BioProfile = {
+  gender: 'female',
+  age: 30.6,
+  heightCm: 162,
+  weightKg: 66.5,
+  activityLevel: 'light',
+  goal: 'fat_loss',
+};
 const GOALS = { calorieBudget: 1650.4, waterGoal: 2300, stepsGoal: 8500.6 };
 
 let server: FakeServer;
@@ -89,33 +96,65 @@ describe('completing onboarding', () => {
   it.each([
     { name: '  Mealea ', userName: 'Mealea', sentName: { displayName: 'Mealea' } },
     { name: '   ', userName: 'Earlier name', sentName: {} },
-  ])('with the name "$name": stores the record and writes the settings in order', async ({ name, userName, sentName }) => {
-    signIn();
-    useAppStore.setState({ userName: 'Earlier name' });
+  ])(
+    'with the name "$name": stores the record and writes the settings in order',
+    async ({ name, userName, sentName }) => {
+      signIn();
+      useAppStore.setState({ userName: 'Earlier name' });
 
-    state().completeOnboarding({ profile: { ...PROFILE, targetWeightKg: 60 }, goals: GOALS, displayName: name });
+      state().completeOnboarding({
+        profile: { ...PROFILE, targetWeightKg: 60 },
+        goals: GOALS,
+        displayName: name,
+      });
 
-    expect(state()).toMatchObject({ userName, profileCompletedAt: new Date(NOW).toISOString(), calorieBudget: 1650.4 });
-    expect(selectBioProfile(state())).toMatchObject({ age: 30.6 });
-    await vi.waitFor(() => expect(patches()).toHaveLength(1));
-    const body = patches()[0]!.body as Record<string, unknown>;
-    expect(body).toEqual({
-      ...sentName,
-      gender: 'female',
-      birthYear: YEAR - 31,
-      heightCm: 162,
-      weightKg: 66.5,
-      targetWeightKg: 60,
-      activityLevel: 'light',
-      fitnessGoal: 'fat_loss',
-      dailyCalorieBudget: 1650,
-      dailyStepGoal: 8501,
-      dailyWaterGoalMl: 2300,
-      profileCompleted: true,
-    });
-    expect(Object.keys(body)).toEqual(Object.keys({ ...sentName, gender: 0, birthYear: 0, heightCm: 0, weightKg: 0, targetWeightKg: 0, activityLevel: 0, fitnessGoal: 0, dailyCalorieBudget: 0, dailyStepGoal: 0, dailyWaterGoalMl: 0, profileCompleted: 0 }));
-    expect(await stored()).toMatchObject({ profile: { targetWeightKg: 60 }, goals: GOALS, completedAt: new Date(NOW).toISOString(), displayName: userName, lang: 'en' });
-  });
+      expect(state()).toMatchObject({
+        userName,
+        profileCompletedAt: new Date(NOW).toISOString(),
+        calorieBudget: 1650.4,
+      });
+      expect(selectBioProfile(state())).toMatchObject({ age: 30.6 });
+      await vi.waitFor(() => expect(patches()).toHaveLength(1));
+      const body = patches()[0]!.body as Record<string, unknown>;
+      expect(body).toEqual({
+        ...sentName,
+        gender: 'female',
+        birthYear: YEAR - 31,
+        heightCm: 162,
+        weightKg: 66.5,
+        targetWeightKg: 60,
+        activityLevel: 'light',
+        fitnessGoal: 'fat_loss',
+        dailyCalorieBudget: 1650,
+        dailyStepGoal: 8501,
+        dailyWaterGoalMl: 2300,
+        profileCompleted: true,
+      });
+      expect(Object.keys(body)).toEqual(
+        Object.keys({
+          ...sentName,
+          gender: 0,
+          birthYear: 0,
+          heightCm: 0,
+          weightKg: 0,
+          targetWeightKg: 0,
+          activityLevel: 0,
+          fitnessGoal: 0,
+          dailyCalorieBudget: 0,
+          dailyStepGoal: 0,
+          dailyWaterGoalMl: 0,
+          profileCompleted: 0,
+        }),
+      );
+      expect(await stored()).toMatchObject({
+        profile: { targetWeightKg: 60 },
+        goals: GOALS,
+        completedAt: new Date(NOW).toISOString(),
+        displayName: userName,
+        lang: 'en',
+      });
+    },
+  );
 
   it('logs the profile’s weight only when no weight is logged yet', () => {
     state().completeOnboarding({ profile: PROFILE, goals: GOALS });
@@ -144,7 +183,11 @@ describe('completing onboarding', () => {
 
 describe('the stored record at start-up', () => {
   it('brings back profile, goals, name and language, and follows later language changes', async () => {
-    state().completeOnboarding({ profile: { ...PROFILE, targetDeficitPace: 'mild' }, goals: GOALS, displayName: 'Mealea' });
+    state().completeOnboarding({
+      profile: { ...PROFILE, targetDeficitPace: 'mild' },
+      goals: GOALS,
+      displayName: 'Mealea',
+    });
     await changeLanguage('kh');
     await vi.waitFor(async () => expect((await stored())?.lang).toBe('kh'));
 
@@ -163,7 +206,13 @@ describe('the stored record at start-up', () => {
   });
 
   it('keeps the signed-in user’s name over the stored one', async () => {
-    await localKvSet(BIO_PROFILE_KEY, { profile: PROFILE, goals: GOALS, completedAt: 'c', displayName: 'Stored', lang: 'en' });
+    await localKvSet(BIO_PROFILE_KEY, {
+      profile: PROFILE,
+      goals: GOALS,
+      completedAt: 'c',
+      displayName: 'Stored',
+      lang: 'en',
+    });
     useAppStore.setState({ currentUser: { id: 'u' }, userName: 'Account name' });
     await loadLocalBioProfile();
     expect(state().userName).toBe('Account name');
@@ -172,12 +221,22 @@ describe('the stored record at start-up', () => {
   it('ignores a record that does not say when onboarding was completed', async () => {
     await localKvSet(BIO_PROFILE_KEY, { profile: PROFILE, goals: GOALS, displayName: 'x', lang: 'en' });
     await loadLocalBioProfile();
-    expect(state()).toMatchObject({ profileCompletedAt: null, bioProfileLoaded: false, userBioProfile: INITIAL.userBioProfile });
+    expect(state()).toMatchObject({
+      profileCompletedAt: null,
+      bioProfileLoaded: false,
+      userBioProfile: INITIAL.userBioProfile,
+    });
   });
 });
 
 describe('reading the account’s profile', () => {
-  const complete: AccountSettings = { profileCompletedAt: '2026-01-01T00:00:00.000Z', gender: 'male', birthYear: 1990, heightCm: 180, weightKg: 82 };
+  const complete: AccountSettings = {
+    profileCompletedAt: '2026-01-01T00:00:00.000Z',
+    gender: 'male',
+    birthYear: 1990,
+    heightCm: 180,
+    weightKg: 82,
+  };
 
   it.each<[string, AccountSettings | null, ReturnType<typeof bioProfileFromSettings>]>([
     ['no settings', null, null],
@@ -187,14 +246,32 @@ describe('reading the account’s profile', () => {
     [
       'completed, without activity and goal',
       complete,
-      { completedAt: complete.profileCompletedAt!, profile: { gender: 'male', age: 36, heightCm: 180, weightKg: 82, activityLevel: 'moderate', goal: 'maintain' } },
+      {
+        completedAt: complete.profileCompletedAt!,
+        profile: {
+          gender: 'male',
+          age: 36,
+          heightCm: 180,
+          weightKg: 82,
+          activityLevel: 'moderate',
+          goal: 'maintain',
+        },
+      },
     ],
     [
       'completed with everything',
       { ...complete, targetWeightKg: 75, activityLevel: 'very_active', fitnessGoal: 'muscle_gain' },
       {
         completedAt: complete.profileCompletedAt!,
-        profile: { gender: 'male', age: 36, heightCm: 180, weightKg: 82, targetWeightKg: 75, activityLevel: 'very_active', goal: 'muscle_gain' },
+        profile: {
+          gender: 'male',
+          age: 36,
+          heightCm: 180,
+          weightKg: 82,
+          targetWeightKg: 75,
+          activityLevel: 'very_active',
+          goal: 'muscle_gain',
+        },
       },
     ],
   ])('%s', (_what, settings, expected) => {
@@ -220,24 +297,71 @@ describe('whose profile stands', () => {
   });
 
   it.each<{ what: string; s: AccountSettings | null; d: DeviceProfile; take: string }>([
-    { what: 'account completed, device never completed', s: settings(), d: device({ completedAt: null, editedAt: null }), take: 'account' },
-    { what: 'account completed, device change confirmed', s: settings('2026-05-01T00:00:00.000Z'), d: device(), take: 'account' },
-    { what: 'device change unconfirmed and newer than the account', s: settings('2026-05-01T00:00:00.000Z'), d: device({ unsent: true }), take: 'device' },
-    { what: 'device change unconfirmed but the account changed later', s: settings('2026-06-02T00:00:00.000Z'), d: device({ unsent: true }), take: 'account' },
-    { what: 'device change unconfirmed, account without a time', s: settings(), d: device({ unsent: true }), take: 'device' },
-    { what: 'account not completed, device completed', s: { dailyStepGoal: 5000 }, d: device(), take: 'device' },
-    { what: 'account completed without height, device completed', s: { ...settings(), heightCm: undefined }, d: device(), take: 'device' },
+    {
+      what: 'account completed, device never completed',
+      s: settings(),
+      d: device({ completedAt: null, editedAt: null }),
+      take: 'account',
+    },
+    {
+      what: 'account completed, device change confirmed',
+      s: settings('2026-05-01T00:00:00.000Z'),
+      d: device(),
+      take: 'account',
+    },
+    {
+      what: 'device change unconfirmed and newer than the account',
+      s: settings('2026-05-01T00:00:00.000Z'),
+      d: device({ unsent: true }),
+      take: 'device',
+    },
+    {
+      what: 'device change unconfirmed but the account changed later',
+      s: settings('2026-06-02T00:00:00.000Z'),
+      d: device({ unsent: true }),
+      take: 'account',
+    },
+    {
+      what: 'device change unconfirmed, account without a time',
+      s: settings(),
+      d: device({ unsent: true }),
+      take: 'device',
+    },
+    {
+      what: 'account not completed, device completed',
+      s: { dailyStepGoal: 5000 },
+      d: device(),
+      take: 'device',
+    },
+    {
+      what: 'account completed without height, device completed',
+      s: { ...settings(), heightCm: undefined },
+      d: device(),
+      take: 'device',
+    },
     { what: 'neither completed', s: null, d: device({ completedAt: null }), take: 'nothing' },
   ])('$what → $take', ({ s, d, take }) => {
     expect(reconcileProfiles(s, d, new Date(NOW)).take).toBe(take);
   });
 
   it('keeps the device-only fields on the account’s profile, and only the account’s own fields from it', () => {
-    const decision = reconcileProfiles(settings(), device({ profile: { ...PROFILE, targetWeightKg: 55, targetDeficitPace: 'mild' } }), new Date(NOW));
+    const decision = reconcileProfiles(
+      settings(),
+      device({ profile: { ...PROFILE, targetWeightKg: 55, targetDeficitPace: 'mild' } }),
+      new Date(NOW),
+    );
     expect(decision).toEqual({
       take: 'account',
       completedAt: '2026-01-01T00:00:00.000Z',
-      profile: { gender: 'male', age: 36, heightCm: 180, weightKg: 82, activityLevel: 'moderate', goal: 'maintain', targetDeficitPace: 'mild' },
+      profile: {
+        gender: 'male',
+        age: 36,
+        heightCm: 180,
+        weightKg: 82,
+        activityLevel: 'moderate',
+        goal: 'maintain',
+        targetDeficitPace: 'mild',
+      },
     });
   });
 });
@@ -264,11 +388,24 @@ describe('reconciling with the account', () => {
     await onboardedOffline();
     // The account changed after the device's only change, which the account never saw.
     state().saveUserBioProfile({ ...state().userBioProfile });
-    await reconcileBioProfileWithAccount({ ...accountSettings, updatedAt: new Date(NOW + 60_000).toISOString() });
+    await reconcileBioProfileWithAccount({
+      ...accountSettings,
+      updatedAt: new Date(NOW + 60_000).toISOString(),
+    });
 
-    expect(state().userBioProfile).toEqual({ gender: 'female', age: 30, heightCm: 162, weightKg: 70, activityLevel: 'moderate', goal: 'maintain', targetDeficitPace: 'mild' });
+    expect(state().userBioProfile).toEqual({
+      gender: 'female',
+      age: 30,
+      heightCm: 162,
+      weightKg: 70,
+      activityLevel: 'moderate',
+      goal: 'maintain',
+      targetDeficitPace: 'mild',
+    });
     expect(state().profileCompletedAt).toBe('2026-01-01T00:00:00.000Z');
-    await vi.waitFor(async () => expect((await stored())?.profile).toMatchObject({ weightKg: 70, targetDeficitPace: 'mild' }));
+    await vi.waitFor(async () =>
+      expect((await stored())?.profile).toMatchObject({ weightKg: 70, targetDeficitPace: 'mild' }),
+    );
   });
 
   it('sends up a profile completed only on the device, with the stored goals over the account’s', async () => {

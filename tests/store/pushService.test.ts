@@ -32,7 +32,11 @@ afterEach(async () => {
 });
 
 function signedIn(): { account: FakeAccount; accessToken: string } {
-  const account = accounts.addAccount({ email: 'vanna@example.test', password: 'long enough 1', displayName: 'Vanna' });
+  const account = accounts.addAccount({
+    email: 'vanna@example.test',
+    password: 'long enough 1',
+    displayName: 'Vanna',
+  });
   const tokens = server.issueTokens(account.user.id);
   setAccessToken(tokens.accessToken, tokens.refreshToken);
   return { account, accessToken: tokens.accessToken };
@@ -64,8 +68,16 @@ describe('listen', () => {
 
   it('shows foreground notifications as alerts, never on the badge, and the status notification silently', () => {
     PushService.listen(() => undefined);
-    expect(device.control.presentationFor({ action: 'open_water_modal' })).toEqual({ showAlert: true, playSound: true, setBadge: false });
-    expect(device.control.presentationFor({ liveActivity: true })).toEqual({ showAlert: true, playSound: false, setBadge: false });
+    expect(device.control.presentationFor({ action: 'open_water_modal' })).toEqual({
+      showAlert: true,
+      playSound: true,
+      setBadge: false,
+    });
+    expect(device.control.presentationFor({ liveActivity: true })).toEqual({
+      showAlert: true,
+      playSound: false,
+      setBadge: false,
+    });
   });
 
   it('a platform without notifications gives a stop function that does nothing', () => {
@@ -85,7 +97,9 @@ describe('registerDeviceWithBackend', () => {
     const { account } = signedIn();
     device.control.setPushToken({ ok: true, token: DEVICE_TOKEN });
     expect(await PushService.registerDeviceWithBackend()).toEqual({ registered: true, token: DEVICE_TOKEN });
-    expect(registrations().map((r) => r.body)).toEqual([{ fcmToken: DEVICE_TOKEN, platform: 'android', provider: 'expo_push' }]);
+    expect(registrations().map((r) => r.body)).toEqual([
+      { fcmToken: DEVICE_TOKEN, platform: 'android', provider: 'expo_push' },
+    ]);
     expect(game.tokensOf(account.user.id)).toEqual(new Set([DEVICE_TOKEN]));
     expect(PushService.registeredToken).toBe(DEVICE_TOKEN);
     expect(await device.secureStore.getItem(PUSH_TOKEN_KEY)).toBe(DEVICE_TOKEN);
@@ -93,7 +107,12 @@ describe('registerDeviceWithBackend', () => {
 
   it.each([
     ['permission refused', 'denied', { ok: true, token: DEVICE_TOKEN }, 'permission_denied'],
-    ['no push project in the configuration', 'granted', { ok: false, reason: 'no_project_id' }, 'no_project_id'],
+    [
+      'no push project in the configuration',
+      'granted',
+      { ok: false, reason: 'no_project_id' },
+      'no_project_id',
+    ],
     ['the platform fails to give a token', 'granted', { ok: false, reason: 'failed' }, 'error'],
     ['a browser, which has no push token', 'granted', { ok: false, reason: 'unsupported' }, 'web'],
   ] as const)('%s: no registration request', async (_case, permission, token, reason) => {
@@ -149,7 +168,9 @@ describe('unregisterDevice', () => {
     await PushService.registerDeviceWithBackend();
     await signOut();
     await PushService.unregisterDevice(accessToken);
-    expect(unregistrations().map((r) => [r.body, r.authorization])).toEqual([[{ fcmToken: DEVICE_TOKEN }, `Bearer ${accessToken}`]]);
+    expect(unregistrations().map((r) => [r.body, r.authorization])).toEqual([
+      [{ fcmToken: DEVICE_TOKEN }, `Bearer ${accessToken}`],
+    ]);
     expect(game.tokensOf(account.user.id).size).toBe(0);
   });
 
@@ -241,7 +262,11 @@ describe('sendTestPush', () => {
 
   it("passes on the server's answer", async () => {
     const { account } = signedIn();
-    expect(await PushService.sendTestPush()).toMatchObject({ success: false, dispatchedCount: 0, reason: 'no_registered_device_tokens' });
+    expect(await PushService.sendTestPush()).toMatchObject({
+      success: false,
+      dispatchedCount: 0,
+      reason: 'no_registered_device_tokens',
+    });
     game.tokensOf(account.user.id).add(DEVICE_TOKEN);
     expect(await PushService.sendTestPush()).toMatchObject({ success: true, dispatchedCount: 1 });
   });
@@ -250,7 +275,12 @@ describe('sendTestPush', () => {
     signedIn();
     server.fault('POST /notifications/test-send', { status: 502, body: { success: false } });
     const answer = await PushService.sendTestPush('streak_preservation', 'en');
-    expect(answer).toMatchObject({ success: false, dispatchedCount: 0, channel: 'expo_push', reason: expect.any(String) });
+    expect(answer).toMatchObject({
+      success: false,
+      dispatchedCount: 0,
+      channel: 'expo_push',
+      reason: expect.any(String),
+    });
     expect(Number.isNaN(Date.parse(String(answer.timestampIso)))).toBe(false);
   });
 });

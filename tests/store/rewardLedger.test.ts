@@ -17,7 +17,10 @@ import {
 const DAY = '2024-06-01';
 
 /** Claims in turn on one day; gives each record's coins and reason, and the last ledger. */
-function claims(steps: { category: RewardCategory; context?: { actualHours?: number; totalSteps?: number } }[], start = freshDailyLedger(DAY)) {
+function claims(
+  steps: { category: RewardCategory; context?: { actualHours?: number; totalSteps?: number } }[],
+  start = freshDailyLedger(DAY),
+) {
   let ledger: DailyRewardLedger = start;
   const outcomes = steps.map(({ category, context }) => {
     const r = claimDailyReward(ledger, category, context, DAY);
@@ -27,19 +30,43 @@ function claims(steps: { category: RewardCategory; context?: { actualHours?: num
   return { outcomes, ledger };
 }
 
-describe('claiming a record on the day\'s ledger', () => {
+describe("claiming a record on the day's ledger", () => {
   it.each([
-    { what: 'four meals', category: 'food' as const, n: 4, coins: [15, 15, 15, 0], last: 'meal_limit_reached' },
-    { what: 'five drinks', category: 'hydration' as const, n: 5, coins: [5, 5, 5, 5, 0], last: 'hydration_limit_reached' },
-    { what: 'three workouts', category: 'workout' as const, n: 3, coins: [50, 50, 0], last: 'workout_limit_reached' },
-    { what: 'two weigh-ins', category: 'weight' as const, n: 2, coins: [15, 0], last: 'already_claimed_today' },
+    {
+      what: 'four meals',
+      category: 'food' as const,
+      n: 4,
+      coins: [15, 15, 15, 0],
+      last: 'meal_limit_reached',
+    },
+    {
+      what: 'five drinks',
+      category: 'hydration' as const,
+      n: 5,
+      coins: [5, 5, 5, 5, 0],
+      last: 'hydration_limit_reached',
+    },
+    {
+      what: 'three workouts',
+      category: 'workout' as const,
+      n: 3,
+      coins: [50, 50, 0],
+      last: 'workout_limit_reached',
+    },
+    {
+      what: 'two weigh-ins',
+      category: 'weight' as const,
+      n: 2,
+      coins: [15, 0],
+      last: 'already_claimed_today',
+    },
   ])('$what earn $coins', ({ category, n, coins, last }) => {
     const { outcomes } = claims(Array.from({ length: n }, () => ({ category })));
     expect(outcomes.map((o) => o.coinsAwarded)).toEqual(coins);
     expect(outcomes.at(-1)!.reason).toBe(last);
   });
 
-  it('lets a fast too short for coins leave the day\'s fasting claim open', () => {
+  it("lets a fast too short for coins leave the day's fasting claim open", () => {
     const { outcomes, ledger } = claims([
       { category: 'fasting', context: { actualHours: 3.9 } },
       { category: 'fasting', context: { actualHours: 16 } },
@@ -69,18 +96,39 @@ describe('claiming a record on the day\'s ledger', () => {
 
   it('cuts the last award to the cap, then refuses everything without counting it', () => {
     const start = { ...freshDailyLedger(DAY), totalDailyCoinsEarned: 195 };
-    const { outcomes, ledger } = claims([{ category: 'food' }, { category: 'hydration' }, { category: 'weight' }], start);
+    const { outcomes, ledger } = claims(
+      [{ category: 'food' }, { category: 'hydration' }, { category: 'weight' }],
+      start,
+    );
     expect(outcomes).toEqual([
       { coinsAwarded: 5, reason: 'ok' },
       { coinsAwarded: 0, reason: 'daily_cap_reached' },
       { coinsAwarded: 0, reason: 'daily_cap_reached' },
     ]);
-    expect(ledger).toMatchObject({ mealsLoggedCount: 1, hydrationLoggedCount: 0, weightClaimed: false, totalDailyCoinsEarned: 200 });
+    expect(ledger).toMatchObject({
+      mealsLoggedCount: 1,
+      hydrationLoggedCount: 0,
+      weightClaimed: false,
+      totalDailyCoinsEarned: 200,
+    });
   });
 
   it('never lets a day pass 200 coins, whatever is logged', () => {
-    const category = fc.constantFrom<RewardCategory>('weight', 'food', 'hydration', 'fasting', 'steps', 'workout');
-    const record = fc.record({ category, context: fc.record({ actualHours: fc.double({ min: 0, max: 30, noNaN: true }), totalSteps: fc.nat(20000) }) });
+    const category = fc.constantFrom<RewardCategory>(
+      'weight',
+      'food',
+      'hydration',
+      'fasting',
+      'steps',
+      'workout',
+    );
+    const record = fc.record({
+      category,
+      context: fc.record({
+        actualHours: fc.double({ min: 0, max: 30, noNaN: true }),
+        totalSteps: fc.nat(20000),
+      }),
+    });
     fc.assert(
       fc.property(fc.array(record, { maxLength: 40 }), (steps) => {
         const { outcomes, ledger } = claims(steps);
@@ -92,7 +140,12 @@ describe('claiming a record on the day\'s ledger', () => {
   });
 
   it('starts a new day from a fresh ledger and leaves the old one untouched', () => {
-    const yesterday = { ...freshDailyLedger('2024-05-31'), mealsLoggedCount: 3, stepsMilestones: [5000], totalDailyCoinsEarned: 60 };
+    const yesterday = {
+      ...freshDailyLedger('2024-05-31'),
+      mealsLoggedCount: 3,
+      stepsMilestones: [5000],
+      totalDailyCoinsEarned: 60,
+    };
     const before = structuredClone(yesterday);
     const { ledger, outcome } = claimDailyReward(yesterday, 'food', undefined, DAY);
     expect(outcome.coinsAwarded).toBe(15);
@@ -105,7 +158,9 @@ describe('claiming a record on the day\'s ledger', () => {
     const returned = returnDailyReward(ledger, 'food', outcomes[1]!, DAY);
     expect(returned).toMatchObject({ mealsLoggedCount: 1, totalDailyCoinsEarned: 15 });
     expect(returnDailyReward(ledger, 'food', outcomes[1]!, '2024-05-31')).toBe(ledger);
-    expect(returnDailyReward(ledger, 'food', { coinsAwarded: 0, reason: 'daily_cap_reached' }, DAY)).toBe(ledger);
+    expect(returnDailyReward(ledger, 'food', { coinsAwarded: 0, reason: 'daily_cap_reached' }, DAY)).toBe(
+      ledger,
+    );
   });
 });
 
@@ -115,10 +170,18 @@ describe("today's date key", () => {
   it('follows the device clock across midnights and daylight-saving changes, also backwards', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const instants: number[] = [];
-    for (const [from, to] of [[Date.UTC(2024, 2, 9), Date.UTC(2024, 2, 12)], [Date.UTC(2024, 10, 2), Date.UTC(2024, 10, 5)]]) {
+    for (const [from, to] of [
+      [Date.UTC(2024, 2, 9), Date.UTC(2024, 2, 12)],
+      [Date.UTC(2024, 10, 2), Date.UTC(2024, 10, 5)],
+    ]) {
       for (let t = from!; t < to!; t += 17 * 60_000) instants.push(t);
     }
-    instants.push(Date.UTC(2024, 2, 10, 3), Date.UTC(2023, 0, 1), Date.UTC(2024, 10, 3, 5, 59, 59, 999), Date.UTC(2024, 10, 3, 6));
+    instants.push(
+      Date.UTC(2024, 2, 10, 3),
+      Date.UTC(2023, 0, 1),
+      Date.UTC(2024, 10, 3, 5, 59, 59, 999),
+      Date.UTC(2024, 10, 3, 6),
+    );
     for (const t of instants) {
       vi.setSystemTime(t);
       expect(todayDateKey(), new Date(t).toISOString()).toBe(localDateKey(t, deviceTimeZone()));
@@ -137,13 +200,26 @@ describe('the ledger kept across restarts', () => {
     vi.resetModules();
   });
 
-  const store = (ledger: unknown) => device.localStorage.setItem(DAILY_REWARD_LEDGER_KEY, JSON.stringify(ledger));
+  const store = (ledger: unknown) =>
+    device.localStorage.setItem(DAILY_REWARD_LEDGER_KEY, JSON.stringify(ledger));
 
   it.each([
     { what: 'nothing stored', stored: undefined, expected: {} },
-    { what: 'today\'s ledger', stored: () => ({ date: todayDateKey(), mealsLoggedCount: 2, stepsMilestones: [5000] }), expected: { mealsLoggedCount: 2, stepsMilestones: [5000] } },
-    { what: 'an earlier day\'s ledger', stored: () => ({ date: '2001-01-01', mealsLoggedCount: 3 }), expected: {} },
-    { what: 'fields of the wrong type', stored: () => ({ date: todayDateKey(), mealsLoggedCount: '3', stepsMilestones: 'x' }), expected: {} },
+    {
+      what: "today's ledger",
+      stored: () => ({ date: todayDateKey(), mealsLoggedCount: 2, stepsMilestones: [5000] }),
+      expected: { mealsLoggedCount: 2, stepsMilestones: [5000] },
+    },
+    {
+      what: "an earlier day's ledger",
+      stored: () => ({ date: '2001-01-01', mealsLoggedCount: 3 }),
+      expected: {},
+    },
+    {
+      what: 'fields of the wrong type',
+      stored: () => ({ date: todayDateKey(), mealsLoggedCount: '3', stepsMilestones: 'x' }),
+      expected: {},
+    },
   ])('starts from $what', ({ stored, expected }) => {
     if (stored) store(stored());
     expect(getInitialDailyLedger()).toEqual({ ...freshDailyLedger(todayDateKey()), ...expected });
@@ -162,7 +238,7 @@ describe('the ledger kept across restarts', () => {
     return (await import('../../src/store/appStore')).useAppStore;
   }
 
-  it('holds the day\'s caps after a restart and resets them the next day', async () => {
+  it("holds the day's caps after a restart and resets them the next day", async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 5, 1, 9, 0));
     let app = await restartedStore();
@@ -171,7 +247,10 @@ describe('the ledger kept across restarts', () => {
 
     app = await restartedStore();
     expect(app.getState().dailyRewardLedger.mealsLoggedCount).toBe(3);
-    expect(app.getState().evaluateDailyReward('food')).toEqual({ coinsAwarded: 0, reason: 'meal_limit_reached' });
+    expect(app.getState().evaluateDailyReward('food')).toEqual({
+      coinsAwarded: 0,
+      reason: 'meal_limit_reached',
+    });
 
     vi.setSystemTime(new Date(2024, 5, 2, 9, 0));
     app = await restartedStore();

@@ -65,7 +65,12 @@ afterEach(async () => {
 function signedIn(opts: { guest?: boolean; coins?: number } = {}): FakeAccount {
   const account = opts.guest
     ? accounts.addAccount({ isGuest: true, mascot: { coins: opts.coins ?? 0 } })
-    : accounts.addAccount({ email: 'sokha@example.test', password: 'long enough 1', displayName: 'Sokha', mascot: { coins: opts.coins ?? 0 } });
+    : accounts.addAccount({
+        email: 'sokha@example.test',
+        password: 'long enough 1',
+        displayName: 'Sokha',
+        mascot: { coins: opts.coins ?? 0 },
+      });
   const tokens = server.issueTokens(account.user.id);
   setAccessToken(tokens.accessToken, tokens.refreshToken);
   useAppStore.setState({
@@ -77,7 +82,8 @@ function signedIn(opts: { guest?: boolean; coins?: number } = {}): FakeAccount {
   return account;
 }
 
-const gamificationRequests = () => server.log.filter((r) => r.path.startsWith('/gamification/')).map((r) => `${r.method} ${r.path}`);
+const gamificationRequests = () =>
+  server.log.filter((r) => r.path.startsWith('/gamification/')).map((r) => `${r.method} ${r.path}`);
 
 describe('stored pet choice', () => {
   it.each([
@@ -193,7 +199,15 @@ describe('claimBadgeReward', () => {
     const account = signedIn();
     game.earn(account.user.id, 'first_step');
     const at = new Date().toISOString();
-    await insertFoodLogOffline({ clientId: '00000000-0000-4000-8000-000000000001', mealCategory: 'lunch', gramsLogged: 200, kcalComputed: 300, loggedAt: at, updatedAt: at, foodNameEn: 'Amok' });
+    await insertFoodLogOffline({
+      clientId: '00000000-0000-4000-8000-000000000001',
+      mealCategory: 'lunch',
+      gramsLogged: 200,
+      kcalComputed: 300,
+      loggedAt: at,
+      updatedAt: at,
+      foodNameEn: 'Amok',
+    });
     useAppStore.setState({ pendingCount: 1 });
     expect(await state().claimBadgeReward('first_step')).toBe(true);
     const order = server.log.map((r) => r.path).filter((p) => p === '/sync/push' || p.endsWith('/claim'));
@@ -224,7 +238,10 @@ describe('claimBadgeReward', () => {
     const account = signedIn({ coins: 0 });
     game.earn(account.user.id, 'century_stepper');
     server.fault('POST /gamification/badges/century_stepper/claim', { delayMs: 50, times: 1 });
-    const [first, second] = await Promise.all([state().claimBadgeReward('century_stepper'), state().claimBadgeReward('century_stepper')]);
+    const [first, second] = await Promise.all([
+      state().claimBadgeReward('century_stepper'),
+      state().claimBadgeReward('century_stepper'),
+    ]);
     expect([first, second]).toEqual([true, true]);
     expect(server.requests('POST', '/gamification/badges/century_stepper/claim')).toHaveLength(1);
     expect(state()).toMatchObject({ coins: 50, unlockedBadges: ['century_stepper'] });
@@ -255,7 +272,9 @@ describe('accessories', () => {
     useAppStore.setState({ activeAccessory: 'crown' });
     state().equipAccessory('none');
     expect(state().activeAccessory).toBe('none');
-    await vi.waitFor(() => expect(gamificationRequests()).toEqual(['POST /gamification/wardrobe/none/equip']));
+    await vi.waitFor(() =>
+      expect(gamificationRequests()).toEqual(['POST /gamification/wardrobe/none/equip']),
+    );
   });
 
   it('without a session an item that costs the whole balance leaves 0', async () => {
@@ -334,7 +353,10 @@ describe('pets', () => {
     expect(server.log).toEqual([]);
   });
 
-  it.each([['a member', false], ['a guest', true]])('for %s the server makes the purchase, and the next refresh keeps the balance', async (_who, guest) => {
+  it.each([
+    ['a member', false],
+    ['a guest', true],
+  ])('for %s the server makes the purchase, and the next refresh keeps the balance', async (_who, guest) => {
     const account = signedIn({ guest, coins: 500 });
     account.mascot.coins = 300;
     expect(await state().buyPet(SHIBA)).toBe(true);

@@ -8,13 +8,29 @@ describe('toServerPayload', () => {
   const catalogueId = () => PUBLIC_FOODS[0]!.id;
 
   it.each([
-    { what: 'a catalogue food', given: () => ({ foodItemId: catalogueId() }), sent: () => ({ foodItemSlug: catalogueId() }) },
+    {
+      what: 'a catalogue food',
+      given: () => ({ foodItemId: catalogueId() }),
+      sent: () => ({ foodItemSlug: catalogueId() }),
+    },
     { what: 'a foreign non-UUID id', given: () => ({ foodItemId: 'barcode_8850123' }), sent: () => ({}) },
     { what: 'a server UUID', given: () => ({ foodItemId: UUID }), sent: () => ({ foodItemId: UUID }) },
-    { what: 'an upper-case UUID', given: () => ({ foodItemId: UUID.toUpperCase() }), sent: () => ({ foodItemId: UUID.toUpperCase() }) },
+    {
+      what: 'an upper-case UUID',
+      given: () => ({ foodItemId: UUID.toUpperCase() }),
+      sent: () => ({ foodItemId: UUID.toUpperCase() }),
+    },
     { what: 'an empty id', given: () => ({ foodItemId: '' }), sent: () => ({ foodItemId: '' }) },
-    { what: 'a temporary custom food', given: () => ({ foodItemId: null, customFoodId: 'c_1712345678901' }), sent: () => ({ foodItemId: null }) },
-    { what: 'an uploaded custom food', given: () => ({ customFoodId: UUID }), sent: () => ({ customFoodId: UUID }) },
+    {
+      what: 'a temporary custom food',
+      given: () => ({ foodItemId: null, customFoodId: 'c_1712345678901' }),
+      sent: () => ({ foodItemId: null }),
+    },
+    {
+      what: 'an uploaded custom food',
+      given: () => ({ customFoodId: UUID }),
+      sent: () => ({ customFoodId: UUID }),
+    },
   ])('food log with $what', ({ given, sent }) => {
     const payload = { clientId: 'x', kcalComputed: 120, ...given() };
     expect(toServerPayload('food_log', payload)).toEqual({ clientId: 'x', kcalComputed: 120, ...sent() });
@@ -25,12 +41,21 @@ describe('toServerPayload', () => {
     { beverageId: 'b_cola', sent: {} },
     { beverageId: UUID, sent: { beverageId: UUID } },
   ])('beverage log with $beverageId', ({ beverageId, sent }) => {
-    expect(toServerPayload('beverage_log', { volumeMl: 250, beverageId })).toEqual({ volumeMl: 250, ...sent });
+    expect(toServerPayload('beverage_log', { volumeMl: 250, beverageId })).toEqual({
+      volumeMl: 250,
+      ...sent,
+    });
   });
 
   it.each([
-    { given: { type: 'glucose', glucoseContext: 'Post-Meal' }, sent: { type: 'glucose', glucoseContext: 'post_meal' } },
-    { given: { type: 'glucose', glucoseContext: 'Fasting' }, sent: { type: 'glucose', glucoseContext: 'fasting' } },
+    {
+      given: { type: 'glucose', glucoseContext: 'Post-Meal' },
+      sent: { type: 'glucose', glucoseContext: 'post_meal' },
+    },
+    {
+      given: { type: 'glucose', glucoseContext: 'Fasting' },
+      sent: { type: 'glucose', glucoseContext: 'fasting' },
+    },
     { given: { type: 'glucose', glucoseContext: 'Bedtime' }, sent: { type: 'glucose' } },
     { given: { type: 'glucose', glucoseContext: '' }, sent: { type: 'glucose' } },
     { given: { type: 'glucose', glucoseContext: null }, sent: { type: 'glucose' } },

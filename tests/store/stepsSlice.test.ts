@@ -172,7 +172,14 @@ describe('steps of a recorded activity', () => {
     useAppStore.setState({ steps: 4800 });
     state().addActivitySteps(300.4);
     const s = state();
-    expect(s).toMatchObject({ steps: 5100, pendingCount: 1, coins: 15, dailyCaloriesBurned: 0, timelineLogs: [], toast: null });
+    expect(s).toMatchObject({
+      steps: 5100,
+      pendingCount: 1,
+      coins: 15,
+      dailyCaloriesBurned: 0,
+      timelineLogs: [],
+      toast: null,
+    });
     await settle();
     expect((await stepRows()).map((r) => r.steps)).toEqual([5100]);
   });

@@ -41,7 +41,12 @@ async function seed(): Promise<Record<string, string>> {
   await logWeight(uuid(5), 70.5);
   await logMeal(uuid(6), 520);
   const end = new Date(Date.now() - 3_600_000);
-  const fast = buildFinishedFast({ id: uuid(7), protocolId: '16:8', startedAt: new Date(end.getTime() - 16 * 3_600_000), endedAt: end });
+  const fast = buildFinishedFast({
+    id: uuid(7),
+    protocolId: '16:8',
+    startedAt: new Date(end.getTime() - 16 * 3_600_000),
+    endedAt: end,
+  });
   await writeFastingHistory([fast]);
   const running = { ...newActiveFast('18:6', Date.now() - 600_000), clientId: uuid(8) };
   await writeActiveFast(running);
@@ -191,18 +196,25 @@ describe('a push that outlives its time-out', () => {
     vi.restoreAllMocks();
   });
 
-  it('is sent again after the server applied it late, and nothing is doubled', { timeout: 30_000 }, async () => {
-    const base = await seed();
-    // The server takes the batch only after the device has given up waiting for it.
-    world.server.fault('POST /sync/push', { delayMs: 10_400, times: 1 });
-    const first = await SyncService.syncAll();
-    expect(first).toMatchObject({ success: false, syncedCount: 0 });
-    await vi.waitFor(() => expect(serverRecords(world.contract, world.userId)).toHaveProperty(uuid(4)), { timeout: 3000, interval: 50 });
+  it(
+    'is sent again after the server applied it late, and nothing is doubled',
+    { timeout: 30_000 },
+    async () => {
+      const base = await seed();
+      // The server takes the batch only after the device has given up waiting for it.
+      world.server.fault('POST /sync/push', { delayMs: 10_400, times: 1 });
+      const first = await SyncService.syncAll();
+      expect(first).toMatchObject({ success: false, syncedCount: 0 });
+      await vi.waitFor(() => expect(serverRecords(world.contract, world.userId)).toHaveProperty(uuid(4)), {
+        timeout: 3000,
+        interval: 50,
+      });
 
-    expect(await SyncService.syncAll()).toMatchObject({ success: true, syncedCount: 6 });
-    await expectConverged(base);
-    expect(getStoredAccessToken()).not.toBeNull();
-  });
+      expect(await SyncService.syncAll()).toMatchObject({ success: true, syncedCount: 6 });
+      await expectConverged(base);
+      expect(getStoredAccessToken()).not.toBeNull();
+    },
+  );
 });
 
 describe('malformed answers', () => {
@@ -228,7 +240,10 @@ describe('malformed answers', () => {
     ['accepted ids of the wrong type', envelope({ acceptedClientIds: [1, 2] })],
     ['a conflict without a server version', envelope({ conflicts: [{ clientId: uuid(1) }] })],
     ['none of the lists', envelope({})],
-    ['an error body with a success status', { status: 200, body: { success: false, error: { code: 'X', message: 'no' } }, times: 1 }],
+    [
+      'an error body with a success status',
+      { status: 200, body: { success: false, error: { code: 'X', message: 'no' } }, times: 1 },
+    ],
     ['a huge body cut short', raw(HUGE_TEXT)],
     ['a huge answer about changes never sent', envelope({ acceptedClientIds: notSent })],
   ])('fails the push on %s and marks nothing', async (_name, f) => {
@@ -247,12 +262,38 @@ describe('malformed answers', () => {
   it.each<[string, Fault]>([
     ['not JSON', raw('<html>oops</html>')],
     ['an empty body', raw('')],
-    ['a log list that is not a list', envelope({ beverageLogs: [{ clientId: uuid(20), volumeMl: 300 }], foodLogs: 'none' })],
-    ['a list of things that are not records', envelope({ beverageLogs: [{ clientId: uuid(20), volumeMl: 300 }], stepLogs: [5] })],
-    ['a record with a field of the wrong type', envelope({ beverageLogs: [{ clientId: uuid(20), volumeMl: 300 }, { clientId: uuid(21), volumeMl: 'lots' }] })],
-    ['a record without an id', envelope({ beverageLogs: [{ clientId: uuid(20), volumeMl: 300 }, { volumeMl: 200 }] })],
-    ['a server time that is not a text', envelope({ beverageLogs: [{ clientId: uuid(20), volumeMl: 300 }], serverTime: 1_700_000_000 })],
-    ['deleted sessions without their time', envelope({ beverageLogs: [{ clientId: uuid(20), volumeMl: 300 }], deletedFastingSessions: [{ clientId: uuid(7) }] })],
+    [
+      'a log list that is not a list',
+      envelope({ beverageLogs: [{ clientId: uuid(20), volumeMl: 300 }], foodLogs: 'none' }),
+    ],
+    [
+      'a list of things that are not records',
+      envelope({ beverageLogs: [{ clientId: uuid(20), volumeMl: 300 }], stepLogs: [5] }),
+    ],
+    [
+      'a record with a field of the wrong type',
+      envelope({
+        beverageLogs: [
+          { clientId: uuid(20), volumeMl: 300 },
+          { clientId: uuid(21), volumeMl: 'lots' },
+        ],
+      }),
+    ],
+    [
+      'a record without an id',
+      envelope({ beverageLogs: [{ clientId: uuid(20), volumeMl: 300 }, { volumeMl: 200 }] }),
+    ],
+    [
+      'a server time that is not a text',
+      envelope({ beverageLogs: [{ clientId: uuid(20), volumeMl: 300 }], serverTime: 1_700_000_000 }),
+    ],
+    [
+      'deleted sessions without their time',
+      envelope({
+        beverageLogs: [{ clientId: uuid(20), volumeMl: 300 }],
+        deletedFastingSessions: [{ clientId: uuid(7) }],
+      }),
+    ],
     ['none of the lists', { status: 200, body: { success: true }, times: 1 }],
     ['a huge body cut short', raw('{"beverageLogs":[' + '{"clientId":"x","volumeMl":1},'.repeat(200_000))],
   ])('fails the pull on %s and writes nothing', async (_name, f) => {

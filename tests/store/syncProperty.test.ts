@@ -44,7 +44,10 @@ type Op =
 const water = fc.record({ kind: fc.constant('water' as const), ml: fc.integer({ min: 50, max: 1000 }) });
 const meal = fc.record({ kind: fc.constant('meal' as const), kcal: fc.integer({ min: 10, max: 1500 }) });
 const deleteHere = fc.record({ kind: fc.constant('delete here' as const), pick: fc.nat() });
-const finishFast = fc.record({ kind: fc.constant('finish fast' as const), hours: fc.integer({ min: 1, max: 48 }) });
+const finishFast = fc.record({
+  kind: fc.constant('finish fast' as const),
+  hours: fc.integer({ min: 1, max: 48 }),
+});
 const deleteFastHere = fc.record({ kind: fc.constant('delete fast here' as const), pick: fc.nat() });
 /** What the user may do on the device while a sync is out. */
 const localOp: fc.Arbitrary<LocalOp> = fc.oneof(water, meal, deleteHere, finishFast, deleteFastHere);
@@ -53,7 +56,10 @@ const op: fc.Arbitrary<Op> = fc.oneof(
   water,
   meal,
   fc.record({ kind: fc.constant('steps' as const), steps: fc.integer({ min: 1, max: 30_000 }) }),
-  fc.record({ kind: fc.constant('weight' as const), kg: fc.integer({ min: 400, max: 1500 }).map((x) => x / 10) }),
+  fc.record({
+    kind: fc.constant('weight' as const),
+    kg: fc.integer({ min: 400, max: 1500 }).map((x) => x / 10),
+  }),
   deleteHere,
   finishFast,
   deleteFastHere,
@@ -102,7 +108,9 @@ async function apply(world: SyncWorld, step: Op, intent: Intent): Promise<void> 
     case 'weight':
       return logWeight(intent.next(), step.kg);
     case 'delete here': {
-      const live = Object.entries(await deviceRecords()).filter(([, line]) => /^(meal|drink|vitals) /.test(line));
+      const live = Object.entries(await deviceRecords()).filter(([, line]) =>
+        /^(meal|drink|vitals) /.test(line),
+      );
       if (!live.length) return;
       const [id, line] = live[step.pick % live.length]!;
       intent.deletedHere.add(id);
@@ -113,7 +121,12 @@ async function apply(world: SyncWorld, step: Op, intent: Intent): Promise<void> 
       const n = intent.made.size;
       // Each fast ends at its own minute, so the history's order is never a tie.
       const end = new Date(Date.now() - n * 60_000);
-      const record = buildFinishedFast({ id, protocolId: '16:8', startedAt: new Date(end.getTime() - step.hours * 3_600_000), endedAt: end });
+      const record = buildFinishedFast({
+        id,
+        protocolId: '16:8',
+        startedAt: new Date(end.getTime() - step.hours * 3_600_000),
+        endedAt: end,
+      });
       await recordFinishedFast(record, record.id);
       return;
     }
@@ -166,32 +179,36 @@ async function apply(world: SyncWorld, step: Op, intent: Intent): Promise<void> 
 }
 
 describe.each(BACKENDS)('sync convergence on $name', ({ make }) => {
-  it('ends with the device and the server holding the same records, whatever happened on the way', { timeout: 120_000 }, async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    try {
-      await fc.assert(
-        fc.asyncProperty(fc.array(op, { minLength: 1, maxLength: 14 }), async (ops) => {
-          const world = await startSyncWorld(make);
-          const intent = new Intent();
-          try {
-            for (const step of ops) await apply(world, step, intent);
-            const result = await SyncService.syncAll();
-            expect(result.success).toBe(true);
-            const device = await deviceRecords();
-            expect(device).toEqual(serverRecords(world.contract, world.userId));
-            expect(await SyncService.getPendingCount()).toBe(0);
-            // The same records, and the ones the user meant: nothing deleted here came back,
-            // nothing that nobody deleted went missing.
-            for (const id of intent.deletedHere) expect(device).not.toHaveProperty(id);
-            for (const id of intent.kept()) expect(device).toHaveProperty(id);
-          } finally {
-            await world.dispose();
-          }
-        }),
-        { numRuns: 30 },
-      );
-    } finally {
-      vi.restoreAllMocks();
-    }
-  });
+  it(
+    'ends with the device and the server holding the same records, whatever happened on the way',
+    { timeout: 120_000 },
+    async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      try {
+        await fc.assert(
+          fc.asyncProperty(fc.array(op, { minLength: 1, maxLength: 14 }), async (ops) => {
+            const world = await startSyncWorld(make);
+            const intent = new Intent();
+            try {
+              for (const step of ops) await apply(world, step, intent);
+              const result = await SyncService.syncAll();
+              expect(result.success).toBe(true);
+              const device = await deviceRecords();
+              expect(device).toEqual(serverRecords(world.contract, world.userId));
+              expect(await SyncService.getPendingCount()).toBe(0);
+              // The same records, and the ones the user meant: nothing deleted here came back,
+              // nothing that nobody deleted went missing.
+              for (const id of intent.deletedHere) expect(device).not.toHaveProperty(id);
+              for (const id of intent.kept()) expect(device).toHaveProperty(id);
+            } finally {
+              await world.dispose();
+            }
+          }),
+          { numRuns: 30 },
+        );
+      } finally {
+        vi.restoreAllMocks();
+      }
+    },
+  );
 });

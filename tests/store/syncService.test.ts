@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { writeStoredCustomFoods, readStoredCustomFoods } from '../../src/store/customFoods';
 import type { Row } from '../../src/store/database/driver';
 import { buildFinishedFast, newActiveFast } from '../../src/store/fastingRecords';
-import { readActiveFast, readFastingHistory, writeActiveFast, writeFastingHistory } from '../../src/store/fastingStorage';
+import {
+  readActiveFast,
+  readFastingHistory,
+  writeActiveFast,
+  writeFastingHistory,
+} from '../../src/store/fastingStorage';
 import { getDb, getLastSyncedAt, insertFoodLogOffline, setLastSyncedAt } from '../../src/store/offlineDb';
 import { SyncService } from '../../src/store/syncService';
 import {
@@ -30,14 +35,20 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-const rows = async (table: 'local_food_logs' | 'local_beverage_logs' | 'local_step_logs' | 'local_vitals_logs'): Promise<Row[]> =>
-  (await getDb()).select(table);
+const rows = async (
+  table: 'local_food_logs' | 'local_beverage_logs' | 'local_step_logs' | 'local_vitals_logs',
+): Promise<Row[]> => (await getDb()).select(table);
 const pushes = () => world.server.requests('POST', '/sync/push');
 const pulls = () => world.server.requests('GET', '/sync/pull');
 
 function finishedFast(n: number, endHoursAgo = 2) {
   const end = new Date(Date.now() - endHoursAgo * 3_600_000);
-  return buildFinishedFast({ id: uuid(n), protocolId: '16:8', startedAt: new Date(end.getTime() - 16 * 3_600_000), endedAt: end });
+  return buildFinishedFast({
+    id: uuid(n),
+    protocolId: '16:8',
+    startedAt: new Date(end.getTime() - 16 * 3_600_000),
+    endedAt: end,
+  });
 }
 
 describe('one sync', () => {
@@ -62,7 +73,10 @@ describe('one sync', () => {
 
     const result = await SyncService.syncAll();
     expect(result).toMatchObject({ success: true, syncedCount: 7 });
-    const sent = pushes()[0]!.body as { changes: { entityType: string; operation: string; payload: Record<string, unknown> }[]; lastSyncedAt: null };
+    const sent = pushes()[0]!.body as {
+      changes: { entityType: string; operation: string; payload: Record<string, unknown> }[];
+      lastSyncedAt: null;
+    };
     expect(sent.lastSyncedAt).toBeNull();
     expect(sent.changes.map((c) => `${c.entityType}:${c.operation}`)).toEqual([
       'food_log:create',
@@ -100,7 +114,10 @@ describe('one sync', () => {
     const { contract, userId } = world;
     contract.put(userId, remoteRecord(uuid(10), 'beverage_log', { volumeMl: 500 }));
     contract.put(userId, remoteRecord(uuid(11), 'step_log', { date: '2027-03-09', steps: 9000 }));
-    contract.put(userId, { ...remoteRecord(uuid(2), 'beverage_log', { volumeMl: 250 }), deletedAt: '2027-03-10T09:00:00.000Z' });
+    contract.put(userId, {
+      ...remoteRecord(uuid(2), 'beverage_log', { volumeMl: 250 }),
+      deletedAt: '2027-03-10T09:00:00.000Z',
+    });
     contract.put(userId, remoteRecord(uuid(1), 'food_log', { kcalComputed: 999 }));
     // Edited here again before this sync: the device's version is the one that counts.
     await logMeal(uuid(1), 450, '2027-03-10T10:00:00.000Z');
@@ -110,7 +127,11 @@ describe('one sync', () => {
     expect(result.success).toBe(false);
     expect(result.pulledStepLogs).toMatchObject([{ clientId: uuid(11), steps: 9000 }]);
     const device = await deviceRecords();
-    expect(device).toMatchObject({ [uuid(1)]: 'meal 450 kcal', [uuid(10)]: 'drink 500 ml', [uuid(11)]: 'steps 2027-03-09 9000' });
+    expect(device).toMatchObject({
+      [uuid(1)]: 'meal 450 kcal',
+      [uuid(10)]: 'drink 500 ml',
+      [uuid(11)]: 'steps 2027-03-09 9000',
+    });
     expect(device).not.toHaveProperty(uuid(2));
     expect((await rows('local_food_logs'))[0]!.sync_status).toBe('pending');
 
@@ -124,7 +145,10 @@ describe('one sync', () => {
     world.server.fault('GET /sync/pull', { delayMs: 60, times: 1 });
     const running = SyncService.syncAll();
     await vi.waitFor(() => expect(pulls()).toHaveLength(1));
-    world.contract.put(world.userId, remoteRecord(uuid(1), 'beverage_log', { volumeMl: 900 }, new Date(Date.now() + 1000).toISOString()));
+    world.contract.put(
+      world.userId,
+      remoteRecord(uuid(1), 'beverage_log', { volumeMl: 900 }, new Date(Date.now() + 1000).toISOString()),
+    );
     expect((await running).success).toBe(true);
     expect((await deviceRecords())[uuid(1)]).toBe('drink 900 ml');
   });
@@ -162,25 +186,67 @@ describe('one sync', () => {
 });
 
 /** `n` pending rows in a log table, written in one go. */
-async function pendingRows(table: 'local_food_logs' | 'local_beverage_logs' | 'local_step_logs' | 'local_vitals_logs', from: number, n: number) {
+async function pendingRows(
+  table: 'local_food_logs' | 'local_beverage_logs' | 'local_step_logs' | 'local_vitals_logs',
+  from: number,
+  n: number,
+) {
   const at = new Date().toISOString();
   const make = (i: number): Row => {
     const client_id = uuid(from + i);
     switch (table) {
       case 'local_food_logs':
-        return { client_id, meal_category: 'lunch', grams_logged: 100, kcal_computed: 100, logged_at: at, updated_at: at, sync_status: 'pending' };
+        return {
+          client_id,
+          meal_category: 'lunch',
+          grams_logged: 100,
+          kcal_computed: 100,
+          logged_at: at,
+          updated_at: at,
+          sync_status: 'pending',
+        };
       case 'local_beverage_logs':
-        return { client_id, beverage_id: 'b_water', volume_ml: 250, kcal_computed: 0, hydration_ml_computed: 250, logged_at: at, updated_at: at, sync_status: 'pending' };
+        return {
+          client_id,
+          beverage_id: 'b_water',
+          volume_ml: 250,
+          kcal_computed: 0,
+          hydration_ml_computed: 250,
+          logged_at: at,
+          updated_at: at,
+          sync_status: 'pending',
+        };
       case 'local_step_logs':
-        return { client_id, date: '2027-03-10', steps: i, distance_km: 0, kcal_burned: 0, updated_at: at, sync_status: 'pending' };
+        return {
+          client_id,
+          date: '2027-03-10',
+          steps: i,
+          distance_km: 0,
+          kcal_burned: 0,
+          updated_at: at,
+          sync_status: 'pending',
+        };
       case 'local_vitals_logs':
-        return { client_id, type: 'weight', weight_kg: 70, logged_at: at, updated_at: at, sync_status: 'pending' };
+        return {
+          client_id,
+          type: 'weight',
+          weight_kg: 70,
+          logged_at: at,
+          updated_at: at,
+          sync_status: 'pending',
+        };
     }
   };
-  await (await getDb()).upsertMany(table, Array.from({ length: n }, (_, i) => make(i)));
+  await (
+    await getDb()
+  ).upsertMany(
+    table,
+    Array.from({ length: n }, (_, i) => make(i)),
+  );
 }
 
-const sentBatches = () => pushes().map((p) => (p.body as { changes: { entityType: string }[]; lastSyncedAt: string | null }));
+const sentBatches = () =>
+  pushes().map((p) => p.body as { changes: { entityType: string }[]; lastSyncedAt: string | null });
 
 describe('batches', () => {
   it('sends 1,001 changes as 500, 500 and 1', async () => {
@@ -233,22 +299,36 @@ describe('verdicts', () => {
     await logWater(uuid(2));
     world.contract.verdicts.set(uuid(2), { kind: 'reject', reason: 'BAD_VOLUME' });
     expect(await SyncService.syncAll()).toMatchObject({ success: true, syncedCount: 1 });
-    const status = Object.fromEntries((await rows('local_beverage_logs')).map((r) => [r.client_id, r.sync_status]));
+    const status = Object.fromEntries(
+      (await rows('local_beverage_logs')).map((r) => [r.client_id, r.sync_status]),
+    );
     expect(status).toEqual({ [uuid(1)]: 'synced', [uuid(2)]: 'failed' });
     await SyncService.syncAll();
     expect(pushes()).toHaveLength(1);
   });
 
   it("puts the server's version over a pending row on a conflict, and passes fasting conflicts to the fasting records", async () => {
-    world.contract.put(world.userId, remoteRecord(uuid(1), 'vitals_log', { type: 'weight', weightKg: 71.2, loggedAt: '2027-03-10T07:00:00.000Z' }));
+    world.contract.put(
+      world.userId,
+      remoteRecord(uuid(1), 'vitals_log', {
+        type: 'weight',
+        weightKg: 71.2,
+        loggedAt: '2027-03-10T07:00:00.000Z',
+      }),
+    );
     world.contract.verdicts.set(uuid(1), { kind: 'conflict' });
     await logWeight(uuid(1), 69.9);
     const fast = finishedFast(2);
     await writeFastingHistory([fast]);
-    world.contract.verdicts.set(uuid(2), { kind: 'conflict', serverVersion: { clientId: uuid(2), deletedAt: '2027-03-10T06:00:00.000Z' } });
+    world.contract.verdicts.set(uuid(2), {
+      kind: 'conflict',
+      serverVersion: { clientId: uuid(2), deletedAt: '2027-03-10T06:00:00.000Z' },
+    });
 
     expect(await SyncService.syncAll()).toMatchObject({ success: true, syncedCount: 0 });
-    expect((await rows('local_vitals_logs')).map((r) => [r.client_id, r.weight_kg, r.sync_status])).toEqual([[uuid(1), 71.2, 'synced']]);
+    expect((await rows('local_vitals_logs')).map((r) => [r.client_id, r.weight_kg, r.sync_status])).toEqual([
+      [uuid(1), 71.2, 'synced'],
+    ]);
     // The fasting tombstone removed the fast and wrote nothing to the log tables.
     expect(await readFastingHistory()).toEqual([]);
     expect(await rows('local_food_logs')).toEqual([]);
@@ -261,7 +341,9 @@ describe('verdicts', () => {
     await new Promise((r) => setTimeout(r, 30));
     await deleteLog('beverage_logs', uuid(1));
     await running;
-    expect((await rows('local_beverage_logs')).map((r) => [r.sync_status, r.deleted])).toEqual([['pending', 1]]);
+    expect((await rows('local_beverage_logs')).map((r) => [r.sync_status, r.deleted])).toEqual([
+      ['pending', 1],
+    ]);
     await SyncService.syncAll();
     expect(await rows('local_beverage_logs')).toEqual([]);
     expect(serverRecords(world.contract, world.userId)).toEqual({});
@@ -272,7 +354,10 @@ describe('verdicts', () => {
     world.server.fault('POST /sync/push', {
       status: 200,
       delayMs: 50,
-      body: { success: true, data: { acceptedClientIds: [uuid(1), uuid(1), uuid(9)], rejected: [{ clientId: uuid(8) }] } },
+      body: {
+        success: true,
+        data: { acceptedClientIds: [uuid(1), uuid(1), uuid(9)], rejected: [{ clientId: uuid(8) }] },
+      },
       times: 1,
     });
     const running = SyncService.syncAll();
@@ -286,8 +371,29 @@ describe('verdicts', () => {
 
 describe('preparation', () => {
   it('uploads custom foods made offline first and sends their meals with the server id', async () => {
-    await writeStoredCustomFoods([{ id: 'c_1', nameEn: 'Grandma soup', nameKh: '', cal: 250, carbG: 20, proteinG: 15, fatG: 5, baseWeightG: 300, servingLabel: '1 Bowl (300g)', icon: '🍲' }]);
-    await insertFoodLogOffline({ clientId: uuid(1), customFoodId: 'c_1', mealCategory: 'lunch', gramsLogged: 300, kcalComputed: 250, loggedAt: 'x', updatedAt: 'x' });
+    await writeStoredCustomFoods([
+      {
+        id: 'c_1',
+        nameEn: 'Grandma soup',
+        nameKh: '',
+        cal: 250,
+        carbG: 20,
+        proteinG: 15,
+        fatG: 5,
+        baseWeightG: 300,
+        servingLabel: '1 Bowl (300g)',
+        icon: '🍲',
+      },
+    ]);
+    await insertFoodLogOffline({
+      clientId: uuid(1),
+      customFoodId: 'c_1',
+      mealCategory: 'lunch',
+      gramsLogged: 300,
+      kcalComputed: 250,
+      loggedAt: 'x',
+      updatedAt: 'x',
+    });
     await SyncService.syncAll();
     const serverId = (await readStoredCustomFoods())[0]!.id;
     expect(serverId).not.toMatch(/^c_/);
@@ -298,8 +404,26 @@ describe('preparation', () => {
   it('repairs legacy ids, hands back the map, and lands a pull of the old id on the renamed row', async () => {
     const db = await getDb();
     const at = '2027-03-10T08:00:00.000Z';
-    await db.upsert('local_beverage_logs', { client_id: 'legacy-1', beverage_id: 'b_water', volume_ml: 250, kcal_computed: 0, hydration_ml_computed: 250, logged_at: at, updated_at: at, sync_status: 'synced' });
-    await db.upsert('local_beverage_logs', { client_id: 'legacy-2', beverage_id: 'b_water', volume_ml: 300, kcal_computed: 0, hydration_ml_computed: 300, logged_at: at, updated_at: at, sync_status: 'pending' });
+    await db.upsert('local_beverage_logs', {
+      client_id: 'legacy-1',
+      beverage_id: 'b_water',
+      volume_ml: 250,
+      kcal_computed: 0,
+      hydration_ml_computed: 250,
+      logged_at: at,
+      updated_at: at,
+      sync_status: 'synced',
+    });
+    await db.upsert('local_beverage_logs', {
+      client_id: 'legacy-2',
+      beverage_id: 'b_water',
+      volume_ml: 300,
+      kcal_computed: 0,
+      hydration_ml_computed: 300,
+      logged_at: at,
+      updated_at: at,
+      sync_status: 'pending',
+    });
     world.contract.put(world.userId, remoteRecord('legacy-1', 'beverage_log', { volumeMl: 250 }));
 
     const result = await SyncService.syncAll({ full: true });
@@ -327,7 +451,10 @@ describe('one sync at a time', () => {
     await SyncService.syncAll();
     world.server.fault('POST /sync/push', { delayMs: 50, times: 1 });
     await logWater(uuid(2));
-    const [incremental, full] = await Promise.all([SyncService.syncAll(), SyncService.syncAll({ full: true })]);
+    const [incremental, full] = await Promise.all([
+      SyncService.syncAll(),
+      SyncService.syncAll({ full: true }),
+    ]);
     expect([incremental.success, full.success]).toEqual([true, true]);
     const sinces = pulls().map((p) => p.query.since ?? null);
     expect(sinces).toHaveLength(3);
@@ -345,7 +472,9 @@ describe('one sync at a time', () => {
     await SyncService.settled();
     expect((await running).success).toBe(false);
     // Neither the verdict nor the pull reached the device.
-    expect((await rows('local_beverage_logs')).map((r) => [r.client_id, r.sync_status])).toEqual([[uuid(1), 'pending']]);
+    expect((await rows('local_beverage_logs')).map((r) => [r.client_id, r.sync_status])).toEqual([
+      [uuid(1), 'pending'],
+    ]);
     expect(pulls()).toHaveLength(0);
   });
 });

@@ -44,13 +44,28 @@ describe('refreshPendingCount', () => {
     await insertBeverageLogOffline(drink('synced'));
     await markChangesAccepted(['synced']);
     await deleteOfflineLog('beverage_logs', 'b');
-    await insertStepLogOffline({ clientId: 's', date: '2027-03-10', steps: 4000, distanceKm: 3, kcalBurned: 160, updatedAt: at });
-    await writeActiveFast({ clientId: '7d9f2c1e-4b3a-4c8d-9e2f-1a2b3c4d5e6f', startedAt: new Date(Date.now() - 3_600_000).toISOString(), protocolId: '16:8', syncStatus: 'pending' });
+    await insertStepLogOffline({
+      clientId: 's',
+      date: '2027-03-10',
+      steps: 4000,
+      distanceKm: 3,
+      kcalBurned: 160,
+      updatedAt: at,
+    });
+    await writeActiveFast({
+      clientId: '7d9f2c1e-4b3a-4c8d-9e2f-1a2b3c4d5e6f',
+      startedAt: new Date(Date.now() - 3_600_000).toISOString(),
+      protocolId: '16:8',
+      syncStatus: 'pending',
+    });
     await setLastSyncedAt('2027-03-09T22:00:00.000Z');
     useAppStore.setState({ pendingCount: 42, lastSyncedTime: null });
 
     await useAppStore.getState().refreshPendingCount();
     // a (create), b (delete), s, and the running fast.
-    expect(useAppStore.getState()).toMatchObject({ pendingCount: 4, lastSyncedTime: '2027-03-09T22:00:00.000Z' });
+    expect(useAppStore.getState()).toMatchObject({
+      pendingCount: 4,
+      lastSyncedTime: '2027-03-09T22:00:00.000Z',
+    });
   });
 });

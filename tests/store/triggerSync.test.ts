@@ -23,7 +23,11 @@ beforeEach(async () => {
   gamification = installGamificationContract(world.server);
   resetDailyStepsForTests();
   useAppStore.setState(INITIAL, true);
-  useAppStore.setState({ currentUser: { id: world.userId, displayName: 'Dara', isGuest: false }, isLoggedIn: true, isGuest: false });
+  useAppStore.setState({
+    currentUser: { id: world.userId, displayName: 'Dara', isGuest: false },
+    isLoggedIn: true,
+    isGuest: false,
+  });
   await changeLanguage('en');
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -45,7 +49,12 @@ describe('triggerSync', () => {
     const running = state().triggerSync();
     expect(state().isSyncing).toBe(true);
     expect(await running).toEqual({ success: true, syncedCount: 2 });
-    expect(state()).toMatchObject({ isSyncing: false, pendingCount: 0, coins: 1234, lastSyncedTime: expect.any(String) });
+    expect(state()).toMatchObject({
+      isSyncing: false,
+      pendingCount: 0,
+      coins: 1234,
+      lastSyncedTime: expect.any(String),
+    });
     expect(toast()).toEqual({ message: 'Synced — 2 uploaded', emoji: '☁️' });
   });
 
@@ -58,11 +67,17 @@ describe('triggerSync', () => {
     await logWater(uuid(1));
     gamification.mascotOf(world.userId).coins = 1234;
     useAppStore.setState({ coins: 5 });
-    world.contract.put(world.userId, remoteRecord(uuid(2), 'beverage_log', { volumeMl: 400, loggedAt: now() }));
+    world.contract.put(
+      world.userId,
+      remoteRecord(uuid(2), 'beverage_log', { volumeMl: 400, loggedAt: now() }),
+    );
     world.server.fault('POST /sync/push', { status: 500, times: 1 });
 
     expect(await state().triggerSync()).toEqual({ success: false, syncedCount: 0 });
-    expect(toast()).toEqual({ message: "Can't reach the server right now; records upload once you're online", emoji: '📡' });
+    expect(toast()).toEqual({
+      message: "Can't reach the server right now; records upload once you're online",
+      emoji: '📡',
+    });
     expect(state()).toMatchObject({ pendingCount: 1, coins: 5, isSyncing: false });
     // Today's dashboard was rebuilt from the device: the local drink and the pulled one.
     expect(state().waterAmount).toBe(650);
@@ -90,10 +105,35 @@ describe('triggerSync', () => {
     const end = new Date(Date.now() - 60_000).toISOString();
     const start = new Date(Date.now() - 17 * 3_600_000).toISOString();
     contract.put(userId, remoteRecord(uuid(1), 'step_log', { date: today, steps: 8200 }));
-    contract.put(userId, remoteRecord(uuid(2), 'vitals_log', { type: 'weight', weightKg: 68.4, loggedAt: now() }));
-    contract.put(userId, remoteRecord(uuid(3), 'food_log', { kcalComputed: 410, mealCategory: 'dinner', foodNameEn: 'Fish amok', loggedAt: now() }));
-    contract.put(userId, remoteRecord(uuid(4), 'fasting_session', { protocolId: '16:8', startedAt: start, endedAt: end, completed: true }));
-    contract.put(userId, remoteRecord(uuid(5), 'fasting_session', { protocolId: '18:6', startedAt: new Date(Date.now() - 3_600_000).toISOString() }));
+    contract.put(
+      userId,
+      remoteRecord(uuid(2), 'vitals_log', { type: 'weight', weightKg: 68.4, loggedAt: now() }),
+    );
+    contract.put(
+      userId,
+      remoteRecord(uuid(3), 'food_log', {
+        kcalComputed: 410,
+        mealCategory: 'dinner',
+        foodNameEn: 'Fish amok',
+        loggedAt: now(),
+      }),
+    );
+    contract.put(
+      userId,
+      remoteRecord(uuid(4), 'fasting_session', {
+        protocolId: '16:8',
+        startedAt: start,
+        endedAt: end,
+        completed: true,
+      }),
+    );
+    contract.put(
+      userId,
+      remoteRecord(uuid(5), 'fasting_session', {
+        protocolId: '18:6',
+        startedAt: new Date(Date.now() - 3_600_000).toISOString(),
+      }),
+    );
     contract.customFoods.set(userId, new Map([['s1', { id: 's1', nameEn: 'Num banh chok', cal: 400 }]]));
 
     expect((await state().triggerSync({ silent: true })).success).toBe(true);
@@ -111,8 +151,27 @@ describe('triggerSync', () => {
 
   it('renames timeline entries whose records got new ids', async () => {
     const db = await getDb();
-    await db.upsert('local_step_logs', { client_id: 'legacy-steps', date: todayDateKey(), steps: 1200, distance_km: 0.9, kcal_burned: 48, updated_at: now(), sync_status: 'pending' });
-    const entry: TimelineEntry = { id: 'legacy-steps', at: Date.now(), time: '09:00', titleEn: 'Steps', titleKh: 'Steps', titleZh: 'Steps', desc: '+1200', icon: '👟', color: '#6366F1', bg: 'x' };
+    await db.upsert('local_step_logs', {
+      client_id: 'legacy-steps',
+      date: todayDateKey(),
+      steps: 1200,
+      distance_km: 0.9,
+      kcal_burned: 48,
+      updated_at: now(),
+      sync_status: 'pending',
+    });
+    const entry: TimelineEntry = {
+      id: 'legacy-steps',
+      at: Date.now(),
+      time: '09:00',
+      titleEn: 'Steps',
+      titleKh: 'Steps',
+      titleZh: 'Steps',
+      desc: '+1200',
+      icon: '👟',
+      color: '#6366F1',
+      bg: 'x',
+    };
     useAppStore.setState({ timelineLogs: [entry] });
     await state().triggerSync({ silent: true });
     const [row] = await db.select('local_step_logs');
@@ -128,7 +187,13 @@ describe('triggerSync', () => {
 
   it('loads nothing into the store and tells nothing when the account signed out during the sync', async () => {
     await logWater(uuid(1));
-    world.contract.put(world.userId, remoteRecord(uuid(2), 'fasting_session', { protocolId: '16:8', startedAt: new Date(Date.now() - 3_600_000).toISOString() }));
+    world.contract.put(
+      world.userId,
+      remoteRecord(uuid(2), 'fasting_session', {
+        protocolId: '16:8',
+        startedAt: new Date(Date.now() - 3_600_000).toISOString(),
+      }),
+    );
     world.server.fault('POST /sync/push', { delayMs: 60, times: 1 });
     const running = state().triggerSync();
     await new Promise((r) => setTimeout(r, 20));
@@ -142,7 +207,17 @@ describe('triggerSync', () => {
 });
 
 describe('custom foods through the store', () => {
-  const soup = { nameEn: 'Grandma soup', nameKh: 'ស៊ុប', cal: 250, carbG: 20, proteinG: 15, fatG: 5, baseWeightG: 300, servingLabel: '1 Bowl (300g)', icon: '🍲' };
+  const soup = {
+    nameEn: 'Grandma soup',
+    nameKh: 'ស៊ុប',
+    cal: 250,
+    carbG: 20,
+    proteinG: 15,
+    fatG: 5,
+    baseWeightG: 300,
+    servingLabel: '1 Bowl (300g)',
+    icon: '🍲',
+  };
   const posts = () => world.server.requests('POST', '/food/custom');
 
   it('uploads a member’s new food once when a sync starts while its upload is out', async () => {
@@ -209,7 +284,10 @@ describe('custom foods through the store', () => {
   });
 
   it('deletes an uploaded food on the server, and a temporary one without any request', async () => {
-    world.contract.customFoods.set(world.userId, new Map([['s1', { id: 's1', nameEn: 'Num banh chok', cal: 400 }]]));
+    world.contract.customFoods.set(
+      world.userId,
+      new Map([['s1', { id: 's1', nameEn: 'Num banh chok', cal: 400 }]]),
+    );
     await state().loadCustomFoods();
     // Made while the server could not take it: the food stays temporary.
     world.server.fault('POST /food/custom', { status: 503, times: 1 });
@@ -221,7 +299,9 @@ describe('custom foods through the store', () => {
     state().deleteCustomFood('s1');
 
     await vi.waitFor(() => expect(world.contract.customFoods.get(world.userId)!.size).toBe(0));
-    expect(world.server.log.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(['/food/custom/s1']);
+    expect(world.server.log.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([
+      '/food/custom/s1',
+    ]);
     await vi.waitFor(async () => expect(await readStoredCustomFoods()).toEqual([]));
   });
 });

@@ -6,7 +6,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useAppStore } from '../../src/store/appStore';
 import { openDeviceDatabase } from '../../src/store/database/openDatabase';
 import { resetDailyStepsForTests } from '../../src/store/dailySteps';
-import { configureOfflineDb, getDb, insertVitalsLogOffline, type VitalsLogRecord } from '../../src/store/offlineDb';
+import {
+  configureOfflineDb,
+  getDb,
+  insertVitalsLogOffline,
+  type VitalsLogRecord,
+} from '../../src/store/offlineDb';
 import { freshDailyLedger, todayDateKey } from '../../src/store/rewardLedger';
 import { weightLogDesc } from '../../src/store/slices/vitalsSlice';
 import { TIMELINE_COLORS } from '../../src/store/timeline';
@@ -33,7 +38,10 @@ const rowsOf = async () => {
   await (await getDb()).flush();
   const raw = new Database(file, { readonly: true });
   try {
-    return raw.prepare('SELECT * FROM local_vitals_logs ORDER BY logged_at').all() as Record<string, unknown>[];
+    return raw.prepare('SELECT * FROM local_vitals_logs ORDER BY logged_at').all() as Record<
+      string,
+      unknown
+    >[];
   } finally {
     raw.close();
   }
@@ -53,7 +61,9 @@ describe('logging blood pressure', () => {
   it('puts the reading in the list, a pending row, the count, the timeline and the toast', async () => {
     state().logBloodPressure(128, 82, 'en', 71);
     const s = state();
-    expect(s.vitalsLog).toEqual([expect.objectContaining({ type: 'bp', sys: 128, dia: 82, pulse: 71, date: 'Today' })]);
+    expect(s.vitalsLog).toEqual([
+      expect.objectContaining({ type: 'bp', sys: 128, dia: 82, pulse: 71, date: 'Today' }),
+    ]);
     const id = s.vitalsLog[0]!.id;
     expect(s.pendingCount).toBe(1);
     expect(s.timelineLogs[0]).toMatchObject({
@@ -69,7 +79,15 @@ describe('logging blood pressure', () => {
 
     await settle();
     expect(await rowsOf()).toEqual([
-      expect.objectContaining({ client_id: id, type: 'bp', sys_mmhg: 128, dia_mmhg: 82, heart_rate: 71, sync_status: 'pending', deleted: 0 }),
+      expect.objectContaining({
+        client_id: id,
+        type: 'bp',
+        sys_mmhg: 128,
+        dia_mmhg: 82,
+        heart_rate: 71,
+        sync_status: 'pending',
+        deleted: 0,
+      }),
     ]);
   });
 
@@ -95,8 +113,12 @@ describe('logging blood pressure', () => {
     [250, undefined],
   ])('a pulse of %d bpm is kept as %s', async (pulse, kept) => {
     state().logBloodPressure(120, 80, 'en', pulse);
-    expect(state().vitalsLog[0]).toEqual(kept === undefined ? expect.not.objectContaining({ pulse }) : expect.objectContaining({ pulse }));
-    expect(state().timelineLogs[0]!.desc).toBe(kept === undefined ? '120/80 mmHg' : `120/80 mmHg • ${kept} bpm`);
+    expect(state().vitalsLog[0]).toEqual(
+      kept === undefined ? expect.not.objectContaining({ pulse }) : expect.objectContaining({ pulse }),
+    );
+    expect(state().timelineLogs[0]!.desc).toBe(
+      kept === undefined ? '120/80 mmHg' : `120/80 mmHg • ${kept} bpm`,
+    );
     await settle();
     expect((await rowsOf())[0]!.heart_rate).toBe(kept ?? null);
   });
@@ -104,26 +126,49 @@ describe('logging blood pressure', () => {
 
 describe('logging glucose', () => {
   it.each([
-    { val: 53, toast: 'SEVERE HYPOGLYCEMIA! Consume 15g fast sugar immediately.', emoji: '🚨', colors: TIMELINE_COLORS.alarm },
+    {
+      val: 53,
+      toast: 'SEVERE HYPOGLYCEMIA! Consume 15g fast sugar immediately.',
+      emoji: '🚨',
+      colors: TIMELINE_COLORS.alarm,
+    },
     { val: 54, toast: 'Blood Glucose Logged!', emoji: '🩸', colors: TIMELINE_COLORS.alarm },
     { val: 70, toast: 'Blood Glucose Logged!', emoji: '🩸', colors: TIMELINE_COLORS.glucose },
     { val: 200, toast: 'Blood Glucose Logged!', emoji: '🩸', colors: TIMELINE_COLORS.glucose },
     { val: 300, toast: 'Blood Glucose Logged!', emoji: '🩸', colors: TIMELINE_COLORS.alarm },
-    { val: 301, toast: 'SEVERE HYPERGLYCEMIA! Follow clinical management plan.', emoji: '🚨', colors: TIMELINE_COLORS.alarm },
-  ])('$val mg/dL: the alarm toast follows the severe bands, the colour the 70-200 range', ({ val, toast, emoji, colors }) => {
-    state().logBloodGlucose(val, 'fasting', 'en');
-    expect(state().toast).toEqual({ message: toast, emoji });
-    expect(state().timelineLogs[0]).toMatchObject(colors);
-  });
+    {
+      val: 301,
+      toast: 'SEVERE HYPERGLYCEMIA! Follow clinical management plan.',
+      emoji: '🚨',
+      colors: TIMELINE_COLORS.alarm,
+    },
+  ])(
+    '$val mg/dL: the alarm toast follows the severe bands, the colour the 70-200 range',
+    ({ val, toast, emoji, colors }) => {
+      state().logBloodGlucose(val, 'fasting', 'en');
+      expect(state().toast).toEqual({ message: toast, emoji });
+      expect(state().timelineLogs[0]).toMatchObject(colors);
+    },
+  );
 
   it('keeps the context, writes it to the row and names it in the action language', async () => {
     state().logBloodGlucose(110, 'post_meal', 'kh');
     const s = state();
     expect(s.vitalsLog[0]).toMatchObject({ type: 'glucose', val: 110, ctx: 'post_meal', date: 'Today' });
-    expect(s.timelineLogs[0]).toMatchObject({ kind: 'vitals', titleEn: 'Blood Glucose', icon: '🩸', desc: '110 mg/dL (ក្រោយអាហារ)' });
+    expect(s.timelineLogs[0]).toMatchObject({
+      kind: 'vitals',
+      titleEn: 'Blood Glucose',
+      icon: '🩸',
+      desc: '110 mg/dL (ក្រោយអាហារ)',
+    });
     expect(s.pendingCount).toBe(1);
     await settle();
-    expect((await rowsOf())[0]).toMatchObject({ type: 'glucose', glucose_mgdl: 110, glucose_context: 'post_meal', sync_status: 'pending' });
+    expect((await rowsOf())[0]).toMatchObject({
+      type: 'glucose',
+      glucose_mgdl: 110,
+      glucose_context: 'post_meal',
+      sync_status: 'pending',
+    });
   });
 });
 
@@ -135,7 +180,12 @@ describe('logging a weight', () => {
     expect(s.weightHistory[0]!.date).toMatch(/^Today • \d\d\D\d\d/);
     expect(s.coins).toBe(15);
     expect(s.userBioProfile.weightKg).toBe(70);
-    expect(s.timelineLogs[0]).toMatchObject({ kind: 'vitals', titleEn: 'Logged Body Weight', icon: '⚖️', desc: '70 kg • +15 💰' });
+    expect(s.timelineLogs[0]).toMatchObject({
+      kind: 'vitals',
+      titleEn: 'Logged Body Weight',
+      icon: '⚖️',
+      desc: '70 kg • +15 💰',
+    });
     expect(s.toast).toEqual({ message: 'Weight logged: 70 kg! (+15 💰)', emoji: '⚖️' });
 
     state().logWeight(70, 'en');
@@ -150,11 +200,17 @@ describe('logging a weight', () => {
   });
 
   it('adds the BMI to the timeline only for a complete profile with a height', () => {
-    useAppStore.setState({ profileCompletedAt: '2027-01-01T00:00:00.000Z', userBioProfile: { ...state().userBioProfile, heightCm: 175 } });
+    useAppStore.setState({
+      profileCompletedAt: '2027-01-01T00:00:00.000Z',
+      userBioProfile: { ...state().userBioProfile, heightCm: 175 },
+    });
     state().logWeight(70, 'en');
     expect(state().timelineLogs[0]!.desc).toBe('70 kg (BMI 22.9) • +15 💰');
 
-    useAppStore.setState({ profileCompletedAt: '2027-01-01T00:00:00.000Z', userBioProfile: { ...state().userBioProfile, heightCm: 0 } });
+    useAppStore.setState({
+      profileCompletedAt: '2027-01-01T00:00:00.000Z',
+      userBioProfile: { ...state().userBioProfile, heightCm: 0 },
+    });
     state().logWeight(70.5, 'en');
     // No height: 172 cm for the figures, but no BMI in the text.
     expect(state().timelineLogs[0]!.desc).toBe('70.5 kg (+0.5 kg)');
@@ -165,7 +221,9 @@ describe('logging a weight', () => {
     { gender: 'male', age: 18, heightCm: 200, weight: 52, fat: 5 },
     { gender: 'female', age: 80, heightCm: 150, weight: 90, fat: 55 },
   ])('holds the body fat of a $gender aged $age within 5 to 55', ({ gender, age, heightCm, weight, fat }) => {
-    useAppStore.setState({ userBioProfile: { ...state().userBioProfile, gender: gender as 'male' | 'female', age, heightCm } });
+    useAppStore.setState({
+      userBioProfile: { ...state().userBioProfile, gender: gender as 'male' | 'female', age, heightCm },
+    });
     state().logWeight(weight, 'en');
     expect(state().weightHistory[0]!.bodyFatPct).toBe(fat);
   });
@@ -220,7 +278,10 @@ describe('removing records', () => {
     expect(s.coins).toBe(15);
     expect(s.toast).toEqual({ message: 'Weight record removed', emoji: '🗑️' });
     await settle();
-    expect((await rowsOf()).find((r) => r.client_id === newest!.id)).toMatchObject({ deleted: 1, sync_status: 'pending' });
+    expect((await rowsOf()).find((r) => r.client_id === newest!.id)).toMatchObject({
+      deleted: 1,
+      sync_status: 'pending',
+    });
   });
 
   it('removing the only weighing leaves the profile weight as it was', () => {
@@ -259,7 +320,10 @@ describe('a reading whose row cannot be written', () => {
     expect(s.vitalsLog).toEqual([]);
     expect(s.timelineLogs).toEqual([]);
     expect(s.pendingCount).toBe(0);
-    expect(s.toast).toEqual({ message: "Couldn't save this reading on this device. Please log it again.", emoji: '⚠️' });
+    expect(s.toast).toEqual({
+      message: "Couldn't save this reading on this device. Please log it again.",
+      emoji: '⚠️',
+    });
   });
 
   it('a lost weighing gives back its coins, its daily claim and the profile weight', async () => {
@@ -278,7 +342,9 @@ describe('a reading whose row cannot be written', () => {
 });
 
 describe('reloading from the database', () => {
-  const row = (over: Partial<VitalsLogRecord> & Pick<VitalsLogRecord, 'clientId' | 'type' | 'loggedAt'>): VitalsLogRecord => ({
+  const row = (
+    over: Partial<VitalsLogRecord> & Pick<VitalsLogRecord, 'clientId' | 'type' | 'loggedAt'>,
+  ): VitalsLogRecord => ({
     updatedAt: over.loggedAt,
     ...over,
   });
@@ -289,9 +355,27 @@ describe('reloading from the database', () => {
     await Promise.all([
       insertVitalsLogOffline(row({ clientId: 'w1', type: 'weight', weightKg: 72, loggedAt: iso(100) })),
       insertVitalsLogOffline(row({ clientId: 'w2', type: 'weight', weightKg: 71.2, loggedAt: iso(1) })),
-      insertVitalsLogOffline(row({ clientId: 'g1', type: 'glucose', glucoseMgdl: 140, glucoseContext: 'Post-Meal', loggedAt: iso(3) })),
-      insertVitalsLogOffline(row({ clientId: 'g2', type: 'glucose', glucoseMgdl: 95, glucoseContext: 'Bedtime', loggedAt: iso(2) })),
-      insertVitalsLogOffline(row({ clientId: 'b1', type: 'bp', sysMmhg: 120, diaMmhg: 80, heartRate: 250, loggedAt: iso(4) })),
+      insertVitalsLogOffline(
+        row({
+          clientId: 'g1',
+          type: 'glucose',
+          glucoseMgdl: 140,
+          glucoseContext: 'Post-Meal',
+          loggedAt: iso(3),
+        }),
+      ),
+      insertVitalsLogOffline(
+        row({
+          clientId: 'g2',
+          type: 'glucose',
+          glucoseMgdl: 95,
+          glucoseContext: 'Bedtime',
+          loggedAt: iso(2),
+        }),
+      ),
+      insertVitalsLogOffline(
+        row({ clientId: 'b1', type: 'bp', sysMmhg: 120, diaMmhg: 80, heartRate: 250, loggedAt: iso(4) }),
+      ),
       insertVitalsLogOffline(row({ clientId: 'b2', type: 'bp', sysMmhg: 150, loggedAt: iso(5) })),
     ]);
 
@@ -323,7 +407,15 @@ describe('reloading from the database', () => {
   });
 
   it('keeps a reading logged while the rows were being read', async () => {
-    await insertVitalsLogOffline(row({ clientId: 'old', type: 'glucose', glucoseMgdl: 100, glucoseContext: 'fasting', loggedAt: new Date(Date.now() - 60_000).toISOString() }));
+    await insertVitalsLogOffline(
+      row({
+        clientId: 'old',
+        type: 'glucose',
+        glucoseMgdl: 100,
+        glucoseContext: 'fasting',
+        loggedAt: new Date(Date.now() - 60_000).toISOString(),
+      }),
+    );
     const reload = state().loadOfflineVitalsData();
     // Logged after the read was queued: its row is not in what the reload sees.
     state().logBloodGlucose(130, 'post_meal', 'en');

@@ -34,8 +34,7 @@ export type DriverKind = 'node' | 'opfs' | 'memory';
 
 /** What opening the device database gives: a driver, or why there is none. */
 export type OpenDatabaseResult =
-  | { ok: true; driver: SqlDriver }
-  | { ok: false; reason: 'unavailable' | 'failed'; message: string };
+  { ok: true; driver: SqlDriver } | { ok: false; reason: 'unavailable' | 'failed'; message: string };
 
 /** The raw primitives a backend supplies; `createDriver` adds ordering and transactions. */
 export interface SqlBackend extends SqlExecutor {

@@ -28,7 +28,11 @@ export interface OfflineStore {
    * Sets `set` on each row named by client id whose `updated_at` is not later than the time
    * given with it: a verdict about a change must not land on a newer edit of the same row.
    */
-  updateUnchangedSince(table: LogTable, rows: readonly { clientId: string; updatedAt: string }[], set: Row): Promise<void>;
+  updateUnchangedSince(
+    table: LogTable,
+    rows: readonly { clientId: string; updatedAt: string }[],
+    set: Row,
+  ): Promise<void>;
   /** The raw JSON text under a key, or null. */
   kvGet(key: string): Promise<string | null>;
   /** Writes the JSON text, or deletes the key for null. */
@@ -102,7 +106,10 @@ export function sqliteOfflineStore(driver: SqlDriver): OfflineStore {
               const cols = key.split(',');
               checkColumns(table, cols);
               const sql = `INSERT OR REPLACE INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`;
-              await e.runMany(sql, group.map((r) => cols.map((c) => r[c] ?? null)));
+              await e.runMany(
+                sql,
+                group.map((r) => cols.map((c) => r[c] ?? null)),
+              );
             }
           }
         };
@@ -137,7 +144,10 @@ export function sqliteOfflineStore(driver: SqlDriver): OfflineStore {
       },
       async count(table, where) {
         const params: SqlValue[] = [];
-        const row = await exec.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}` + whereSql(table, where, params), params);
+        const row = await exec.get<{ n: number }>(
+          `SELECT COUNT(*) AS n FROM ${table}` + whereSql(table, where, params),
+          params,
+        );
         return Number(row?.n ?? 0);
       },
       async update(table, where, set) {
@@ -145,7 +155,8 @@ export function sqliteOfflineStore(driver: SqlDriver): OfflineStore {
         if (!cols.length) return 0;
         checkColumns(table, cols);
         const params: SqlValue[] = cols.map((c) => set[c] ?? null);
-        const sql = `UPDATE ${table} SET ${cols.map((c) => `${c} = ?`).join(', ')}` + whereSql(table, where, params);
+        const sql =
+          `UPDATE ${table} SET ${cols.map((c) => `${c} = ?`).join(', ')}` + whereSql(table, where, params);
         return (await exec.run(sql, params)).changes;
       },
       async remove(table, where) {
@@ -165,7 +176,9 @@ export function sqliteOfflineStore(driver: SqlDriver): OfflineStore {
         else await driver.transaction((tx) => tx.runMany(sql, params));
       },
       async kvGet(key) {
-        const row = await exec.get<{ value: string | null }>('SELECT value FROM local_kv WHERE key = ?', [key]);
+        const row = await exec.get<{ value: string | null }>('SELECT value FROM local_kv WHERE key = ?', [
+          key,
+        ]);
         return row?.value ?? null;
       },
       async kvSet(key, text) {
@@ -173,14 +186,23 @@ export function sqliteOfflineStore(driver: SqlDriver): OfflineStore {
         else await exec.run('INSERT OR REPLACE INTO local_kv (key, value) VALUES (?, ?)', [key, text]);
       },
       async metaGet(key) {
-        const rows = await exec.all<{ value: string | null }>('SELECT value FROM sync_metadata WHERE key = ?', [key]);
+        const rows = await exec.all<{ value: string | null }>(
+          'SELECT value FROM sync_metadata WHERE key = ?',
+          [key],
+        );
         return rows[0]?.value ?? null;
       },
       async metaSet(key, value, updatedAt) {
-        await exec.run('INSERT OR REPLACE INTO sync_metadata (key, value, updated_at) VALUES (?, ?, ?)', [key, value, updatedAt]);
+        await exec.run('INSERT OR REPLACE INTO sync_metadata (key, value, updated_at) VALUES (?, ?, ?)', [
+          key,
+          value,
+          updatedAt,
+        ]);
       },
       async clearAll() {
-        const script = [...LOG_TABLES, 'sync_metadata', 'local_kv'].map((t) => `DELETE FROM ${t};`).join('\n');
+        const script = [...LOG_TABLES, 'sync_metadata', 'local_kv']
+          .map((t) => `DELETE FROM ${t};`)
+          .join('\n');
         await exec.exec(script);
       },
       transaction: (body) => (inTx ? body(store) : driver.transaction((tx) => body(bound(tx, true)))),
@@ -245,9 +267,12 @@ export function fallbackOfflineStore(persistence: FallbackPersistence): OfflineS
     }
     return p;
   }
-  const list = (table: LogTable) => load(lists, fallbackListKey(table), (v) => (Array.isArray(v) ? (v as Row[]) : []));
+  const list = (table: LogTable) =>
+    load(lists, fallbackListKey(table), (v) => (Array.isArray(v) ? (v as Row[]) : []));
   const record = (key: string) =>
-    load(records, key, (v) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, string>) : {}));
+    load(records, key, (v) =>
+      v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, string>) : {},
+    );
 
   function persist(key: string, snapshot: () => unknown): void {
     const prev = writes.get(key) ?? Promise.resolve();
@@ -262,7 +287,10 @@ export function fallbackOfflineStore(persistence: FallbackPersistence): OfflineS
       await store.upsertMany(table, [row]);
     },
     async upsertMany(table, rows) {
-      checkColumns(table, rows.flatMap((r) => Object.keys(r)));
+      checkColumns(
+        table,
+        rows.flatMap((r) => Object.keys(r)),
+      );
       const all = await list(table);
       const pk = PRIMARY_KEY[table];
       for (const r of rows) {
@@ -324,7 +352,8 @@ export function fallbackOfflineStore(persistence: FallbackPersistence): OfflineS
         const row = all[i]!;
         const until = limit.get(String(row.client_id));
         if (until === undefined) continue;
-        if (row.updated_at !== null && row.updated_at !== undefined && String(row.updated_at) > until) continue;
+        if (row.updated_at !== null && row.updated_at !== undefined && String(row.updated_at) > until)
+          continue;
         all[i] = { ...row, ...set };
         n++;
       }

@@ -1,7 +1,12 @@
 // The device database's tables. Changes are additive only: a column is never dropped or
 // renamed, so a file of any older version opens and gains what it lacks.
 
-export const LOG_TABLES = ['local_food_logs', 'local_beverage_logs', 'local_step_logs', 'local_vitals_logs'] as const;
+export const LOG_TABLES = [
+  'local_food_logs',
+  'local_beverage_logs',
+  'local_step_logs',
+  'local_vitals_logs',
+] as const;
 export type LogTable = (typeof LOG_TABLES)[number];
 export type Table = LogTable | 'sync_metadata' | 'local_kv';
 
@@ -12,18 +17,49 @@ export type SoftDeleteTable = (typeof SOFT_DELETE_TABLES)[number];
 /** Every column of every table, in order; statements are built only from these names. */
 export const COLUMNS: Record<Table, readonly string[]> = {
   local_food_logs: [
-    'client_id', 'food_item_id', 'custom_food_id', 'meal_category', 'grams_logged', 'kcal_computed',
-    'carb_g', 'protein_g', 'fat_g', 'source', 'logged_at', 'updated_at', 'sync_status', 'deleted',
-    'food_name_en', 'food_name_kh', 'food_name_zh',
+    'client_id',
+    'food_item_id',
+    'custom_food_id',
+    'meal_category',
+    'grams_logged',
+    'kcal_computed',
+    'carb_g',
+    'protein_g',
+    'fat_g',
+    'source',
+    'logged_at',
+    'updated_at',
+    'sync_status',
+    'deleted',
+    'food_name_en',
+    'food_name_kh',
+    'food_name_zh',
   ],
   local_beverage_logs: [
-    'client_id', 'beverage_id', 'volume_ml', 'kcal_computed', 'hydration_ml_computed', 'logged_at',
-    'updated_at', 'sync_status', 'deleted',
+    'client_id',
+    'beverage_id',
+    'volume_ml',
+    'kcal_computed',
+    'hydration_ml_computed',
+    'logged_at',
+    'updated_at',
+    'sync_status',
+    'deleted',
   ],
   local_step_logs: ['client_id', 'date', 'steps', 'distance_km', 'kcal_burned', 'updated_at', 'sync_status'],
   local_vitals_logs: [
-    'client_id', 'type', 'sys_mmhg', 'dia_mmhg', 'heart_rate', 'glucose_mgdl', 'glucose_context', 'weight_kg',
-    'logged_at', 'updated_at', 'sync_status', 'deleted',
+    'client_id',
+    'type',
+    'sys_mmhg',
+    'dia_mmhg',
+    'heart_rate',
+    'glucose_mgdl',
+    'glucose_context',
+    'weight_kg',
+    'logged_at',
+    'updated_at',
+    'sync_status',
+    'deleted',
   ],
   sync_metadata: ['key', 'value', 'updated_at'],
   local_kv: ['key', 'value'],

@@ -57,7 +57,10 @@ async function handle(req: WorkerRequest): Promise<unknown> {
       return null;
     case 'run': {
       bindAndRun(prepared(req.sql), req.params);
-      return { changes: db!.changes(), lastInsertRowid: Number(db!.selectValue('SELECT last_insert_rowid()')) };
+      return {
+        changes: db!.changes(),
+        lastInsertRowid: Number(db!.selectValue('SELECT last_insert_rowid()')),
+      };
     }
     case 'all': {
       const stmt = prepared(req.sql);

@@ -44,7 +44,9 @@ export async function openWebDatabase(filename: string): Promise<OpenDatabaseRes
   try {
     await Promise.race([
       call({ op: 'open', filename }),
-      new Promise((_, reject) => setTimeout(() => reject(new Error('opening the database timed out')), OPEN_TIMEOUT_MS)),
+      new Promise((_, reject) =>
+        setTimeout(() => reject(new Error('opening the database timed out')), OPEN_TIMEOUT_MS),
+      ),
     ]);
   } catch (err) {
     worker.terminate();

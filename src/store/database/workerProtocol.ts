@@ -11,7 +11,6 @@ export type WorkerRequest =
   | { id: number; op: 'close' };
 
 export type WorkerResponse =
-  | { id: number; ok: true; value: unknown }
-  | { id: number; ok: false; error: string; unavailable?: boolean };
+  { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string; unavailable?: boolean };
 
 export type WorkerRow = Record<string, SqlValue>;

@@ -65,8 +65,18 @@ export interface AuthSlice {
   /** An account was applied to the store; false after sign-out. A member also has `isGuest` false. */
   isLoggedIn: boolean;
   login: (identifier: string, password: string, language?: unknown) => Promise<LoginResult>;
-  signup: (displayName: string, identifier: string, password: string, language?: unknown) => Promise<ActionResult>;
-  convertGuest: (displayName: string, identifier: string, password: string, language?: unknown) => Promise<ActionResult>;
+  signup: (
+    displayName: string,
+    identifier: string,
+    password: string,
+    language?: unknown,
+  ) => Promise<ActionResult>;
+  convertGuest: (
+    displayName: string,
+    identifier: string,
+    password: string,
+    language?: unknown,
+  ) => Promise<ActionResult>;
   changePassword: (currentPassword: string, newPassword: string) => Promise<ActionResult>;
   setAiConsent: (consent: boolean) => Promise<boolean>;
   initAuthSession: () => Promise<void>;
@@ -86,8 +96,10 @@ export const createAuthSlice: SliceCreator<AuthSlice> = (_set, _get, api) => {
   return {
     ...initialAuthState(),
     login: (identifier, password, language) => login(api, identifier, password, language),
-    signup: (displayName, identifier, password, language) => signup(api, displayName, identifier, password, language),
-    convertGuest: (displayName, identifier, password, language) => convertGuest(api, displayName, identifier, password, language),
+    signup: (displayName, identifier, password, language) =>
+      signup(api, displayName, identifier, password, language),
+    convertGuest: (displayName, identifier, password, language) =>
+      convertGuest(api, displayName, identifier, password, language),
     changePassword: (currentPassword, newPassword) => changePassword(api, currentPassword, newPassword),
     setAiConsent: (consent) => setAiConsent(api, consent),
     initAuthSession: () => initAuthSession(api),

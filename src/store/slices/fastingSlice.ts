@@ -22,7 +22,13 @@ import {
 } from '../fastingStorage';
 import { resolveLang, trilingualTitle } from '../lang';
 import type { AppState, SliceCreator } from '../storeTypes';
-import { TIMELINE_COLORS, TIMELINE_ICONS, coinsSuffix, timelineTimeLabel, type TimelineEntry } from '../timeline';
+import {
+  TIMELINE_COLORS,
+  TIMELINE_ICONS,
+  coinsSuffix,
+  timelineTimeLabel,
+  type TimelineEntry,
+} from '../timeline';
 
 export type { FinishedFast } from '../fastingRecords';
 
@@ -51,7 +57,12 @@ export const initialFastingState = () => ({
   fastingHistory: [] as FinishedFast[],
 });
 
-const IDLE = { isFastingActive: false, fastingStartedAt: null, fastingClientId: null, fastingSecondsElapsed: 0 } as const;
+const IDLE = {
+  isFastingActive: false,
+  fastingStartedAt: null,
+  fastingClientId: null,
+  fastingSecondsElapsed: 0,
+} as const;
 
 /** The selected protocol; an id that names none stands for the first, "16:8". */
 export function currentProtocol(selectedProtocolId: string): FastingProtocol {
@@ -80,7 +91,10 @@ function endFast(set: StoreApi<AppState>['setState'], get: () => AppState, lang:
   const protocol = currentProtocol(s.selectedProtocolId);
   const end = new Date();
   const knownStart = s.fastingStartedAt ? new Date(s.fastingStartedAt) : null;
-  const start = knownStart && !Number.isNaN(knownStart.getTime()) ? knownStart : new Date(end.getTime() - s.fastingSecondsElapsed * 1000);
+  const start =
+    knownStart && !Number.isNaN(knownStart.getTime())
+      ? knownStart
+      : new Date(end.getTime() - s.fastingSecondsElapsed * 1000);
   const hours = (elapsedFastingSeconds(start.toISOString(), end.getTime()) / 3600).toFixed(1);
   const record = buildFinishedFast({
     id: s.fastingClientId,
@@ -112,7 +126,8 @@ function endFast(set: StoreApi<AppState>['setState'], get: () => AppState, lang:
 
   let message: string;
   if (coins > 0) message = i18n.t('store_fast_logged', { p1: coins, lng });
-  else if (outcome.reason === 'duration_too_short') message = i18n.t('store_fast_ended_h_min_4', { p1: hours, lng });
+  else if (outcome.reason === 'duration_too_short')
+    message = i18n.t('store_fast_ended_h_min_4', { p1: hours, lng });
   else message = i18n.t('store_fast_ended_daily_fasting_coins', { lng });
   get().triggerToast(message, '🏆');
 }
@@ -168,7 +183,9 @@ export const createFastingSlice: SliceCreator<FastingSlice> = (set, get, api) =>
     tickFasting: () => {
       const s = get();
       if (!s.isFastingActive) return;
-      const next = s.fastingStartedAt ? elapsedFastingSeconds(s.fastingStartedAt) : s.fastingSecondsElapsed + 1;
+      const next = s.fastingStartedAt
+        ? elapsedFastingSeconds(s.fastingStartedAt)
+        : s.fastingSecondsElapsed + 1;
       if (next !== s.fastingSecondsElapsed) set({ fastingSecondsElapsed: next });
     },
   };
@@ -186,7 +203,9 @@ export async function loadFastingHistory(): Promise<void> {
  * as finished or the server deleted it, adopts a fast that arrived from elsewhere. `announce`
  * (after a sync) tells the user with a toast.
  */
-export async function applyStoredActiveFast({ announce = false }: { announce?: boolean } = {}): Promise<void> {
+export async function applyStoredActiveFast({
+  announce = false,
+}: { announce?: boolean } = {}): Promise<void> {
   const api = store();
   const stored = await restoreActiveFast();
   const s = api.getState();
@@ -208,7 +227,9 @@ export async function applyStoredActiveFast({ announce = false }: { announce?: b
     ...(isKnownProtocol(stored.protocolId) ? { selectedProtocolId: stored.protocolId } : {}),
   });
   if (announce && wasIdle) {
-    api.getState().triggerToast(i18n.t('store_fast_in_progress_from_another', { p1: stored.protocolId }), '⏱️');
+    api
+      .getState()
+      .triggerToast(i18n.t('store_fast_in_progress_from_another', { p1: stored.protocolId }), '⏱️');
   }
 }
 

@@ -22,7 +22,13 @@ import { foodName, mealTitle, resolveLang, trilingualTitle } from '../lang';
 import { insertBeverageLogOffline, insertFoodLogOffline } from '../offlineDb';
 import { persistDailyLedger, returnDailyReward, todayDateKey, type RewardOutcome } from '../rewardLedger';
 import type { AppState, SliceCreator } from '../storeTypes';
-import { TIMELINE_COLORS, TIMELINE_ICONS, coinsSuffix, timelineTimeLabel, type TimelineEntry } from '../timeline';
+import {
+  TIMELINE_COLORS,
+  TIMELINE_ICONS,
+  coinsSuffix,
+  timelineTimeLabel,
+  type TimelineEntry,
+} from '../timeline';
 
 export type MealCategory = 'breakfast' | 'lunch' | 'dinner' | 'snack';
 export type FoodLogSource = 'manual' | 'ai_scan' | 'barcode';
@@ -60,7 +66,13 @@ export interface FoodSlice {
   timelineLogs: TimelineEntry[];
   waterAmount: number;
   waterGoal: number;
-  logFood: (food: FoodItem, gramsLogged: number, mealCategory: MealCategory | string, lang?: unknown, source?: FoodLogSource) => void;
+  logFood: (
+    food: FoodItem,
+    gramsLogged: number,
+    mealCategory: MealCategory | string,
+    lang?: unknown,
+    source?: FoodLogSource,
+  ) => void;
   addQuickWater: (volumeMl: number, lang?: unknown) => void;
   /** The stored custom foods, then (for a member with a session) the server's merged in. */
   loadCustomFoods: () => Promise<void>;
@@ -105,7 +117,9 @@ function takeBack(
 let customFoodWrites: Promise<unknown> = Promise.resolve();
 
 function changeStoredCustomFoods(change: (list: CustomFood[]) => CustomFood[]): Promise<void> {
-  const run = customFoodWrites.then(async () => writeStoredCustomFoods(change(await readStoredCustomFoods())));
+  const run = customFoodWrites.then(async () =>
+    writeStoredCustomFoods(change(await readStoredCustomFoods())),
+  );
   customFoodWrites = run.catch(() => undefined);
   return run;
 }
@@ -260,7 +274,10 @@ export const createFoodSlice: SliceCreator<FoodSlice> = (set, get, api) => {
         coins > 0
           ? i18n.t('store_ml_plain_water', { lng, p1: ml, p2: coins })
           : i18n.t('store_ml_plain_water_2', { lng, p1: ml });
-      get().triggerToast(capped ? logged + storeNotice('waterCapped', lng, { max: WATER_ENTRY_MAX_ML }) : logged, TIMELINE_ICONS.water);
+      get().triggerToast(
+        capped ? logged + storeNotice('waterCapped', lng, { max: WATER_ENTRY_MAX_ML }) : logged,
+        TIMELINE_ICONS.water,
+      );
 
       written.catch((err: unknown) => {
         console.warn('[useAppStore] addQuickWater: the drink could not be saved:', err);
@@ -295,7 +312,9 @@ export const createFoodSlice: SliceCreator<FoodSlice> = (set, get, api) => {
         .then(() => uploadCustomFood(created))
         .then((serverId) => {
           if (!serverId) return;
-          set((s) => ({ customFoods: s.customFoods.map((f) => (f.id === created.id ? { ...f, id: serverId } : f)) }));
+          set((s) => ({
+            customFoods: s.customFoods.map((f) => (f.id === created.id ? { ...f, id: serverId } : f)),
+          }));
         })
         .catch(() => undefined);
     },
@@ -305,7 +324,10 @@ export const createFoodSlice: SliceCreator<FoodSlice> = (set, get, api) => {
       void changeStoredCustomFoods((list) => list.filter((f) => f.id !== id)).catch(() => undefined);
       if (!isTemporaryCustomFoodId(id) && isMemberWithSession(get())) {
         apiClient.delete(`/food/custom/${encodeURIComponent(id)}`).catch((err: unknown) => {
-          console.warn('[useAppStore] deleteCustomFood cloud error:', (err as { message?: unknown } | null)?.message);
+          console.warn(
+            '[useAppStore] deleteCustomFood cloud error:',
+            (err as { message?: unknown } | null)?.message,
+          );
         });
       }
       get().triggerToast(i18n.t('store_custom_food_removed', { lng: resolveLang() }), '🗑️');

@@ -80,7 +80,9 @@ export const initialProfileState = () => ({
 });
 
 /** The profile once onboarding is complete; null before. */
-export function selectBioProfile(state: Pick<AppState, 'profileCompletedAt' | 'userBioProfile'>): BioProfile | null {
+export function selectBioProfile(
+  state: Pick<AppState, 'profileCompletedAt' | 'userBioProfile'>,
+): BioProfile | null {
   return state.profileCompletedAt ? state.userBioProfile : null;
 }
 
@@ -96,7 +98,11 @@ export function forgetProfileEdits(): void {
   localEdit = { at: null, unsent: false };
 }
 
-const goalsOf = (s: AppState): DailyGoals => ({ calorieBudget: s.calorieBudget, waterGoal: s.waterGoal, stepsGoal: s.stepsGoal });
+const goalsOf = (s: AppState): DailyGoals => ({
+  calorieBudget: s.calorieBudget,
+  waterGoal: s.waterGoal,
+  stepsGoal: s.stepsGoal,
+});
 
 function saveLocally(): void {
   const s = boundStore?.getState();
@@ -127,7 +133,10 @@ function saveToAccount(displayName?: string): void {
       }
     })
     .catch((err: unknown) => {
-      console.warn('[Profile] Could not save the profile to the account:', (err as { message?: unknown })?.message ?? err);
+      console.warn(
+        '[Profile] Could not save the profile to the account:',
+        (err as { message?: unknown })?.message ?? err,
+      );
     });
 }
 
@@ -199,7 +208,10 @@ export async function loadLocalBioProfile(): Promise<void> {
     ...(!s.currentUser && stored.displayName ? { userName: stored.displayName } : {}),
     bioProfileLoaded: true,
   }));
-  localEdit = { at: typeof stored.updatedAt === 'string' ? stored.updatedAt : null, unsent: stored.unsent === true };
+  localEdit = {
+    at: typeof stored.updatedAt === 'string' ? stored.updatedAt : null,
+    unsent: stored.unsent === true,
+  };
   if (stored.lang && stored.lang !== i18n.language) await changeLanguage(stored.lang);
 }
 
@@ -208,7 +220,9 @@ export async function loadLocalBioProfile(): Promise<void> {
  * takes the account's completed profile (keeping the device-only fields), or keeps the device's
  * and sends it up when it was completed only here or changed here since the account last saw it.
  */
-export async function reconcileBioProfileWithAccount(settings: AccountSettings | null | undefined): Promise<void> {
+export async function reconcileBioProfileWithAccount(
+  settings: AccountSettings | null | undefined,
+): Promise<void> {
   const api = store();
   const s = api.getState();
   const decision = reconcileProfiles(settings, {

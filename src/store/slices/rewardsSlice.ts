@@ -38,7 +38,10 @@ import {
 import type { SliceCreator } from '../storeTypes';
 
 /** What a purchase needs of a catalogue item. */
-export type ShopItem = Pick<WardrobeItem | PetItem, 'id' | 'nameEn' | 'nameKh' | 'nameZh' | 'priceCoins' | 'icon'>;
+export type ShopItem = Pick<
+  WardrobeItem | PetItem,
+  'id' | 'nameEn' | 'nameKh' | 'nameZh' | 'priceCoins' | 'icon'
+>;
 
 export interface RewardsSlice {
   level: number;
@@ -86,7 +89,8 @@ function nameIn(item: Pick<ShopItem, 'nameEn' | 'nameKh' | 'nameZh'>, lang: AppL
   return item.nameEn;
 }
 
-const text = (key: string, values: Record<string, unknown> = {}, lng: AppLocale = resolveLang()) => i18n.t(key, { ...values, lng });
+const text = (key: string, values: Record<string, unknown> = {}, lng: AppLocale = resolveLang()) =>
+  i18n.t(key, { ...values, lng });
 
 function addOnce(list: readonly string[], id: string): string[] {
   return list.includes(id) ? [...list] : [...list, id];
@@ -121,7 +125,8 @@ function once(key: string, run: () => Promise<boolean>): Promise<boolean> {
 export const createRewardsSlice: SliceCreator<RewardsSlice> = (set, get, api) => {
   const pets = readStoredPetChoice();
 
-  const needCoins = (price: number) => get().triggerToast(text('store_need_coins_have', { p1: price, p2: get().coins }), WARNING);
+  const needCoins = (price: number) =>
+    get().triggerToast(text('store_need_coins_have', { p1: price, p2: get().coins }), WARNING);
   const purchaseFailed = () => get().triggerToast(text('store_purchase_failed'), WARNING);
 
   const claimBadge = async (badgeId: string): Promise<boolean> => {
@@ -134,13 +139,19 @@ export const createRewardsSlice: SliceCreator<RewardsSlice> = (set, get, api) =>
       try {
         ({ coinsAwarded, balance } = parseBadgeClaim(await postBadgeClaim(badgeId)));
       } catch (err) {
-        get().triggerToast(text(isNotEarned(err) ? 'store_badge_not_earned' : 'store_purchase_failed'), WARNING);
+        get().triggerToast(
+          text(isNotEarned(err) ? 'store_badge_not_earned' : 'store_purchase_failed'),
+          WARNING,
+        );
         return false;
       }
       if (!sameAccount()) return false;
     }
     // Coins earned on the device while the claim was out stay when the server tells no balance.
-    set((s) => ({ unlockedBadges: addOnce(s.unlockedBadges, badgeId), coins: balance ?? s.coins + coinsAwarded }));
+    set((s) => ({
+      unlockedBadges: addOnce(s.unlockedBadges, badgeId),
+      coins: balance ?? s.coins + coinsAwarded,
+    }));
     void saveClaimedBadges(get().unlockedBadges);
     if (coinsAwarded > 0) get().triggerToast(text('store_badge_claimed', { p1: coinsAwarded }), '🎉');
     return true;
@@ -218,7 +229,12 @@ export const createRewardsSlice: SliceCreator<RewardsSlice> = (set, get, api) =>
     dailyRewardLedger: getInitialDailyLedger(),
 
     evaluateDailyReward: (category, context) => {
-      const { ledger, outcome } = claimDailyReward(get().dailyRewardLedger, category, context, todayDateKey());
+      const { ledger, outcome } = claimDailyReward(
+        get().dailyRewardLedger,
+        category,
+        context,
+        todayDateKey(),
+      );
       persistDailyLedger(ledger);
       set({ dailyRewardLedger: ledger });
       return outcome;
@@ -250,7 +266,10 @@ export const createRewardsSlice: SliceCreator<RewardsSlice> = (set, get, api) =>
       set({ activePetId: petId });
       saveActivePet(petId);
       const pet = PET_ITEMS.find((p) => p.id === petId);
-      get().triggerToast(text('store_active_companion_switched_to', { p1: pet ? nameIn(pet, resolveLang()) : petId }), pet?.icon ?? PET_FALLBACK_ICON);
+      get().triggerToast(
+        text('store_active_companion_switched_to', { p1: pet ? nameIn(pet, resolveLang()) : petId }),
+        pet?.icon ?? PET_FALLBACK_ICON,
+      );
       if (isMember(get())) void postPetEquip(petId).catch(() => undefined);
     },
 

@@ -3,12 +3,24 @@
 // Every new day total also lands in the daily step totals, which outlive a restart.
 import i18n from '../../i18n';
 import { newClientId } from '../clientIds';
-import { rollOverDailyCounters, recordTodaySteps, stepsToKcal, stepsToKm, type StepHistoryDay } from '../dailySteps';
+import {
+  rollOverDailyCounters,
+  recordTodaySteps,
+  stepsToKcal,
+  stepsToKm,
+  type StepHistoryDay,
+} from '../dailySteps';
 import { resolveLang, trilingualTitle } from '../lang';
 import { insertStepLogOffline } from '../offlineDb';
 import { todayDateKey } from '../rewardLedger';
 import type { SliceCreator } from '../storeTypes';
-import { TIMELINE_COLORS, TIMELINE_ICONS, coinsSuffix, timelineTimeLabel, type TimelineEntry } from '../timeline';
+import {
+  TIMELINE_COLORS,
+  TIMELINE_ICONS,
+  coinsSuffix,
+  timelineTimeLabel,
+  type TimelineEntry,
+} from '../timeline';
 
 export interface StepsSlice {
   /** Today's total. */

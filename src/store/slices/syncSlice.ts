@@ -39,7 +39,6 @@ function stepDays(logs: readonly ServerLogRecord[]): { logDate?: unknown; steps?
   return logs.map((log) => ({ logDate: log.logDate ?? log.date, steps: log.steps }));
 }
 
-
 export const createSyncSlice: SliceCreator<SyncSlice> = (set, get, api) => ({
   isSyncing: false,
   pendingCount: 0,
@@ -65,7 +64,9 @@ export const createSyncSlice: SliceCreator<SyncSlice> = (set, get, api) => ({
 
       const renamed = result.rekeyedClientIds ?? {};
       if (Object.keys(renamed).length) {
-        set((s) => ({ timelineLogs: s.timelineLogs.map((e) => (renamed[e.id] ? { ...e, id: renamed[e.id]! } : e)) }));
+        set((s) => ({
+          timelineLogs: s.timelineLogs.map((e) => (renamed[e.id] ? { ...e, id: renamed[e.id]! } : e)),
+        }));
       }
 
       mergeAccountDailySteps(stepDays(result.pulledStepLogs ?? []), api);
@@ -81,7 +82,10 @@ export const createSyncSlice: SliceCreator<SyncSlice> = (set, get, api) => ({
     }
 
     try {
-      const [pendingCount, lastSyncedTime] = await Promise.all([SyncService.getPendingCount(), SyncService.getLastSyncTime()]);
+      const [pendingCount, lastSyncedTime] = await Promise.all([
+        SyncService.getPendingCount(),
+        SyncService.getLastSyncTime(),
+      ]);
       set({ pendingCount, lastSyncedTime, isSyncing: false });
     } catch {
       set({ isSyncing: false });
@@ -90,7 +94,8 @@ export const createSyncSlice: SliceCreator<SyncSlice> = (set, get, api) => ({
     if (!options.silent) {
       const lng = resolveLang();
       if (!success) get().triggerToast(i18n.t('storage_sync_failed', { lng }), '📡');
-      else if (syncedCount > 0) get().triggerToast(i18n.t('storage_sync_ok', { lng, count: syncedCount }), '☁️');
+      else if (syncedCount > 0)
+        get().triggerToast(i18n.t('storage_sync_ok', { lng, count: syncedCount }), '☁️');
       else get().triggerToast(i18n.t('storage_sync_up_to_date', { lng }), '✅');
     }
     return { success, syncedCount };
@@ -99,7 +104,10 @@ export const createSyncSlice: SliceCreator<SyncSlice> = (set, get, api) => ({
   restoreTodayDashboard: () => restoreTodayDashboard(api),
 
   refreshPendingCount: async () => {
-    const [pendingCount, lastSyncedTime] = await Promise.all([SyncService.getPendingCount(), SyncService.getLastSyncTime()]);
+    const [pendingCount, lastSyncedTime] = await Promise.all([
+      SyncService.getPendingCount(),
+      SyncService.getLastSyncTime(),
+    ]);
     set({ pendingCount, lastSyncedTime });
   },
 });

@@ -3,7 +3,12 @@
 // be written the reading is taken back out of the store and the user is told, so the app never
 // shows a reading that will neither survive a restart nor reach the server.
 import { storeNotice } from '../storeNotices';
-import { checkBloodGlucoseStatus, checkBloodPressureCrisis, deviceTimeZone, localDateKey } from '../../domain';
+import {
+  checkBloodGlucoseStatus,
+  checkBloodPressureCrisis,
+  deviceTimeZone,
+  localDateKey,
+} from '../../domain';
 import i18n from '../../i18n';
 import { newClientId, normalizeGlucoseContext } from '../clientIds';
 import { resolveLang, trilingualTitle } from '../lang';
@@ -14,9 +19,21 @@ import {
   type OfflineVitalsLog,
   type VitalsLogRecord,
 } from '../offlineDb';
-import { persistDailyLedger, todayDateKey, type DailyRewardLedger, type RewardOutcome } from '../rewardLedger';
+import {
+  persistDailyLedger,
+  todayDateKey,
+  type DailyRewardLedger,
+  type RewardOutcome,
+} from '../rewardLedger';
 import type { AppState, SliceCreator } from '../storeTypes';
-import { TIMELINE_COLORS, TIMELINE_ICONS, coinsSuffix, timelineTimeLabel, type EntryColors, type TimelineEntry } from '../timeline';
+import {
+  TIMELINE_COLORS,
+  TIMELINE_ICONS,
+  coinsSuffix,
+  timelineTimeLabel,
+  type EntryColors,
+  type TimelineEntry,
+} from '../timeline';
 import type { BioProfile } from './profileSlice';
 
 export type GlucoseContext = 'fasting' | 'post_meal';
@@ -85,10 +102,14 @@ const FAILURE_EMOJI = '⚠️';
 
 // --- bands shared with today's dashboard rebuild -------------------------------------------------
 
-const usable = (v: number | null | undefined): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+const usable = (v: number | null | undefined): number =>
+  typeof v === 'number' && Number.isFinite(v) ? v : 0;
 
 /** A hypertensive crisis; a missing value counts as 0. */
-export function isBloodPressureCrisis(systolic: number | null | undefined, diastolic: number | null | undefined): boolean {
+export function isBloodPressureCrisis(
+  systolic: number | null | undefined,
+  diastolic: number | null | undefined,
+): boolean {
   return checkBloodPressureCrisis(usable(systolic), usable(diastolic)).isCrisis;
 }
 
@@ -106,7 +127,10 @@ export function glucoseAlarm(mgdl: number | null | undefined): 'low' | 'high' | 
 
 export const isGlucoseAlarming = (mgdl: number | null | undefined): boolean => glucoseAlarm(mgdl) !== null;
 
-export function bloodPressureColors(systolic: number | null | undefined, diastolic: number | null | undefined): EntryColors {
+export function bloodPressureColors(
+  systolic: number | null | undefined,
+  diastolic: number | null | undefined,
+): EntryColors {
   return isBloodPressureCrisis(systolic, diastolic) ? TIMELINE_COLORS.alarm : TIMELINE_COLORS.bloodPressure;
 }
 
@@ -143,7 +167,10 @@ export function vitalsDayLabel(at: number, now: number = Date.now()): string {
   const zone = deviceTimeZone();
   if (localDateKey(at, zone) === localDateKey(now, zone)) return 'Today';
   if (shortDateFormat?.zone !== zone) {
-    shortDateFormat = { zone, format: new Intl.DateTimeFormat(undefined, { month: 'short', day: 'numeric', timeZone: zone }) };
+    shortDateFormat = {
+      zone,
+      format: new Intl.DateTimeFormat(undefined, { month: 'short', day: 'numeric', timeZone: zone }),
+    };
   }
   return shortDateFormat.format.format(at);
 }
@@ -164,7 +191,10 @@ function bodyFigures(profile: BioProfile | null | undefined): BodyFigures {
   };
 }
 
-function weightFigures(weight: number, body: BodyFigures): Pick<WeightEntry, 'bmi' | 'bodyFatPct' | 'status'> {
+function weightFigures(
+  weight: number,
+  body: BodyFigures,
+): Pick<WeightEntry, 'bmi' | 'bodyFatPct' | 'status'> {
   const metres = body.heightCm / 100;
   const bmi = round1(weight / (metres * metres));
   const fat = round1(1.2 * bmi + 0.23 * body.age - 10.8 * (body.male ? 1 : 0) - 5.4);
@@ -187,7 +217,11 @@ function withChanges(entries: readonly WeightEntry[]): WeightEntry[] {
  * The timeline detail of a weighing: "70.5 kg (+0.5 kg • BMI 23.8)", with the change only when
  * a previous weight is known and the BMI only when a height is.
  */
-export function weightLogDesc(weightKg: number, previousKg?: number | null, heightCm?: number | null): string {
+export function weightLogDesc(
+  weightKg: number,
+  previousKg?: number | null,
+  heightCm?: number | null,
+): string {
   const parts: string[] = [];
   if (typeof previousKg === 'number' && Number.isFinite(previousKg)) {
     const diff = round1(weightKg - previousKg);
@@ -222,7 +256,12 @@ function weightEntryFromRow(row: OfflineVitalsLog, body: BodyFigures, now: numbe
 
 function readingFromRow(row: OfflineVitalsLog, now: number): VitalsLogItem | null {
   const at = instantOf(row.loggedAt);
-  const shown = { id: row.clientId, time: timelineTimeLabel(at), date: vitalsDayLabel(at, now), loggedAt: row.loggedAt };
+  const shown = {
+    id: row.clientId,
+    time: timelineTimeLabel(at),
+    date: vitalsDayLabel(at, now),
+    loggedAt: row.loggedAt,
+  };
   if (row.type === 'bp') {
     if (!row.sysMmhg || !row.diaMmhg) return null;
     return {
@@ -238,7 +277,8 @@ function readingFromRow(row: OfflineVitalsLog, now: number): VitalsLogItem | nul
   return { ...shown, type: 'glucose', val: row.glucoseMgdl, ...(ctx ? { ctx } : {}) };
 }
 
-const newestFirst = <T extends { loggedAt: string }>(a: T, b: T) => instantOf(b.loggedAt) - instantOf(a.loggedAt);
+const newestFirst = <T extends { loggedAt: string }>(a: T, b: T) =>
+  instantOf(b.loggedAt) - instantOf(a.loggedAt);
 
 /**
  * The reloaded list, joined with what changed in the store while the rows were being read:
@@ -262,7 +302,11 @@ function joinReload<T extends { id: string; loggedAt: string }>(
 type StoreSet = (fn: (s: AppState) => Partial<AppState>) => void;
 
 /** Gives back a weighing's claim on the day's ledger, so a lost weighing spends no daily reward. */
-function returnWeightClaim(ledger: DailyRewardLedger, outcome: RewardOutcome, claimedOn: string): DailyRewardLedger {
+function returnWeightClaim(
+  ledger: DailyRewardLedger,
+  outcome: RewardOutcome,
+  claimedOn: string,
+): DailyRewardLedger {
   if (ledger.date !== claimedOn || outcome.reason !== 'ok' || !ledger.weightClaimed) return ledger;
   return {
     ...ledger,
@@ -331,7 +375,10 @@ export const createVitalsSlice: SliceCreator<VitalsSlice> = (set, get) => {
 
       if (crisis) get().triggerToast(i18n.t('store_hypertensive_crisis_detected_seek_urgent', { lng }), '🚨');
       else if (keptPulse !== undefined) {
-        get().triggerToast(i18n.t('store_bp_logged_pulse', { lng, sys: systolic, dia: diastolic, pulse: keptPulse }), '🩸');
+        get().triggerToast(
+          i18n.t('store_bp_logged_pulse', { lng, sys: systolic, dia: diastolic, pulse: keptPulse }),
+          '🩸',
+        );
       } else get().triggerToast(i18n.t('store_bp_logged', { lng }), '🩸');
 
       writeRow(
@@ -356,7 +403,10 @@ export const createVitalsSlice: SliceCreator<VitalsSlice> = (set, get) => {
       const clientId = newClientId();
       const loggedAt = new Date(now).toISOString();
       const time = timelineTimeLabel(now);
-      const ctxWord = i18n.t(context === 'fasting' ? 'store_glucose_ctx_fasting' : 'store_glucose_ctx_post_meal', { lng });
+      const ctxWord = i18n.t(
+        context === 'fasting' ? 'store_glucose_ctx_fasting' : 'store_glucose_ctx_post_meal',
+        { lng },
+      );
 
       const item: GlucoseItem = {
         id: clientId,
@@ -383,12 +433,21 @@ export const createVitalsSlice: SliceCreator<VitalsSlice> = (set, get) => {
         timelineLogs: [entry, ...s.timelineLogs],
       }));
 
-      if (alarm === 'low') get().triggerToast(i18n.t('store_severe_hypoglycemia_consume_15g_fast', { lng }), '🚨');
-      else if (alarm === 'high') get().triggerToast(i18n.t('store_severe_hyperglycemia_follow_clinical_man', { lng }), '🚨');
+      if (alarm === 'low')
+        get().triggerToast(i18n.t('store_severe_hypoglycemia_consume_15g_fast', { lng }), '🚨');
+      else if (alarm === 'high')
+        get().triggerToast(i18n.t('store_severe_hyperglycemia_follow_clinical_man', { lng }), '🚨');
       else get().triggerToast(i18n.t('store_blood_glucose_logged', { lng }), '🩸');
 
       writeRow(
-        { clientId, type: 'glucose', glucoseMgdl: mgdl, glucoseContext: context, loggedAt, updatedAt: loggedAt },
+        {
+          clientId,
+          type: 'glucose',
+          glucoseMgdl: mgdl,
+          glucoseContext: context,
+          loggedAt,
+          updatedAt: loggedAt,
+        },
         () => takeBackReading(set, clientId),
         'glucose reading',
       );
@@ -422,7 +481,8 @@ export const createVitalsSlice: SliceCreator<VitalsSlice> = (set, get) => {
         ...weightFigures(weightKg, bodyFigures(before.userBioProfile)),
       };
       const profile = before.userBioProfile;
-      const heightForDesc = before.profileCompletedAt && profile && profile.heightCm > 0 ? profile.heightCm : null;
+      const heightForDesc =
+        before.profileCompletedAt && profile && profile.heightCm > 0 ? profile.heightCm : null;
       const entry: TimelineEntry = {
         id: clientId,
         at: now,
@@ -459,7 +519,9 @@ export const createVitalsSlice: SliceCreator<VitalsSlice> = (set, get) => {
               coins: Math.max(0, s.coins - coins),
               pendingCount: Math.max(0, s.pendingCount - 1),
               dailyRewardLedger: returnWeightClaim(s.dailyRewardLedger, outcome, claimedOn),
-              ...(s.userBioProfile && headWeight !== undefined ? { userBioProfile: { ...s.userBioProfile, weightKg: headWeight } } : {}),
+              ...(s.userBioProfile && headWeight !== undefined
+                ? { userBioProfile: { ...s.userBioProfile, weightKg: headWeight } }
+                : {}),
               timelineLogs: s.timelineLogs.filter((e) => e.id !== clientId),
             };
           });
@@ -477,7 +539,9 @@ export const createVitalsSlice: SliceCreator<VitalsSlice> = (set, get) => {
         const head = rest[0];
         return {
           weightHistory: rest,
-          ...(s.userBioProfile && head ? { userBioProfile: { ...s.userBioProfile, weightKg: head.weight } } : {}),
+          ...(s.userBioProfile && head
+            ? { userBioProfile: { ...s.userBioProfile, weightKg: head.weight } }
+            : {}),
           timelineLogs: s.timelineLogs.filter((e) => e.id !== id),
           pendingCount: s.pendingCount + 1,
         };
@@ -519,7 +583,9 @@ export const createVitalsSlice: SliceCreator<VitalsSlice> = (set, get) => {
         const newest = weights[0];
         set((cur) => ({
           weightHistory: weights,
-          ...(newest && cur.userBioProfile ? { userBioProfile: { ...cur.userBioProfile, weightKg: newest.weight } } : {}),
+          ...(newest && cur.userBioProfile
+            ? { userBioProfile: { ...cur.userBioProfile, weightKg: newest.weight } }
+            : {}),
         }));
 
         const readings = rows
