@@ -6,9 +6,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { useAppStore } from '../src/store/appStore';
 import { openDeviceDatabase } from '../src/store/database/openDatabase';
-import { configureOfflineDb, getDb } from '../src/store/offlineDb';
-import type { FoodItem } from '../src/store/slices/foodSlice';
-import type { TimelineEntry } from '../src/store/timeline';
+import { configureOfflineDb, getDb } from '../src/store/database/offlineDb';
+import type { FoodItem } from '../src/store/logging/foodSlice';
+import type { TimelineEntry } from '../src/store/today/timeline';
 import { bench, median, ratioResult, type BenchResult } from './harness';
 
 const DAY_MS = 86_400_000;

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { changeLanguage, useTranslation } from '../i18n';
 import { useAppStore } from '../store/appStore';
-import { getDb } from '../store/offlineDb';
+import { getDb } from '../store/database/offlineDb';
 
 /** The language pills, in the order the settings page shows them. */
 const LANGUAGE_PILLS = [

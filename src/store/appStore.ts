@@ -1,14 +1,14 @@
 // The one application store: the slices spread flat, in a fixed order, plus the app-wide toast.
 import { create } from 'zustand';
-import { createAuthSlice } from './slices/authSlice';
-import { createFastingSlice } from './slices/fastingSlice';
-import { createFoodSlice } from './slices/foodSlice';
-import { createProfileSlice } from './slices/profileSlice';
-import { createRewardsSlice } from './slices/rewardsSlice';
-import { createStepsSlice } from './slices/stepsSlice';
-import { createSyncSlice } from './slices/syncSlice';
-import { createVitalsSlice } from './slices/vitalsSlice';
-import type { AppState } from './storeTypes';
+import { createAuthSlice } from './session/authSlice';
+import { createFastingSlice } from './logging/fastingSlice';
+import { createFoodSlice } from './logging/foodSlice';
+import { createProfileSlice } from './session/profileSlice';
+import { createRewardsSlice } from './rewards/rewardsSlice';
+import { createStepsSlice } from './logging/stepsSlice';
+import { createSyncSlice } from './sync/syncSlice';
+import { createVitalsSlice } from './logging/vitalsSlice';
+import type { AppState } from './types';
 
 export const TOAST_DURATION_MS = 2500;
 export const DEFAULT_TOAST_EMOJI = '✨';
@@ -33,15 +33,15 @@ export const useAppStore = create<AppState>()((set, get, api) => ({
   },
 }));
 
-export type { AppState, Toast } from './storeTypes';
+export type { AppState, Toast } from './types';
 
 // Names of the store's neighbours that callers take from the store.
-export { selectBioProfile } from './slices/profileSlice';
-export { bioProfileFromSettings } from './profileSync';
-export { getDailyStepTotals } from './dailySteps';
-export { whenActiveFastLoaded } from './slices/fastingSlice';
-export { getInitialDailyLedger, persistDailyLedger } from './rewardLedger';
-export { CUSTOM_FOODS_KEY } from './customFoods';
+export { selectBioProfile } from './session/profileSlice';
+export { bioProfileFromSettings } from './session/profileSync';
+export { getDailyStepTotals } from './logging/dailySteps';
+export { whenActiveFastLoaded } from './logging/fastingSlice';
+export { getInitialDailyLedger, persistDailyLedger } from './rewards/rewardLedger';
+export { CUSTOM_FOODS_KEY } from './logging/customFoods';
 export { DAILY_REWARD_LIMITS, type RewardCategory } from '../domain';
-export { hasAuthSession } from './apiClient';
-export { mealTitle, resolveLang, trilingualTitle } from './lang';
+export { hasAuthSession } from './server/apiClient';
+export { mealTitle, resolveLang, trilingualTitle } from './today/titles';

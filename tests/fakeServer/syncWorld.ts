@@ -3,14 +3,14 @@
 // device holds beside what the server holds, so a test can ask whether the two agree.
 import { installPlatform } from '../../src/platform';
 import { createMemoryPlatform } from '../../src/platform/memory';
-import { resetApiClientForTests, setAccessToken } from '../../src/store/apiClient';
-import { __resetCustomFoodUploads } from '../../src/store/customFoods';
-import type { ActiveFast, FinishedFast } from '../../src/store/fastingRecords';
+import { resetApiClientForTests, setAccessToken } from '../../src/store/server/apiClient';
+import { __resetCustomFoodUploads } from '../../src/store/logging/customFoods';
+import type { ActiveFast, FinishedFast } from '../../src/store/logging/fastingRecords';
 import {
   __resetFastingStorageForTests,
   readActiveFast,
   readFastingHistory,
-} from '../../src/store/fastingStorage';
+} from '../../src/store/logging/fastingStorage';
 import {
   deleteOfflineLog,
   getDb,
@@ -18,9 +18,9 @@ import {
   insertFoodLogOffline,
   insertStepLogOffline,
   insertVitalsLogOffline,
-} from '../../src/store/offlineDb';
+} from '../../src/store/database/offlineDb';
 import type { LogTable } from '../../src/store/database/schema';
-import { SyncService } from '../../src/store/syncService';
+import { SyncService } from '../../src/store/sync/syncService';
 import { sqliteBackend, type TestBackend } from '../store/offlineTestBackends';
 import { startFakeServer, type FakeServer } from './server';
 import { installSyncContract, type EntityType, type StoredRecord, type SyncState } from './syncContract';

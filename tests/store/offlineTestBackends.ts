@@ -6,8 +6,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { openDeviceDatabase } from '../../src/store/database/openDatabase';
-import { configureOfflineDb, getDb } from '../../src/store/offlineDb';
-import { resetWebKvForTests } from '../../src/store/webKv';
+import { configureOfflineDb, getDb } from '../../src/store/database/offlineDb';
+import { resetWebKvForTests } from '../../src/store/database/webKv';
 
 export interface TestBackend {
   name: string;

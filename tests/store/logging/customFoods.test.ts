@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installPlatform } from '../../../src/platform';
+import { createMemoryPlatform } from '../../../src/platform/memory';
+import { resetApiClientForTests, setAccessToken } from '../../../src/store/server/apiClient';
+import {
+  __resetCustomFoodUploads,
+  loadCustomFoodsInto,
+  readStoredCustomFoods,
+  uploadCustomFood,
+  uploadPendingCustomFoods,
+  writeStoredCustomFoods,
+  type CustomFood,
+} from '../../../src/store/logging/customFoods';
+import { getDb, insertFoodLogOffline } from '../../../src/store/database/offlineDb';
+import { startFakeServer, type FakeServer } from '../../fakeServer/server';
+import { installSyncContract, type SyncState } from '../../fakeServer/syncContract';
+import { sqliteBackend, type TestBackend } from '../offlineTestBackends';
+
+let server: FakeServer;
+let contract: SyncState;
+let backend: TestBackend;
+let userId: string;
+
+const food = (id: string, nameEn = 'Grandma soup'): CustomFood => ({
+  id,
+  nameEn,
+  nameKh: '',
+  cal: 250.4,
+  carbG: 20,
+  proteinG: 15,
+  fatG: 5,
+  baseWeightG: 300,
+  servingLabel: '1 Bowl (300g)',
+  icon: '🍲',
+});
+
+beforeEach(async () => {
+  server = await startFakeServer();
+  contract = installSyncContract(server);
+  installPlatform(createMemoryPlatform());
+  resetApiClientForTests(server.apiBase);
+  __resetCustomFoodUploads();
+  backend = sqliteBackend();
+  backend.select();
+  userId = server.addUser({ email: 'c@example.test', password: 'long enough password' }).id;
+  const t = server.issueTokens(userId);
+  setAccessToken(t.accessToken, t.refreshToken);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  backend.dispose();
+  await server.close();
+  vi.restoreAllMocks();
+});
+
+describe('custom food upload', () => {
+  it('posts a temporary food once, even when asked twice at once, and re-keys it everywhere', async () => {
+    await writeStoredCustomFoods([food('c_1')]);
+    await insertFoodLogOffline({
+      clientId: 'meal-1',
+      customFoodId: 'c_1',
+      mealCategory: 'lunch',
+      gramsLogged: 300,
+      kcalComputed: 250,
+      loggedAt: 'x',
+      updatedAt: 'x',
+    });
+    const [a, b] = await Promise.all([uploadCustomFood(food('c_1')), uploadPendingCustomFoods()]);
+    expect(server.requests('POST', '/food/custom')).toHaveLength(1);
+    expect(b).toEqual({ c_1: a });
+    expect(server.requests('POST', '/food/custom')[0]!.body).toEqual({
+      nameEn: 'Grandma soup',
+      nameKh: 'Grandma soup',
+      cal: 250,
+      carbG: 20,
+      proteinG: 15,
+      fatG: 5,
+      baseWeightG: 300,
+      servingLabel: '1 Bowl (300g)',
+    });
+    expect((await readStoredCustomFoods())[0]!.id).toBe(a);
+    expect(await (await getDb()).select('local_food_logs')).toMatchObject([{ custom_food_id: a }]);
+  });
+
+  it('deletes the server copy of a food the user deleted while it was uploading', async () => {
+    await writeStoredCustomFoods([food('c_2')]);
+    server.fault('POST /food/custom', { delayMs: 50, times: 1 });
+    const upload = uploadCustomFood(food('c_2'));
+    await writeStoredCustomFoods([]);
+    const id = await upload;
+    expect(id).toBeTruthy();
+    expect(server.requests('DELETE', `/food/custom/${id}`)).toHaveLength(1);
+    expect(contract.customFoods.get(userId)?.size ?? 0).toBe(0);
+  });
+
+  it('keeps the food temporary when the answer has no id, and tries again next time', async () => {
+    await writeStoredCustomFoods([food('c_3')]);
+    server.fault('POST /food/custom', { status: 200, body: { success: true, data: {} }, times: 1 });
+    expect(await uploadPendingCustomFoods()).toEqual({});
+    expect((await readStoredCustomFoods())[0]!.id).toBe('c_3');
+    expect(Object.keys(await uploadPendingCustomFoods())).toEqual(['c_3']);
+  });
+
+  it('merges the server list after the temporary foods, hiding a server food of the same name', async () => {
+    contract.customFoods.set(
+      userId,
+      new Map([
+        ['s1', { id: 's1', nameEn: 'Grandma soup', cal: 100 }],
+        ['s2', { id: 's2', nameEn: 'Num banh chok', cal: 400, baseWeightG: 0 }],
+      ]),
+    );
+    await writeStoredCustomFoods([food('c_4')]);
+    let shown: CustomFood[] = [];
+    await loadCustomFoodsInto({ isGuest: () => false, setCustomFoods: (l) => (shown = l) });
+    expect(shown.map((f) => f.id)).toEqual(['c_4', 's2']);
+    expect(shown[1]).toMatchObject({
+      nameKh: 'Num banh chok',
+      baseWeightG: 100,
+      servingLabel: '1 serving',
+      icon: '🍲',
+    });
+    expect((await readStoredCustomFoods()).map((f) => f.id)).toEqual(['c_4', 's2']);
+  });
+
+  it('asks the server for nothing on behalf of a guest', async () => {
+    await loadCustomFoodsInto({ isGuest: () => true, setCustomFoods: () => undefined });
+    expect(server.requests('GET', '/food/custom')).toHaveLength(0);
+  });
+});
