@@ -1,103 +1,28 @@
 // The device database "tandrel.db": opening it (or the browser fallback), its schema, the log
 // table writers and readers, the soft delete, the clearing at sign-out, the key-value table and
 // the sync metadata. Logging never waits on any of this; readers never throw.
+import { runMemory } from '../runMemory';
 import type { OpenDatabaseResult, Row, SqlDriver } from './driver';
 import { openDeviceDatabase } from './openDatabase';
 import { fallbackOfflineStore, sqliteOfflineStore, type OfflineStore } from './offlineStore';
-import { ADDITIVE_COLUMNS, CREATE_SCRIPT, INDEX_SCRIPT, LOG_TABLES } from './schema';
+import { ADDITIVE_COLUMNS, CREATE_SCRIPT, INDEX_SCRIPT, LOG_TABLES, type LogTable } from './schema';
+import type {
+  BeverageLogRecord,
+  FoodLogRecord,
+  LoggedAtRange,
+  OfflineBeverageLog,
+  OfflineFoodLog,
+  OfflineVitalsLog,
+  RowsRead,
+  StepLogRecord,
+  VitalsLogRecord,
+  VitalsType,
+} from './types';
 import { idbGet, idbSet } from './webKv';
 
+export type * from './types';
+
 export const DATABASE_NAME = 'tandrel.db';
-
-export interface FoodLogRecord {
-  clientId: string;
-  foodItemId?: string | null;
-  customFoodId?: string | null;
-  mealCategory: string;
-  gramsLogged: number;
-  kcalComputed: number;
-  carbG?: number | null;
-  proteinG?: number | null;
-  fatG?: number | null;
-  source?: string | null;
-  loggedAt: string;
-  updatedAt: string;
-  foodNameEn?: string | null;
-  foodNameKh?: string | null;
-  foodNameZh?: string | null;
-}
-
-export interface BeverageLogRecord {
-  clientId: string;
-  beverageId: string;
-  volumeMl: number;
-  kcalComputed: number;
-  hydrationMlComputed: number;
-  loggedAt: string;
-  updatedAt: string;
-}
-
-export interface StepLogRecord {
-  clientId: string;
-  date: string;
-  steps: number;
-  distanceKm: number;
-  kcalBurned: number;
-  updatedAt: string;
-}
-
-export type VitalsType = 'bp' | 'glucose' | 'weight';
-
-export interface VitalsLogRecord {
-  clientId: string;
-  type: VitalsType;
-  sysMmhg?: number | null;
-  diaMmhg?: number | null;
-  heartRate?: number | null;
-  glucoseMgdl?: number | null;
-  glucoseContext?: string | null;
-  weightKg?: number | null;
-  loggedAt: string;
-  updatedAt: string;
-}
-
-export interface OfflineFoodLog {
-  clientId: string;
-  foodItemId: string | null;
-  customFoodId: string | null;
-  mealCategory: string;
-  gramsLogged: number;
-  kcalComputed: number;
-  carbG: number | null;
-  proteinG: number | null;
-  fatG: number | null;
-  loggedAt: string;
-  foodNameEn: string | null;
-  foodNameKh: string | null;
-  foodNameZh: string | null;
-}
-
-export interface OfflineBeverageLog {
-  clientId: string;
-  beverageId: string;
-  volumeMl: number;
-  hydrationMlComputed: number;
-  loggedAt: string;
-}
-
-export interface OfflineVitalsLog {
-  clientId: string;
-  type: VitalsType;
-  sysMmhg: number | null;
-  diaMmhg: number | null;
-  heartRate: number | null;
-  glucoseMgdl: number | null;
-  glucoseContext: string | null;
-  weightKg: number | null;
-  loggedAt: string;
-  updatedAt: string;
-  sync_status: string;
-}
 
 /** The soft-deletable tables by the short names callers use; nothing else reaches the SQL. */
 const DELETABLE = {
@@ -109,8 +34,9 @@ export type DeletableLogName = keyof typeof DELETABLE;
 
 type Opener = (filename: string) => Promise<OpenDatabaseResult>;
 
+// Which file to open is a setting (tools and tests name their own); the open handle lasts a run.
 let opener: Opener = openDeviceDatabase;
-let handle: Promise<OfflineStore> | null = null;
+const handle = runMemory(() => ({ db: null as Promise<OfflineStore> | null }));
 
 const nowIso = () => new Date().toISOString();
 const emptyToNull = (v: string | null | undefined): string | null =>
@@ -151,14 +77,15 @@ async function open(): Promise<OfflineStore> {
  * that one opening: a second open of the browser's file would find it held and fall back.
  */
 export function getDb(): Promise<OfflineStore> {
-  handle ??= open();
-  return handle;
+  const h = handle();
+  h.db ??= open();
+  return h.db;
 }
 
 /** Points the next opening somewhere else and forgets the current handle (tests, tools). */
 export function configureOfflineDb(next: { open?: Opener } = {}): void {
   opener = next.open ?? openDeviceDatabase;
-  handle = null;
+  handle().db = null;
 }
 
 export async function insertFoodLogOffline(r: FoodLogRecord): Promise<void> {
@@ -272,60 +199,55 @@ export function vitalsLogFromRow(row: Row): OfflineVitalsLog {
   };
 }
 
-/** Time window for the readers; `from` inclusive and `to` exclusive, as ISO texts. */
-export interface LoggedAtRange {
-  from?: string;
-  to?: string;
-}
-
 const newestFirst = { column: 'logged_at', desc: true } as const;
 
-export async function getOfflineFoodLogs(range?: LoggedAtRange): Promise<OfflineFoodLog[]> {
+/** Not-deleted rows of a log table, newest first, telling a failed read apart from no rows. */
+async function readLogs<T>(
+  table: LogTable,
+  toRecord: (row: Row) => T,
+  where: Record<string, string | number>,
+  range: LoggedAtRange | undefined,
+  what: string,
+): Promise<RowsRead<T>> {
   try {
     const db = await getDb();
-    const rows = await db.select('local_food_logs', {
-      where: { deleted: 0 },
+    const rows = await db.select(table, {
+      where: { deleted: 0, ...where },
       range: range ? { column: 'logged_at', ...range } : undefined,
       orderBy: newestFirst,
     });
-    return rows.map(foodLogFromRow);
-  } catch (err) {
-    console.warn('[SQLite] getOfflineFoodLogs error:', err);
-    return [];
+    return { ok: true, rows: rows.map(toRecord) };
+  } catch (error) {
+    console.warn(`[SQLite] ${what} error:`, error);
+    return { ok: false, error };
   }
+}
+
+const rowsOrNone = <T>(read: RowsRead<T>): T[] => (read.ok ? read.rows : []);
+
+export async function getOfflineFoodLogs(range?: LoggedAtRange): Promise<OfflineFoodLog[]> {
+  return rowsOrNone(await readLogs('local_food_logs', foodLogFromRow, {}, range, 'getOfflineFoodLogs'));
 }
 
 export async function getOfflineBeverageLogs(range?: LoggedAtRange): Promise<OfflineBeverageLog[]> {
-  try {
-    const db = await getDb();
-    const rows = await db.select('local_beverage_logs', {
-      where: { deleted: 0 },
-      range: range ? { column: 'logged_at', ...range } : undefined,
-      orderBy: newestFirst,
-    });
-    return rows.map(beverageLogFromRow);
-  } catch (err) {
-    console.warn('[SQLite] getOfflineBeverageLogs error:', err);
-    return [];
-  }
+  return rowsOrNone(
+    await readLogs('local_beverage_logs', beverageLogFromRow, {}, range, 'getOfflineBeverageLogs'),
+  );
+}
+
+/** The vitals rows, or which read failed: a caller that must not mistake a failure for no rows. */
+export function readOfflineVitalsLogs(
+  type?: VitalsType,
+  range?: LoggedAtRange,
+): Promise<RowsRead<OfflineVitalsLog>> {
+  return readLogs('local_vitals_logs', vitalsLogFromRow, type ? { type } : {}, range, 'getOfflineVitalsLogs');
 }
 
 export async function getOfflineVitalsLogs(
   type?: VitalsType,
   range?: LoggedAtRange,
 ): Promise<OfflineVitalsLog[]> {
-  try {
-    const db = await getDb();
-    const rows = await db.select('local_vitals_logs', {
-      where: type ? { deleted: 0, type } : { deleted: 0 },
-      range: range ? { column: 'logged_at', ...range } : undefined,
-      orderBy: newestFirst,
-    });
-    return rows.map(vitalsLogFromRow);
-  } catch (err) {
-    console.warn('[SQLite] getOfflineVitalsLogs error:', err);
-    return [];
-  }
+  return rowsOrNone(await readOfflineVitalsLogs(type, range));
 }
 
 /** Marks a record deleted and pending; it leaves the readers at once and the table once the server agrees. */
@@ -357,24 +279,41 @@ export async function clearAllOfflineStorage(): Promise<void> {
   }
 }
 
-export async function localKvGet<T = unknown>(key: string): Promise<T | null> {
+/**
+ * Reads a value of the key-value table through `parse`. A missing key gives `fallback`; a value
+ * that is not JSON, or that `parse` refuses (by giving undefined or throwing), gives `fallback`
+ * with a warning and is left where it is: no other key is touched.
+ */
+export async function kvGet<T>(
+  key: string,
+  parse: (value: unknown) => T | undefined,
+  fallback: T,
+): Promise<T> {
+  let text: string | null;
   try {
-    const db = await getDb();
-    const text = await db.kvGet(key);
-    if (text === null || text === '') return null;
-    return JSON.parse(text) as T;
+    text = await (await getDb()).kvGet(key);
   } catch (err) {
-    console.warn('[SQLite] localKvGet error:', err);
-    return null;
+    console.warn('[SQLite] kvGet error:', err);
+    return fallback;
   }
+  if (text === null || text === '') return fallback;
+  try {
+    const parsed = parse(JSON.parse(text));
+    if (parsed !== undefined) return parsed;
+  } catch {
+    // reported below, as a value the app cannot read
+  }
+  console.warn(`[SQLite] ignoring an unreadable value under ${key}`);
+  return fallback;
 }
 
-export async function localKvSet(key: string, value: unknown): Promise<void> {
+/** Writes a value as JSON; null or undefined deletes the key. */
+export async function kvSet(key: string, value: unknown): Promise<void> {
   try {
     const db = await getDb();
     await db.kvSet(key, value === null || value === undefined ? null : JSON.stringify(value));
   } catch (err) {
-    console.warn('[SQLite] localKvSet error:', err);
+    console.warn('[SQLite] kvSet error:', err);
   }
 }
 

@@ -1,83 +1,62 @@
 // A small key-value store for the browser: values live in the indexed database, with an
 // in-memory map and local storage behind it. The database fallback keeps its tables here, so it
 // grows with the user's records; local storage is only the last resort.
-import { platform } from '../../platform';
+import { platform, type IndexedObjectStore } from '../../platform';
+import { runMemory } from '../runMemory';
 
 const DB_NAME = 'tandrel_pwa_db';
+const DB_VERSION = 1;
 const STORE = 'tandrel_store';
 /** Caches that can be rebuilt, and so may be dropped when local storage is full. */
 const PRUNABLE_PREFIXES = ['tandrel_sqlite_', 'tandrel_offline_'];
 
-const memory = new Map<string, unknown>();
-let opening: Promise<IDBDatabase | null> | null = null;
-let migrated = false;
-
-function indexedDbFactory(): IDBFactory | undefined {
-  const fromWindow =
-    typeof window !== 'undefined' ? (window as { indexedDB?: IDBFactory }).indexedDB : undefined;
-  return fromWindow ?? (globalThis as { indexedDB?: IDBFactory }).indexedDB;
-}
+const run = runMemory(
+  () => ({
+    memory: new Map<string, unknown>(),
+    opening: null as Promise<IndexedObjectStore | null> | null,
+    migrated: false,
+  }),
+  (r) => void r.opening?.then((db) => db?.close()).catch(() => undefined),
+);
 
 /** Opens the indexed database once per run; every caller shares that one open. */
-export function openIndexedDb(): Promise<IDBDatabase | null> {
-  opening ??= new Promise<IDBDatabase | null>((resolve) => {
-    const factory = indexedDbFactory();
-    if (!factory) return resolve(null);
-    try {
-      const req = factory.open(DB_NAME, 1);
-      req.onupgradeneeded = () => {
-        if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE);
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => {
-        console.warn('[Melvora IDB] Failed to open IndexedDB:', req.error);
-        resolve(null);
-      };
-      req.onblocked = () => console.warn('[Melvora IDB] Database open blocked');
-    } catch (err) {
-      console.warn('[Melvora IDB] Open exception:', err);
-      resolve(null);
-    }
-  });
-  return opening;
+export function openIndexedDb(): Promise<IndexedObjectStore | null> {
+  const r = run();
+  r.opening ??= platform()
+    .indexedDb.open(DB_NAME, DB_VERSION, STORE)
+    .catch(() => null);
+  return r.opening;
 }
 
-function request<T>(
-  db: IDBDatabase,
-  mode: IDBTransactionMode,
-  run: (store: IDBObjectStore) => IDBRequest<T>,
-): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const tx = db.transaction(STORE, mode);
-    const req = run(tx.objectStore(STORE));
-    let result: T;
-    req.onsuccess = () => (result = req.result);
-    tx.oncomplete = () => resolve(result);
-    tx.onerror = () => reject(tx.error ?? req.error);
-    tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
-  });
-}
+/** Where a value written by `keep` ended up. */
+type Kept = 'indexed' | 'local' | 'memory';
 
-export async function idbSet(key: string, value: unknown): Promise<void> {
-  memory.set(key, value);
+async function keep(key: string, value: unknown): Promise<Kept> {
+  run().memory.set(key, value);
   const db = await openIndexedDb();
   if (db) {
     try {
-      await request(db, 'readwrite', (s) => s.put(value, key));
+      await db.put(key, value);
+      return 'indexed';
     } catch {
       // The in-memory copy still answers for this run.
+      return 'memory';
     }
-    return;
   }
-  safeLocalStorageSet(key, JSON.stringify(value));
+  return safeLocalStorageSet(key, JSON.stringify(value)) ? 'local' : 'memory';
+}
+
+export async function idbSet(key: string, value: unknown): Promise<void> {
+  await keep(key, value);
 }
 
 export async function idbGet<T = unknown>(key: string): Promise<T | null> {
   await autoMigrateFromLocalStorage();
+  const { memory } = run();
   const db = await openIndexedDb();
   if (db) {
     try {
-      const value = await request(db, 'readonly', (s) => s.get(key));
+      const value = await db.get(key);
       return value === undefined ? null : (value as T);
     } catch {
       return memory.has(key) ? (memory.get(key) as T) : null;
@@ -94,7 +73,7 @@ export async function idbGet<T = unknown>(key: string): Promise<T | null> {
 }
 
 export async function idbRemove(key: string): Promise<void> {
-  memory.delete(key);
+  run().memory.delete(key);
   try {
     platform().localStorage.removeItem(key);
   } catch {
@@ -103,18 +82,18 @@ export async function idbRemove(key: string): Promise<void> {
   const db = await openIndexedDb();
   if (!db) return;
   try {
-    await request(db, 'readwrite', (s) => s.delete(key));
+    await db.delete(key);
   } catch {
     // already gone or unreachable; nothing more to do
   }
 }
 
 export async function idbClear(): Promise<void> {
-  memory.clear();
+  run().memory.clear();
   const db = await openIndexedDb();
   if (!db) return;
   try {
-    await request(db, 'readwrite', (s) => s.clear());
+    await db.clear();
   } catch {
     // unreachable store; the in-memory map is empty at least
   }
@@ -125,14 +104,17 @@ function isQuotaError(err: unknown): boolean {
   return e?.name === 'QuotaExceededError' || e?.code === 22;
 }
 
-/** Writes local storage; when it is full, drops the rebuildable caches and tries once more. */
-export function safeLocalStorageSet(key: string, text: string): void {
+/**
+ * Writes local storage; when it is full, drops the rebuildable caches and tries once more.
+ * True when the text was written.
+ */
+export function safeLocalStorageSet(key: string, text: string): boolean {
   const storage = platform().localStorage;
   try {
     storage.setItem(key, text);
-    return;
+    return true;
   } catch (err) {
-    if (!isQuotaError(err)) return;
+    if (!isQuotaError(err)) return false;
   }
   console.warn('[Melvora Storage] localStorage quota exceeded! Pruning non-critical cache...');
   const keys = storage.keys();
@@ -142,16 +124,25 @@ export function safeLocalStorageSet(key: string, text: string): void {
   }
   try {
     storage.setItem(key, text);
+    return true;
   } catch {
     // Still full: the value is not kept.
+    return false;
   }
 }
 
-/** Moves what older versions kept in local storage into the indexed database, once per run. */
+/**
+ * Moves what older versions kept in local storage into the indexed database, once per run.
+ * Without an indexed database there is nowhere to move anything: local storage is then the
+ * store itself and is left exactly as it is, and an old copy is only removed once the indexed
+ * database holds the value.
+ */
 export async function autoMigrateFromLocalStorage(): Promise<void> {
-  if (migrated) return;
-  migrated = true;
+  const r = run();
+  if (r.migrated) return;
+  r.migrated = true;
   try {
+    if (!(await openIndexedDb())) return;
     const storage = platform().localStorage;
     // Sign-in tokens stay where the server client reads them, and are never copied.
     const keys = storage
@@ -167,8 +158,9 @@ export async function autoMigrateFromLocalStorage(): Promise<void> {
         } catch {
           value = text;
         }
-        await idbSet(key, value);
-        if (key.includes('offline_') || key.includes('sqlite_')) storage.removeItem(key);
+        const kept = await keep(key, value);
+        if ((key.includes('offline_') || key.includes('sqlite_')) && kept === 'indexed')
+          storage.removeItem(key);
       } catch (err) {
         console.warn(`[Melvora IDB] Migration failed for ${key}:`, err);
       }
@@ -178,10 +170,36 @@ export async function autoMigrateFromLocalStorage(): Promise<void> {
   }
 }
 
-/** Forgets this run's open database, memory and migration flag, as a restart would (tests). */
-export function resetWebKvForTests(): void {
-  memory.clear();
-  opening?.then((db) => db?.close()).catch(() => undefined);
-  opening = null;
-  migrated = false;
+// ---------------------------------------------------------------------------------------------
+// Values of browser local storage (memory where the platform has none), read through a parser
+
+function readLocal<T>(key: string, parse: (text: string) => T | undefined, fallback: T): T {
+  let text: string | null;
+  try {
+    text = platform().localStorage.getItem(key);
+  } catch {
+    return fallback;
+  }
+  if (text === null) return fallback;
+  try {
+    const value = parse(text);
+    if (value !== undefined) return value;
+  } catch {
+    // reported below
+  }
+  console.warn(`[Melvora Storage] ignoring an unreadable value under ${key}`);
+  return fallback;
+}
+
+/**
+ * A plain-text value of local storage through `parse`. A missing key gives `fallback`; a value
+ * `parse` refuses (undefined or a throw) gives `fallback` with a warning, and stays as it was.
+ */
+export function localText<T>(key: string, parse: (text: string) => T | undefined, fallback: T): T {
+  return readLocal(key, parse, fallback);
+}
+
+/** A JSON value of local storage through `parse`; unreadable JSON counts as refused. */
+export function localJson<T>(key: string, parse: (value: unknown) => T | undefined, fallback: T): T {
+  return readLocal(key, (text) => parse(JSON.parse(text)), fallback);
 }

@@ -1,49 +1,53 @@
 // Foods of the user's own: they exist on the device at once under a temporary "c_" id, are
 // uploaded once per food at a time, and the server's id then replaces the temporary one in the
-// list, in the stored list and in the meal rows that point at it.
-import { apiClient, hasAuthSession } from '../server/apiClient';
-import { localKvGet, localKvSet } from '../database/offlineDb';
+// list, in the stored list and in the meal rows that point at it. Every change of the stored
+// list (a food added or deleted, an upload's new id, the server's merged list) runs through one
+// queue, on the list as stored: a copy read before another change would undo it when written.
+import { isNonEmptyText, isRecord } from '../../domain';
+import { kvGet, kvSet } from '../database/offlineDb';
+import { runMemory } from '../runMemory';
+import { parseCreatedId, parseCustomFoodList } from '../server/answers';
+import { apiClient, apiErrorMessage, hasAuthSession } from '../server/apiClient';
 import { rekeyCustomFoodId } from '../sync/syncBookkeeping';
+import type { CustomFood } from './types';
+
+export type { CustomFood } from './types';
 
 export const CUSTOM_FOODS_KEY = 'tandrel_custom_foods';
-const DEFAULT_ICON = '🍲';
 
-export interface CustomFood {
-  id: string;
-  nameEn: string;
-  nameKh: string;
-  nameZh?: string;
-  cal: number;
-  carbG: number;
-  proteinG: number;
-  fatG: number;
-  baseWeightG: number;
-  servingLabel: string;
-  icon: string;
-}
-
-const uploading = new Map<string, Promise<string | null>>();
-const uploaded = new Map<string, string>();
+const memory = runMemory(() => ({
+  uploading: new Map<string, Promise<string | null>>(),
+  uploaded: new Map<string, string>(),
+  writes: Promise.resolve() as Promise<unknown>,
+}));
 
 export function isTemporaryCustomFoodId(id: unknown): boolean {
   return typeof id === 'string' && id.startsWith('c_');
 }
 
-/** Forgets this run's uploads (tests). */
-export function __resetCustomFoodUploads(): void {
-  uploading.clear();
-  uploaded.clear();
+/** The stored list: its entries that are records with a text id; anything else is no list. */
+function parseStoredList(value: unknown): CustomFood[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.filter((f): f is CustomFood => isRecord(f) && isNonEmptyText(f.id));
 }
 
-export async function readStoredCustomFoods(): Promise<CustomFood[]> {
-  const list = await localKvGet<CustomFood[]>(CUSTOM_FOODS_KEY);
-  return Array.isArray(list)
-    ? list.filter((f) => f && typeof f === 'object' && typeof f.id === 'string')
-    : [];
+export function readStoredCustomFoods(): Promise<CustomFood[]> {
+  return kvGet(CUSTOM_FOODS_KEY, parseStoredList, []);
 }
 
-export function writeStoredCustomFoods(list: readonly CustomFood[]): Promise<void> {
-  return localKvSet(CUSTOM_FOODS_KEY, list);
+/**
+ * Changes the stored list after every change queued before it, on the list as stored then.
+ * Gives the list written.
+ */
+export function changeStoredCustomFoods(change: (list: CustomFood[]) => CustomFood[]): Promise<CustomFood[]> {
+  const m = memory();
+  const run = m.writes.then(async () => {
+    const next = change(await readStoredCustomFoods());
+    await kvSet(CUSTOM_FOODS_KEY, next);
+    return next;
+  });
+  m.writes = run.catch(() => undefined);
+  return run;
 }
 
 function uploadBody(food: CustomFood): Record<string, unknown> {
@@ -64,24 +68,24 @@ function uploadBody(food: CustomFood): Record<string, unknown> {
 async function doUpload(food: CustomFood): Promise<string | null> {
   const tempId = food.id;
   try {
-    const reply = await apiClient.post<{ id?: unknown } | null>('/food/custom', uploadBody(food));
-    const serverId = reply && typeof reply === 'object' && reply.id ? String(reply.id) : null;
+    const serverId = await apiClient.post('/food/custom', uploadBody(food), { parse: parseCreatedId });
     if (!serverId) return null;
-    uploaded.set(tempId, serverId);
+    memory().uploaded.set(tempId, serverId);
     await rekeyCustomFoodId(tempId, serverId);
-    const stored = await readStoredCustomFoods();
-    if (stored.some((f) => f.id === tempId)) {
-      await writeStoredCustomFoods(stored.map((f) => (f.id === tempId ? { ...f, id: serverId } : f)));
-    } else {
-      // Deleted on the device while the upload was under way: take it off the server too.
+    let deletedMeanwhile = false;
+    await changeStoredCustomFoods((stored) => {
+      deletedMeanwhile = !stored.some((f) => f.id === tempId);
+      return deletedMeanwhile ? stored : stored.map((f) => (f.id === tempId ? { ...f, id: serverId } : f));
+    });
+    // Deleted on the device while the upload was under way: take it off the server too.
+    if (deletedMeanwhile)
       await apiClient.delete(`/food/custom/${encodeURIComponent(serverId)}`).catch(() => undefined);
-    }
     return serverId;
   } catch (err) {
     console.warn(
       '[custom-food-upload] upload failed, retried on next sync:',
       food.nameEn,
-      (err as { message?: string })?.message,
+      apiErrorMessage(err),
     );
     return null;
   }
@@ -90,6 +94,7 @@ async function doUpload(food: CustomFood): Promise<string | null> {
 /** The server id of a food; one request per food at a time, none for a food that has one. */
 export function uploadCustomFood(food: CustomFood): Promise<string | null> {
   if (!isTemporaryCustomFoodId(food.id)) return Promise.resolve(food.id);
+  const { uploaded, uploading } = memory();
   const done = uploaded.get(food.id);
   if (done) return Promise.resolve(done);
   let pending = uploading.get(food.id);
@@ -111,24 +116,6 @@ export async function uploadPendingCustomFoods(): Promise<Record<string, string>
   return out;
 }
 
-function fromServer(raw: Record<string, unknown>): CustomFood | null {
-  if (!raw || typeof raw !== 'object' || raw.id === undefined || raw.id === null) return null;
-  const nameEn = String(raw.nameEn ?? '');
-  return {
-    id: String(raw.id),
-    nameEn,
-    nameKh: raw.nameKh ? String(raw.nameKh) : nameEn,
-    ...(raw.nameZh ? { nameZh: String(raw.nameZh) } : {}),
-    cal: Number(raw.cal ?? 0),
-    carbG: Number(raw.carbG ?? 0),
-    proteinG: Number(raw.proteinG ?? 0),
-    fatG: Number(raw.fatG ?? 0),
-    baseWeightG: Number(raw.baseWeightG) || 100,
-    servingLabel: raw.servingLabel ? String(raw.servingLabel) : '1 serving',
-    icon: DEFAULT_ICON,
-  };
-}
-
 export interface CustomFoodStore {
   isGuest(): boolean;
   setCustomFoods(list: CustomFood[]): void;
@@ -140,17 +127,20 @@ export async function loadCustomFoodsInto(store: CustomFoodStore): Promise<void>
     const stored = await readStoredCustomFoods();
     if (stored.length) store.setCustomFoods(stored);
     if (!hasAuthSession() || store.isGuest()) return;
-    const reply = await apiClient.get<unknown>('/food/custom');
-    if (!Array.isArray(reply)) return;
-    const serverFoods = reply
-      .map((r) => fromServer(r as Record<string, unknown>))
-      .filter((f): f is CustomFood => f !== null);
-    const temporary = (await readStoredCustomFoods()).filter((f) => isTemporaryCustomFoodId(f.id));
-    const taken = new Set(temporary.map((f) => f.nameEn));
-    const merged = [...temporary, ...serverFoods.filter((f) => !taken.has(f.nameEn))];
+    const serverFoods = await apiClient.get('/food/custom', { parse: parseCustomFoodList });
+    if (!serverFoods) return;
+    const merged = await changeStoredCustomFoods((current) => {
+      const temporary = current.filter((f) => isTemporaryCustomFoodId(f.id));
+      const taken = new Set(temporary.map((f) => f.nameEn));
+      return [...temporary, ...serverFoods.filter((f) => !taken.has(f.nameEn))];
+    });
     store.setCustomFoods(merged);
-    await writeStoredCustomFoods(merged);
   } catch (err) {
-    console.warn('[useAppStore] loadCustomFoods error:', (err as { message?: string })?.message);
+    console.warn('[useAppStore] loadCustomFoods error:', apiErrorMessage(err));
   }
+}
+
+/** Replaces the stored list, in the same queue as every other change of it. */
+export async function writeStoredCustomFoods(list: readonly CustomFood[]): Promise<void> {
+  await changeStoredCustomFoods(() => [...list]);
 }

@@ -2,59 +2,43 @@
 // table) and the day roll-over of every daily counter of the store. The roll-over is checked by
 // each logging action and by the dashboard's tick, so the first of them after local midnight
 // starts the new day.
-import type { StoreApi } from 'zustand';
-import { localDateKey } from '../../domain';
-import { localKvGet, localKvSet } from '../database/offlineDb';
+import { calculateStepsBurned, isFiniteNumber, isRecord, localDateKey, stepsToKm } from '../../domain';
+import { kvGet, kvSet } from '../database/offlineDb';
+import { storeMemory } from '../runMemory';
 import { currentDeviceZone, todayDateKey } from '../rewards/rewardLedger';
-import type { AppState } from '../types';
+import type { StoreOf } from '../types';
+import type { DailyStepTotals, StepHistoryDay } from './types';
+
+export type { DailyStepTotals, StepHistoryDay } from './types';
 
 export const DAILY_STEPS_KEY = 'tandrel_daily_steps';
 const WINDOW_MS = 30 * 24 * 60 * 60 * 1000;
 const HISTORY_DAYS = 7;
-const KM_PER_STEP = 0.00075;
-const KCAL_PER_STEP = 0.04;
 const DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
 
-export type DailyStepTotals = Record<string, number>;
-
-export interface StepHistoryDay {
-  id: string;
-  dateKey: string;
-  /** "Today", else the short US-English weekday. */
-  day: string;
-  /** Short US-English month and day number, "Dec 17". */
-  date: string;
-  steps: number;
-  distKm: number;
-  kcal: number;
-  goalReached: boolean;
-}
-
 /** What the roll-over and the loaders touch of the store. */
-export type DailyCountersStore = Pick<StoreApi<AppState>, 'getState' | 'setState'>;
+export type DailyCountersStore = StoreOf<
+  | 'steps'
+  | 'stepsGoal'
+  | 'stepsHistory'
+  | 'timelineLogs'
+  | 'dailyCaloriesEaten'
+  | 'dailyCaloriesBurned'
+  | 'carbsG'
+  | 'proteinG'
+  | 'fatG'
+  | 'waterAmount'
+>;
 
-let totals: DailyStepTotals = {};
-let boundStore: DailyCountersStore | null = null;
-let lastDaySeen = todayDateKey();
+// The map of totals and the last day the store's counters were rolled to, per store.
+const memoryOf = storeMemory(() => ({ totals: {} as DailyStepTotals, lastDaySeen: todayDateKey() }));
 
-/** The store whose counters roll over; the store binds itself when it is created. */
-export function bindDailyCountersStore(store: DailyCountersStore): void {
-  boundStore = store;
+/** A new store counts from the day it is made (the steps slice calls this as it is created). */
+export function startDailyCounters(store: object): void {
+  memoryOf(store).lastDaySeen = todayDateKey();
 }
 
 const windowStartKey = (now: number) => localDateKey(now - WINDOW_MS, currentDeviceZone(now));
-
-export const stepsToKm = (steps: number): number => Math.round(steps * KM_PER_STEP * 10) / 10;
-export const stepsToKcal = (steps: number): number => Math.round(steps * KCAL_PER_STEP);
-
-// Weekday and date of a key are those of its calendar day, whatever the zone: noon UTC of the
-// key names the same weekday as local noon.
-const weekdayFormat = new Intl.DateTimeFormat('en-US', { weekday: 'short', timeZone: 'UTC' });
-const monthDayFormat = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', timeZone: 'UTC' });
-
-function noonOfKey(key: string): number {
-  return Date.UTC(Number(key.slice(0, 4)), Number(key.slice(5, 7)) - 1, Number(key.slice(8, 10)), 12);
-}
 
 /** The newest days that have steps, at most seven, newest first. */
 export function stepHistoryFromTotals(map: DailyStepTotals, goal: number, today: string): StepHistoryDay[] {
@@ -65,37 +49,34 @@ export function stepHistoryFromTotals(map: DailyStepTotals, goal: number, today:
     .slice(0, HISTORY_DAYS)
     .map((key) => {
       const steps = map[key]!;
-      const noon = noonOfKey(key);
       return {
         id: key,
         dateKey: key,
-        day: key === today ? 'Today' : weekdayFormat.format(noon),
-        date: monthDayFormat.format(noon),
+        isToday: key === today,
         steps,
         distKm: stepsToKm(steps),
-        kcal: stepsToKcal(steps),
+        kcal: calculateStepsBurned(steps),
         goalReached: steps >= goal,
       };
     });
 }
 
-function storeMap(): void {
+function storeMap(store: DailyCountersStore): void {
   // The map is rewritten whole, so the last write wins; a failed write keeps the memory copy.
-  void localKvSet(DAILY_STEPS_KEY, { ...totals }).catch(() => undefined);
+  void kvSet(DAILY_STEPS_KEY, { ...memoryOf(store).totals }).catch(() => undefined);
 }
 
-function asTotals(value: unknown): DailyStepTotals {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return {};
+/** The stored map: each day whose count is a number; anything that is no record is no map. */
+function parseTotals(value: unknown): DailyStepTotals | undefined {
+  if (!isRecord(value)) return undefined;
   const out: DailyStepTotals = {};
-  for (const [key, steps] of Object.entries(value)) {
-    if (typeof steps === 'number' && Number.isFinite(steps)) out[key] = steps;
-  }
+  for (const [key, steps] of Object.entries(value)) if (isFiniteNumber(steps)) out[key] = steps;
   return out;
 }
 
-function publishToday(store: DailyCountersStore | null, now: number): void {
-  if (!store) return;
+function publishToday(store: DailyCountersStore, now: number): void {
   const today = todayDateKey(now);
+  const { totals } = memoryOf(store);
   store.setState((s) => ({
     steps: Math.max(s.steps, totals[today] ?? 0),
     stepsHistory: stepHistoryFromTotals(totals, s.stepsGoal, today),
@@ -103,8 +84,8 @@ function publishToday(store: DailyCountersStore | null, now: number): void {
 }
 
 /** Reads the stored totals (start-up) and lifts today's steps and the history from them. */
-export async function loadDailySteps(store: DailyCountersStore | null = boundStore): Promise<void> {
-  totals = asTotals(await localKvGet(DAILY_STEPS_KEY));
+export async function loadDailySteps(store: DailyCountersStore): Promise<void> {
+  memoryOf(store).totals = await kvGet(DAILY_STEPS_KEY, parseTotals, {});
   publishToday(store, Date.now());
 }
 
@@ -112,24 +93,31 @@ export async function loadDailySteps(store: DailyCountersStore | null = boundSto
  * Sets today's total, drops days older than the window and saves the map in the background.
  * Gives the new history; the caller puts it in the store.
  */
-export function recordTodaySteps(total: number, goal: number, now: number = Date.now()): StepHistoryDay[] {
+export function recordTodaySteps(
+  store: DailyCountersStore,
+  total: number,
+  goal: number,
+  now: number = Date.now(),
+): StepHistoryDay[] {
   const today = todayDateKey(now);
+  const { totals } = memoryOf(store);
   totals[today] = Math.max(0, Math.round(total));
   const first = windowStartKey(now);
   for (const key of Object.keys(totals)) if (key < first) delete totals[key];
-  storeMap();
+  storeMap(store);
   return stepHistoryFromTotals(totals, goal, today);
 }
 
 /** Raises the totals of the window's days from step logs pulled from the server; never lowers one. */
 export function mergeAccountDailySteps(
+  store: DailyCountersStore,
   logs: readonly { logDate?: unknown; steps?: unknown }[] | null | undefined,
-  store: DailyCountersStore | null = boundStore,
   now: number = Date.now(),
 ): void {
   if (!logs || logs.length === 0) return;
   const today = todayDateKey(now);
   const first = windowStartKey(now);
+  const { totals } = memoryOf(store);
   let raised = false;
   for (const log of logs) {
     const day = typeof log.logDate === 'string' ? log.logDate.slice(0, 10) : '';
@@ -140,23 +128,19 @@ export function mergeAccountDailySteps(
     raised = true;
   }
   if (!raised) return;
-  storeMap();
+  storeMap(store);
   publishToday(store, now);
 }
 
 /** Forgets the totals in memory (sign-out; the stored key goes with the rest of the local data). */
-export function resetDailyStepTotals(): void {
-  totals = {};
+export function resetDailyStepTotals(store: object): void {
+  memoryOf(store).totals = {};
 }
 
-export function getDailyStepTotals(): DailyStepTotals {
-  return { ...totals };
+export function getDailyStepTotals(store: object): DailyStepTotals {
+  return { ...memoryOf(store).totals };
 }
 
-/**
- * Starts the new day when the local date has moved on since the last roll-over: today's totals
- * go to zero and the timeline keeps only the new day's entries. True when it rolled over.
- */
 /** Today's eating, drinking and burning, as a new day (or a new account) starts them. */
 export const ZERO_DAILY_TOTALS = Object.freeze({
   dailyCaloriesEaten: 0,
@@ -167,27 +151,23 @@ export const ZERO_DAILY_TOTALS = Object.freeze({
   waterAmount: 0,
 });
 
-export function rollOverDailyCounters(
-  store: DailyCountersStore | null = boundStore,
-  now: number = Date.now(),
-): boolean {
+/**
+ * Starts the new day when the local date has moved on since the last roll-over: today's totals
+ * go to zero and the timeline keeps only the new day's entries. True when it rolled over.
+ */
+export function rollOverDailyCounters(store: DailyCountersStore, now: number = Date.now()): boolean {
   const today = todayDateKey(now);
-  if (today === lastDaySeen) return false;
+  const memory = memoryOf(store);
+  if (today === memory.lastDaySeen) return false;
   const zone = currentDeviceZone(now);
-  lastDaySeen = today;
-  store?.setState((s) => ({
-    steps: totals[today] ?? 0,
+  memory.lastDaySeen = today;
+  store.setState((s) => ({
+    steps: memory.totals[today] ?? 0,
     ...ZERO_DAILY_TOTALS,
-    stepsHistory: stepHistoryFromTotals(totals, s.stepsGoal, today),
+    stepsHistory: stepHistoryFromTotals(memory.totals, s.stepsGoal, today),
     timelineLogs: s.timelineLogs.filter(
       (e) => typeof e.at === 'number' && localDateKey(e.at, zone) === today,
     ),
   }));
   return true;
-}
-
-/** A new run as far as this module goes: no totals, and the day seen is that of `now` (tests). */
-export function resetDailyStepsForTests(now: number = Date.now()): void {
-  totals = {};
-  lastDaySeen = todayDateKey(now);
 }

@@ -3,10 +3,21 @@
 // into the history and the running fast. The server knows one kind of record, a
 // "fasting_session": a running fast goes up without an end, the same client id goes up again with
 // its end, and a deleted finished fast goes up as a delete of that id.
-import { FASTING_CLOCK_SKEW_MS, fastingStageForHours } from '../../domain';
+import { FASTING_CLOCK_SKEW_MS, fastingStageForHours, isRecord } from '../../domain';
 import { FASTING_PROTOCOLS } from '../catalogue';
 import { isUuid, newClientId } from '../sync/clientIds';
-import type { SyncChange } from '../sync/syncBookkeeping';
+import type { SyncChange } from '../sync/types';
+import type { ActiveFast, FastDto, FastTombstone, FastingPushAnswer, FinishedFast } from './types';
+
+export type {
+  ActiveFast,
+  ActiveFastStatus,
+  FastDto,
+  FastTombstone,
+  FastingPushAnswer,
+  FinishedFast,
+  FinishedFastStatus,
+} from './types';
 
 export const FASTING_HISTORY_KEY = 'tandrel_fasting_history';
 export const ACTIVE_FAST_KEY = 'tandrel_active_fast';
@@ -14,76 +25,11 @@ export const FASTING_DELETES_KEY = 'tandrel_fasting_deletes';
 /** The most finished fasts kept, in the store and on the device. */
 export const FASTING_HISTORY_KEEP = 200;
 
-export type ActiveFastStatus = 'pending' | 'synced' | 'failed';
-/** "local": a record of an older version too incomplete to upload; it stays on the device. */
-export type FinishedFastStatus = ActiveFastStatus | 'local';
-
-export interface ActiveFast {
-  clientId: string;
-  startedAt: string;
-  protocolId: string;
-  syncStatus: ActiveFastStatus;
-}
-
-export interface FinishedFast {
-  /** The running fast's client id; records of older versions may carry other ids. */
-  id: string;
-  /** The end's local short date ("Dec 17"). */
-  date: string;
-  /** The protocol's English name, or the id itself when it names no protocol. */
-  protocol: string;
-  protocolId: string;
-  targetHours: number;
-  /** Hours with one decimal and "h": "16.2h". */
-  actualDuration: string;
-  completed: boolean;
-  stageAchieved: string;
-  /** "70.5 kg", or "--" without a known weight. */
-  weight: string;
-  weightAtEndKg?: number;
-  startedAt: string;
-  endedAt: string;
-  /** Absent on records of older versions until they are prepared. */
-  syncStatus?: FinishedFastStatus;
-  updatedAt: string;
-}
-
-/** A fasting session as the server sends it. */
-export interface FastDto {
-  clientId?: string;
-  /** Older sessions carry their key here instead of in `clientId`. */
-  id?: string;
-  protocolId: string;
-  startedAt: string;
-  endedAt?: string | null;
-  actualDurationMin?: number | null;
-  completed?: boolean;
-  stageAchieved?: string | null;
-  weightAtEndKg?: number | null;
-  updatedAt?: string | null;
-}
-
-export interface FastTombstone {
-  clientId: string;
-  deletedAt: string;
-}
-
-/** What the fasting rules read of a push answer; every list may be missing. */
-export interface FastingPushAnswer {
-  acceptedClientIds?: readonly string[];
-  rejected?: readonly { clientId: string }[];
-  conflicts?: readonly { clientId: string; serverVersion?: unknown }[];
-}
-
 const ENTITY = 'fasting_session' as const;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 export function isFastTombstone(value: unknown): value is FastTombstone {
   return (
-    isObject(value) &&
+    isRecord(value) &&
     typeof value.clientId === 'string' &&
     typeof value.deletedAt === 'string' &&
     !('protocolId' in value)
@@ -91,7 +37,7 @@ export function isFastTombstone(value: unknown): value is FastTombstone {
 }
 
 export function isFastDto(value: unknown): value is FastDto {
-  return isObject(value) && typeof value.protocolId === 'string' && typeof value.startedAt === 'string';
+  return isRecord(value) && typeof value.protocolId === 'string' && typeof value.startedAt === 'string';
 }
 
 export function sessionKey(session: FastDto): string | undefined {
@@ -198,7 +144,7 @@ export function fastFromServer(session: FastDto): FinishedFast {
 
 /** The check of a running fast read back from the device; nothing when it cannot be trusted. */
 export function parseActiveFast(value: unknown, now: number = Date.now()): ActiveFast | null {
-  if (!isObject(value)) return null;
+  if (!isRecord(value)) return null;
   const { startedAt, protocolId, clientId, syncStatus } = value;
   if (typeof startedAt !== 'string' || typeof protocolId !== 'string' || !protocolId) return null;
   const startMs = Date.parse(startedAt);

@@ -25,8 +25,10 @@ import {
   type FastingPushAnswer,
   type FinishedFast,
 } from './fastingRecords';
-import { localKvGet, localKvSet } from '../database/offlineDb';
-import type { SyncChange } from '../sync/syncBookkeeping';
+import { isRecord } from '../../domain';
+import { kvGet, kvSet } from '../database/offlineDb';
+import { runMemory } from '../runMemory';
+import type { SyncChange } from '../sync/types';
 
 /**
  * A deletion made on this device. One the server refused stays here as "failed": it is not sent
@@ -36,64 +38,65 @@ export interface QueuedFastDelete extends FastTombstone {
   syncStatus?: 'failed';
 }
 
-let tail: Promise<unknown> = Promise.resolve();
+// The queue every operation runs in; what the last collection handed to the sync engine, so a
+// verdict is only applied to the version of a record that was actually sent; and the running
+// fasts the server deleted during this run, which the store stops instead of ending them.
+const memory = runMemory(() => ({
+  tail: Promise.resolve() as Promise<unknown>,
+  lastCollected: null as readonly SyncChange[] | null,
+  deletedOnServer: new Set<string>(),
+}));
 
 /** Runs `op` after every operation queued before it; a failure of one does not stop the next. */
 function serial<T>(op: () => Promise<T>): Promise<T> {
-  const run = tail.then(op, op);
-  tail = run.catch(() => undefined);
+  const m = memory();
+  const run = m.tail.then(op, op);
+  m.tail = run.catch(() => undefined);
   return run;
 }
 
-// What the last collection handed to the sync engine, so a verdict is only applied to the
-// version of a record that was actually sent.
-let lastCollected: readonly SyncChange[] | null = null;
-// Running fasts the server deleted during this run: the store stops them instead of ending them.
-const deletedOnServer = new Set<string>();
-
 /** Whether the server deleted the fast with this client id during this run. */
 export function wasFastDeletedOnServer(clientId: string | null | undefined): boolean {
-  return Boolean(clientId) && deletedOnServer.has(clientId!);
-}
-
-/** Forgets this run's sync memory (tests). */
-export function __resetFastingStorageForTests(): void {
-  lastCollected = null;
-  deletedOnServer.clear();
+  return Boolean(clientId) && memory().deletedOnServer.has(clientId!);
 }
 
 const json = (value: unknown) => JSON.stringify(value ?? null);
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 
 // --- the three values, unqueued: only for use inside an operation that already holds the queue ---
 
-async function loadHistory(): Promise<FinishedFast[]> {
-  const value = await localKvGet<unknown>(FASTING_HISTORY_KEY);
-  // An entry that is no record at all would break every reader of the list.
-  return Array.isArray(value) ? (value.filter(isObject) as unknown as FinishedFast[]) : [];
+// An entry that is no record at all would break every reader of the list.
+const parseHistory = (value: unknown): FinishedFast[] | undefined =>
+  Array.isArray(value) ? (value.filter(isRecord) as unknown as FinishedFast[]) : undefined;
+
+function loadHistory(): Promise<FinishedFast[]> {
+  return kvGet(FASTING_HISTORY_KEY, parseHistory, []);
 }
 
 function saveHistory(list: readonly FinishedFast[]): Promise<void> {
-  return localKvSet(FASTING_HISTORY_KEY, list.slice(0, FASTING_HISTORY_KEEP));
+  return kvSet(FASTING_HISTORY_KEY, list.slice(0, FASTING_HISTORY_KEEP));
 }
 
-async function loadDeletes(): Promise<QueuedFastDelete[]> {
-  const value = await localKvGet<unknown>(FASTING_DELETES_KEY);
-  if (!Array.isArray(value)) return [];
-  return value.filter(
-    (t): t is QueuedFastDelete =>
-      isObject(t) && typeof t.clientId === 'string' && typeof t.deletedAt === 'string',
-  );
+const parseDeletes = (value: unknown): QueuedFastDelete[] | undefined =>
+  Array.isArray(value)
+    ? value.filter(
+        (t): t is QueuedFastDelete =>
+          isRecord(t) && typeof t.clientId === 'string' && typeof t.deletedAt === 'string',
+      )
+    : undefined;
+
+function loadDeletes(): Promise<QueuedFastDelete[]> {
+  return kvGet(FASTING_DELETES_KEY, parseDeletes, []);
 }
 
 function saveDeletes(list: readonly QueuedFastDelete[]): Promise<void> {
-  return localKvSet(FASTING_DELETES_KEY, list.length ? list : null);
+  return kvSet(FASTING_DELETES_KEY, list.length ? list : null);
 }
 
-const loadRawActive = () => localKvGet<unknown>(ACTIVE_FAST_KEY);
+// Read as it is stored: the checks of a running fast need to see what a bad record held.
+const loadRawActive = () => kvGet<unknown>(ACTIVE_FAST_KEY, (v) => v, null);
 
 function saveActive(active: ActiveFast | null): Promise<void> {
-  return localKvSet(ACTIVE_FAST_KEY, active);
+  return kvSet(ACTIVE_FAST_KEY, active);
 }
 
 /** The stored running fast, checked and reconciled with `history`; corrected on the device when it differs. */
@@ -152,7 +155,7 @@ export function recordFinishedFast(
     const next = [record, ...history.filter((r) => r.id !== record.id)].slice(0, FASTING_HISTORY_KEEP);
     await saveHistory(next);
     const raw = await loadRawActive();
-    if (raw !== null && (endedClientId === null || !isObject(raw) || raw.clientId === endedClientId))
+    if (raw !== null && (endedClientId === null || !isRecord(raw) || raw.clientId === endedClientId))
       await saveActive(null);
     return next;
   });
@@ -169,7 +172,7 @@ export function getPendingFastingChanges(): Promise<SyncChange[]> {
       if (record.syncStatus === 'pending') changes.push(fastToChange(record));
     for (const tombstone of await loadDeletes())
       if (isWaiting(tombstone)) changes.push(fastDeleteToChange(tombstone));
-    lastCollected = changes;
+    memory().lastCollected = changes;
     return changes;
   });
 }
@@ -203,7 +206,7 @@ function answerFor(answer: FastingPushAnswer, matches: (id: string) => boolean):
  */
 export function applyFastingPush(
   answer: FastingPushAnswer,
-  pushed: readonly SyncChange[] | null = lastCollected,
+  pushed: readonly SyncChange[] | null = memory().lastCollected,
 ): Promise<void> {
   return serial(async () => {
     const sent = pushed
@@ -215,7 +218,7 @@ export function applyFastingPush(
       return change !== undefined && check(change);
     };
     for (const c of answer.conflicts ?? [])
-      if (isFastTombstone(c.serverVersion)) deletedOnServer.add(c.clientId);
+      if (isFastTombstone(c.serverVersion)) memory().deletedOnServer.add(c.clientId);
 
     let history = await loadHistory();
     if (history.length) {
@@ -288,7 +291,7 @@ export function upsertPulledFasts(
     const pulled = sessions ?? [];
     const deleted = deletedSessions ?? [];
     if (!pulled.length && !deleted.length) return;
-    for (const t of deleted) deletedOnServer.add(t.clientId);
+    for (const t of deleted) memory().deletedOnServer.add(t.clientId);
 
     // What the user deleted here stays deleted, whether its deletion waits for upload or was refused.
     const deletes = await loadDeletes();

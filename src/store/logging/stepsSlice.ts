@@ -1,40 +1,18 @@
 // Steps slice: today's step total, the goal and the recent history, fed three ways: steps typed
 // in the steps sheet, the phone's own daily count, and the steps of a recorded walk or run.
 // Every new day total also lands in the daily step totals, which outlive a restart.
-import i18n from '../../i18n';
-import { newClientId } from '../sync/clientIds';
-import {
-  rollOverDailyCounters,
-  recordTodaySteps,
-  stepsToKcal,
-  stepsToKm,
-  type StepHistoryDay,
-} from './dailySteps';
-import { resolveLang, trilingualTitle } from '../today/titles';
+import { calculateStepsBurned, stepsToKm } from '../../domain';
+import i18n, { resolveLang } from '../../i18n';
 import { insertStepLogOffline } from '../database/offlineDb';
 import { todayDateKey } from '../rewards/rewardLedger';
+import { newClientId } from '../sync/clientIds';
+import { TIMELINE_ICONS, coinsSuffix, timelineTimeLabel } from '../today/timeline';
+import { trilingualTitle } from '../today/titles';
+import type { TimelineEntry } from '../today/types';
 import type { SliceCreator } from '../types';
-import {
-  TIMELINE_COLORS,
-  TIMELINE_ICONS,
-  coinsSuffix,
-  timelineTimeLabel,
-  type TimelineEntry,
-} from '../today/timeline';
-
-export interface StepsSlice {
-  /** Today's total. */
-  steps: number;
-  stepsGoal: number;
-  /** The latest days with steps, newest first, at most seven. */
-  stepsHistory: StepHistoryDay[];
-  /** Starts the new day once local midnight has passed, and rebuilds the dashboard for it. */
-  checkDayRollover: () => void;
-  logSteps: (count: number, lang?: unknown) => void;
-  /** The phone's total for today; it only ever raises the day's total. */
-  applyDeviceSteps: (total: number) => void;
-  addActivitySteps: (steps: number) => void;
-}
+import { recordTodaySteps, rollOverDailyCounters, startDailyCounters } from './dailySteps';
+import { saveLocalFirst } from './localFirst';
+import type { StepsSlice } from './types';
 
 let grouping: Intl.NumberFormat | null = null;
 
@@ -45,22 +23,25 @@ function grouped(n: number): string {
 }
 
 export const createStepsSlice: SliceCreator<StepsSlice> = (set, get, api) => {
+  startDailyCounters(api);
   /**
    * Starts writing the day's new total as a pending row. The steps themselves are already kept
    * in the daily totals, and the next row carries the day's total again, so a failed write only
-   * takes back the pending change it had counted.
+   * takes back the pending change it had counted: the steps and their entry stay, unannounced.
    */
   function writeStepRow(clientId: string, total: number, now: number): void {
-    insertStepLogOffline({
+    saveLocalFirst(api, {
       clientId,
-      date: todayDateKey(now),
-      steps: total,
-      distanceKm: stepsToKm(total),
-      kcalBurned: stepsToKcal(total),
-      updatedAt: new Date(now).toISOString(),
-    }).catch((err: unknown) => {
-      console.warn('[Steps] step row could not be saved:', err);
-      set((s) => ({ pendingCount: Math.max(0, s.pendingCount - 1) }));
+      write: insertStepLogOffline({
+        clientId,
+        date: todayDateKey(now),
+        steps: total,
+        distanceKm: stepsToKm(total),
+        kcalBurned: calculateStepsBurned(total),
+        updatedAt: new Date(now).toISOString(),
+      }),
+      warning: '[Steps] step row could not be saved:',
+      takesEntry: false,
     });
   }
 
@@ -73,12 +54,12 @@ export const createStepsSlice: SliceCreator<StepsSlice> = (set, get, api) => {
       if (rollOverDailyCounters(api)) void get().restoreTodayDashboard();
     },
 
-    logSteps: (count, lang) => {
+    logSteps: (count) => {
       rollOverDailyCounters(api);
       if (!Number.isFinite(count) || count <= 0) return;
-      const lng = resolveLang(lang);
+      const lng = resolveLang();
       const addedKm = stepsToKm(count);
-      const addedKcal = stepsToKcal(count);
+      const addedKcal = calculateStepsBurned(count);
       const now = Date.now();
       const total = get().steps + count;
       const clientId = newClientId();
@@ -93,14 +74,14 @@ export const createStepsSlice: SliceCreator<StepsSlice> = (set, get, api) => {
           `+${grouped(count)} ${i18n.t('activity_steps_unit', { lng })} (+${addedKm} km • -${addedKcal} kcal)` +
           coinsSuffix(coins),
         icon: TIMELINE_ICONS.steps,
-        ...TIMELINE_COLORS.steps,
+        tone: 'steps',
       };
       set((s) => ({
         steps: total,
         dailyCaloriesBurned: s.dailyCaloriesBurned + addedKcal,
         coins: s.coins + coins,
         pendingCount: s.pendingCount + 1,
-        stepsHistory: recordTodaySteps(total, s.stepsGoal, now),
+        stepsHistory: recordTodaySteps(api, total, s.stepsGoal, now),
         timelineLogs: [entry, ...s.timelineLogs],
       }));
       writeStepRow(clientId, total, now);
@@ -119,21 +100,21 @@ export const createStepsSlice: SliceCreator<StepsSlice> = (set, get, api) => {
       if (!Number.isFinite(total) || total <= before) return;
       const now = Date.now();
       const { coinsAwarded: coins } = get().evaluateDailyReward('steps', { totalSteps: total });
-      const burnedGrowth = Math.max(0, stepsToKcal(total) - stepsToKcal(before));
+      const burnedGrowth = Math.max(0, calculateStepsBurned(total) - calculateStepsBurned(before));
       const entry: TimelineEntry = {
         id: `device-steps-${todayDateKey(now)}`,
         at: now,
         time: timelineTimeLabel(now),
         ...trilingualTitle('timeline_phone_steps'),
-        desc: `${grouped(total)} ${i18n.t('activity_steps_unit', { lng: resolveLang() })} (${stepsToKm(total)} km • -${stepsToKcal(total)} kcal)`,
+        desc: `${grouped(total)} ${i18n.t('activity_steps_unit', { lng: resolveLang() })} (${stepsToKm(total)} km • -${calculateStepsBurned(total)} kcal)`,
         icon: TIMELINE_ICONS.phoneSteps,
-        ...TIMELINE_COLORS.steps,
+        tone: 'steps',
       };
       set((s) => ({
         steps: total,
         dailyCaloriesBurned: s.dailyCaloriesBurned + burnedGrowth,
         coins: s.coins + coins,
-        stepsHistory: recordTodaySteps(total, s.stepsGoal, now),
+        stepsHistory: recordTodaySteps(api, total, s.stepsGoal, now),
         // One phone entry a day, moved to the head on every rise.
         timelineLogs: [entry, ...s.timelineLogs.filter((e) => e.id !== entry.id)],
       }));
@@ -150,7 +131,7 @@ export const createStepsSlice: SliceCreator<StepsSlice> = (set, get, api) => {
         steps: total,
         coins: s.coins + coins,
         pendingCount: s.pendingCount + 1,
-        stepsHistory: recordTodaySteps(total, s.stepsGoal, now),
+        stepsHistory: recordTodaySteps(api, total, s.stepsGoal, now),
       }));
       writeStepRow(newClientId(), total, now);
     },

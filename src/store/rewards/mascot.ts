@@ -1,16 +1,19 @@
 // The companion's state as the device and the server hold it: the owned accessories and claimed
 // badges in the key-value table, the pet choice in the browser's local storage, and the server's
-// reads of the wardrobe, the badges and the mascot's numbers. Answers are parsed here, where they
-// come in; the rewards slice deals only in well-formed lists and numbers.
-import type { StoreApi } from 'zustand';
-import { platform } from '../../platform';
-import { apiClient, hasAuthSession } from '../server/apiClient';
+// reads and writes of the wardrobe, the badges, the pets and the mascot's numbers.
+import { textList } from '../../domain';
+import { kvGet, kvSet } from '../database/offlineDb';
+import { localJson, localText, safeLocalStorageSet } from '../database/webKv';
 import { PET_ITEMS } from '../catalogue';
-import { localKvGet, localKvSet } from '../database/offlineDb';
-import type { AppState } from '../types';
-import { safeLocalStorageSet } from '../database/webKv';
-
-export type RewardsStore = StoreApi<AppState>;
+import {
+  parseBadgeClaim,
+  parseBalance,
+  parseIdList,
+  parseMascot,
+  type MascotNumbers,
+} from '../server/answers';
+import { apiClient, hasAuthSession } from '../server/apiClient';
+import type { AppState, StoreOf } from '../types';
 
 export const OWNED_ACCESSORIES_KEY = 'tandrel_owned_accessories';
 export const CLAIMED_BADGES_KEY = 'tandrel_claimed_badges';
@@ -27,16 +30,6 @@ export function isPetId(value: unknown): value is string {
   return typeof value === 'string' && PET_IDS.has(value);
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  Boolean(v) && typeof v === 'object' && !Array.isArray(v);
-const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-
-/** The ids of a stored or served list; null when the value is no list at all. */
-export function idList(value: unknown): string[] | null {
-  if (!Array.isArray(value)) return null;
-  return value.filter((v): v is string => typeof v === 'string' && v !== '');
-}
-
 /** A member is signed in to an account of their own; guests and the signed-out are not. */
 export function isMember(state: Pick<AppState, 'isLoggedIn' | 'isGuest'>): boolean {
   return state.isLoggedIn && !state.isGuest;
@@ -47,23 +40,9 @@ export function isMember(state: Pick<AppState, 'isLoggedIn' | 'isGuest'>): boole
 
 /** The pet shown and the pets owned, as the last run left them; the starter pet otherwise. */
 export function readStoredPetChoice(): { activePetId: string; ownedPets: string[] } {
-  const storage = platform().localStorage;
-  let activePetId = DEFAULT_PET_ID;
-  let ownedPets = [DEFAULT_PET_ID];
-  try {
-    const active = storage.getItem(ACTIVE_PET_KEY);
-    if (isPetId(active)) activePetId = active;
-  } catch {
-    // Unreadable storage leaves the starter pet.
-  }
-  try {
-    const text = storage.getItem(OWNED_PETS_KEY);
-    const owned = idList(text ? JSON.parse(text) : null);
-    if (owned && owned.length) ownedPets = owned;
-  } catch {
-    // A list that does not parse is as good as none.
-  }
-  return { activePetId, ownedPets };
+  const activePetId = localText(ACTIVE_PET_KEY, (text) => (isPetId(text) ? text : undefined), DEFAULT_PET_ID);
+  const owned = localJson(OWNED_PETS_KEY, (v) => textList(v) ?? undefined, [DEFAULT_PET_ID]);
+  return { activePetId, ownedPets: owned.length ? owned : [DEFAULT_PET_ID] };
 }
 
 function writeLocal(key: string, text: string): void {
@@ -83,11 +62,11 @@ export function saveOwnedPets(ownedPets: readonly string[]): void {
 }
 
 export function saveOwnedAccessories(ids: readonly string[]): Promise<void> {
-  return localKvSet(OWNED_ACCESSORIES_KEY, ids);
+  return kvSet(OWNED_ACCESSORIES_KEY, ids);
 }
 
 export function saveClaimedBadges(ids: readonly string[]): Promise<void> {
-  return localKvSet(CLAIMED_BADGES_KEY, ids);
+  return kvSet(CLAIMED_BADGES_KEY, ids);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -97,73 +76,50 @@ export function saveClaimedBadges(ids: readonly string[]): Promise<void> {
  * Who the store speaks for now. An answer that arrives after a sign-out or a switch of account
  * belongs to someone else and is dropped.
  */
-export function accountMark(store: RewardsStore): () => boolean {
+export function accountMark(store: StoreOf<'currentUser'>): () => boolean {
   const id = store.getState().currentUser?.id ?? null;
   return () => (store.getState().currentUser?.id ?? null) === id;
 }
 
 // ---------------------------------------------------------------------------------------------
-// Server answers
-
-/** The balance of an equip or purchase answer, when it tells one. */
-export function balanceOf(answer: unknown): number | null {
-  return isRecord(answer) && isNumber(answer.coins) ? answer.coins : null;
-}
-
-/** A badge claim's answer: the coins it earned (0 when untold) and the balance, when it tells one. */
-export function parseBadgeClaim(answer: unknown): { coinsAwarded: number; balance: number | null } {
-  const record = isRecord(answer) ? answer : {};
-  const coinsAwarded = isNumber(record.coinsAwarded) ? Math.max(0, record.coinsAwarded) : 0;
-  const balance = isRecord(record.mascot) && isNumber(record.mascot.coins) ? record.mascot.coins : null;
-  return { coinsAwarded, balance };
-}
-
-/** The mascot's numbers; null unless the answer carries a balance. */
-export function parseMascot(
-  answer: unknown,
-): Partial<Pick<AppState, 'coins' | 'xp' | 'level' | 'streak'>> | null {
-  if (!isRecord(answer) || !isNumber(answer.coins)) return null;
-  return {
-    coins: answer.coins,
-    ...(isNumber(answer.xp) ? { xp: answer.xp } : {}),
-    ...(isNumber(answer.level) ? { level: answer.level } : {}),
-    ...(isNumber(answer.streakDays) ? { streak: answer.streakDays } : {}),
-  };
-}
+// Server requests
 
 const segment = (id: string) => encodeURIComponent(id);
 
-export function postBadgeClaim(badgeId: string): Promise<unknown> {
-  return apiClient.post(`/gamification/badges/${segment(badgeId)}/claim`, {});
+export function postBadgeClaim(badgeId: string): Promise<{ coinsAwarded: number; balance: number | null }> {
+  return apiClient.post(`/gamification/badges/${segment(badgeId)}/claim`, {}, { parse: parseBadgeClaim });
 }
 
-export function postWardrobeEquip(itemId: string): Promise<unknown> {
-  return apiClient.post(`/gamification/wardrobe/${segment(itemId)}/equip`, {});
+/** Wears (and first buys) a wardrobe item; the balance the answer tells, when it tells one. */
+export function postWardrobeEquip(itemId: string): Promise<number | null> {
+  return apiClient.post(`/gamification/wardrobe/${segment(itemId)}/equip`, {}, { parse: parseBalance });
 }
 
-export function postPetEquip(petId: string): Promise<unknown> {
-  return apiClient.post(`/gamification/pets/${segment(petId)}/equip`, {});
+/** Tells the server which pet is shown; the balance, should the answer carry one. */
+export function postPetEquip(petId: string): Promise<number | null> {
+  return apiClient.post(`/gamification/pets/${segment(petId)}/equip`, {}, { parse: parseBalance });
 }
 
 // ---------------------------------------------------------------------------------------------
 // Loaders
 
 const orNull = <T>(request: Promise<T>): Promise<T | null> => request.catch(() => null);
+const idListOrUndefined = (v: unknown) => textList(v) ?? undefined;
+
+type OwnedStore = StoreOf<'currentUser' | 'ownedAccessories' | 'unlockedBadges'>;
 
 /**
  * Owned accessories and claimed badges: the device's lists first, then, with a session, the
  * server's, which replace them and are kept for the next start. A failed read leaves what the
  * store holds.
  */
-export async function loadOwnedAccessories(store: RewardsStore): Promise<void> {
+export async function loadOwnedAccessories(store: OwnedStore): Promise<void> {
   const sameAccount = accountMark(store);
-  const [storedAccessories, storedBadges] = await Promise.all([
-    localKvGet<unknown>(OWNED_ACCESSORIES_KEY),
-    localKvGet<unknown>(CLAIMED_BADGES_KEY),
+  const [deviceAccessories, deviceBadges] = await Promise.all([
+    kvGet<string[] | null>(OWNED_ACCESSORIES_KEY, idListOrUndefined, null),
+    kvGet<string[] | null>(CLAIMED_BADGES_KEY, idListOrUndefined, null),
   ]);
   if (!sameAccount()) return;
-  const deviceAccessories = idList(storedAccessories);
-  const deviceBadges = idList(storedBadges);
   if (deviceAccessories || deviceBadges) {
     store.setState({
       ...(deviceAccessories ? { ownedAccessories: deviceAccessories } : {}),
@@ -172,13 +128,11 @@ export async function loadOwnedAccessories(store: RewardsStore): Promise<void> {
   }
 
   if (!hasAuthSession()) return;
-  const [owned, claimed] = await Promise.all([
-    orNull(apiClient.get<unknown>('/gamification/wardrobe/owned')),
-    orNull(apiClient.get<unknown>('/gamification/badges/claimed')),
+  const [serverAccessories, serverBadges] = await Promise.all([
+    orNull(apiClient.get('/gamification/wardrobe/owned', { parse: parseIdList })),
+    orNull(apiClient.get('/gamification/badges/claimed', { parse: parseIdList })),
   ]);
   if (!sameAccount() || !hasAuthSession()) return;
-  const serverAccessories = idList(owned);
-  const serverBadges = idList(claimed);
   if (serverAccessories || serverBadges) {
     store.setState({
       ...(serverAccessories ? { ownedAccessories: serverAccessories } : {}),
@@ -192,11 +146,14 @@ export async function loadOwnedAccessories(store: RewardsStore): Promise<void> {
 }
 
 /** The server's balance, experience points, level and streak; nothing without a session or an answer. */
-export async function refreshMascotFromServer(store: RewardsStore): Promise<void> {
+export async function refreshMascotFromServer(
+  store: StoreOf<'currentUser' | 'coins' | 'xp' | 'level' | 'streak'>,
+): Promise<void> {
   if (!hasAuthSession()) return;
   const sameAccount = accountMark(store);
-  const answer = await orNull(apiClient.get<unknown>('/gamification/mascot'));
-  const numbers = parseMascot(answer);
+  const numbers: MascotNumbers | null = await orNull(
+    apiClient.get('/gamification/mascot', { parse: parseMascot }),
+  );
   if (!numbers || !sameAccount() || !hasAuthSession()) return;
   store.setState(numbers);
 }

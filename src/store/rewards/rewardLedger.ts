@@ -8,47 +8,16 @@ import {
   localDateKey,
   startOfLocalDateKey,
   startOfLocalDay,
+  isFiniteNumber,
+  isRecord,
   type RewardCategory,
 } from '../../domain';
-import { platform } from '../../platform';
-import { safeLocalStorageSet } from '../database/webKv';
+import { localJson, safeLocalStorageSet } from '../database/webKv';
+import type { DailyRewardLedger, RewardContext, RewardOutcome, RewardReason } from './types';
+
+export type { DailyRewardLedger, RewardContext, RewardOutcome, RewardReason } from './types';
 
 export const DAILY_REWARD_LEDGER_KEY = 'tandrel_daily_reward_ledger';
-
-export interface DailyRewardLedger {
-  /** The local date key of the day counted. */
-  date: string;
-  weightClaimed: boolean;
-  mealsLoggedCount: number;
-  hydrationLoggedCount: number;
-  fastingClaimed: boolean;
-  /** Milestones claimed today, in the order claimed. */
-  stepsMilestones: number[];
-  workoutsCompletedCount: number;
-  totalDailyCoinsEarned: number;
-}
-
-export type RewardReason =
-  | 'ok'
-  | 'daily_cap_reached'
-  | 'already_claimed_today'
-  | 'meal_limit_reached'
-  | 'hydration_limit_reached'
-  | 'duration_too_short'
-  | 'milestone_not_reached_or_claimed'
-  | 'workout_limit_reached';
-
-export interface RewardOutcome {
-  coinsAwarded: number;
-  reason: RewardReason;
-}
-
-export interface RewardContext {
-  /** Fasting: the finished fast's length in hours. */
-  actualHours?: number;
-  /** Steps: the day's total after the change. */
-  totalSteps?: number;
-}
 
 // Asking the platform for its zone builds a date formatter, which costs more than the whole rest
 // of a logging action; every action needs today's key two or three times. So the zone is asked
@@ -172,58 +141,75 @@ export function claimDailyReward(
   return { ledger, outcome: { coinsAwarded, reason } };
 }
 
+/** The categories whose claim a lost record gives back; a step milestone stays reached. */
+export type ReturnableCategory = Exclude<RewardCategory, 'steps'>;
+
 /**
- * Gives back a meal's or a drink's claim whose record could not be saved, so a lost record
- * spends neither the day's count nor its coins. A ledger of another day is left as it is.
+ * Gives back the claim of a record that could not be saved, so a lost record spends neither
+ * the day's count nor its coins. A ledger of another day, or a claim that earned nothing, is
+ * left as it is.
  */
 export function returnDailyReward(
   current: DailyRewardLedger,
-  category: 'food' | 'hydration',
+  category: ReturnableCategory,
   outcome: RewardOutcome,
   claimedOn: string,
 ): DailyRewardLedger {
   if (current.date !== claimedOn || outcome.reason !== 'ok') return current;
   const ledger = copyLedger(current);
-  if (category === 'food') ledger.mealsLoggedCount = Math.max(0, ledger.mealsLoggedCount - 1);
-  else ledger.hydrationLoggedCount = Math.max(0, ledger.hydrationLoggedCount - 1);
+  switch (category) {
+    case 'food':
+      ledger.mealsLoggedCount = Math.max(0, ledger.mealsLoggedCount - 1);
+      break;
+    case 'hydration':
+      ledger.hydrationLoggedCount = Math.max(0, ledger.hydrationLoggedCount - 1);
+      break;
+    case 'weight':
+      if (!ledger.weightClaimed) return current;
+      ledger.weightClaimed = false;
+      break;
+    case 'fasting':
+      if (!ledger.fastingClaimed) return current;
+      ledger.fastingClaimed = false;
+      break;
+    case 'workout':
+      ledger.workoutsCompletedCount = Math.max(0, ledger.workoutsCompletedCount - 1);
+      break;
+  }
   ledger.totalDailyCoinsEarned = Math.max(0, ledger.totalDailyCoinsEarned - outcome.coinsAwarded);
   return ledger;
 }
 
-function overlayStored(fresh: DailyRewardLedger, stored: Record<string, unknown>): DailyRewardLedger {
+/**
+ * A stored ledger of `today` over a fresh one. Each field is taken only in its own type: a
+ * hand-edited or half-written record must not leave a count that is text or a milestone list
+ * that is not a list. A record of another day, or no record at all, gives the fresh ledger.
+ */
+function parseStoredLedger(value: unknown, fresh: DailyRewardLedger): DailyRewardLedger | undefined {
+  if (!isRecord(value)) return undefined;
+  if (value.date !== fresh.date) return fresh;
   const out = { ...fresh };
-  // Each field is taken only in its own type: a hand-edited or half-written record must not
-  // leave a count that is text or a milestone list that is not a list.
-  if (typeof stored.weightClaimed === 'boolean') out.weightClaimed = stored.weightClaimed;
-  if (typeof stored.fastingClaimed === 'boolean') out.fastingClaimed = stored.fastingClaimed;
+  if (typeof value.weightClaimed === 'boolean') out.weightClaimed = value.weightClaimed;
+  if (typeof value.fastingClaimed === 'boolean') out.fastingClaimed = value.fastingClaimed;
   for (const field of [
     'mealsLoggedCount',
     'hydrationLoggedCount',
     'workoutsCompletedCount',
     'totalDailyCoinsEarned',
   ] as const) {
-    const v = stored[field];
-    if (typeof v === 'number' && Number.isFinite(v)) out[field] = v;
+    const v = value[field];
+    if (isFiniteNumber(v)) out[field] = v;
   }
-  if (Array.isArray(stored.stepsMilestones)) {
-    out.stepsMilestones = stored.stepsMilestones.filter((m): m is number => typeof m === 'number');
+  if (Array.isArray(value.stepsMilestones)) {
+    out.stepsMilestones = value.stepsMilestones.filter((m): m is number => typeof m === 'number');
   }
   return out;
 }
 
 /** Today's ledger as saved by an earlier run of the same day, else a fresh one. */
 export function getInitialDailyLedger(now: Date | number = Date.now()): DailyRewardLedger {
-  const today = todayDateKey(now);
-  const fresh = freshDailyLedger(today);
-  try {
-    const text = platform().localStorage.getItem(DAILY_REWARD_LEDGER_KEY);
-    if (!text) return fresh;
-    const stored: unknown = JSON.parse(text);
-    if (!stored || typeof stored !== 'object' || (stored as { date?: unknown }).date !== today) return fresh;
-    return overlayStored(fresh, stored as Record<string, unknown>);
-  } catch {
-    return fresh;
-  }
+  const fresh = freshDailyLedger(todayDateKey(now));
+  return localJson(DAILY_REWARD_LEDGER_KEY, (v) => parseStoredLedger(v, fresh), fresh);
 }
 
 /** Saves the ledger so that a restart on the same day keeps the day's claims. */

@@ -2,19 +2,19 @@
 // companion's actions (stroke the mascot, buy and wear accessories, buy and choose pets, claim
 // badges). The server keeps the authoritative balance: whenever it answers one, that is the
 // balance, so a purchase or a claim never leaves a figure the next refresh would undo.
-import { BADGE_REWARD_COINS, isBadgeId, type RewardCategory } from '../../domain';
+import { BADGE_REWARD_COINS, isBadgeId } from '../../domain';
 import i18n, { resolveLang, type AppLocale } from '../../i18n';
-import { hasAuthSession, type ApiError } from '../server/apiClient';
-import { PET_ITEMS, type PetItem, type WardrobeItem } from '../catalogue';
+import { PET_ITEMS } from '../catalogue';
+import { apiErrorCode, apiErrorMessage, hasAuthSession } from '../server/apiClient';
+import { storeMemory } from '../runMemory';
+import type { AppStore, SliceCreator } from '../types';
 import {
   DEFAULT_PET_ID,
   NO_ACCESSORY,
   accountMark,
-  balanceOf,
   isMember,
   isPetId,
   loadOwnedAccessories,
-  parseBadgeClaim,
   postBadgeClaim,
   postPetEquip,
   postWardrobeEquip,
@@ -24,59 +24,9 @@ import {
   saveClaimedBadges,
   saveOwnedAccessories,
   saveOwnedPets,
-  type RewardsStore,
 } from './mascot';
-import {
-  claimDailyReward,
-  getInitialDailyLedger,
-  persistDailyLedger,
-  todayDateKey,
-  type DailyRewardLedger,
-  type RewardContext,
-  type RewardOutcome,
-} from './rewardLedger';
-import type { SliceCreator } from '../types';
-
-/** What a purchase needs of a catalogue item. */
-export type ShopItem = Pick<
-  WardrobeItem | PetItem,
-  'id' | 'nameEn' | 'nameKh' | 'nameZh' | 'priceCoins' | 'icon'
->;
-
-export interface RewardsSlice {
-  level: number;
-  xp: number;
-  coins: number;
-  streak: number;
-  /** The accessory worn, or "none". */
-  activeAccessory: string;
-  ownedAccessories: string[];
-  activePetId: string;
-  ownedPets: string[];
-  mascotQuote: string | null;
-  unlockedBadges: string[];
-  dailyRewardLedger: DailyRewardLedger;
-  /**
-   * What a new record of `category` earns today. Saves the claim on the ledger at once; the
-   * caller adds `coinsAwarded` to `coins` in its own update.
-   */
-  evaluateDailyReward: (category: RewardCategory, context?: RewardContext) => RewardOutcome;
-  /** True once the badge is claimed; a second press while the claim is out joins it. */
-  claimBadgeReward: (badgeId: string) => Promise<boolean>;
-  /** Strokes the pet: +10 experience points and one of its lines. */
-  petMascot: (language?: unknown) => void;
-  /** Wears an owned accessory, or takes it off with "none". */
-  equipAccessory: (itemId: string) => void;
-  /** True when bought (and worn); a second press while the purchase is out joins it. */
-  buyAccessory: (item: ShopItem) => Promise<boolean>;
-  equipPet: (petId: string) => void;
-  /** True when bought (and shown); a second press while the purchase is out joins it. */
-  buyPet: (pet: ShopItem) => Promise<boolean>;
-  /** Owned accessories and claimed badges from the device and, with a session, the server. */
-  loadOwnedAccessories: () => Promise<void>;
-  /** The server's balance, experience points, level and streak. */
-  refreshMascotFromServer: () => Promise<void>;
-}
+import { claimDailyReward, getInitialDailyLedger, persistDailyLedger, todayDateKey } from './rewardLedger';
+import type { RewardsSlice, ShopItem } from './types';
 
 const WARNING = '⚠️';
 const PET_FALLBACK_ICON = '🐾';
@@ -97,12 +47,15 @@ function addOnce(list: readonly string[], id: string): string[] {
 }
 
 function isNotEarned(err: unknown): boolean {
-  const e = (err ?? {}) as Partial<ApiError>;
-  const message = typeof e.message === 'string' ? e.message : '';
-  return e.code === 'HTTP_400' || e.code === 'BADGE_NOT_EARNED' || message.includes('BADGE_NOT_EARNED');
+  const code = apiErrorCode(err);
+  return (
+    code === 'HTTP_400' ||
+    code === 'BADGE_NOT_EARNED' ||
+    (apiErrorMessage(err) ?? '').includes('BADGE_NOT_EARNED')
+  );
 }
 
-async function syncFirst(store: RewardsStore): Promise<void> {
+async function syncFirst(store: AppStore): Promise<void> {
   try {
     await store.getState().triggerSync({ silent: true });
   } catch {
@@ -112,9 +65,10 @@ async function syncFirst(store: RewardsStore): Promise<void> {
 
 // A purchase or claim answers once per item: a second press while the first is out waits for
 // it instead of sending (and paying) again.
-const underWay = new Map<string, Promise<boolean>>();
+const underWayOf = storeMemory(() => new Map<string, Promise<boolean>>());
 
-function once(key: string, run: () => Promise<boolean>): Promise<boolean> {
+function once(store: AppStore, key: string, run: () => Promise<boolean>): Promise<boolean> {
+  const underWay = underWayOf(store);
   const running = underWay.get(key);
   if (running) return running;
   const started = run().finally(() => underWay.delete(key));
@@ -137,7 +91,7 @@ export const createRewardsSlice: SliceCreator<RewardsSlice> = (set, get, api) =>
       const sameAccount = accountMark(api);
       if (get().pendingCount > 0) await syncFirst(api);
       try {
-        ({ coinsAwarded, balance } = parseBadgeClaim(await postBadgeClaim(badgeId)));
+        ({ coinsAwarded, balance } = await postBadgeClaim(badgeId));
       } catch (err) {
         get().triggerToast(
           text(isNotEarned(err) ? 'store_badge_not_earned' : 'store_purchase_failed'),
@@ -168,7 +122,7 @@ export const createRewardsSlice: SliceCreator<RewardsSlice> = (set, get, api) =>
     if (hasAuthSession()) {
       const sameAccount = accountMark(api);
       try {
-        balance = balanceOf(await postWardrobeEquip(item.id));
+        balance = await postWardrobeEquip(item.id);
       } catch {
         purchaseFailed();
         return false;
@@ -185,33 +139,33 @@ export const createRewardsSlice: SliceCreator<RewardsSlice> = (set, get, api) =>
     return true;
   };
 
-  const buyPet = async (pet: ShopItem): Promise<boolean> => {
+  /**
+   * A pet is bought on the device: the pet-equip route only tells the server which pet is shown,
+   * and a server may answer it with nothing or refuse a pet it does not know as owned. A balance
+   * in its answer is the server's and replaces the device's; anything else leaves the purchase.
+   */
+  const buyPet = (pet: ShopItem): boolean => {
     if (get().ownedPets.includes(pet.id)) return false;
     if (get().coins < pet.priceCoins) {
       needCoins(pet.priceCoins);
       return false;
     }
-    // With a session the server makes the purchase and tells the balance; a purchase made on the
-    // device alone would be undone by the next refresh of the server's balance.
-    let balance: number | null = null;
-    if (hasAuthSession()) {
-      const sameAccount = accountMark(api);
-      try {
-        balance = balanceOf(await postPetEquip(pet.id));
-      } catch {
-        purchaseFailed();
-        return false;
-      }
-      if (!sameAccount()) return false;
-    }
     set((s) => ({
       ownedPets: addOnce(s.ownedPets, pet.id),
-      coins: balance ?? s.coins - pet.priceCoins,
+      coins: s.coins - pet.priceCoins,
       activePetId: pet.id,
     }));
     saveOwnedPets(get().ownedPets);
     saveActivePet(pet.id);
     get().triggerToast(text('store_unlocked_equipped', { p1: nameIn(pet, resolveLang()) }), pet.icon);
+    if (isMember(get()) && hasAuthSession()) {
+      const sameAccount = accountMark(api);
+      void postPetEquip(pet.id)
+        .then((balance) => {
+          if (balance !== null && sameAccount()) set({ coins: balance });
+        })
+        .catch(() => undefined);
+    }
     return true;
   };
 
@@ -242,11 +196,11 @@ export const createRewardsSlice: SliceCreator<RewardsSlice> = (set, get, api) =>
 
     claimBadgeReward: (badgeId) => {
       if (get().unlockedBadges.includes(badgeId)) return Promise.resolve(false);
-      return once(`badge:${badgeId}`, () => claimBadge(badgeId));
+      return once(api, `badge:${badgeId}`, () => claimBadge(badgeId));
     },
 
-    petMascot: (language) => {
-      const lng = resolveLang(language);
+    petMascot: () => {
+      const lng = resolveLang();
       const active = get().activePetId;
       const pet = isPetId(active) ? active : DEFAULT_PET_ID;
       const n = 1 + Math.floor(Math.random() * QUOTES_PER_PET);
@@ -260,7 +214,7 @@ export const createRewardsSlice: SliceCreator<RewardsSlice> = (set, get, api) =>
       if (hasAuthSession()) void postWardrobeEquip(itemId).catch(() => undefined);
     },
 
-    buyAccessory: (item) => once(`accessory:${item.id}`, () => buyAccessory(item)),
+    buyAccessory: (item) => once(api, `accessory:${item.id}`, () => buyAccessory(item)),
 
     equipPet: (petId) => {
       set({ activePetId: petId });
@@ -273,7 +227,7 @@ export const createRewardsSlice: SliceCreator<RewardsSlice> = (set, get, api) =>
       if (isMember(get())) void postPetEquip(petId).catch(() => undefined);
     },
 
-    buyPet: (pet) => once(`pet:${pet.id}`, () => buyPet(pet)),
+    buyPet: async (pet) => buyPet(pet),
 
     loadOwnedAccessories: () => loadOwnedAccessories(api),
     refreshMascotFromServer: () => refreshMascotFromServer(api),

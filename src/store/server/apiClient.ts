@@ -1,6 +1,7 @@
 // The one HTTP client of the server: base address, bearer token, time-outs, unwrapping of the
 // {success, data} envelope, one value for every failure (`ApiError`), and one token refresh at a
-// time with the other requests waiting for it.
+// time with the other requests waiting for it. The client holds the session's tokens; nothing
+// else keeps a copy.
 import axios, {
   AxiosError,
   AxiosHeaders,
@@ -8,27 +9,13 @@ import axios, {
   type AxiosRequestConfig,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { isNonEmptyText, isRecord } from '../../domain';
 import { configuredApiBaseUrl, configuredDefaultApiUrl } from '../../platform/config';
-import { platform } from '../../platform';
+import { platform, type PageAddress } from '../../platform';
+import { runMemory } from '../runMemory';
+import type { AnswerParser, ApiError, RefreshTokenStore, RequestOptions } from './types';
 
-export interface ApiError {
-  code: string;
-  message: string;
-  details?: unknown;
-  [field: string]: unknown;
-}
-
-export interface RequestOptions {
-  params?: Record<string, unknown>;
-  timeout?: number;
-  headers?: Record<string, string>;
-  signal?: AbortSignal;
-}
-
-export interface RefreshTokenStore {
-  get(): Promise<string | null>;
-  set(token: string | null | undefined): Promise<void>;
-}
+export type { AnswerParser, ApiError, RefreshTokenStore, RequestOptions } from './types';
 
 const API_SUFFIX = '/api/v1';
 const DEFAULT_TIMEOUT_MS = 10_000;
@@ -52,18 +39,34 @@ const SIGN_IN_PATHS = ['/auth/login', '/auth/signup', '/auth/guest', '/auth/refr
 export const DEFAULT_CLOUD_API_URL = configuredDefaultApiUrl();
 
 // ---------------------------------------------------------------------------------------------
+// Settings that tools and tests give the client (they outlive a run, as a build setting does)
+
+interface ClientSettings {
+  /** The address to use instead of the one the client would choose. */
+  baseUrl: string | null;
+  /** The time-out of a request that sets none of its own. */
+  timeoutMs: number;
+}
+
+const settings: ClientSettings = { baseUrl: null, timeoutMs: DEFAULT_TIMEOUT_MS };
+
+/**
+ * Points the client at a server and sets its default time-out (tools, tests). The fields given
+ * change; with nothing given, both go back to the client's own choice and 10 s. The address takes
+ * effect from the next run on, the time-out from the next request on.
+ */
+export function configureServerClient(next?: { baseUrl?: string | null; timeoutMs?: number }): void {
+  if (!next) {
+    settings.baseUrl = null;
+    settings.timeoutMs = DEFAULT_TIMEOUT_MS;
+    return;
+  }
+  if ('baseUrl' in next) settings.baseUrl = next.baseUrl ?? null;
+  if ('timeoutMs' in next) settings.timeoutMs = next.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+}
+
+// ---------------------------------------------------------------------------------------------
 // Base address
-
-interface PageLocation {
-  protocol: string;
-  hostname: string;
-  origin: string;
-}
-
-function pageLocation(): PageLocation | null {
-  const loc = (globalThis as { location?: Partial<PageLocation> }).location;
-  return loc && typeof loc.origin === 'string' && loc.origin !== 'null' ? (loc as PageLocation) : null;
-}
 
 function isLocalHost(hostname: string): boolean {
   const h = hostname.toLowerCase();
@@ -73,7 +76,7 @@ function isLocalHost(hostname: string): boolean {
 /** A stored address, unless an https page would be sent to an http server. */
 export function usableStoredApiUrl(
   stored: string | null | undefined,
-  location: PageLocation | null,
+  location: PageAddress | null,
 ): string | null {
   if (!stored) return null;
   if (location?.protocol === 'https:' && stored.startsWith('http:')) return null;
@@ -81,7 +84,7 @@ export function usableStoredApiUrl(
 }
 
 /** The page's own origin, when the page is served from a host other than this machine. */
-export function sameOriginApiUrl(location: PageLocation | null): string | null {
+export function sameOriginApiUrl(location: PageAddress | null): string | null {
   if (!location) return null;
   if (location.protocol !== 'https:' && location.protocol !== 'http:') return null;
   if (isLocalHost(location.hostname)) return null;
@@ -120,8 +123,17 @@ function writeStorage(key: string, value: string | null): void {
   }
 }
 
+function pageAddress(): PageAddress | null {
+  try {
+    return platform().page.address();
+  } catch {
+    return null;
+  }
+}
+
 function chooseBaseUrl(): string {
-  const location = pageLocation();
+  if (settings.baseUrl) return settings.baseUrl;
+  const location = pageAddress();
   const dev = typeof __DEV__ !== 'undefined' && __DEV__ === true;
   return (
     usableStoredApiUrl(readStorage(KEY_BASE_URL), location) ??
@@ -138,32 +150,71 @@ function normaliseBaseUrl(url: string): string {
 }
 
 // ---------------------------------------------------------------------------------------------
-// State
+// The run's client: its address, its tokens, the refresh under way and who hears of a session end
 
-export let API_BASE_URL = chooseBaseUrl();
-let accessToken: string | null = null;
-let refreshToken: string | null = null;
-let refreshing: Promise<RefreshOutcome> | null = null;
-/** Moves on every time the tokens are cleared; a refresh begun before that must not sign back in. */
-let sessionEpoch = 0;
-const sessionExpiredListeners = new Set<() => void>();
-let injectedStore: { store: RefreshTokenStore | null } | null = null;
-let platformStore: { store: RefreshTokenStore | null } | null = null;
+type RefreshOutcome =
+  | { ok: true; accessToken: string; refreshToken: string }
+  | { ok: false; refused: boolean; status: number | null; message: string };
 
-const http: AxiosInstance = axios.create({
-  baseURL: API_BASE_URL,
-  timeout: DEFAULT_TIMEOUT_MS,
-  headers: { 'Content-Type': 'application/json' },
-});
-
-export function getApiBaseUrl(): string {
-  return API_BASE_URL;
+interface ClientRun {
+  baseUrl: string;
+  http: AxiosInstance;
+  accessToken: string | null;
+  refreshToken: string | null;
+  refreshing: Promise<RefreshOutcome> | null;
+  /** Moves on every time the tokens are cleared; a refresh begun before that must not sign back in. */
+  sessionEpoch: number;
+  sessionExpiredListeners: Set<() => void>;
+  injectedStore: { store: RefreshTokenStore | null } | null;
+  platformStore: { store: RefreshTokenStore | null } | null;
+  /** The stored session has been taken up (once, at the run's first use). */
+  adopted: boolean;
 }
 
+const clientRun = runMemory<ClientRun>(() => {
+  const baseUrl = chooseBaseUrl();
+  const http = axios.create({
+    baseURL: baseUrl,
+    timeout: settings.timeoutMs,
+    headers: { 'Content-Type': 'application/json' },
+  });
+  http.interceptors.response.use(onAnswer, onFailure);
+  const client: ClientRun = {
+    baseUrl,
+    http,
+    accessToken: null,
+    refreshToken: null,
+    refreshing: null,
+    sessionEpoch: 0,
+    sessionExpiredListeners: new Set(),
+    injectedStore: null,
+    platformStore: null,
+    adopted: false,
+  };
+  return client;
+});
+
+function run(): ClientRun {
+  const client = clientRun();
+  if (!client.adopted) {
+    client.adopted = true;
+    // A session kept by the page is picked up, so the first request already carries it.
+    const stored = getStoredAccessToken();
+    if (stored) setAccessToken(stored, getStoredRefreshToken());
+  }
+  return client;
+}
+
+export function getApiBaseUrl(): string {
+  return run().baseUrl;
+}
+
+/** Sets the server address by hand (normalised to end in "/api/v1") and keeps it on the device. */
 export function setApiBaseUrl(url: string): string {
   const next = normaliseBaseUrl(url);
-  API_BASE_URL = next;
-  http.defaults.baseURL = next;
+  const client = run();
+  client.baseUrl = next;
+  client.http.defaults.baseURL = next;
   writeStorage(KEY_BASE_URL, next);
   return next;
 }
@@ -172,11 +223,12 @@ export function setApiBaseUrl(url: string): string {
 // Tokens
 
 export function getRefreshTokenStore(): RefreshTokenStore | null {
-  if (injectedStore) return injectedStore.store;
-  if (!platformStore) {
+  const client = run();
+  if (client.injectedStore) return client.injectedStore.store;
+  if (!client.platformStore) {
     try {
       const secure = platform().secureStore;
-      platformStore = {
+      client.platformStore = {
         store: {
           get: () => secure.getItem(KEY_REFRESH),
           set: (token) => (token ? secure.setItem(KEY_REFRESH, token) : secure.removeItem(KEY_REFRESH)),
@@ -184,23 +236,23 @@ export function getRefreshTokenStore(): RefreshTokenStore | null {
       };
     } catch (err) {
       console.warn('[Auth] Secure storage unavailable; sign-in will not survive a restart:', err);
-      platformStore = { store: null };
+      client.platformStore = { store: null };
     }
   }
-  return platformStore.store;
+  return client.platformStore.store;
 }
 
 /** Injects a refresh-token store, or explicitly none; with no argument, back to the platform's. */
 export function replaceRefreshTokenStore(...args: [] | [RefreshTokenStore | null]): void {
-  injectedStore = args.length === 0 ? null : { store: args[0] };
+  run().injectedStore = args.length === 0 ? null : { store: args[0] };
 }
 
 export function getStoredAccessToken(): string | null {
-  return readStorage(KEY_ACCESS) ?? accessToken;
+  return readStorage(KEY_ACCESS) ?? run().accessToken;
 }
 
 export function getStoredRefreshToken(): string | null {
-  return readStorage(KEY_REFRESH) ?? refreshToken;
+  return readStorage(KEY_REFRESH) ?? run().refreshToken;
 }
 
 export function hasAuthSession(): boolean {
@@ -209,10 +261,11 @@ export function hasAuthSession(): boolean {
 
 /** Sets both tokens (the second may be left out), or clears both when the access token is empty. */
 export function setAccessToken(nextAccess?: string | null, ...rest: [] | [string | null | undefined]): void {
+  const client = run();
   const refreshGiven = rest.length > 0;
   const nextRefresh = rest[0] ?? null;
-  accessToken = nextAccess || null;
-  if (refreshGiven) refreshToken = nextRefresh || null;
+  client.accessToken = nextAccess || null;
+  if (refreshGiven) client.refreshToken = nextRefresh || null;
 
   const store = getRefreshTokenStore();
   if (store) {
@@ -223,13 +276,13 @@ export function setAccessToken(nextAccess?: string | null, ...rest: [] | [string
   }
 
   if (nextAccess) {
-    http.defaults.headers.common.Authorization = `Bearer ${nextAccess}`;
+    client.http.defaults.headers.common.Authorization = `Bearer ${nextAccess}`;
     writeStorage(KEY_ACCESS, nextAccess);
     if (nextRefresh) writeStorage(KEY_REFRESH, nextRefresh);
   } else {
-    sessionEpoch += 1;
-    delete http.defaults.headers.common.Authorization;
-    refreshToken = null;
+    client.sessionEpoch += 1;
+    delete client.http.defaults.headers.common.Authorization;
+    client.refreshToken = null;
     writeStorage(KEY_ACCESS, null);
     writeStorage(KEY_REFRESH, null);
     writeStorage(KEY_USER, null);
@@ -239,13 +292,14 @@ export function setAccessToken(nextAccess?: string | null, ...rest: [] | [string
 export const setTokens = setAccessToken;
 
 export function onSessionExpired(listener: () => void): () => void {
-  sessionExpiredListeners.add(listener);
-  return () => sessionExpiredListeners.delete(listener);
+  const listeners = run().sessionExpiredListeners;
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
 function endSession(): void {
   setAccessToken(null);
-  for (const listener of [...sessionExpiredListeners]) {
+  for (const listener of [...run().sessionExpiredListeners]) {
     try {
       listener();
     } catch {
@@ -273,6 +327,12 @@ export function apiErrorMessage(err: unknown): string | null {
   return typeof m === 'string' && m ? m : null;
 }
 
+/** The code of a failure, when it carries one. */
+export function apiErrorCode(err: unknown): string | undefined {
+  const c = (err as ApiError | null)?.code as unknown;
+  return typeof c === 'string' ? c : undefined;
+}
+
 function toApiError(err: unknown): ApiError {
   if (!axios.isAxiosError(err)) {
     return {
@@ -290,28 +350,28 @@ function toApiError(err: unknown): ApiError {
 // ---------------------------------------------------------------------------------------------
 // Refresh: one at a time, whoever asks (a 401 or the start-up restore)
 
-type RefreshOutcome =
-  | { ok: true; accessToken: string; refreshToken: string }
-  | { ok: false; refused: boolean; status: number | null; message: string };
+/** The tokens of a refresh answer, bare or inside `data`; the old refresh token when it brings none. */
+function refreshAnswer(
+  body: unknown,
+  sentToken: string,
+): { accessToken: string; refreshToken: string } | null {
+  const payload = isRecord(body) && 'data' in body ? body.data : body;
+  if (!isRecord(payload) || !isNonEmptyText(payload.accessToken)) return null;
+  const refreshToken = isNonEmptyText(payload.refreshToken) ? payload.refreshToken : sentToken;
+  return { accessToken: payload.accessToken, refreshToken };
+}
 
 async function postRefresh(token: string): Promise<RefreshOutcome> {
   try {
     const res = await axios.post(
-      `${API_BASE_URL}/auth/refresh`,
+      `${run().baseUrl}/auth/refresh`,
       { refreshToken: token },
       { timeout: REFRESH_TIMEOUT_MS, headers: { 'Content-Type': 'application/json' } },
     );
-    const body = res.data as Record<string, unknown> | null;
-    const payload = (body && typeof body === 'object' && 'data' in body ? body.data : body) as Record<
-      string,
-      unknown
-    > | null;
-    const nextAccess = typeof payload?.accessToken === 'string' ? payload.accessToken : '';
-    if (!nextAccess)
+    const tokens = refreshAnswer(res.data, token);
+    if (!tokens)
       return { ok: false, refused: true, status: res.status, message: 'no access token in the answer' };
-    const nextRefresh =
-      typeof payload?.refreshToken === 'string' && payload.refreshToken ? payload.refreshToken : token;
-    return { ok: true, accessToken: nextAccess, refreshToken: nextRefresh };
+    return { ok: true, ...tokens };
   } catch (err) {
     const status = axios.isAxiosError(err) ? (err.response?.status ?? null) : null;
     const message = (err instanceof Error && err.message) || FALLBACK_MESSAGE;
@@ -321,24 +381,26 @@ async function postRefresh(token: string): Promise<RefreshOutcome> {
 
 /** The single flight: a refresh under way is joined, never doubled. */
 function refreshOnce(token: string): Promise<RefreshOutcome> {
-  const epoch = sessionEpoch;
-  refreshing ??= postRefresh(token)
+  const client = run();
+  const epoch = client.sessionEpoch;
+  client.refreshing ??= postRefresh(token)
     .then((outcome): RefreshOutcome => {
       // Signed out while the refresh was out: its tokens belong to a session that has ended.
-      if (outcome.ok && epoch !== sessionEpoch)
+      if (outcome.ok && epoch !== client.sessionEpoch)
         return { ok: false, refused: false, status: null, message: 'signed out' };
       if (outcome.ok) setAccessToken(outcome.accessToken, outcome.refreshToken);
       return outcome;
     })
     .finally(() => {
-      refreshing = null;
+      client.refreshing = null;
     });
-  return refreshing;
+  return client.refreshing;
 }
 
 /** A new access token for a request that got a 401, or the ApiError it fails with. */
 async function renewAfter401(): Promise<string> {
-  if (!refreshing) {
+  const client = run();
+  if (!client.refreshing) {
     const token = getStoredRefreshToken();
     if (!token) {
       endSession();
@@ -347,7 +409,7 @@ async function renewAfter401(): Promise<string> {
     const outcome = await refreshOnce(token);
     return settle(outcome, true);
   }
-  return settle(await refreshing, false);
+  return settle(await client.refreshing, false);
 }
 
 function settle(outcome: RefreshOutcome, ranIt: boolean): string {
@@ -370,10 +432,7 @@ interface SentConfig extends InternalAxiosRequestConfig {
 }
 
 function unwrap(body: unknown): unknown {
-  if (body && typeof body === 'object' && !Array.isArray(body)) {
-    const b = body as Record<string, unknown>;
-    if (b.success === true && b.data !== undefined) return b.data;
-  }
+  if (isRecord(body) && body.success === true && body.data !== undefined) return body.data;
   return body;
 }
 
@@ -385,72 +444,105 @@ function sentToken(config: SentConfig): string | null {
 function resend(config: SentConfig, token: string) {
   const headers = AxiosHeaders.from(config.headers);
   headers.set('Authorization', `Bearer ${token}`);
-  return http.request({ ...config, headers });
+  return run().http.request({ ...config, headers });
 }
 
-http.interceptors.response.use(
-  (res) => {
-    res.data = unwrap(res.data);
-    return res;
-  },
-  async (err: unknown) => {
-    if (!axios.isAxiosError(err) || !err.config) throw toApiError(err);
-    const config = err.config as SentConfig;
-    if (err.response?.status !== 401 || config._retried || config._explicitAuth) throw toApiError(err);
+function onAnswer<R extends { data: unknown }>(res: R): R {
+  res.data = unwrap(res.data);
+  return res;
+}
 
-    const path = config.url ?? '';
-    if (SIGN_IN_PATHS.some((p) => path.includes(p))) {
-      // A mistyped password keeps the session the user already has (a guest's, for instance);
-      // only a refused refresh ends it.
-      if (path.includes('/auth/refresh')) setAccessToken(null);
-      const body = bodyOf(err);
-      if (body && isErrorRecord(body.error)) throw body.error;
-      throw {
-        code: 'UNAUTHORIZED',
-        message: (typeof body?.message === 'string' && body.message) || 'Authentication failed',
-      };
-    }
+async function onFailure(err: unknown) {
+  if (!axios.isAxiosError(err) || !err.config) throw toApiError(err);
+  const config = err.config as SentConfig;
+  if (err.response?.status !== 401 || config._retried || config._explicitAuth) throw toApiError(err);
 
-    // No session at all (signed out while this request was under way): nothing to renew, and
-    // nobody to tell that a session ended.
-    if (!hasAuthSession()) throw SESSION_EXPIRED;
+  const path = config.url ?? '';
+  if (SIGN_IN_PATHS.some((p) => path.includes(p))) {
+    // A mistyped password keeps the session the user already has (a guest's, for instance);
+    // only a refused refresh ends it.
+    if (path.includes('/auth/refresh')) setAccessToken(null);
+    const body = bodyOf(err);
+    if (body && isErrorRecord(body.error)) throw body.error;
+    throw {
+      code: 'UNAUTHORIZED',
+      message: (typeof body?.message === 'string' && body.message) || 'Authentication failed',
+    };
+  }
 
-    // Sent with a token that a finished refresh has already replaced: try the current one.
-    const current = getStoredAccessToken();
-    const used = sentToken(config);
-    if (current && used && used !== current && !refreshing) return resend(config, current);
+  // No session at all (signed out while this request was under way): nothing to renew, and
+  // nobody to tell that a session ended.
+  if (!hasAuthSession()) throw SESSION_EXPIRED;
 
-    if (!refreshing) config._retried = true;
-    const token = await renewAfter401();
-    return resend(config, token);
-  },
-);
+  // Sent with a token that a finished refresh has already replaced: try the current one.
+  const current = getStoredAccessToken();
+  const used = sentToken(config);
+  if (current && used && used !== current && !run().refreshing) return resend(config, current);
+
+  if (!run().refreshing) config._retried = true;
+  const token = await renewAfter401();
+  return resend(config, token);
+}
 
 // ---------------------------------------------------------------------------------------------
 // Public operations
+
+/** A request's options, with the parser that reads its answer. */
+export interface ParsedRequest<T> extends RequestOptions {
+  parse: AnswerParser<T>;
+}
 
 function requestConfig(options: RequestOptions = {}): AxiosRequestConfig {
   const explicitAuth = Object.keys(options.headers ?? {}).some((h) => h.toLowerCase() === 'authorization');
   return {
     params: options.params,
-    timeout: options.timeout,
+    timeout: options.timeout ?? settings.timeoutMs,
     headers: options.headers,
     signal: options.signal,
     ...(explicitAuth ? { _explicitAuth: true } : {}),
   } as AxiosRequestConfig;
 }
 
-export const apiClient = {
-  get: <T = unknown>(path: string, options?: RequestOptions) =>
-    http.get(path, requestConfig(options)).then((r) => r.data as T),
-  post: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
-    http.post(path, body, requestConfig(options)).then((r) => r.data as T),
-  put: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
-    http.put(path, body, requestConfig(options)).then((r) => r.data as T),
-  patch: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
-    http.patch(path, body, requestConfig(options)).then((r) => r.data as T),
-  delete: <T = unknown>(path: string, options?: RequestOptions) =>
-    http.delete(path, requestConfig(options)).then((r) => r.data as T),
+async function answer(sent: Promise<{ data: unknown }>, options?: RequestOptions): Promise<unknown> {
+  const { data } = await sent;
+  const parse = (options as Partial<ParsedRequest<unknown>> | undefined)?.parse;
+  if (!parse) return data;
+  try {
+    return parse(data);
+  } catch (err) {
+    // No message of its own: the caller's failure text is what the user should read.
+    throw {
+      code: 'BAD_ANSWER',
+      message: '',
+      details: err instanceof Error ? err.message : String(err),
+    } satisfies ApiError;
+  }
+}
+
+interface Read {
+  <T>(path: string, options: ParsedRequest<T>): Promise<T>;
+  (path: string, options?: RequestOptions): Promise<unknown>;
+}
+interface Write {
+  <T>(path: string, body: unknown, options: ParsedRequest<T>): Promise<T>;
+  (path: string, body?: unknown, options?: RequestOptions): Promise<unknown>;
+}
+
+/**
+ * The server's verbs. Each answer comes back as `unknown`, or, with a `parse` option, as what
+ * that parser makes of it: answers are read at this edge, never cast.
+ */
+export const apiClient: { get: Read; post: Write; put: Write; patch: Write; delete: Read } = {
+  get: ((path: string, options?: RequestOptions) =>
+    answer(run().http.get(path, requestConfig(options)), options)) as Read,
+  post: ((path: string, body?: unknown, options?: RequestOptions) =>
+    answer(run().http.post(path, body, requestConfig(options)), options)) as Write,
+  put: ((path: string, body?: unknown, options?: RequestOptions) =>
+    answer(run().http.put(path, body, requestConfig(options)), options)) as Write,
+  patch: ((path: string, body?: unknown, options?: RequestOptions) =>
+    answer(run().http.patch(path, body, requestConfig(options)), options)) as Write,
+  delete: ((path: string, options?: RequestOptions) =>
+    answer(run().http.delete(path, requestConfig(options)), options)) as Read,
 };
 
 /** Asks the server's readiness probe; never rejects. */
@@ -460,7 +552,7 @@ export async function testServerConnection(): Promise<{
   error?: string;
 }> {
   const started = Date.now();
-  const root = API_BASE_URL.replace(/\/api\/v1\/?$/, '');
+  const root = run().baseUrl.replace(/\/api\/v1\/?$/, '');
   try {
     const res = await axios.get(`${root}/health/ready`, {
       timeout: READY_TIMEOUT_MS,
@@ -479,7 +571,8 @@ export async function testServerConnection(): Promise<{
 /** Restores a session at start-up from the stored refresh token; never rejects. */
 export async function restoreNativeSession(): Promise<boolean> {
   const store = getRefreshTokenStore();
-  if (!store || accessToken) return false;
+  const client = run();
+  if (!store || client.accessToken) return false;
   let stored: string | null = null;
   try {
     stored = await store.get();
@@ -487,32 +580,10 @@ export async function restoreNativeSession(): Promise<boolean> {
     console.warn('[Auth] Could not read refresh token:', err);
   }
   if (!stored) return false;
-  refreshToken = stored;
+  client.refreshToken = stored;
   const outcome = await refreshOnce(stored);
   if (outcome.ok) return true;
   if (outcome.status === 401 || outcome.status === 403 || (outcome.refused && outcome.status !== 400))
     setAccessToken(null);
   return false;
-}
-
-/** Picks up a session kept by the page, so the first request already carries it. */
-function adoptStoredSession(): void {
-  const stored = getStoredAccessToken();
-  if (stored) setAccessToken(stored, getStoredRefreshToken());
-}
-adoptStoredSession();
-
-/** Forgets tokens, listeners and the chosen address, as a fresh start would (tests). */
-export function resetApiClientForTests(baseUrl?: string): void {
-  accessToken = null;
-  refreshToken = null;
-  refreshing = null;
-  sessionEpoch += 1;
-  sessionExpiredListeners.clear();
-  injectedStore = null;
-  platformStore = null;
-  delete http.defaults.headers.common.Authorization;
-  API_BASE_URL = baseUrl ?? chooseBaseUrl();
-  http.defaults.baseURL = API_BASE_URL;
-  adoptStoredSession();
 }

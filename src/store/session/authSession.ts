@@ -3,11 +3,25 @@
 // wipe of the device's user data. The device holds one account's records at a time: signing in
 // to another account first clears what the previous one left, so none of it goes up to the new
 // account and the first sync fetches the new account's records whole.
-import type { StoreApi } from 'zustand';
+import { isFiniteNumber } from '../../domain';
 import i18n, { resolveLang } from '../../i18n';
 import { platform, type KeyValueStorage } from '../../platform';
+import { clearAllOfflineStorage, kvGet, kvSet } from '../database/offlineDb';
+import { localJson, safeLocalStorageSet } from '../database/webKv';
+import { applyStoredActiveFast, loadFastingHistory, markActiveFastLoaded } from '../logging/fasting';
+import { loadCustomFoodsInto } from '../logging/customFoods';
+import { ZERO_DAILY_TOTALS, loadDailySteps, resetDailyStepTotals } from '../logging/dailySteps';
+import { runMemory } from '../runMemory';
+import {
+  parseAccountUser,
+  parseConsentAnswer,
+  parseSignInAnswer,
+  parseTokenPair,
+  type SignInAnswer,
+} from '../server/answers';
 import {
   apiClient,
+  apiErrorCode,
   apiErrorMessage,
   getRefreshTokenStore,
   getStoredAccessToken,
@@ -16,38 +30,21 @@ import {
   onSessionExpired,
   restoreNativeSession,
   setAccessToken,
-  type ApiError,
 } from '../server/apiClient';
-import { loadCustomFoodsInto } from '../logging/customFoods';
-import { ZERO_DAILY_TOTALS, loadDailySteps, resetDailyStepTotals } from '../logging/dailySteps';
-import { clearAllOfflineStorage, localKvGet, localKvSet } from '../database/offlineDb';
-import { applyStoredActiveFast, loadFastingHistory, markActiveFastLoaded } from '../logging/fastingSlice';
+import { SyncService } from '../sync/syncService';
+import type { AppState, AppStore } from '../types';
 import {
   DEFAULT_BIO_PROFILE,
   forgetProfileEdits,
   loadLocalBioProfile,
   reconcileBioProfileWithAccount,
-} from './profileSlice';
-import type { AccountMascot, AccountSettings, AccountUser } from './authSlice';
-import type { AppState } from '../types';
-import { SyncService } from '../sync/syncService';
+} from './profile';
 import { PushService } from './pushService';
-import { safeLocalStorageSet } from '../database/webKv';
+import type { AccountMascot, AccountSettings, AccountUser, ActionResult, LoginResult } from './types';
 
-export type SessionStore = StoreApi<AppState>;
+export type { ActionResult, LoginResult } from './types';
 
-export type LoginResult =
-  { success: true; passwordUpgradeRecommended: boolean } | { success: false; message: string; code?: string };
-export type ActionResult = { success: true } | { success: false; message: string };
-
-interface SignInAnswer {
-  user?: AccountUser;
-  accessToken?: string;
-  refreshToken?: string;
-  mascot?: AccountMascot;
-  settings?: AccountSettings;
-  passwordUpgradeRecommended?: unknown;
-}
+export type SessionStore = AppStore;
 
 const USER_KEY = 'tandrel_auth_user';
 /** The account whose records the device holds; wiped with them. */
@@ -68,15 +65,6 @@ function loadCustomFoods(store: SessionStore): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // Small readers
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  Boolean(v) && typeof v === 'object' && !Array.isArray(v);
-const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-
-const codeOf = (err: unknown): string | undefined => {
-  const c = (err as ApiError | null)?.code as unknown;
-  return typeof c === 'string' ? c : undefined;
-};
-
 /** Trimmed; an e-mail address also lower-cased. */
 function normaliseIdentifier(identifier: string): string {
   const trimmed = String(identifier ?? '').trim();
@@ -88,47 +76,36 @@ const identityBody = (identifier: string) => {
   return id.includes('@') ? { email: id } : { phone: id };
 };
 
-/** The user and access token of a sign-in answer; an answer without them is a failed sign-in. */
-function signedInParts(answer: SignInAnswer | null | undefined): { user: AccountUser; accessToken: string } {
-  const user = answer?.user;
-  const accessToken = answer?.accessToken;
-  if (!isRecord(user) || typeof user.id !== 'string' || typeof accessToken !== 'string' || !accessToken) {
-    throw { code: 'BAD_ANSWER', message: '' } satisfies ApiError;
-  }
-  return { user, accessToken };
-}
-
 const nameOf = (user: AccountUser, fallback: string): string =>
   typeof user.displayName === 'string' && user.displayName ? user.displayName : fallback;
 
 /** The mascot fields the answer carries; the others keep their store values. */
 function mascotFields(m: AccountMascot | null | undefined): Partial<AppState> {
-  if (!isRecord(m)) return {};
+  if (!m) return {};
   return {
-    ...(isNumber(m.level) ? { level: m.level } : {}),
-    ...(isNumber(m.xp) ? { xp: m.xp } : {}),
-    ...(isNumber(m.coins) ? { coins: m.coins } : {}),
-    ...(isNumber(m.streakDays) ? { streak: m.streakDays } : {}),
+    ...(isFiniteNumber(m.level) ? { level: m.level } : {}),
+    ...(isFiniteNumber(m.xp) ? { xp: m.xp } : {}),
+    ...(isFiniteNumber(m.coins) ? { coins: m.coins } : {}),
+    ...(isFiniteNumber(m.streakDays) ? { streak: m.streakDays } : {}),
     ...(typeof m.equippedItemId === 'string' && m.equippedItemId
       ? { activeAccessory: m.equippedItemId }
       : {}),
     ...(m.equippedItemId === null ? { activeAccessory: 'none' } : {}),
     ...(typeof m.activePetId === 'string' && m.activePetId ? { activePetId: m.activePetId } : {}),
-    ...(Array.isArray(m.ownedPets) && m.ownedPets.length ? { ownedPets: m.ownedPets.map(String) } : {}),
+    ...(m.ownedPets?.length ? { ownedPets: m.ownedPets } : {}),
   };
 }
 
 function goalFields(s: AccountSettings | null | undefined): Partial<AppState> {
-  if (!isRecord(s)) return {};
+  if (!s) return {};
   return {
-    ...(isNumber(s.dailyCalorieBudget) ? { calorieBudget: s.dailyCalorieBudget } : {}),
-    ...(isNumber(s.dailyWaterGoalMl) ? { waterGoal: s.dailyWaterGoalMl } : {}),
-    ...(isNumber(s.dailyStepGoal) ? { stepsGoal: s.dailyStepGoal } : {}),
+    ...(s.dailyCalorieBudget !== undefined ? { calorieBudget: s.dailyCalorieBudget } : {}),
+    ...(s.dailyWaterGoalMl !== undefined ? { waterGoal: s.dailyWaterGoalMl } : {}),
+    ...(s.dailyStepGoal !== undefined ? { stepsGoal: s.dailyStepGoal } : {}),
   };
 }
 
-const consentOf = (s: AccountSettings | null | undefined): string | null =>
-  isRecord(s) && typeof s.aiConsentAt === 'string' && s.aiConsentAt ? s.aiConsentAt : null;
+const consentOf = (s: AccountSettings | null | undefined): string | null => s?.aiConsentAt || null;
 
 function cacheUser(user: AccountUser): void {
   try {
@@ -139,13 +116,7 @@ function cacheUser(user: AccountUser): void {
 }
 
 function cachedUser(): AccountUser | null {
-  try {
-    const text = platform().localStorage.getItem(USER_KEY);
-    const value: unknown = text ? JSON.parse(text) : null;
-    return isRecord(value) && typeof value.id === 'string' ? (value as AccountUser) : null;
-  } catch {
-    return null;
-  }
+  return localJson(USER_KEY, (v) => parseAccountUser(v) ?? undefined, null);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -155,7 +126,6 @@ function cachedUser(): AccountUser | null {
 export function signedOutFields(): Partial<AppState> {
   return {
     currentUser: null,
-    authToken: null,
     aiConsentAt: null,
     isGuest: true,
     isLoggedIn: false,
@@ -220,23 +190,23 @@ async function wipeDevice(): Promise<void> {
 
 // Wipes run one after another, and a sign-in waits for the last one: a wipe that ran after the
 // new account's tokens were stored would delete them.
-let wiping: Promise<void> = Promise.resolve();
+const wipes = runMemory(() => ({ last: Promise.resolve() }));
 
 /** Deletes the device's user data (sign-out, account deletion, account switch). Never rejects. */
 export function clearLocalUserData(): Promise<void> {
-  wiping = wiping.then(wipeDevice);
-  return wiping;
+  const w = wipes();
+  w.last = w.last.then(wipeDevice);
+  return w.last;
 }
 
 /** Settles once every wipe started so far has finished. */
 export function whenWipeDone(): Promise<void> {
-  return wiping;
+  return wipes().last;
 }
 
 async function accountOwner(store: SessionStore): Promise<string | null> {
-  const stored = await localKvGet<unknown>(ACCOUNT_OWNER_KEY);
-  if (typeof stored === 'string' && stored) return stored;
-  return store.getState().currentUser?.id ?? null;
+  const stored = await kvGet(ACCOUNT_OWNER_KEY, (v) => (typeof v === 'string' ? v : undefined), '');
+  return stored || (store.getState().currentUser?.id ?? null);
 }
 
 /**
@@ -246,14 +216,14 @@ async function accountOwner(store: SessionStore): Promise<string | null> {
  * records stay with the account it converts into.
  */
 async function takeOverDevice(store: SessionStore, user: AccountUser, converting = false): Promise<void> {
-  await wiping;
+  await whenWipeDone();
   if (converting) return;
   const owner = await accountOwner(store);
   if (!owner || owner === user.id) return;
   setAccessToken(null);
-  resetDailyStepTotals();
+  resetDailyStepTotals(store);
   store.setState(signedOutFields());
-  forgetProfileEdits();
+  forgetProfileEdits(store);
   await clearLocalUserData();
 }
 
@@ -263,8 +233,8 @@ async function afterSignIn(
   user: AccountUser,
   settings: AccountSettings | null | undefined,
 ): Promise<void> {
-  void localKvSet(ACCOUNT_OWNER_KEY, user.id);
-  await reconcileBioProfileWithAccount(settings).catch((err: unknown) =>
+  void kvSet(ACCOUNT_OWNER_KEY, user.id);
+  await reconcileBioProfileWithAccount(store, settings).catch((err: unknown) =>
     console.warn('[Session] profile reconciliation failed:', err),
   );
   void store
@@ -278,24 +248,19 @@ async function afterSignIn(
 // ---------------------------------------------------------------------------------------------
 // Actions
 
-export async function login(
-  store: SessionStore,
-  identifier: string,
-  password: string,
-  language?: unknown,
-): Promise<LoginResult> {
-  const lng = resolveLang(language);
+export async function login(store: SessionStore, identifier: string, password: string): Promise<LoginResult> {
+  const lng = resolveLang();
   try {
-    const answer = await apiClient.post<SignInAnswer>('/auth/login', {
-      identifier: normaliseIdentifier(identifier),
-      password,
-    });
-    const { user, accessToken } = signedInParts(answer);
+    const answer = await apiClient.post(
+      '/auth/login',
+      { identifier: normaliseIdentifier(identifier), password },
+      { parse: parseSignInAnswer },
+    );
+    const { user, accessToken } = answer;
     await takeOverDevice(store, user);
     setAccessToken(accessToken, answer.refreshToken);
     store.setState((s) => ({
       currentUser: user,
-      authToken: accessToken,
       isGuest: user.isGuest === true,
       isLoggedIn: true,
       userName: nameOf(user, s.userName),
@@ -305,11 +270,11 @@ export async function login(
     }));
     await afterSignIn(store, user, answer.settings);
     store.getState().triggerToast(i18n.t('store_welcome_back', { p1: store.getState().userName, lng }), '👋');
-    return { success: true, passwordUpgradeRecommended: answer.passwordUpgradeRecommended === true };
+    return { success: true, passwordUpgradeRecommended: answer.passwordUpgradeRecommended };
   } catch (err) {
     const message = apiErrorMessage(err) ?? i18n.t('store_login_failed', { lng });
     store.getState().triggerToast(message, WARNING);
-    return { success: false, message, code: codeOf(err) };
+    return { success: false, message, code: apiErrorCode(err) };
   }
 }
 
@@ -318,31 +283,29 @@ export async function signup(
   displayName: string,
   identifier: string,
   password: string,
-  language?: unknown,
 ): Promise<ActionResult> {
-  const lng = resolveLang(language);
+  const lng = resolveLang();
   try {
     const body = {
       displayName: String(displayName ?? '').trim() || DEFAULT_MEMBER_NAME,
       password,
       ...identityBody(identifier),
     };
-    const answer = await apiClient.post<SignInAnswer>('/auth/signup', body);
-    const { user, accessToken } = signedInParts(answer);
+    const answer = await apiClient.post('/auth/signup', body, { parse: parseSignInAnswer });
+    const { user, accessToken } = answer;
     await takeOverDevice(store, user);
     setAccessToken(accessToken, answer.refreshToken);
-    const m = isRecord(answer.mascot) ? answer.mascot : {};
+    const m = answer.mascot ?? {};
     store.setState((s) => ({
       currentUser: user,
-      authToken: accessToken,
       isGuest: false,
       isLoggedIn: true,
       userName: nameOf(user, s.userName),
-      level: isNumber(m.level) ? m.level : 1,
-      xp: isNumber(m.xp) ? m.xp : 0,
-      coins: isNumber(m.coins) ? m.coins : 0,
-      streak: isNumber(m.streakDays) ? m.streakDays : 0,
-      activeAccessory: typeof m.equippedItemId === 'string' && m.equippedItemId ? m.equippedItemId : 'none',
+      level: m.level ?? 1,
+      xp: m.xp ?? 0,
+      coins: m.coins ?? 0,
+      streak: m.streakDays ?? 0,
+      activeAccessory: m.equippedItemId || 'none',
       aiConsentAt: null,
     }));
     await afterSignIn(store, user, answer.settings);
@@ -362,11 +325,11 @@ export async function signup(
  */
 async function postConversion(body: Record<string, unknown>): Promise<SignInAnswer> {
   try {
-    return await apiClient.post<SignInAnswer>('/auth/guest/convert', body);
+    return await apiClient.post('/auth/guest/convert', body, { parse: parseSignInAnswer });
   } catch (err) {
-    if (codeOf(err) !== 'UNAUTHORIZED' || !getStoredRefreshToken()) throw err;
+    if (apiErrorCode(err) !== 'UNAUTHORIZED' || !getStoredRefreshToken()) throw err;
     await apiClient.get('/auth/me');
-    return apiClient.post<SignInAnswer>('/auth/guest/convert', body);
+    return apiClient.post('/auth/guest/convert', body, { parse: parseSignInAnswer });
   }
 }
 
@@ -375,21 +338,19 @@ export async function convertGuest(
   displayName: string,
   identifier: string,
   password: string,
-  language?: unknown,
 ): Promise<ActionResult> {
-  const lng = resolveLang(language);
+  const lng = resolveLang();
   try {
     const answer = await postConversion({
       displayName: String(displayName ?? '').trim(),
       password,
       ...identityBody(identifier),
     });
-    const { user, accessToken } = signedInParts(answer);
+    const { user, accessToken } = answer;
     await takeOverDevice(store, user, true);
     setAccessToken(accessToken, answer.refreshToken);
     store.setState((s) => ({
       currentUser: user,
-      authToken: accessToken,
       isGuest: false,
       isLoggedIn: true,
       userName: nameOf(user, s.userName),
@@ -404,24 +365,16 @@ export async function convertGuest(
   }
 }
 
-export async function changePassword(
-  store: SessionStore,
-  currentPassword: string,
-  newPassword: string,
-): Promise<ActionResult> {
+export async function changePassword(currentPassword: string, newPassword: string): Promise<ActionResult> {
   try {
-    const answer = await apiClient.post<{ accessToken?: unknown; refreshToken?: unknown } | null>(
+    const tokens = await apiClient.post(
       '/auth/change-password',
-      {
-        currentPassword,
-        newPassword,
-      },
+      { currentPassword, newPassword },
+      { parse: parseTokenPair },
     );
-    if (isRecord(answer) && typeof answer.accessToken === 'string' && answer.accessToken) {
-      if (typeof answer.refreshToken === 'string' && answer.refreshToken)
-        setAccessToken(answer.accessToken, answer.refreshToken);
-      else setAccessToken(answer.accessToken);
-      store.setState({ authToken: answer.accessToken });
+    if (tokens.accessToken) {
+      if (tokens.refreshToken) setAccessToken(tokens.accessToken, tokens.refreshToken);
+      else setAccessToken(tokens.accessToken);
     }
     return { success: true };
   } catch (err) {
@@ -431,11 +384,7 @@ export async function changePassword(
 
 export async function setAiConsent(store: SessionStore, consent: boolean): Promise<boolean> {
   try {
-    const answer = await apiClient.put<{ aiConsentAt?: unknown } | null>('/user/ai-consent', { consent });
-    const at =
-      isRecord(answer) && typeof answer.aiConsentAt === 'string' && answer.aiConsentAt
-        ? answer.aiConsentAt
-        : null;
+    const at = await apiClient.put('/user/ai-consent', { consent }, { parse: parseConsentAnswer });
     store.setState({ aiConsentAt: at });
     return true;
   } catch {
@@ -453,7 +402,7 @@ async function quietly(step: () => unknown): Promise<void> {
 
 /** The account record of GET "/auth/me", with the mascot and settings inside it. */
 async function applyAccountRecord(store: SessionStore, me: AccountUser): Promise<void> {
-  const settings = isRecord(me.settings) ? me.settings : undefined;
+  const settings = me.settings;
   store.setState((s) => ({
     currentUser: me,
     isGuest: me.isGuest === true,
@@ -463,19 +412,19 @@ async function applyAccountRecord(store: SessionStore, me: AccountUser): Promise
     ...goalFields(settings),
     aiConsentAt: consentOf(settings),
   }));
-  void localKvSet(ACCOUNT_OWNER_KEY, me.id);
-  await reconcileBioProfileWithAccount(settings);
+  void kvSet(ACCOUNT_OWNER_KEY, me.id);
+  await reconcileBioProfileWithAccount(store, settings);
   cacheUser(me);
   void PushService.registerDeviceWithBackend();
 }
 
 /** Start-up: the device first, then the session and, with one, the account. Never rejects. */
 export async function initAuthSession(store: SessionStore): Promise<void> {
-  await quietly(loadLocalBioProfile);
-  await quietly(() => loadDailySteps());
-  await quietly(loadFastingHistory);
-  await quietly(() => applyStoredActiveFast());
-  markActiveFastLoaded();
+  await quietly(() => loadLocalBioProfile(store));
+  await quietly(() => loadDailySteps(store));
+  await quietly(() => loadFastingHistory(store));
+  await quietly(() => applyStoredActiveFast(store));
+  markActiveFastLoaded(store);
 
   const localLoads = async (): Promise<void> => {
     await loadCustomFoods(store);
@@ -498,8 +447,8 @@ export async function initAuthSession(store: SessionStore): Promise<void> {
     if (!hasAuthSession()) {
       store.setState({ bioProfileLoaded: true });
     } else {
-      const me = await apiClient.get<AccountUser | null>('/auth/me');
-      if (isRecord(me) && typeof me.id === 'string' && me.id) await applyAccountRecord(store, me);
+      const me = await apiClient.get('/auth/me', { parse: parseAccountUser });
+      if (me) await applyAccountRecord(store, me);
     }
     await localLoads();
   } catch {
@@ -526,26 +475,21 @@ export function logout(store: SessionStore): void {
     const headers = accessToken ? { Authorization: `Bearer ${accessToken}` } : undefined;
     void apiClient.post('/auth/logout', { refreshToken }, { headers }).catch(() => undefined);
   }
-  resetDailyStepTotals();
+  resetDailyStepTotals(store);
   void clearLocalUserData();
   store.setState(signedOutFields());
-  forgetProfileEdits();
+  forgetProfileEdits(store);
 }
 
 // ---------------------------------------------------------------------------------------------
 // Session end
 
-let sessionStore: SessionStore | null = null;
-
-function tellSessionEnded(): void {
-  const s = sessionStore?.getState();
-  // After sign-out there is no sign-in left to expire.
-  if (!s || !s.isLoggedIn) return;
-  s.triggerToast(i18n.t('store_session_expired', { lng: resolveLang() }), '🔑');
-}
-
-/** Shows the expired-sign-in toast whenever the server client ends a session; held once. */
+/** Shows the expired-sign-in toast whenever the server client ends this run's session. */
 export function listenForSessionEnd(store: SessionStore): () => void {
-  sessionStore = store;
-  return onSessionExpired(tellSessionEnded);
+  return onSessionExpired(() => {
+    const s = store.getState();
+    // After sign-out there is no sign-in left to expire.
+    if (!s.isLoggedIn) return;
+    s.triggerToast(i18n.t('store_session_expired', { lng: resolveLang() }), '🔑');
+  });
 }

@@ -1,8 +1,18 @@
 // The body profile between the device and the account: reading the server's settings as a
 // profile, writing a profile as settings, and deciding, at sign-in and at start-up, whose
 // profile stands. Pure: the profile slice applies what is decided here.
-import type { AccountSettings } from './authSlice';
-import type { ActivityLevel, BioProfile, BodyGoal, DailyGoals, Gender } from './profileSlice';
+import { isRecord } from '../../domain';
+import type {
+  AccountSettings,
+  ActivityLevel,
+  BioProfile,
+  BodyGoal,
+  DailyGoals,
+  Gender,
+  StoredBioProfile,
+} from './types';
+
+export type { StoredBioProfile } from './types';
 
 /** The profile fields the account keeps; every other field of a profile lives on this device only. */
 export const ACCOUNT_PROFILE_FIELDS = [
@@ -14,19 +24,6 @@ export const ACCOUNT_PROFILE_FIELDS = [
   'activityLevel',
   'goal',
 ] as const;
-
-/** The profile kept on the device under "tandrel_bio_profile". */
-export interface StoredBioProfile {
-  profile: BioProfile;
-  goals: DailyGoals;
-  completedAt: string;
-  displayName: string;
-  lang: string;
-  /** When the profile or the goals were last changed on this device. */
-  updatedAt?: string | null;
-  /** True while that change has not been confirmed by the account. */
-  unsent?: boolean;
-}
 
 /** The device's side of a reconciliation. */
 export interface DeviceProfile {
@@ -124,11 +121,10 @@ export function reconcileProfiles(
   return deviceCompleted ? { take: 'device' } : { take: 'nothing' };
 }
 
-/** A stored record worth loading: it names its completion and holds a profile. */
-export function asStoredBioProfile(value: unknown): StoredBioProfile | null {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
-  const v = value as Partial<StoredBioProfile>;
-  if (!v.completedAt || typeof v.completedAt !== 'string') return null;
-  if (!v.profile || typeof v.profile !== 'object' || Array.isArray(v.profile)) return null;
-  return v as StoredBioProfile;
+/** A stored record worth loading: it names its completion and holds a profile; else undefined. */
+export function asStoredBioProfile(value: unknown): StoredBioProfile | undefined {
+  if (!isRecord(value)) return undefined;
+  if (!value.completedAt || typeof value.completedAt !== 'string') return undefined;
+  if (!isRecord(value.profile)) return undefined;
+  return value as unknown as StoredBioProfile;
 }

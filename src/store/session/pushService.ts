@@ -19,22 +19,26 @@ import {
   type Notifications,
   type NotificationTap,
 } from '../../platform';
+import { runMemory } from '../runMemory';
+import { parseClimateNotice, parsePreferences, parseTestPushAnswer } from '../server/answers';
 import { apiClient, apiErrorMessage, getStoredAccessToken, hasAuthSession } from '../server/apiClient';
+import type {
+  ClimateHydrationNotice,
+  NotificationPreferences,
+  PushRegistration,
+  TestPushAnswer,
+  TestPushTopic,
+} from './types';
 
 export const PUSH_TOKEN_KEY = 'tandrel_push_token';
 
-/** The account's notification settings on the server. */
-export interface NotificationPreferences {
-  enabled: boolean;
-  climateHydration: boolean;
-  fastingMilestones: boolean;
-  streakReminders: boolean;
-  /** "HH:mm". */
-  quietHoursStart: string;
-  quietHoursEnd: string;
-  preferredLang: string;
-  [field: string]: unknown;
-}
+export type {
+  ClimateHydrationNotice,
+  NotificationPreferences,
+  PushRegistration,
+  TestPushAnswer,
+  TestPushTopic,
+} from './types';
 
 export const DEFAULT_NOTIFICATION_PREFERENCES: Readonly<NotificationPreferences> = Object.freeze({
   enabled: true,
@@ -46,37 +50,10 @@ export const DEFAULT_NOTIFICATION_PREFERENCES: Readonly<NotificationPreferences>
   preferredLang: 'zh',
 });
 
-/** The day's climate hydration advice; the water sheet reads these fields. */
-export interface ClimateHydrationNotice {
-  city?: string;
-  tempCelsius?: number;
-  alertBodyEn?: string;
-  alertBodyKh?: string;
-  alertBodyZh?: string;
-  [field: string]: unknown;
-}
-
-export interface TestPushAnswer {
-  success: boolean;
-  dispatchedCount?: number;
-  reason?: string;
-  [field: string]: unknown;
-}
-
-/**
- * "web": the platform has no push token of the phone's push service (the web build); the app
- * goes on without server push, and a test send is no less possible for it.
- */
-export type PushRegistration =
-  | { registered: true; token: string }
-  | { registered: false; reason: 'permission_denied' | 'no_project_id' | 'error' | 'web' };
-
-export type TestPushTopic = 'climate_hydration' | 'fasting_autophagy' | 'streak_preservation' | (string & {});
+// The token registered by this run; a new run knows it again only once it has registered.
+const registration = runMemory(() => ({ token: null as string | null }));
 
 const OFFLINE_REASON = 'Offline or network error';
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  Boolean(v) && typeof v === 'object' && !Array.isArray(v);
 
 /** Shown as an alert, never on the app badge, and silent for the app's own status notification. */
 export function foregroundPresentation(
@@ -138,9 +115,43 @@ function testTexts(topic: string, language: string): PushText {
   return climateTexts(language);
 }
 
+/**
+ * One report per tapped notification. A tap with a request id is known by it. A tap without one
+ * (a platform that tells none) can only be the same notification when it comes once as the
+ * launch tap and once as a live tap with the same data: the two are paired and reported once,
+ * while two live taps are two notifications.
+ */
+function tapOnce(): (tap: NotificationTap, launch: boolean) => boolean {
+  const handled = new Set<string>();
+  const unpaired = { launch: new Map<string, number>(), live: new Map<string, number>() };
+  return (tap, launch) => {
+    if (tap.requestId) {
+      if (handled.has(tap.requestId)) return false;
+      handled.add(tap.requestId);
+      return true;
+    }
+    const key = JSON.stringify(tap.data ?? {});
+    const other = launch ? unpaired.live : unpaired.launch;
+    const waiting = other.get(key) ?? 0;
+    if (waiting > 0) {
+      other.set(key, waiting - 1);
+      return false;
+    }
+    const mine = launch ? unpaired.launch : unpaired.live;
+    mine.set(key, (mine.get(key) ?? 0) + 1);
+    return true;
+  };
+}
+
 export class PushService {
   /** The push token registered by this run, or null. */
-  static registeredToken: string | null = null;
+  static get registeredToken(): string | null {
+    return registration().token;
+  }
+
+  static set registeredToken(token: string | null) {
+    registration().token = token;
+  }
 
   /**
    * Reports the action of each tapped notification once, also when it arrives both as a tap and
@@ -150,21 +161,16 @@ export class PushService {
     try {
       const n = platform().notifications;
       n.setForegroundPresentation(foregroundPresentation);
-      const handled = new Set<string>();
+      const firstTime = tapOnce();
       let stopped = false;
-      const handle = (tap: NotificationTap) => {
-        if (stopped) return;
-        const id = tap.requestId;
-        if (id) {
-          if (handled.has(id)) return;
-          handled.add(id);
-        }
+      const handle = (tap: NotificationTap, launch: boolean) => {
+        if (stopped || !firstTime(tap, launch)) return;
         onAction(actionOf(tap.data));
       };
-      const off = n.onTap((data, requestId) => handle({ data, requestId }));
+      const off = n.onTap((data, requestId) => handle({ data, requestId }, false));
       void n
         .launchTap()
-        .then((tap) => tap && handle(tap))
+        .then((tap) => tap && handle(tap, true))
         .catch(() => undefined);
       return () => {
         stopped = true;
@@ -245,19 +251,19 @@ export class PushService {
   /** The account's notification settings; the defaults when the server gives none. Never rejects. */
   static async getPreferences(): Promise<NotificationPreferences> {
     try {
-      const answer = await apiClient.get<unknown>('/notifications/preferences');
-      if (isRecord(answer))
-        return { ...DEFAULT_NOTIFICATION_PREFERENCES, ...answer } as NotificationPreferences;
+      return await apiClient.get('/notifications/preferences', {
+        parse: (answer) => parsePreferences(answer, DEFAULT_NOTIFICATION_PREFERENCES),
+      });
     } catch {
       // Offline: the defaults stand in.
+      return { ...DEFAULT_NOTIFICATION_PREFERENCES };
     }
-    return { ...DEFAULT_NOTIFICATION_PREFERENCES };
   }
 
   /** The server's answer, or null when the write failed. */
   static async updatePreferences(preferences: Partial<NotificationPreferences>): Promise<unknown> {
     try {
-      return await apiClient.put<unknown>('/notifications/preferences', preferences);
+      return await apiClient.put('/notifications/preferences', preferences);
     } catch (err) {
       console.warn('[Push] Update preferences failed:', apiErrorMessage(err) ?? err);
       return null;
@@ -267,8 +273,7 @@ export class PushService {
   /** Today's climate hydration advice, or null. */
   static async getClimateHydration(): Promise<ClimateHydrationNotice | null> {
     try {
-      const answer = await apiClient.get<unknown>('/notifications/climate-hydration');
-      return isRecord(answer) ? (answer as ClimateHydrationNotice) : null;
+      return await apiClient.get('/notifications/climate-hydration', { parse: parseClimateNotice });
     } catch {
       return null;
     }
@@ -281,13 +286,11 @@ export class PushService {
   ): Promise<TestPushAnswer> {
     const { title, body } = testTexts(topic, language);
     try {
-      const answer = await apiClient.post<unknown>('/notifications/test-send', {
-        topic,
-        title,
-        body,
-        priority: 'high',
-      });
-      return (isRecord(answer) ? answer : { success: false, dispatchedCount: 0 }) as TestPushAnswer;
+      return await apiClient.post(
+        '/notifications/test-send',
+        { topic, title, body, priority: 'high' },
+        { parse: parseTestPushAnswer },
+      );
     } catch (err) {
       return {
         success: false,

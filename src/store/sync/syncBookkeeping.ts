@@ -1,29 +1,23 @@
 // The log tables double as the upload queue. This turns pending rows into changes, applies the
 // server's verdicts, writes the server's records back (a pending local change wins over a pull)
 // and repairs rows of older versions (ids that are not UUIDs, old glucose-context words).
+import { isRecord } from '../../domain';
 import type { Row, SqlValue } from '../database/driver';
+import { getDb, kvGet, kvSet } from '../database/offlineDb';
 import { SOFT_DELETE_TABLES, type LogTable } from '../database/schema';
 import { isUuid, newClientId } from './clientIds';
-import { getDb, localKvGet, localKvSet } from '../database/offlineDb';
+import type {
+  EntityType,
+  PulledBeverageLog,
+  PulledFoodLog,
+  PulledLogs,
+  PulledRecord,
+  PulledStepLog,
+  PulledVitalsLog,
+  SyncChange,
+} from './types';
 
-export type EntityType = 'food_log' | 'beverage_log' | 'step_log' | 'vitals_log' | 'fasting_session';
-
-export interface SyncChange {
-  entityType: EntityType;
-  clientId: string;
-  operation: 'create' | 'delete';
-  payload: Record<string, unknown>;
-  updatedAt: string;
-}
-
-export type ServerLogRecord = Record<string, unknown>;
-
-export interface PulledLogs {
-  foodLogs?: ServerLogRecord[];
-  beverageLogs?: ServerLogRecord[];
-  stepLogs?: ServerLogRecord[];
-  vitalsLogs?: ServerLogRecord[];
-}
+export type { EntityType, PulledLogs, SyncChange } from './types';
 
 const LOG_ENTITIES: readonly [LogTable, Exclude<EntityType, 'fasting_session'>][] = [
   ['local_food_logs', 'food_log'],
@@ -98,9 +92,13 @@ function createPayload(table: LogTable, row: Row): Record<string, unknown> {
   }
 }
 
-async function rekeyedIds(): Promise<Record<string, string>> {
-  const map = await localKvGet<Record<string, string>>(REKEYED_IDS_KEY);
-  return map && typeof map === 'object' && !Array.isArray(map) ? map : {};
+const parseRekeyed = (value: unknown): Record<string, string> | undefined =>
+  isRecord(value)
+    ? Object.fromEntries(Object.entries(value).filter((e): e is [string, string] => typeof e[1] === 'string'))
+    : undefined;
+
+function rekeyedIds(): Promise<Record<string, string>> {
+  return kvGet(REKEYED_IDS_KEY, parseRekeyed, {});
 }
 
 /** Every pending change of the four log tables, food first, then drinks, steps and vitals. */
@@ -231,7 +229,7 @@ export async function rekeyLegacyClientIds(): Promise<Record<string, string>> {
       }
     }
     if (Object.keys(serverKnown).length)
-      await localKvSet(REKEYED_IDS_KEY, { ...(await rekeyedIds()), ...serverKnown });
+      await kvSet(REKEYED_IDS_KEY, { ...(await rekeyedIds()), ...serverKnown });
   } catch (err) {
     console.warn('[SQLite] rekeyLegacyClientIds error:', err);
   }
@@ -271,74 +269,66 @@ export async function requeueLegacyGlucoseLogs(): Promise<number> {
 // ---------------------------------------------------------------------------------------------
 // Server records back into the tables
 
-const num = (v: unknown): SqlValue => (v === null || v === undefined || v === '' ? null : Number(v));
-const text = (v: unknown): SqlValue => (v === null || v === undefined ? null : String(v));
-
-function recordId(r: ServerLogRecord): string | null {
-  const id = r.clientId ?? r.id;
-  return id === null || id === undefined || id === '' ? null : String(id);
-}
-
-function foodRow(r: ServerLogRecord, id: string, now: string): Row {
+function foodRow(r: PulledFoodLog, id: string, now: string): Row {
   return {
     client_id: id,
-    food_item_id: text(r.foodItemId),
-    custom_food_id: text(r.customFoodId),
-    meal_category: text(r.mealCategory ?? 'lunch'),
-    grams_logged: num(r.gramsLogged ?? 100),
-    kcal_computed: num(r.kcalComputed ?? 0),
-    carb_g: num(r.carbG ?? r.carbs),
-    protein_g: num(r.proteinG ?? r.protein),
-    fat_g: num(r.fatG ?? r.fat),
-    source: text(r.source ?? 'manual'),
-    logged_at: text(r.loggedAt ?? now),
-    updated_at: text(r.updatedAt ?? now),
+    food_item_id: r.foodItemId,
+    custom_food_id: r.customFoodId,
+    meal_category: r.mealCategory ?? 'lunch',
+    grams_logged: r.gramsLogged ?? 100,
+    kcal_computed: r.kcalComputed ?? 0,
+    carb_g: r.carbG,
+    protein_g: r.proteinG,
+    fat_g: r.fatG,
+    source: r.source ?? 'manual',
+    logged_at: r.loggedAt ?? now,
+    updated_at: r.updatedAt ?? now,
     sync_status: 'synced',
     deleted: 0,
-    food_name_en: text(r.foodNameEn),
-    food_name_kh: text(r.foodNameKh),
-    food_name_zh: text(r.foodNameZh),
+    food_name_en: r.foodNameEn,
+    food_name_kh: r.foodNameKh,
+    food_name_zh: r.foodNameZh,
   };
 }
 
-function beverageRow(r: ServerLogRecord, id: string, now: string): Row {
+function beverageRow(r: PulledBeverageLog, id: string, now: string): Row {
   return {
     client_id: id,
-    beverage_id: text(r.beverageId),
-    volume_ml: num(r.volumeMl),
-    kcal_computed: num(r.kcalComputed),
-    hydration_ml_computed: num(r.hydrationMlComputed),
-    logged_at: text(r.loggedAt ?? now),
-    updated_at: text(r.updatedAt ?? now),
+    beverage_id: r.beverageId,
+    volume_ml: r.volumeMl,
+    kcal_computed: r.kcalComputed,
+    hydration_ml_computed: r.hydrationMlComputed,
+    logged_at: r.loggedAt ?? now,
+    updated_at: r.updatedAt ?? now,
     sync_status: 'synced',
     deleted: 0,
   };
 }
 
-function stepRow(r: ServerLogRecord, id: string, now: string): Row {
+function stepRow(r: PulledStepLog, id: string, now: string): Row {
   return {
     client_id: id,
-    date: text(r.logDate ?? r.date),
-    steps: num(r.steps),
-    distance_km: num(r.distanceKm),
-    kcal_burned: num(r.kcalBurned),
-    updated_at: text(r.updatedAt ?? now),
+    date: r.date,
+    steps: r.steps,
+    distance_km: r.distanceKm,
+    kcal_burned: r.kcalBurned,
+    updated_at: r.updatedAt ?? now,
     sync_status: 'synced',
   };
 }
 
-function vitalsRow(r: ServerLogRecord, id: string, now: string): Row {
+function vitalsRow(r: PulledVitalsLog, id: string, now: string): Row {
   return {
     client_id: id,
-    type: text(r.type),
-    sys_mmhg: num(r.sysMmhg),
-    dia_mmhg: num(r.diaMmhg),
-    heart_rate: num(r.heartRate),
-    glucose_mgdl: num(r.glucoseMgdl),
-    glucose_context: text(r.glucoseContext),
-    weight_kg: num(r.weightKg),
-    logged_at: text(r.loggedAt ?? now),
-    updated_at: text(r.updatedAt ?? now),
+    type: r.type,
+    sys_mmhg: r.sysMmhg,
+    dia_mmhg: r.diaMmhg,
+    heart_rate: r.heartRate,
+    glucose_mgdl: r.glucoseMgdl,
+    glucose_context: r.glucoseContext,
+    weight_kg: r.weightKg,
+    logged_at: r.loggedAt ?? now,
+    updated_at: r.updatedAt ?? now,
     sync_status: 'synced',
     deleted: 0,
   };
@@ -354,23 +344,19 @@ export async function upsertPulledLogs(
     const db = await getDb();
     const renamed = await rekeyedIds();
     const localId = (id: string) => renamed[id] ?? id;
-    const lists: [
-      LogTable,
-      ServerLogRecord[] | undefined,
-      (r: ServerLogRecord, id: string, now: string) => Row,
-    ][] = [
-      ['local_food_logs', logs.foodLogs, foodRow],
-      ['local_beverage_logs', logs.beverageLogs, beverageRow],
-      ['local_step_logs', logs.stepLogs, stepRow],
-      ['local_vitals_logs', logs.vitalsLogs, vitalsRow],
+    type ToRow = (r: PulledRecord, id: string, now: string) => Row;
+    const lists: [LogTable, PulledRecord[] | undefined, ToRow][] = [
+      ['local_food_logs', logs.foodLogs, foodRow as ToRow],
+      ['local_beverage_logs', logs.beverageLogs, beverageRow as ToRow],
+      ['local_step_logs', logs.stepLogs, stepRow as ToRow],
+      ['local_vitals_logs', logs.vitalsLogs, vitalsRow as ToRow],
     ];
     await db.transaction(async (tx) => {
       for (const [table, records, toRow] of lists) {
         if (!Array.isArray(records)) continue;
         const isSteps = table === 'local_step_logs';
         for (const record of records) {
-          if (!record || typeof record !== 'object') continue;
-          const serverId = recordId(record);
+          const serverId = record.key;
           if (!serverId) continue;
           const id = localId(serverId);
           if (!isSteps) {

@@ -2,17 +2,18 @@
 // batches, apply the server's verdicts, then pull what changed on the server since the last
 // sync. One runs at a time; a sync asked for meanwhile joins the one under way.
 import { SYNC_PUSH_MAX_CHANGES } from '../../domain/constants';
-import { apiClient, apiErrorMessage } from '../server/apiClient';
+import { getLastSyncedAt, setLastSyncedAt } from '../database/offlineDb';
 import { uploadPendingCustomFoods } from '../logging/customFoods';
-import { isFastDto, type FastDto } from '../logging/fastingRecords';
 import {
   applyFastingPush,
   getPendingFastingChanges,
   getPendingFastingCount,
   upsertPulledFasts,
 } from '../logging/fastingStorage';
-import { getLastSyncedAt, setLastSyncedAt } from '../database/offlineDb';
+import { runMemory } from '../runMemory';
+import { apiClient, apiErrorMessage } from '../server/apiClient';
 import { toServerPayload } from '../server/serverPayload';
+import { MalformedAnswer, parsePullResponse, parsePushResponse, pulledLogsOf } from './syncAnswers';
 import {
   getPendingChanges,
   getPendingLogCount,
@@ -21,165 +22,20 @@ import {
   rekeyLegacyClientIds,
   requeueLegacyGlucoseLogs,
   upsertPulledLogs,
-  type PulledLogs,
-  type ServerLogRecord,
-  type SyncChange,
 } from './syncBookkeeping';
+import type {
+  PulledLogs,
+  PulledRecord,
+  PulledStepLog,
+  ServerLogLists,
+  SyncChange,
+  SyncPullResponse,
+  SyncPushResponse,
+  SyncResult,
+} from './types';
 
-export interface SyncPushResponse {
-  acceptedClientIds: string[];
-  rejected: { clientId: string; [field: string]: unknown }[];
-  conflicts: { clientId: string; serverVersion: Record<string, unknown> }[];
-}
-
-export interface SyncPullResponse extends Required<PulledLogs> {
-  fastingSessions: FastDto[];
-  deletedFastingSessions: { clientId: string; deletedAt: string }[];
-  serverTime: string | null;
-}
-
-export type SyncResult =
-  | {
-      success: boolean;
-      syncedCount: number;
-      rekeyedClientIds: Record<string, string>;
-      pulledStepLogs: ServerLogRecord[];
-      error?: undefined;
-    }
-  | {
-      success: false;
-      syncedCount: 0;
-      error: string;
-      rekeyedClientIds?: undefined;
-      pulledStepLogs?: undefined;
-    };
-
-class MalformedAnswer extends Error {}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return Boolean(v) && typeof v === 'object' && !Array.isArray(v);
-}
-
-function listOf<T>(v: unknown, what: string, check: (x: unknown) => x is T): T[] {
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v) || !v.every(check)) throw new MalformedAnswer(`${what} is not a list of records`);
-  return v;
-}
-
-const isText = (x: unknown): x is string => typeof x === 'string';
-const withClientId = (x: unknown): x is { clientId: string } => isRecord(x) && typeof x.clientId === 'string';
-
-/** Reads a push answer at the edge; anything the engine could misapply is refused whole. */
-export function parsePushResponse(body: unknown): SyncPushResponse {
-  if (!isRecord(body)) throw new MalformedAnswer('push answer is not a record');
-  return {
-    acceptedClientIds: listOf(body.acceptedClientIds, 'acceptedClientIds', isText),
-    rejected: listOf(body.rejected, 'rejected', withClientId),
-    conflicts: listOf(
-      body.conflicts,
-      'conflicts',
-      (x): x is SyncPushResponse['conflicts'][number] =>
-        withClientId(x) && isRecord((x as { serverVersion?: unknown }).serverVersion),
-    ),
-  };
-}
-
-// What a server log record may carry, by field: a number (or a number written as text, as some
-// databases send decimals), or a text. A record that breaks this is refused with its whole answer,
-// before anything is written.
-const NUMBER_FIELDS = [
-  'gramsLogged',
-  'kcalComputed',
-  'carbG',
-  'carbs',
-  'proteinG',
-  'protein',
-  'fatG',
-  'fat',
-  'volumeMl',
-  'hydrationMlComputed',
-  'steps',
-  'distanceKm',
-  'kcalBurned',
-  'sysMmhg',
-  'diaMmhg',
-  'heartRate',
-  'glucoseMgdl',
-  'weightKg',
-] as const;
-const TEXT_FIELDS = [
-  'mealCategory',
-  'source',
-  'loggedAt',
-  'updatedAt',
-  'deletedAt',
-  'foodNameEn',
-  'foodNameKh',
-  'foodNameZh',
-  'logDate',
-  'date',
-  'type',
-  'glucoseContext',
-] as const;
-/** Links to the server's own records, which it may number rather than name. */
-const LINK_FIELDS = ['foodItemId', 'customFoodId', 'beverageId'] as const;
-
-const isAbsent = (v: unknown) => v === undefined || v === null;
-const isNumberLike = (v: unknown) =>
-  isAbsent(v) ||
-  (typeof v === 'number' && Number.isFinite(v)) ||
-  (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)));
-const isId = (v: unknown) =>
-  (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
-
-function isServerLogRecord(x: unknown): x is ServerLogRecord {
-  if (!isRecord(x)) return false;
-  if (!isId(x.clientId) && !isId(x.id)) return false;
-  return (
-    NUMBER_FIELDS.every((f) => isNumberLike(x[f])) &&
-    TEXT_FIELDS.every((f) => isAbsent(x[f]) || typeof x[f] === 'string') &&
-    LINK_FIELDS.every((f) => isAbsent(x[f]) || isId(x[f]))
-  );
-}
-
-const PULL_FIELDS = [
-  'foodLogs',
-  'beverageLogs',
-  'stepLogs',
-  'vitalsLogs',
-  'fastingSessions',
-  'deletedFastingSessions',
-  'serverTime',
-];
-
-export function parsePullResponse(body: unknown): SyncPullResponse {
-  if (!isRecord(body)) throw new MalformedAnswer('pull answer is not a record');
-  // Each list may be left out, but an answer with none of them (an error body, an envelope
-  // without data) has not told the device anything and must not pass for an empty pull.
-  if (!PULL_FIELDS.some((f) => f in body))
-    throw new MalformedAnswer('pull answer holds none of the sync lists');
-  const records = (name: string) => listOf(body[name], name, isServerLogRecord);
-  if (body.serverTime !== undefined && body.serverTime !== null && typeof body.serverTime !== 'string') {
-    throw new MalformedAnswer('serverTime is not a text');
-  }
-  return {
-    foodLogs: records('foodLogs'),
-    beverageLogs: records('beverageLogs'),
-    stepLogs: records('stepLogs'),
-    vitalsLogs: records('vitalsLogs'),
-    // A session the device cannot read is left out rather than failing every later pull.
-    fastingSessions: listOf(body.fastingSessions, 'fastingSessions', isRecord).filter(
-      (x): x is FastDto & Record<string, unknown> => isFastDto(x),
-    ),
-    deletedFastingSessions: listOf(
-      body.deletedFastingSessions,
-      'deletedFastingSessions',
-      (x): x is { clientId: string; deletedAt: string } =>
-        withClientId(x) && typeof (x as { deletedAt?: unknown }).deletedAt === 'string',
-    ),
-    serverTime: typeof body.serverTime === 'string' && body.serverTime ? body.serverTime : null,
-  };
-}
+export type { SyncPullResponse, SyncPushResponse, SyncResult } from './types';
+export { parsePullResponse, parsePushResponse } from './syncAnswers';
 
 /**
  * The part of a push answer that speaks of the batch it answers. A verdict can only be about a
@@ -207,10 +63,9 @@ function answerForBatch(batch: readonly SyncChange[], answer: SyncPushResponse):
  */
 function withoutEchoes(pull: SyncPullResponse, taken: ReadonlyMap<string, string>): PulledLogs {
   if (!taken.size) return pull;
-  const fresh = (list: ServerLogRecord[]) =>
+  const fresh = <T extends PulledRecord>(list: T[]) =>
     list.filter((r) => {
-      const version =
-        r.clientId === undefined || r.clientId === null ? undefined : taken.get(String(r.clientId));
+      const version = r.clientId === null ? undefined : taken.get(r.clientId);
       return version === undefined || version !== r.updatedAt;
     });
   return {
@@ -223,7 +78,7 @@ function withoutEchoes(pull: SyncPullResponse, taken: ReadonlyMap<string, string
 
 const messageOf = (err: unknown): string => apiErrorMessage(err) ?? String(err);
 
-const LIST_OF_ENTITY: Record<string, keyof PulledLogs> = {
+const LIST_OF_ENTITY: Record<string, keyof ServerLogLists> = {
   food_log: 'foodLogs',
   beverage_log: 'beverageLogs',
   step_log: 'stepLogs',
@@ -233,40 +88,48 @@ const LIST_OF_ENTITY: Record<string, keyof PulledLogs> = {
 /** Raised when the account changed while a sync was under way: nothing more may be written. */
 class SessionChanged extends Error {}
 
+// One sync at a time per run; the generation moves on when the account changes (sign-out,
+// sign-in), so a sync of an older account stops writing.
+const engine = runMemory(() => ({
+  isSyncing: false,
+  running: null as Promise<SyncResult> | null,
+  runningFull: false,
+  generation: 0,
+}));
+
 export class SyncService {
-  static isSyncing = false;
-  private static running: Promise<SyncResult> | null = null;
-  private static runningFull = false;
-  /** Bumped when the account changes (sign-out, sign-in); a sync of an older account stops writing. */
-  private static generation = 0;
+  static get isSyncing(): boolean {
+    return engine().isSyncing;
+  }
 
   static syncAll(options: { full?: boolean } = {}): Promise<SyncResult> {
-    if (SyncService.running) {
+    const e = engine();
+    if (e.running) {
       // A full pull asked for during an incremental sync runs once that sync has ended.
-      if (options.full && !SyncService.runningFull) {
-        return SyncService.running.then(() => SyncService.syncAll(options));
+      if (options.full && !e.runningFull) {
+        return e.running.then(() => SyncService.syncAll(options));
       }
-      return SyncService.running;
+      return e.running;
     }
-    SyncService.isSyncing = true;
-    SyncService.runningFull = Boolean(options.full);
+    e.isSyncing = true;
+    e.runningFull = Boolean(options.full);
     const run = SyncService.run(options).finally(() => {
-      SyncService.isSyncing = false;
-      SyncService.running = null;
-      SyncService.runningFull = false;
+      e.isSyncing = false;
+      e.running = null;
+      e.runningFull = false;
     });
-    SyncService.running = run;
+    e.running = run;
     return run;
   }
 
   /** The account behind the device's data changed: a sync under way writes nothing more. */
   static invalidate(): void {
-    SyncService.generation += 1;
+    engine().generation += 1;
   }
 
   /** Waits for a sync under way, if any (sign-out clears the tables only after it). */
   static async settled(): Promise<void> {
-    await SyncService.running?.catch(() => undefined);
+    await engine().running?.catch(() => undefined);
   }
 
   static flushPendingCustomFoods(): Promise<Record<string, string>> {
@@ -282,10 +145,10 @@ export class SyncService {
   }
 
   private static async run(options: { full?: boolean }): Promise<SyncResult> {
-    const generation = SyncService.generation;
+    const e = engine();
+    const generation = e.generation;
     const guard = () => {
-      if (generation !== SyncService.generation)
-        throw new SessionChanged('the account changed during the sync');
+      if (generation !== e.generation) throw new SessionChanged('the account changed during the sync');
     };
 
     let rekeyedClientIds: Record<string, string>;
@@ -314,7 +177,7 @@ export class SyncService {
     try {
       for (let i = 0; i < changes.length; i += SYNC_PUSH_MAX_CHANGES) {
         const slice = changes.slice(i, i + SYNC_PUSH_MAX_CHANGES);
-        const body = await apiClient.post<unknown>('/sync/push', { changes: slice, lastSyncedAt });
+        const body = await apiClient.post('/sync/push', { changes: slice, lastSyncedAt });
         guard();
         // Without the server's verdicts nothing can be marked; the rows go up again next time.
         if (body === undefined || body === null || body === '')
@@ -331,10 +194,10 @@ export class SyncService {
     }
 
     let pullOk = false;
-    let pulledStepLogs: ServerLogRecord[] = [];
+    let pulledStepLogs: PulledStepLog[] = [];
     try {
       const params = lastSyncedAt && !options.full ? { since: lastSyncedAt } : undefined;
-      const body = await apiClient.get<unknown>('/sync/pull', { params });
+      const body = await apiClient.get('/sync/pull', { params });
       guard();
       if (body === undefined || body === null || body === '') throw new MalformedAnswer('empty pull answer');
       const pull = parsePullResponse(body);
@@ -362,14 +225,15 @@ export class SyncService {
     if (rejectedIds.length) console.warn('[SyncService] Server rejected changes:', answer.rejected);
 
     const byId = new Map(changes.map((c) => [c.clientId, c]));
-    const serverVersions: PulledLogs = {};
+    const serverVersions: ServerLogLists = {};
     for (const conflict of answer.conflicts) {
       const change = byId.get(conflict.clientId);
       const list = change ? LIST_OF_ENTITY[change.entityType] : undefined;
       if (!list) continue;
       (serverVersions[list] ??= []).push(conflict.serverVersion);
     }
-    if (answer.conflicts.length) await upsertPulledLogs(serverVersions, { overwritePending: true });
+    if (answer.conflicts.length)
+      await upsertPulledLogs(pulledLogsOf(serverVersions), { overwritePending: true });
     if (changes.some((c) => c.entityType === 'fasting_session')) await applyFastingPush(answer, changes);
     return answer.acceptedClientIds.length;
   }

@@ -2,42 +2,16 @@
 // the sync the rest of the app asks for (the engine's run, then the reload of everything a sync
 // may have changed), and the rebuild of today's dashboard from the device that follows start-up
 // and every sync.
-import i18n from '../../i18n';
-import { apiErrorMessage } from '../server/apiClient';
+import i18n, { resolveLang } from '../../i18n';
 import { mergeAccountDailySteps } from '../logging/dailySteps';
-import { restoreTodayDashboard } from '../today/dashboardRestore';
+import { applyStoredActiveFast } from '../logging/fasting';
 import { readFastingHistory } from '../logging/fastingStorage';
-import { resolveLang } from '../today/titles';
 import { accountMark, refreshMascotFromServer } from '../rewards/mascot';
-import type { ServerLogRecord } from './syncBookkeeping';
+import { apiErrorMessage } from '../server/apiClient';
+import { restoreTodayDashboard } from '../today/dashboardRestore';
 import type { SliceCreator } from '../types';
 import { SyncService } from './syncService';
-import { applyStoredActiveFast } from '../logging/fastingSlice';
-
-export interface TriggerSyncOptions {
-  /** Pull everything rather than what changed since the last sync. */
-  full?: boolean;
-  /** Show no toast (auto-sync, the badge claim). */
-  silent?: boolean;
-}
-
-export interface SyncSlice {
-  isSyncing: boolean;
-  /** Changes waiting for upload; each logging action adds one at once, the database has the last word. */
-  pendingCount: number;
-  /** The server time of the last pull. */
-  lastSyncedTime: string | null;
-  /** Runs one sync and reloads what it may have changed; never rejects. */
-  triggerSync: (options?: TriggerSyncOptions) => Promise<{ success: boolean; syncedCount: number }>;
-  restoreTodayDashboard: () => Promise<void>;
-  /** Counts the waiting changes again, as the sync engine counts them; a failed read rejects. */
-  refreshPendingCount: () => Promise<void>;
-}
-
-/** The day of a pulled step log, whichever of its two names the server used. */
-function stepDays(logs: readonly ServerLogRecord[]): { logDate?: unknown; steps?: unknown }[] {
-  return logs.map((log) => ({ logDate: log.logDate ?? log.date, steps: log.steps }));
-}
+import type { SyncSlice } from './types';
 
 export const createSyncSlice: SliceCreator<SyncSlice> = (set, get, api) => ({
   isSyncing: false,
@@ -69,9 +43,12 @@ export const createSyncSlice: SliceCreator<SyncSlice> = (set, get, api) => ({
         }));
       }
 
-      mergeAccountDailySteps(stepDays(result.pulledStepLogs ?? []), api);
+      mergeAccountDailySteps(
+        api,
+        (result.pulledStepLogs ?? []).map((log) => ({ logDate: log.date, steps: log.steps })),
+      );
       set({ fastingHistory: await readFastingHistory() });
-      await applyStoredActiveFast({ announce: true });
+      await applyStoredActiveFast(api, { announce: true });
       await get().loadOfflineVitalsData();
       await get().loadCustomFoods();
       await get().restoreTodayDashboard();

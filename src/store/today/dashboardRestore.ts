@@ -2,31 +2,22 @@
 // today's finished fasts, GPS activities and the step total. It runs at start-up, after each
 // sync and at the day roll-over, and the logging actions keep running while it reads, so the
 // rebuild joins what it read with what the store learned in the meantime.
-import type { StoreApi } from 'zustand';
-import { deviceTimeZone, localDateKey, startOfLocalDay } from '../../domain';
+import { calculateStepsBurned, deviceTimeZone, isRecord, localDateKey, startOfLocalDay } from '../../domain';
 import i18n from '../../i18n';
-import { normalizeGlucoseContext } from '../sync/clientIds';
-import { rollOverDailyCounters, stepsToKcal } from '../logging/dailySteps';
-import { mealTitle, trilingualTitle } from './titles';
 import {
   getOfflineBeverageLogs,
   getOfflineFoodLogs,
   getOfflineVitalsLogs,
-  localKvGet,
-  type LoggedAtRange,
-  type OfflineBeverageLog,
-  type OfflineFoodLog,
-  type OfflineVitalsLog,
+  kvGet,
 } from '../database/offlineDb';
-import { bloodPressureColors, glucoseColors } from '../logging/vitalsSlice';
-import type { AppState } from '../types';
-import {
-  TIMELINE_COLORS,
-  TIMELINE_ICONS,
-  timelineTimeLabel,
-  type TimelineEntry,
-  type TimelineKind,
-} from './timeline';
+import type { LoggedAtRange, OfflineBeverageLog, OfflineFoodLog, OfflineVitalsLog } from '../database/types';
+import { rollOverDailyCounters } from '../logging/dailySteps';
+import type { FinishedFast } from '../logging/types';
+import { normalizeGlucoseContext } from '../sync/clientIds';
+import type { StoreOf } from '../types';
+import { TIMELINE_ICONS, bloodPressureTone, glucoseTone, timelineTimeLabel } from './timeline';
+import { mealTitle, trilingualTitle } from './titles';
+import type { TimelineEntry, TimelineKind } from './types';
 
 /** The kinds of entry made from stored records; every rebuild replaces them. */
 export const REBUILT_TIMELINE_KINDS: ReadonlySet<TimelineKind> = new Set<TimelineKind>([
@@ -42,7 +33,19 @@ const DAY_MS = 86_400_000;
 /** A rebuild that keeps meeting changes it cannot account for gives up after this many passes. */
 const MAX_PASSES = 3;
 
-export type DashboardStore = Pick<StoreApi<AppState>, 'getState' | 'setState'>;
+export type DashboardStore = StoreOf<
+  | 'timelineLogs'
+  | 'fastingHistory'
+  | 'steps'
+  | 'stepsGoal'
+  | 'stepsHistory'
+  | 'dailyCaloriesEaten'
+  | 'dailyCaloriesBurned'
+  | 'carbsG'
+  | 'proteinG'
+  | 'fatG'
+  | 'waterAmount'
+>;
 
 const isRebuiltKind = (kind: TimelineKind | undefined): boolean =>
   kind !== undefined && REBUILT_TIMELINE_KINDS.has(kind);
@@ -87,7 +90,7 @@ function foodEntry(row: OfflineFoodLog, at: number): TimelineEntry {
     }),
     desc: `+${row.kcalComputed} kcal (${row.gramsLogged}g)`,
     icon: TIMELINE_ICONS.food,
-    ...TIMELINE_COLORS.food,
+    tone: 'food',
   };
 }
 
@@ -100,7 +103,7 @@ function drinkEntry(row: OfflineBeverageLog, at: number): TimelineEntry {
     ...trilingualTitle('timeline_plain_water'),
     desc: `+${row.volumeMl} ml`,
     icon: TIMELINE_ICONS.water,
-    ...TIMELINE_COLORS.water,
+    tone: 'water',
   };
 }
 
@@ -115,7 +118,7 @@ function vitalsEntry(row: OfflineVitalsLog, at: number): TimelineEntry | null {
         ...trilingualTitle('timeline_bp'),
         desc: `${shownValue(row.sysMmhg)}/${shownValue(row.diaMmhg)} mmHg${row.heartRate !== null ? ` • ${row.heartRate} bpm` : ''}`,
         icon: TIMELINE_ICONS.bloodPressure,
-        ...bloodPressureColors(row.sysMmhg, row.diaMmhg),
+        tone: bloodPressureTone(row.sysMmhg, row.diaMmhg),
       };
     case 'glucose': {
       const value = row.glucoseMgdl ?? 0;
@@ -133,7 +136,7 @@ function vitalsEntry(row: OfflineVitalsLog, at: number): TimelineEntry | null {
         ...trilingualTitle('timeline_glucose'),
         desc: `${value} mg/dL (${word})`,
         icon: TIMELINE_ICONS.glucose,
-        ...glucoseColors(value),
+        tone: glucoseTone(value),
       };
     }
     case 'weight':
@@ -142,14 +145,14 @@ function vitalsEntry(row: OfflineVitalsLog, at: number): TimelineEntry | null {
         ...trilingualTitle('timeline_weight'),
         desc: `${shownValue(row.weightKg)} kg`,
         icon: TIMELINE_ICONS.weight,
-        ...TIMELINE_COLORS.weight,
+        tone: 'weight',
       };
     default:
       return null;
   }
 }
 
-function fastEntry(fast: Record<string, unknown>, at: number): TimelineEntry {
+function fastEntry(fast: FinishedFast, at: number): TimelineEntry {
   return {
     id: String(fast.id),
     at,
@@ -158,7 +161,7 @@ function fastEntry(fast: Record<string, unknown>, at: number): TimelineEntry {
     ...trilingualTitle('timeline_fast_completed'),
     desc: `${String(fast.actualDuration ?? '')} (${String(fast.protocol ?? '')})`,
     icon: TIMELINE_ICONS.fastingEnd,
-    ...TIMELINE_COLORS.fastingEnd,
+    tone: 'fastingEnd',
   };
 }
 
@@ -195,14 +198,17 @@ function addDrink(t: DayTotals, row: OfflineBeverageLog, sign = 1): void {
 
 const finite = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
+/** What the rebuild reads of the stored GPS activities: when each started and what it burned. */
+const parseActivityKcal = (value: unknown): { startedAt: unknown; kcal: unknown }[] | undefined =>
+  Array.isArray(value)
+    ? value.filter(isRecord).map((a) => ({ startedAt: a.startedAt, kcal: a.kcal }))
+    : undefined;
+
 async function gpsKcalOf(isToday: (iso: unknown) => boolean): Promise<number> {
   try {
-    const list = await localKvGet<unknown>(ACTIVITY_HISTORY_KEY);
-    if (!Array.isArray(list)) return 0;
     let kcal = 0;
-    for (const a of list) {
-      if (a && typeof a === 'object' && isToday((a as { startedAt?: unknown }).startedAt))
-        kcal += finite(Number((a as { kcal?: unknown }).kcal));
+    for (const a of await kvGet(ACTIVITY_HISTORY_KEY, parseActivityKcal, [])) {
+      if (isToday(a.startedAt)) kcal += finite(Number(a.kcal));
     }
     return kcal;
   } catch {
@@ -283,7 +289,7 @@ async function rebuildPass(store: DashboardStore, lastPass: boolean): Promise<Pa
       const entry = vitalsEntry(row, at);
       if (entry) rebuilt.push(entry);
     }
-    for (const fast of end.fastingHistory as unknown as Record<string, unknown>[]) {
+    for (const fast of end.fastingHistory) {
       const at = instantToday(fast.endedAt);
       if (at !== null && fast.id !== undefined && fast.id !== null) rebuilt.push(fastEntry(fast, at));
     }
@@ -298,7 +304,7 @@ async function rebuildPass(store: DashboardStore, lastPass: boolean): Promise<Pa
       (sum, e) => sum + (e.kind === 'workout' ? finite(e.kcalBurned) : 0),
       0,
     );
-    const burned = stepsToKcal(end.steps) + gpsKcal + workoutKcal;
+    const burned = calculateStepsBurned(end.steps) + gpsKcal + workoutKcal;
 
     store.setState((s) => ({
       ...next,

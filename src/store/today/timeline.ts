@@ -1,47 +1,10 @@
-// Today's activity list: the entry record every logging road writes, its time label and the
-// accent colours of each kind of entry, so an entry rebuilt from the database after a restart
-// looks exactly like the one made when the record was logged.
+// Today's activity list: the icons and tones each kind of entry gets, its time label and the coins
+// tail of its detail line, so an entry rebuilt from the database after a restart looks exactly
+// like the one made when the record was logged.
+import { deviceTimeZone, isGlucoseOutOfRange, isHypertensiveCrisis, localDateKey } from '../../domain';
+import type { ItemDay, TimelineTone } from './types';
 
-export type TimelineKind = 'food' | 'water' | 'vitals' | 'fasting_end' | 'workout';
-
-export interface TimelineEntry {
-  /** The client id of the record shown; fasts, workouts and phone steps have ids of their own. */
-  id: string;
-  /** When it happened, epoch ms. */
-  at: number;
-  /** Step and GPS entries have none. */
-  kind?: TimelineKind;
-  /** Local hours and minutes, in the device's 12- or 24-hour convention. */
-  time: string;
-  titleEn: string;
-  titleKh: string;
-  titleZh: string;
-  desc: string;
-  icon: string;
-  color: string;
-  bg: string;
-  /** Workouts only: what the workout burned, added up by the dashboard rebuild. */
-  kcalBurned?: number;
-}
-
-export interface EntryColors {
-  color: string;
-  bg: string;
-}
-
-export const TIMELINE_COLORS = Object.freeze({
-  food: { color: '#10B981', bg: 'rgba(16, 185, 129, 0.15)' },
-  water: { color: '#3B82F6', bg: 'rgba(59, 130, 246, 0.15)' },
-  bloodPressure: { color: '#F43F5E', bg: 'rgba(244, 63, 94, 0.15)' },
-  glucose: { color: '#0284C7', bg: 'rgba(2, 132, 199, 0.15)' },
-  /** A hypertensive crisis or a glucose reading out of range. */
-  alarm: { color: '#EF4444', bg: 'rgba(239, 68, 68, 0.2)' },
-  weight: { color: '#10B981', bg: 'rgba(16, 185, 129, 0.15)' },
-  fastingEnd: { color: '#6366F1', bg: 'rgba(99, 102, 241, 0.15)' },
-  steps: { color: '#6366F1', bg: 'rgba(99, 102, 241, 0.15)' },
-  gpsActivity: { color: '#0EA5E9', bg: 'rgba(14, 165, 233, 0.15)' },
-  workout: { color: '#F59E0B', bg: 'rgba(245, 158, 11, 0.15)' },
-} satisfies Record<string, EntryColors>);
+export type { ItemDay, TimelineEntry, TimelineKind, TimelineTone } from './types';
 
 export const TIMELINE_ICONS = Object.freeze({
   food: '🍲',
@@ -56,6 +19,22 @@ export const TIMELINE_ICONS = Object.freeze({
   workout: '🏋️',
 });
 
+/** A blood-pressure entry's tone: "alarm" in a hypertensive crisis. */
+export function bloodPressureTone(
+  systolic: number | null | undefined,
+  diastolic: number | null | undefined,
+): TimelineTone {
+  return isHypertensiveCrisis(systolic, diastolic) ? 'alarm' : 'bloodPressure';
+}
+
+/**
+ * A glucose entry's tone: "alarm" out of range. The entry made at logging and the entry rebuilt
+ * after a restart both ask this, so a reading keeps its look.
+ */
+export function glucoseTone(mgdl: number | null | undefined): TimelineTone {
+  return isGlucoseOutOfRange(mgdl) ? 'alarm' : 'glucose';
+}
+
 /** The tail an entry's detail line gets when the record earned coins; nothing for 0. */
 export function coinsSuffix(coins: number): string {
   return coins > 0 ? ` • +${coins} 💰` : '';
@@ -68,4 +47,11 @@ let timeFormat: Intl.DateTimeFormat | null = null;
 export function timelineTimeLabel(at: Date | number = Date.now()): string {
   timeFormat ??= new Intl.DateTimeFormat(undefined, { hour: '2-digit', minute: '2-digit' });
   return timeFormat.format(at);
+}
+
+/** The day of an instant as a list item names it, against the current day `now`. */
+export function itemDayOf(at: number, now: number = Date.now()): ItemDay {
+  const zone = deviceTimeZone();
+  const dateKey = localDateKey(at, zone);
+  return { dateKey, isToday: dateKey === localDateKey(now, zone) };
 }

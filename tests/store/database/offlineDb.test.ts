@@ -1,5 +1,3 @@
-import 'fake-indexeddb/auto';
-import { IDBFactory } from 'fake-indexeddb';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -20,40 +18,35 @@ import {
   insertFoodLogOffline,
   insertStepLogOffline,
   insertVitalsLogOffline,
-  localKvGet,
-  localKvSet,
+  kvGet,
+  kvSet,
   setLastSyncedAt,
   type DeletableLogName,
 } from '../../../src/store/database/offlineDb';
-import { resetWebKvForTests } from '../../../src/store/database/webKv';
+import { BACKENDS, startStoreHarness, type StoreHarness } from '../harness';
 
 let dir: string;
 let file: string;
+let h: StoreHarness | null = null;
 
 beforeEach(() => {
   dir = mkdtempSync(path.join(tmpdir(), 'melvora-offline-'));
   file = path.join(dir, 'tandrel.db');
 });
-afterEach(() => {
-  // A fresh browser profile for the next test.
-  globalThis.indexedDB = new IDBFactory();
+afterEach(async () => {
+  await h?.dispose();
+  h = null;
   configureOfflineDb();
-  resetWebKvForTests();
   rmSync(dir, { recursive: true, force: true });
   vi.restoreAllMocks();
 });
 
 const sqlite = () => configureOfflineDb({ open: () => openDeviceDatabase(file) });
-const fallback = () => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  configureOfflineDb({ open: async () => ({ ok: false, reason: 'unavailable', message: 'no OPFS here' }) });
-};
 /** A new run of the app: nothing kept in memory, only what reached storage. */
-async function restart(pickBackend: () => void) {
-  await (await getDb()).flush();
-  resetWebKvForTests();
-  pickBackend();
-}
+const restart = () => h!.restart();
+// Values read back as the app stored them: anything JSON can hold.
+const localKvGet = (key: string) => kvGet<unknown>(key, (v) => v, null);
+const localKvSet = kvSet;
 
 const water = (clientId: string, loggedAt: string, volumeMl = 250) => ({
   clientId,
@@ -78,17 +71,17 @@ const meal = (clientId: string, loggedAt: string) => ({
   foodNameKh: '',
 });
 
-describe.each([
-  ['SQLite', sqlite],
-  ['browser fallback', fallback],
-])('offline database on %s', (_name, pickBackend) => {
-  beforeEach(() => pickBackend());
+describe.each(BACKENDS)('offline database on $name', ({ backend }) => {
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    h = startStoreHarness({ backend });
+  });
 
   it('reads back rows newest first, without deleted ones, and keeps them across a restart', async () => {
     await insertBeverageLogOffline(water('a', '2026-12-31T08:00:00.000Z'));
     await insertBeverageLogOffline(water('b', '2026-12-31T09:00:00.000Z', 500));
     await deleteOfflineLog('beverage_logs', 'a');
-    await restart(pickBackend);
+    await restart();
     expect(await getOfflineBeverageLogs()).toEqual([
       {
         clientId: 'b',
@@ -146,7 +139,7 @@ describe.each([
     'keeps the value $value in the key-value table across a restart',
     async ({ value }) => {
       await localKvSet('tandrel_probe', value);
-      await restart(pickBackend);
+      await restart();
       expect(await localKvGet('tandrel_probe')).toEqual(value);
     },
   );
@@ -160,7 +153,7 @@ describe.each([
   it('keeps the last sync time across a restart', async () => {
     expect(await getLastSyncedAt()).toBeNull();
     await setLastSyncedAt('2026-12-31T10:00:00.000Z');
-    await restart(pickBackend);
+    await restart();
     expect(await getLastSyncedAt()).toBe('2026-12-31T10:00:00.000Z');
   });
 
@@ -186,7 +179,7 @@ describe.each([
     await setLastSyncedAt('2026-12-31T10:00:00.000Z');
     expect(await countPendingLogRows()).toBe(4);
     await clearAllOfflineStorage();
-    await restart(pickBackend);
+    await restart();
     expect(await getOfflineFoodLogs()).toEqual([]);
     expect(await getOfflineBeverageLogs()).toEqual([]);
     expect(await getOfflineVitalsLogs()).toEqual([]);
@@ -201,7 +194,7 @@ describe.each([
         insertBeverageLogOffline(water(`w${i}`, new Date(Date.UTC(2026, 11, 31, 0, i)).toISOString())),
       ),
     );
-    await restart(pickBackend);
+    await restart();
     expect(await getOfflineBeverageLogs()).toHaveLength(50);
   });
 

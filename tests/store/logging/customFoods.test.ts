@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '../../../src/platform';
-import { createMemoryPlatform } from '../../../src/platform/memory';
-import { resetApiClientForTests, setAccessToken } from '../../../src/store/server/apiClient';
+import { setAccessToken } from '../../../src/store/server/apiClient';
 import {
-  __resetCustomFoodUploads,
   loadCustomFoodsInto,
   readStoredCustomFoods,
   uploadCustomFood,
@@ -14,11 +11,11 @@ import {
 import { getDb, insertFoodLogOffline } from '../../../src/store/database/offlineDb';
 import { startFakeServer, type FakeServer } from '../../fakeServer/server';
 import { installSyncContract, type SyncState } from '../../fakeServer/syncContract';
-import { sqliteBackend, type TestBackend } from '../offlineTestBackends';
+import { startStoreHarness, type StoreHarness } from '../harness';
 
 let server: FakeServer;
 let contract: SyncState;
-let backend: TestBackend;
+let h: StoreHarness;
 let userId: string;
 
 const food = (id: string, nameEn = 'Grandma soup'): CustomFood => ({
@@ -37,11 +34,7 @@ const food = (id: string, nameEn = 'Grandma soup'): CustomFood => ({
 beforeEach(async () => {
   server = await startFakeServer();
   contract = installSyncContract(server);
-  installPlatform(createMemoryPlatform());
-  resetApiClientForTests(server.apiBase);
-  __resetCustomFoodUploads();
-  backend = sqliteBackend();
-  backend.select();
+  h = startStoreHarness({ apiBase: server.apiBase });
   userId = server.addUser({ email: 'c@example.test', password: 'long enough password' }).id;
   const t = server.issueTokens(userId);
   setAccessToken(t.accessToken, t.refreshToken);
@@ -49,7 +42,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  backend.dispose();
+  await h.dispose();
   await server.close();
   vi.restoreAllMocks();
 });

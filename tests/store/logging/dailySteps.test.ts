@@ -5,25 +5,33 @@ import {
   getDailyStepTotals,
   loadDailySteps,
   mergeAccountDailySteps,
-  recordTodaySteps,
-  resetDailyStepsForTests,
-  rollOverDailyCounters,
+  recordTodaySteps as recordIn,
+  rollOverDailyCounters as rollOverIn,
   stepHistoryFromTotals,
 } from '../../../src/store/logging/dailySteps';
-import { getDb, localKvGet, localKvSet } from '../../../src/store/database/offlineDb';
-import type { TimelineEntry } from '../../../src/store/today/timeline';
-import { sqliteBackend, type TestBackend } from '../offlineTestBackends';
+import { getDb, kvGet, kvSet } from '../../../src/store/database/offlineDb';
+import type { TimelineEntry } from '../../../src/store/today/types';
+import { startStoreHarness, type StoreHarness } from '../harness';
 
-let backend: TestBackend;
+let h: StoreHarness | null = null;
 beforeEach(() => {
-  backend = sqliteBackend();
-  backend.select();
   vi.useFakeTimers({ toFake: ['Date'] });
 });
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
-  backend.dispose();
+  await h?.dispose();
+  h = null;
+  vi.restoreAllMocks();
 });
+
+/** A store (and device) that starts counting at the time set now. */
+const startDevice = () => (h = startStoreHarness());
+const store = () => h!.store;
+const totals = () => getDailyStepTotals(store());
+const recordTodaySteps = (total: number, goal: number) => recordIn(store(), total, goal);
+const rollOverDailyCounters = () => rollOverIn(store());
+const merge = (logs: { logDate?: unknown; steps?: unknown }[]) => mergeAccountDailySteps(store(), logs);
+const localKvGet = (key: string) => kvGet<unknown>(key, (v) => v, null);
 
 /** Local wall-clock time of the device, whatever zone the tests run in. */
 const local = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min).getTime();
@@ -40,14 +48,13 @@ describe('the step history', () => {
     expect(history.map((d) => d.goalReached)).toEqual([false, false, false, true, true, true, true]);
   });
 
-  it('labels today, then US-English weekdays and dates, with distance and energy', () => {
+  it('marks today and keys each day by its date, with distance and energy', () => {
     const history = stepHistoryFromTotals({ '2024-12-17': 1200, '2024-12-16': 12345 }, 10000, '2024-12-17');
     expect(history).toEqual([
       {
         id: '2024-12-17',
         dateKey: '2024-12-17',
-        day: 'Today',
-        date: 'Dec 17',
+        isToday: true,
         steps: 1200,
         distKm: 0.9,
         kcal: 48,
@@ -56,8 +63,7 @@ describe('the step history', () => {
       {
         id: '2024-12-16',
         dateKey: '2024-12-16',
-        day: 'Mon',
-        date: 'Dec 16',
+        isToday: false,
         steps: 12345,
         distKm: 9.3,
         kcal: 494,
@@ -70,20 +76,19 @@ describe('the step history', () => {
 describe('the daily step totals', () => {
   beforeEach(() => {
     vi.setSystemTime(local(2024, 12, 17, 12));
-    resetDailyStepsForTests();
-    useAppStore.setState({ steps: 0, stepsGoal: 10000 });
+    startDevice();
   });
 
   it('records today rounded and never below zero, drops days older than the window and saves the map', async () => {
-    await localKvSet(DAILY_STEPS_KEY, { [daysBefore(31)]: 500, [daysBefore(30)]: 700 });
-    await loadDailySteps();
+    await kvSet(DAILY_STEPS_KEY, { [daysBefore(31)]: 500, [daysBefore(30)]: 700 });
+    await loadDailySteps(store());
     const history = recordTodaySteps(4321.6, 4000);
-    expect(getDailyStepTotals()).toEqual({ [daysBefore(30)]: 700, '2024-12-17': 4322 });
-    expect(history[0]).toMatchObject({ day: 'Today', steps: 4322, goalReached: true });
+    expect(totals()).toEqual({ [daysBefore(30)]: 700, '2024-12-17': 4322 });
+    expect(history[0]).toMatchObject({ isToday: true, steps: 4322, goalReached: true });
     await (await getDb()).flush();
-    expect(await localKvGet(DAILY_STEPS_KEY)).toEqual(getDailyStepTotals());
+    expect(await localKvGet(DAILY_STEPS_KEY)).toEqual(totals());
     recordTodaySteps(-20, 4000);
-    expect(getDailyStepTotals()['2024-12-17']).toBe(0);
+    expect(totals()['2024-12-17']).toBe(0);
   });
 
   it.each([
@@ -91,18 +96,19 @@ describe('the daily step totals', () => {
     { what: 'a number', stored: 42 },
     { what: 'nothing', stored: null },
   ])('loads $what as an empty map', async ({ stored }) => {
-    await localKvSet(DAILY_STEPS_KEY, stored);
-    await loadDailySteps();
-    expect(getDailyStepTotals()).toEqual({});
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await kvSet(DAILY_STEPS_KEY, stored);
+    await loadDailySteps(store());
+    expect(totals()).toEqual({});
   });
 
   it("lifts today's steps from the stored map at start, never lowering them", async () => {
-    await localKvSet(DAILY_STEPS_KEY, { '2024-12-17': 3000, '2024-12-16': 8000 });
+    await kvSet(DAILY_STEPS_KEY, { '2024-12-17': 3000, '2024-12-16': 8000 });
     useAppStore.setState({ steps: 5000 });
-    await loadDailySteps();
+    await loadDailySteps(store());
     expect(useAppStore.getState().steps).toBe(5000);
     useAppStore.setState({ steps: 100 });
-    await loadDailySteps();
+    await loadDailySteps(store());
     expect(useAppStore.getState().steps).toBe(3000);
     expect(useAppStore.getState().stepsHistory.map((d) => d.dateKey)).toEqual(['2024-12-17', '2024-12-16']);
   });
@@ -115,24 +121,24 @@ describe('the daily step totals', () => {
     { what: 'a smaller total', log: { logDate: '2024-12-16', steps: 4999 } },
   ])('ignores a pulled log of $what', ({ log }) => {
     recordTodaySteps(0, 10000);
-    mergeAccountDailySteps([{ logDate: '2024-12-16T00:00:00.000Z', steps: 5000 }]);
-    const before = getDailyStepTotals();
-    mergeAccountDailySteps([log]);
-    expect(getDailyStepTotals()).toEqual(before);
+    merge([{ logDate: '2024-12-16T00:00:00.000Z', steps: 5000 }]);
+    const before = totals();
+    merge([log]);
+    expect(totals()).toEqual(before);
   });
 
   it("raises yesterday from a pull without touching today's steps, and today's in the store", () => {
     useAppStore.setState({ steps: 1500 });
-    mergeAccountDailySteps([{ logDate: '2024-12-16T00:00:00.000Z', steps: 7000.4 }]);
-    expect(getDailyStepTotals()['2024-12-16']).toBe(7000);
+    merge([{ logDate: '2024-12-16T00:00:00.000Z', steps: 7000.4 }]);
+    expect(totals()['2024-12-16']).toBe(7000);
     expect(useAppStore.getState().steps).toBe(1500);
-    mergeAccountDailySteps([
+    merge([
       { logDate: '2024-12-17', steps: 2500 },
       { logDate: daysBefore(40), steps: 1 },
     ]);
     expect(useAppStore.getState().steps).toBe(2500);
     // A pull never drops an old key, even one outside the window.
-    expect(Object.keys(getDailyStepTotals())).toEqual(['2024-12-16', '2024-12-17']);
+    expect(Object.keys(totals())).toEqual(['2024-12-16', '2024-12-17']);
   });
 });
 
@@ -146,13 +152,12 @@ describe('the day roll-over', () => {
     titleZh: id,
     desc: '',
     icon: '💧',
-    color: '#3B82F6',
-    bg: 'rgba(59, 130, 246, 0.15)',
+    tone: 'water',
   });
 
   beforeEach(() => {
     vi.setSystemTime(local(2024, 11, 2, 23, 50));
-    resetDailyStepsForTests();
+    startDevice();
   });
 
   it("zeroes the day's counters at local midnight and keeps only the new day's entries", () => {
@@ -185,13 +190,13 @@ describe('the day roll-over', () => {
       water: s.waterAmount,
     }).toEqual({ steps: 0, eaten: 0, burned: 0, carbs: 0, protein: 0, fat: 0, water: 0 });
     expect(s.timelineLogs.map((e) => e.id)).toEqual(['early']);
-    expect(s.stepsHistory.map((d) => [d.day, d.steps])).toEqual([['Sat', 6000]]);
+    expect(s.stepsHistory.map((d) => [d.dateKey, d.isToday, d.steps])).toEqual([['2024-11-02', false, 6000]]);
     expect(rollOverDailyCounters()).toBe(false);
   });
 
   it("takes the new day's steps from the totals when it already has some", () => {
     vi.setSystemTime(local(2024, 11, 3, 0, 5));
-    mergeAccountDailySteps([{ logDate: '2024-11-03', steps: 320 }]);
+    merge([{ logDate: '2024-11-03', steps: 320 }]);
     useAppStore.setState({ steps: 9999 });
     rollOverDailyCounters();
     expect(useAppStore.getState().steps).toBe(320);

@@ -1,30 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '../../../src/platform';
-import { createMemoryPlatform } from '../../../src/platform/memory';
-import { resetApiClientForTests, setAccessToken } from '../../../src/store/server/apiClient';
+import { configureServerClient, setAccessToken } from '../../../src/store/server/apiClient';
 import { useAppStore } from '../../../src/store/appStore';
 import { buildFinishedFast, type ActiveFast } from '../../../src/store/logging/fastingRecords';
 import {
-  __resetFastingStorageForTests,
   readActiveFast,
   readFastingHistory,
   readPendingFastDeletes,
   writeActiveFast,
   writeFastingHistory,
 } from '../../../src/store/logging/fastingStorage';
-import { freshDailyLedger, todayDateKey } from '../../../src/store/rewards/rewardLedger';
-import {
-  applyStoredActiveFast,
-  initialFastingState,
-  loadFastingHistory,
-  markActiveFastLoaded,
-  whenActiveFastLoaded,
-} from '../../../src/store/logging/fastingSlice';
-import type { WeightEntry } from '../../../src/store/logging/vitalsSlice';
+import * as fasting from '../../../src/store/logging/fasting';
+import type { WeightEntry } from '../../../src/store/logging/types';
 import { SyncService } from '../../../src/store/sync/syncService';
 import { startFakeServer, type FakeServer } from '../../fakeServer/server';
 import { installSyncContract, type SyncState } from '../../fakeServer/syncContract';
-import { sqliteBackend, type TestBackend } from '../offlineTestBackends';
+import { startStoreHarness, type StoreHarness } from '../harness';
 
 const H = 3600_000;
 const MIN = 60_000;
@@ -37,42 +27,33 @@ const state = () => useAppStore.getState();
 const toast = () => state().toast?.message;
 const storedFlush = () => readFastingHistory(); // queued behind the slice's own writes
 
-let backend: TestBackend;
+let h: StoreHarness;
 
-function resetStore(): void {
-  useAppStore.setState({
-    ...initialFastingState(),
-    coins: 0,
-    pendingCount: 0,
-    timelineLogs: [],
-    weightHistory: [],
-    toast: null,
-    dailyRewardLedger: freshDailyLedger(todayDateKey()),
-  });
-}
+// The fasting operations, on the test's store.
+const loadFastingHistory = () => fasting.loadFastingHistory(h.store);
+const applyStoredActiveFast = (options?: { announce?: boolean }) =>
+  fasting.applyStoredActiveFast(h.store, options);
+const markActiveFastLoaded = () => fasting.markActiveFastLoaded(h.store);
+const whenActiveFastLoaded = () => fasting.whenActiveFastLoaded(h.store);
 
 /** Runs a fast of `ms` that started `ms` before now and ends now. */
 function fastFor(ms: number): void {
   vi.setSystemTime(NOW - ms);
-  state().toggleFasting('en');
+  state().toggleFasting();
   vi.setSystemTime(NOW);
-  state().toggleFasting('en');
+  state().toggleFasting();
 }
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
-  installPlatform(createMemoryPlatform());
-  backend = sqliteBackend();
-  backend.select();
-  __resetFastingStorageForTests();
-  resetStore();
+  h = startStoreHarness();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
   await storedFlush();
-  backend.dispose();
+  await h.dispose();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -80,7 +61,7 @@ afterEach(async () => {
 describe('starting and ending a fast', () => {
   it('starts a fast of the selected protocol in the store at once and on the device', async () => {
     state().switchProtocol('18:6');
-    state().toggleFasting('en');
+    state().toggleFasting();
     const s = state();
     expect(s).toMatchObject({
       isFastingActive: true,
@@ -117,10 +98,10 @@ describe('starting and ending a fast', () => {
     ['16 h: completed', 16 * H, 35, 'Fast logged! (+35 💰)', '16.0h (16:8) • +35 💰', true],
   ])('ends a fast of %s', async (_what, length, coins, message, desc, completed) => {
     vi.setSystemTime(NOW - length);
-    state().toggleFasting('en');
+    state().toggleFasting();
     const clientId = state().fastingClientId;
     vi.setSystemTime(NOW);
-    state().toggleFasting('en');
+    state().toggleFasting();
 
     const s = state();
     expect(s).toMatchObject({
@@ -145,7 +126,7 @@ describe('starting and ending a fast', () => {
       desc,
       icon: '🍽️',
       titleEn: 'Completed Fasting',
-      color: '#6366F1',
+      tone: 'fastingEnd',
     });
     expect((await readFastingHistory()).map((r) => r.id)).toEqual([clientId]);
     expect(await readActiveFast()).toBeNull();
@@ -168,17 +149,18 @@ describe('starting and ending a fast', () => {
     });
     const entry = (id: string, weight: number): WeightEntry => ({
       id,
-      period: '',
-      date: '',
+      dateKey: '',
+      isToday: true,
+      time: '',
       loggedAt: iso(NOW),
       weight,
       changeKg: 0,
       bmi: 0,
       bodyFatPct: 0,
-      status: 'Normal',
+      status: 'normal',
     });
     useAppStore.setState({ weightHistory: [entry('w2', 70.5), entry('w1', 72)] });
-    state().toggleFasting('en');
+    state().toggleFasting();
     expect(state().fastingHistory[0]).toMatchObject({
       id: OTHER,
       startedAt: iso(NOW - 5 * H),
@@ -188,7 +170,7 @@ describe('starting and ending a fast', () => {
   });
 
   it('ticks from the wall clock and writes the store only when the seconds changed', () => {
-    state().toggleFasting('en');
+    state().toggleFasting();
     const writes = vi.fn();
     const stop = useAppStore.subscribe(writes);
     state().tickFasting();
@@ -205,13 +187,13 @@ describe('switching protocols', () => {
   it('accepts an unknown id, and a fast then started runs as 16:8', () => {
     expect(state().switchProtocol('monk-mode')).toBe(true);
     expect(toast()).toBe('Switched to monk-mode!');
-    state().toggleFasting('en');
+    state().toggleFasting();
     expect(toast()).toBe('Started 16:8 Window!');
   });
 
   it('refuses another protocol while a fast runs, but not the running one', () => {
     state().switchProtocol('20:4');
-    state().toggleFasting('en');
+    state().toggleFasting();
     expect(state().switchProtocol('14:10')).toBe(false);
     expect(toast()).toBe('Stop the ongoing fast before switching protocols!');
     expect(state().selectedProtocolId).toBe('20:4');
@@ -224,7 +206,7 @@ describe('deleting a finished fast', () => {
     fastFor(16 * H);
     const id = state().fastingHistory[0]!.id;
     await storedFlush();
-    state().deleteFastingRecord(id, 'en');
+    state().deleteFastingRecord(id);
     expect(toast()).toBe('Fasting record deleted');
     expect(state().fastingHistory).toEqual([]);
     expect(state().timelineLogs.some((e) => e.id === id)).toBe(false);
@@ -274,7 +256,7 @@ describe('bringing the store in line with the device', () => {
 
   it('keeps the selection for a protocol id it does not know, and replaces a running fast without a toast', async () => {
     state().switchProtocol('14:10');
-    state().toggleFasting('en');
+    state().toggleFasting();
     useAppStore.setState({ toast: null });
     await writeActiveFast(stored(OTHER, 'monk-mode'));
     await applyStoredActiveFast({ announce: true });
@@ -283,7 +265,7 @@ describe('bringing the store in line with the device', () => {
   });
 
   it('goes idle when the history holds the running fast as finished', async () => {
-    state().toggleFasting('en');
+    state().toggleFasting();
     const id = state().fastingClientId!;
     await storedFlush();
     const done = buildFinishedFast({
@@ -319,7 +301,8 @@ describe('fasts and the server', () => {
   beforeEach(async () => {
     server = await startFakeServer();
     contract = installSyncContract(server);
-    resetApiClientForTests(server.apiBase);
+    configureServerClient({ baseUrl: server.apiBase });
+    await h.restart();
     userId = server.addUser({ email: 'f@example.test', password: 'long enough password' }).id;
     const t = server.issueTokens(userId);
     setAccessToken(t.accessToken, t.refreshToken);
@@ -344,12 +327,12 @@ describe('fasts and the server', () => {
   }
 
   it('uploads the end of a fast ended while its running version was being pushed', async () => {
-    state().toggleFasting('en');
+    state().toggleFasting();
     const id = state().fastingClientId!;
     server.fault('POST /sync/push', { delayMs: 150, times: 1 });
     const first = SyncService.syncAll();
     await vi.waitFor(() => expect(server.requests('POST', '/sync/push')).toHaveLength(1));
-    state().toggleFasting('en');
+    state().toggleFasting();
     await first;
     expect(onServer(id)?.payload.endedAt).toBeUndefined();
 
@@ -362,7 +345,7 @@ describe('fasts and the server', () => {
     ['after the sync tells the store', false],
     ['when the user ends it before the store heard', true],
   ])('stops a running fast the server deleted, %s, and never uploads it again', async (_what, endFirst) => {
-    state().toggleFasting('en');
+    state().toggleFasting();
     const id = state().fastingClientId!;
     await syncAndReload();
     expect(onServer(id)?.deletedAt).toBeNull();
@@ -370,7 +353,7 @@ describe('fasts and the server', () => {
 
     if (endFirst) {
       await SyncService.syncAll();
-      state().toggleFasting('en');
+      state().toggleFasting();
     } else {
       await syncAndReload();
     }
@@ -391,7 +374,7 @@ describe('fasts and the server', () => {
     expect(onServer(id)?.payload.endedAt).toBeDefined();
 
     contract.verdicts.set(id, { kind: 'reject', reason: 'LOCKED' });
-    state().deleteFastingRecord(id, 'en');
+    state().deleteFastingRecord(id);
     await storedFlush();
     await syncAndReload();
     await syncAndReload({ full: true });

@@ -8,7 +8,6 @@ import {
   type FinishedFast,
 } from '../../../src/store/logging/fastingRecords';
 import {
-  __resetFastingStorageForTests,
   applyFastingPush,
   deleteFastingRecord,
   getPendingFastingChanges,
@@ -23,8 +22,11 @@ import {
   writeActiveFast,
   writeFastingHistory,
 } from '../../../src/store/logging/fastingStorage';
-import { localKvGet, localKvSet } from '../../../src/store/database/offlineDb';
-import { BACKENDS, type TestBackend } from '../offlineTestBackends';
+import { kvGet, kvSet } from '../../../src/store/database/offlineDb';
+import { BACKENDS, startStoreHarness, type StoreHarness } from '../harness';
+
+const localKvGet = (key: string) => kvGet<unknown>(key, (v) => v, null);
+const localKvSet = kvSet;
 
 const H = 3600_000;
 const END = Date.parse('2026-03-10T08:00:00.000Z');
@@ -55,16 +57,14 @@ const running = (
 const accept = (...ids: string[]) => ({ acceptedClientIds: ids });
 const reject = (...ids: string[]) => ({ rejected: ids.map((clientId) => ({ clientId })) });
 
-describe.each(BACKENDS)('fasting storage on $name', ({ make }) => {
-  let backend: TestBackend;
+describe.each(BACKENDS)('fasting storage on $name', ({ backend }) => {
+  let h: StoreHarness;
   beforeEach(() => {
-    backend = make();
-    backend.select();
-    __resetFastingStorageForTests();
+    h = startStoreHarness({ backend });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
-  afterEach(() => {
-    backend.dispose();
+  afterEach(async () => {
+    await h.dispose();
     vi.restoreAllMocks();
   });
 
@@ -87,7 +87,7 @@ describe.each(BACKENDS)('fasting storage on $name', ({ make }) => {
 
     await writeFastingHistory([finished(A, END, 'synced')]);
     await writeActiveFast(running(B, END));
-    await backend.restart();
+    await h.restart();
     expect((await readFastingHistory()).map((r) => r.id)).toEqual([A]);
     expect(await readActiveFast()).toEqual(running(B, END));
   });

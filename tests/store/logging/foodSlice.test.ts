@@ -3,10 +3,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import i18n from '../../../src/i18n';
-import { installPlatform } from '../../../src/platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../src/platform/memory';
+import type { MemoryPlatform } from '../../../src/platform/memory';
 import { useAppStore } from '../../../src/store/appStore';
-import { resetDailyStepsForTests } from '../../../src/store/logging/dailySteps';
 import { openDeviceDatabase } from '../../../src/store/database/openDatabase';
 import type { SqlDriver, SqlParams } from '../../../src/store/database/driver';
 import {
@@ -16,13 +14,9 @@ import {
   getOfflineBeverageLogs,
   getOfflineFoodLogs,
 } from '../../../src/store/database/offlineDb';
-import {
-  DAILY_REWARD_LEDGER_KEY,
-  freshDailyLedger,
-  todayDateKey,
-} from '../../../src/store/rewards/rewardLedger';
-import type { FoodItem } from '../../../src/store/logging/foodSlice';
-import { BACKENDS, sqliteBackend, type TestBackend } from '../offlineTestBackends';
+import { DAILY_REWARD_LEDGER_KEY, todayDateKey } from '../../../src/store/rewards/rewardLedger';
+import type { FoodItem } from '../../../src/store/logging/types';
+import { BACKENDS, startStoreHarness, type Backend, type StoreHarness } from '../harness';
 
 const amok: FoodItem = {
   id: 'f_kh_amok',
@@ -37,34 +31,20 @@ const amok: FoodItem = {
 };
 
 let device: MemoryPlatform;
-let backend: TestBackend;
+let h: StoreHarness;
 
-function freshDay() {
-  resetDailyStepsForTests();
-  useAppStore.setState({
-    dailyCaloriesEaten: 0,
-    carbsG: 0,
-    proteinG: 0,
-    fatG: 0,
-    waterAmount: 0,
-    coins: 0,
-    pendingCount: 0,
-    timelineLogs: [],
-    toast: null,
-    dailyRewardLedger: freshDailyLedger(todayDateKey()),
-  });
+/** A store of the current day on a fresh device (the time is set first). */
+function startDevice(backend: Backend = 'sqlite') {
+  h = startStoreHarness({ backend });
+  device = h.device;
 }
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
   vi.setSystemTime(new Date(2024, 5, 1, 12, 30));
-  device = createMemoryPlatform();
-  installPlatform(device);
-  freshDay();
 });
 afterEach(async () => {
-  await (await getDb()).flush();
-  backend.dispose();
+  await h.dispose();
   vi.useRealTimers();
   vi.restoreAllMocks();
   await i18n.changeLanguage('en');
@@ -78,15 +58,14 @@ async function settle() {
 
 const state = () => useAppStore.getState();
 
-describe.each(BACKENDS)('logging on $name', ({ make }) => {
+describe.each(BACKENDS)('logging on $name', ({ backend }) => {
   beforeEach(() => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    backend = make();
-    backend.select();
+    startDevice(backend);
   });
 
   it('logs a meal at once: totals, coins, pending count, entry, toast, then the pending row', async () => {
-    state().logFood(amok, 150, 'lunch', 'en', 'ai_scan');
+    state().logFood(amok, 150, 'lunch', 'ai_scan');
 
     const s = state();
     expect([s.dailyCaloriesEaten, s.carbsG, s.proteinG, s.fatG, s.coins, s.pendingCount]).toEqual([
@@ -101,8 +80,7 @@ describe.each(BACKENDS)('logging on $name', ({ make }) => {
       titleKh: 'អាហារថ្ងៃត្រង់៖ អាម៉ុកត្រី',
       titleZh: '午餐：Fish amok',
       desc: '+125 kcal (150g) • +15 💰',
-      color: '#10B981',
-      bg: 'rgba(16, 185, 129, 0.15)',
+      tone: 'food',
     });
     expect(entry.time).toMatch(/12\D30/);
     expect(s.toast).toEqual({ message: 'Logged Fish amok! (+15 💰)', emoji: '🐟' });
@@ -128,7 +106,7 @@ describe.each(BACKENDS)('logging on $name', ({ make }) => {
   });
 
   it('logs a drink at once and writes it as plain water', async () => {
-    state().addQuickWater(330, 'en');
+    state().addQuickWater(330);
 
     const s = state();
     expect([s.waterAmount, s.coins, s.pendingCount]).toEqual([330, 5, 1]);
@@ -139,7 +117,7 @@ describe.each(BACKENDS)('logging on $name', ({ make }) => {
       titleKh: 'ទឹកសុទ្ធ',
       titleZh: '白开水',
       desc: '+330 ml • +5 💰',
-      color: '#3B82F6',
+      tone: 'water',
     });
     expect(s.toast).toEqual({ message: '+330ml Plain Water (+5 💰)', emoji: '💧' });
 
@@ -156,8 +134,8 @@ describe.each(BACKENDS)('logging on $name', ({ make }) => {
   });
 
   it('keeps adding totals after the coins run out, with the plain texts', async () => {
-    for (let i = 0; i < 4; i++) state().logFood(amok, 300, 'dinner', 'en');
-    for (let i = 0; i < 5; i++) state().addQuickWater(250, 'en');
+    for (let i = 0; i < 4; i++) state().logFood(amok, 300, 'dinner');
+    for (let i = 0; i < 5; i++) state().addQuickWater(250);
 
     const s = state();
     expect([s.dailyCaloriesEaten, s.waterAmount, s.coins, s.pendingCount]).toEqual([1000, 1250, 65, 9]);
@@ -171,10 +149,7 @@ describe.each(BACKENDS)('logging on $name', ({ make }) => {
 });
 
 describe('logFood details', () => {
-  beforeEach(() => {
-    backend = sqliteBackend();
-    backend.select();
-  });
+  beforeEach(() => startDevice());
 
   it.each([
     { food: { cal: 250, baseWeightG: 300 }, grams: 150, kcal: 125 },
@@ -183,7 +158,7 @@ describe('logFood details', () => {
     { food: { cal: 45, baseWeightG: 300 }, grams: 10, kcal: 2 },
     { food: { cal: 500, baseWeightG: 100 }, grams: 0, kcal: 1 },
   ])('scales $food.cal kcal per $food.baseWeightG g to $grams g as $kcal kcal', ({ food, grams, kcal }) => {
-    state().logFood({ ...amok, ...food }, grams, 'snack', 'en');
+    state().logFood({ ...amok, ...food }, grams, 'snack');
     expect(state().dailyCaloriesEaten).toBe(kcal);
     expect(state().timelineLogs[0]!.desc).toMatch(new RegExp(`^\\+${kcal} kcal \\(${grams}g\\)`));
   });
@@ -196,7 +171,7 @@ describe('logFood details', () => {
       customFoodId: null,
     },
   ])('links a custom food $id by the right column', async ({ id, foodItemId, customFoodId }) => {
-    state().logFood({ ...amok, id }, 0, 'snack', 'en');
+    state().logFood({ ...amok, id }, 0, 'snack');
     await settle();
     expect(await getOfflineFoodLogs()).toMatchObject([{ foodItemId, customFoodId, gramsLogged: 0 }]);
   });
@@ -204,31 +179,28 @@ describe('logFood details', () => {
   it.each([
     { lang: 'kh', food: amok, message: 'បានកត់ត្រា អាម៉ុកត្រី! (+15 💰)' },
     { lang: 'zh', food: amok, message: '已记录 Fish amok！(+15 💰)' },
-    { lang: true, food: amok, message: 'បានកត់ត្រា អាម៉ុកត្រី! (+15 💰)' },
-  ])('tells the toast in $lang', ({ lang, food, message }) => {
-    state().logFood(food, 100, 'lunch', lang);
+  ])('tells the toast in $lang', async ({ lang, food, message }) => {
+    await i18n.changeLanguage(lang);
+    state().logFood(food, 100, 'lunch');
     expect(state().toast!.message).toBe(message);
   });
 
   it('uses the bowl and the sparkle for a food without an icon', () => {
-    state().logFood({ ...amok, icon: undefined }, 100, 'lunch', 'en');
+    state().logFood({ ...amok, icon: undefined }, 100, 'lunch');
     expect(state().timelineLogs[0]!.icon).toBe('🍲');
     expect(state().toast!.emoji).toBe('✨');
   });
 });
 
 describe('addQuickWater details', () => {
-  beforeEach(() => {
-    backend = sqliteBackend();
-    backend.select();
-  });
+  beforeEach(() => startDevice());
 
   it.each([
     { asked: 3000, logged: 3000, note: false },
     { asked: 3001, logged: 3000, note: true },
     { asked: 1_000_000, logged: 3000, note: true },
   ])('logs $asked ml as $logged ml', async ({ asked, logged, note }) => {
-    state().addQuickWater(asked, 'en');
+    state().addQuickWater(asked);
     expect(state().waterAmount).toBe(logged);
     expect(state().timelineLogs[0]!.desc).toBe(`+${logged} ml • +5 💰`);
     expect(state().toast!.message).toBe(
@@ -255,12 +227,7 @@ describe('a write that fails', () => {
   };
 
   beforeEach(async () => {
-    backend = {
-      name: 'failing SQLite',
-      select: () => undefined,
-      restart: async () => undefined,
-      dispose: () => rmSync(dir, { recursive: true, force: true }),
-    };
+    startDevice();
     dir = mkdtempSync(path.join(tmpdir(), 'melvora-food-'));
     failing = 0;
     configureOfflineDb({
@@ -288,22 +255,23 @@ describe('a write that fails', () => {
   afterEach(async () => {
     await real?.close();
     configureOfflineDb();
+    rmSync(dir, { recursive: true, force: true });
   });
 
   it.each([
     {
       what: 'meal',
-      log: () => state().logFood(amok, 300, 'lunch', 'en'),
+      log: () => state().logFood(amok, 300, 'lunch'),
       message: "Couldn't save Fish amok on this device. Please log it again.",
     },
     {
       what: 'drink',
-      log: () => state().addQuickWater(500, 'en'),
+      log: () => state().addQuickWater(500),
       message: "Couldn't save 500 ml of water on this device. Please log it again.",
     },
   ])('takes the $what back out of the day and says so', async ({ log, message }) => {
-    state().logFood(amok, 300, 'breakfast', 'en');
-    state().addQuickWater(250, 'en');
+    state().logFood(amok, 300, 'breakfast');
+    state().addQuickWater(250);
     await settle();
     const before = state();
     holdInserts();
@@ -333,9 +301,9 @@ describe('a write that fails', () => {
   it('after a roll-over, gives back only the coins and the pending count', async () => {
     vi.setSystemTime(new Date(2024, 5, 1, 23, 59, 30));
     holdInserts();
-    state().addQuickWater(250, 'en');
+    state().addQuickWater(250);
     vi.setSystemTime(new Date(2024, 5, 2, 0, 0, 30));
-    state().logFood(amok, 300, 'breakfast', 'en');
+    state().logFood(amok, 300, 'breakfast');
     release();
     await settle();
 
@@ -357,20 +325,17 @@ describe('a write that fails', () => {
 });
 
 describe('the day roll-over on logging', () => {
-  beforeEach(() => {
-    backend = sqliteBackend();
-    backend.select();
-  });
+  beforeEach(() => startDevice());
 
   it('starts the new day at the first meal after local midnight', async () => {
     vi.setSystemTime(new Date(2024, 10, 2, 23, 59));
-    freshDay();
-    for (let i = 0; i < 3; i++) state().logFood(amok, 300, 'dinner', 'en');
-    state().addQuickWater(500, 'en');
+    await h.restart();
+    for (let i = 0; i < 3; i++) state().logFood(amok, 300, 'dinner');
+    state().addQuickWater(500);
     const coinsYesterday = state().coins;
 
     vi.setSystemTime(new Date(2024, 10, 3, 0, 1));
-    state().logFood(amok, 150, 'snack', 'en');
+    state().logFood(amok, 150, 'snack');
 
     const s = state();
     expect([s.dailyCaloriesEaten, s.waterAmount, s.carbsG]).toEqual([125, 0, 15]);

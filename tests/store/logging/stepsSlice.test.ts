@@ -1,42 +1,38 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deviceTimeZone, startOfLocalDay } from '../../../src/domain';
+import { changeLanguage } from '../../../src/i18n';
+import { getDailyStepTotals } from '../../../src/store';
 import { useAppStore } from '../../../src/store/appStore';
-import { openDeviceDatabase } from '../../../src/store/database/openDatabase';
-import { getDailyStepTotals, resetDailyStepsForTests } from '../../../src/store/logging/dailySteps';
-import { configureOfflineDb, getDb } from '../../../src/store/database/offlineDb';
-import { freshDailyLedger, todayDateKey } from '../../../src/store/rewards/rewardLedger';
-import type { TimelineEntry } from '../../../src/store/today/timeline';
+import { getDb } from '../../../src/store/database/offlineDb';
+import { todayDateKey } from '../../../src/store/rewards/rewardLedger';
+import type { TimelineEntry } from '../../../src/store/today/types';
+import { startStoreHarness, type StoreHarness } from '../harness';
 
-const initial = useAppStore.getState();
 const HOUR = 3_600_000;
-let dir: string;
+let h: StoreHarness;
 let file: string;
 
 /** A day in the middle of March, far from any change of clock in the test zones. */
 const noonOfTestDay = () => startOfLocalDay(Date.UTC(2027, 2, 10, 12), deviceTimeZone()) + 12 * HOUR;
 
-function startDayAt(ms: number) {
+/** A store that starts counting on the day of `ms`. */
+async function startDayAt(ms: number) {
   vi.setSystemTime(ms);
-  resetDailyStepsForTests(ms);
-  useAppStore.setState({ ...initial, dailyRewardLedger: freshDailyLedger(todayDateKey(ms)) }, true);
+  await h.restart();
 }
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
-  dir = mkdtempSync(path.join(tmpdir(), 'melvora-steps-'));
-  file = path.join(dir, 'tandrel.db');
-  configureOfflineDb({ open: () => openDeviceDatabase(file) });
-  startDayAt(noonOfTestDay());
+  vi.setSystemTime(noonOfTestDay());
+  h = startStoreHarness({ file: true });
+  file = h.databaseFile!;
 });
-afterEach(() => {
+afterEach(async () => {
+  await h.dispose();
   vi.useRealTimers();
-  configureOfflineDb();
-  rmSync(dir, { recursive: true, force: true });
   vi.restoreAllMocks();
+  await changeLanguage('en');
 });
 
 const state = () => useAppStore.getState();
@@ -55,19 +51,19 @@ const grouped = (n: number) => new Intl.NumberFormat().format(n);
 describe('typed steps', () => {
   it('add to the day, write the day total as a pending row and show an entry and a toast', async () => {
     useAppStore.setState({ steps: 2000 });
-    state().logSteps(1200, 'en');
+    state().logSteps(1200);
     const s = state();
     expect(s.steps).toBe(3200);
     expect(s.dailyCaloriesBurned).toBe(48);
     expect(s.pendingCount).toBe(1);
-    expect(s.stepsHistory[0]).toMatchObject({ day: 'Today', steps: 3200, dateKey: todayDateKey() });
+    expect(s.stepsHistory[0]).toMatchObject({ isToday: true, steps: 3200, dateKey: todayDateKey() });
     expect(getDailyStepTotals()[todayDateKey()]).toBe(3200);
     expect(s.timelineLogs).toHaveLength(1);
     expect(s.timelineLogs[0]).toMatchObject({
       titleEn: 'Walking / Activity',
       desc: `+${grouped(1200)} steps (+0.9 km • -48 kcal)`,
       icon: '👟',
-      color: '#6366F1',
+      tone: 'steps',
     });
     expect(s.timelineLogs[0]).not.toHaveProperty('kind');
     expect(s.toast).toEqual({ message: `+${grouped(1200)} steps logged!`, emoji: '👟' });
@@ -85,33 +81,34 @@ describe('typed steps', () => {
     ]);
   });
 
-  it('earns each milestone once a day, even when one count passes both', () => {
+  it('earns each milestone once a day, even when one count passes both', async () => {
     useAppStore.setState({ steps: 4000 });
-    state().logSteps(2000, 'en');
+    state().logSteps(2000);
     expect(state().coins).toBe(15);
     expect(state().timelineLogs[0]!.desc).toMatch(/ • \+15 💰$/);
     expect(state().toast?.message).toBe(`+${grouped(2000)} steps! (+15 💰 Milestone reached)`);
-    state().logSteps(1000, 'en');
+    state().logSteps(1000);
     expect(state().coins).toBe(15);
-    state().logSteps(4500, 'en');
+    state().logSteps(4500);
     expect(state().coins).toBe(30);
 
-    startDayAt(noonOfTestDay() + 24 * HOUR);
+    await startDayAt(noonOfTestDay() + 24 * HOUR);
     useAppStore.setState({ steps: 4000 });
-    state().logSteps(8000, 'en');
+    state().logSteps(8000);
     expect(state().coins).toBe(30);
     expect(state().dailyRewardLedger.stepsMilestones).toEqual([5000, 10000]);
   });
 
   it.each([0, -50, Number.NaN])('ignores a count of %d', async (count) => {
-    state().logSteps(count, 'en');
+    state().logSteps(count);
     expect(state()).toMatchObject({ steps: 0, pendingCount: 0, timelineLogs: [], toast: null });
     await settle();
     expect(await stepRows()).toEqual([]);
   });
 
-  it('names the unit in the language asked for', () => {
-    state().logSteps(500, 'kh');
+  it('names the unit in the language of the app', async () => {
+    await changeLanguage('kh');
+    state().logSteps(500);
     expect(state().timelineLogs[0]!.desc).toContain('ជំហាន');
   });
 
@@ -122,7 +119,7 @@ describe('typed steps', () => {
     raw.exec('DROP TABLE local_step_logs');
     raw.close();
 
-    state().logSteps(1000, 'en');
+    state().logSteps(1000);
     await settle();
     expect(state().pendingCount).toBe(0);
     expect(state().steps).toBe(1000);
@@ -132,7 +129,7 @@ describe('typed steps', () => {
 
 describe("the phone's step count", () => {
   it('replaces a smaller typed total, adds only the extra calories and writes nothing', async () => {
-    state().logSteps(3000, 'en');
+    state().logSteps(3000);
     const burned = state().dailyCaloriesBurned;
     state().applyDeviceSteps(5000);
     const s = state();
@@ -153,7 +150,7 @@ describe("the phone's step count", () => {
 
   it('keeps one phone entry a day, at the head, with the latest total', () => {
     state().applyDeviceSteps(2500);
-    state().logSteps(100, 'en');
+    state().logSteps(100);
     state().applyDeviceSteps(9000);
     const phone = state().timelineLogs.filter((e) => e.id.startsWith('device-steps-'));
     expect(phone).toHaveLength(1);
@@ -200,14 +197,13 @@ describe('the day roll-over across local midnight', () => {
     titleZh: id,
     desc: '',
     icon: '',
-    color: '',
-    bg: '',
+    tone: 'steps',
   });
 
   it('the dashboard tick resets the counters after midnight and rebuilds the new day', async () => {
     const midnight = startOfLocalDay(noonOfTestDay(), deviceTimeZone()) + 24 * HOUR;
-    startDayAt(midnight - 60_000);
-    state().logSteps(6000, 'en');
+    await startDayAt(midnight - 60_000);
+    state().logSteps(6000);
     useAppStore.setState((s) => ({
       waterAmount: 750,
       dailyCaloriesEaten: 900,
@@ -226,21 +222,21 @@ describe('the day roll-over across local midnight', () => {
     expect(s).toMatchObject({ steps: 0, waterAmount: 0, dailyCaloriesEaten: 0, dailyCaloriesBurned: 0 });
     expect(s.timelineLogs.map((e) => e.id)).toEqual(['after-midnight']);
     expect(s.stepsHistory[0]).toMatchObject({ steps: 6000 });
-    expect(s.stepsHistory[0]!.day).not.toBe('Today');
+    expect(s.stepsHistory[0]!.isToday).toBe(false);
     expect(restore).toHaveBeenCalledTimes(1);
 
     state().checkDayRollover();
     expect(restore).toHaveBeenCalledTimes(1);
   });
 
-  it('a count typed at 00:01 after one at 23:59 starts the new day on its own', () => {
+  it('a count typed at 00:01 after one at 23:59 starts the new day on its own', async () => {
     const midnight = startOfLocalDay(noonOfTestDay(), deviceTimeZone()) + 24 * HOUR;
-    startDayAt(midnight - 60_000);
-    state().logSteps(7000, 'en');
+    await startDayAt(midnight - 60_000);
+    state().logSteps(7000);
     expect(state().coins).toBe(15);
 
     vi.setSystemTime(midnight + 60_000);
-    state().logSteps(6000, 'en');
+    state().logSteps(6000);
     const s = state();
     expect(s.steps).toBe(6000);
     expect(s.timelineLogs).toHaveLength(1);

@@ -1,36 +1,22 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { changeLanguage } from '../../../src/i18n';
 import { useAppStore } from '../../../src/store/appStore';
-import { openDeviceDatabase } from '../../../src/store/database/openDatabase';
-import { resetDailyStepsForTests } from '../../../src/store/logging/dailySteps';
-import {
-  configureOfflineDb,
-  getDb,
-  insertVitalsLogOffline,
-  type VitalsLogRecord,
-} from '../../../src/store/database/offlineDb';
-import { freshDailyLedger, todayDateKey } from '../../../src/store/rewards/rewardLedger';
-import { weightLogDesc } from '../../../src/store/logging/vitalsSlice';
-import { TIMELINE_COLORS } from '../../../src/store/today/timeline';
+import { getDb, insertVitalsLogOffline, type VitalsLogRecord } from '../../../src/store/database/offlineDb';
+import { weightLogDesc } from '../../../src/store/logging/vitalsDisplay';
+import { startStoreHarness, type StoreHarness } from '../harness';
 
-const initial = useAppStore.getState();
-let dir: string;
+let h: StoreHarness;
 let file: string;
 
 beforeEach(() => {
-  dir = mkdtempSync(path.join(tmpdir(), 'melvora-vitals-'));
-  file = path.join(dir, 'tandrel.db');
-  configureOfflineDb({ open: () => openDeviceDatabase(file) });
-  useAppStore.setState({ ...initial, dailyRewardLedger: freshDailyLedger(todayDateKey()) }, true);
-  resetDailyStepsForTests();
+  h = startStoreHarness({ file: true });
+  file = h.databaseFile!;
 });
-afterEach(() => {
-  configureOfflineDb();
-  rmSync(dir, { recursive: true, force: true });
+afterEach(async () => {
+  await h.dispose();
   vi.restoreAllMocks();
+  await changeLanguage('en');
 });
 
 const state = () => useAppStore.getState();
@@ -59,10 +45,10 @@ async function breakVitalsTable() {
 
 describe('logging blood pressure', () => {
   it('puts the reading in the list, a pending row, the count, the timeline and the toast', async () => {
-    state().logBloodPressure(128, 82, 'en', 71);
+    state().logBloodPressure(128, 82, 71);
     const s = state();
     expect(s.vitalsLog).toEqual([
-      expect.objectContaining({ type: 'bp', sys: 128, dia: 82, pulse: 71, date: 'Today' }),
+      expect.objectContaining({ type: 'bp', sys: 128, dia: 82, pulse: 71, isToday: true }),
     ]);
     const id = s.vitalsLog[0]!.id;
     expect(s.pendingCount).toBe(1);
@@ -72,7 +58,7 @@ describe('logging blood pressure', () => {
       titleEn: 'Blood Pressure',
       desc: '128/82 mmHg • 71 bpm',
       icon: '🩺',
-      ...TIMELINE_COLORS.bloodPressure,
+      tone: 'bloodPressure',
     });
     expect(s.toast).toEqual({ message: 'Blood Pressure: 128/82 mmHg (71 bpm)', emoji: '🩸' });
     expect(s.coins).toBe(0);
@@ -96,9 +82,9 @@ describe('logging blood pressure', () => {
     { sys: 120, dia: 120, crisis: true },
     { sys: 179, dia: 119, crisis: false },
   ])('$sys/$dia mmHg is a crisis: $crisis', ({ sys, dia, crisis }) => {
-    state().logBloodPressure(sys, dia, 'en');
+    state().logBloodPressure(sys, dia);
     const { timelineLogs, toast } = state();
-    expect(timelineLogs[0]).toMatchObject(crisis ? TIMELINE_COLORS.alarm : TIMELINE_COLORS.bloodPressure);
+    expect(timelineLogs[0]).toMatchObject({ tone: crisis ? 'alarm' : 'bloodPressure' });
     expect(toast).toEqual(
       crisis
         ? { message: 'HYPERTENSIVE CRISIS DETECTED! Seek urgent medical care.', emoji: '🚨' }
@@ -112,7 +98,7 @@ describe('logging blood pressure', () => {
     [249, 249],
     [250, undefined],
   ])('a pulse of %d bpm is kept as %s', async (pulse, kept) => {
-    state().logBloodPressure(120, 80, 'en', pulse);
+    state().logBloodPressure(120, 80, pulse);
     expect(state().vitalsLog[0]).toEqual(
       kept === undefined ? expect.not.objectContaining({ pulse }) : expect.objectContaining({ pulse }),
     );
@@ -130,31 +116,32 @@ describe('logging glucose', () => {
       val: 53,
       toast: 'SEVERE HYPOGLYCEMIA! Consume 15g fast sugar immediately.',
       emoji: '🚨',
-      colors: TIMELINE_COLORS.alarm,
+      tone: 'alarm',
     },
-    { val: 54, toast: 'Blood Glucose Logged!', emoji: '🩸', colors: TIMELINE_COLORS.alarm },
-    { val: 70, toast: 'Blood Glucose Logged!', emoji: '🩸', colors: TIMELINE_COLORS.glucose },
-    { val: 200, toast: 'Blood Glucose Logged!', emoji: '🩸', colors: TIMELINE_COLORS.glucose },
-    { val: 300, toast: 'Blood Glucose Logged!', emoji: '🩸', colors: TIMELINE_COLORS.alarm },
+    { val: 54, toast: 'Blood Glucose Logged!', emoji: '🩸', tone: 'alarm' },
+    { val: 70, toast: 'Blood Glucose Logged!', emoji: '🩸', tone: 'glucose' },
+    { val: 200, toast: 'Blood Glucose Logged!', emoji: '🩸', tone: 'glucose' },
+    { val: 300, toast: 'Blood Glucose Logged!', emoji: '🩸', tone: 'alarm' },
     {
       val: 301,
       toast: 'SEVERE HYPERGLYCEMIA! Follow clinical management plan.',
       emoji: '🚨',
-      colors: TIMELINE_COLORS.alarm,
+      tone: 'alarm',
     },
   ])(
-    '$val mg/dL: the alarm toast follows the severe bands, the colour the 70-200 range',
-    ({ val, toast, emoji, colors }) => {
-      state().logBloodGlucose(val, 'fasting', 'en');
+    '$val mg/dL: the alarm toast follows the severe bands, the tone the 70-200 range',
+    ({ val, toast, emoji, tone }) => {
+      state().logBloodGlucose(val, 'fasting');
       expect(state().toast).toEqual({ message: toast, emoji });
-      expect(state().timelineLogs[0]).toMatchObject(colors);
+      expect(state().timelineLogs[0]).toMatchObject({ tone });
     },
   );
 
   it('keeps the context, writes it to the row and names it in the action language', async () => {
-    state().logBloodGlucose(110, 'post_meal', 'kh');
+    await changeLanguage('kh');
+    state().logBloodGlucose(110, 'post_meal');
     const s = state();
-    expect(s.vitalsLog[0]).toMatchObject({ type: 'glucose', val: 110, ctx: 'post_meal', date: 'Today' });
+    expect(s.vitalsLog[0]).toMatchObject({ type: 'glucose', val: 110, ctx: 'post_meal', isToday: true });
     expect(s.timelineLogs[0]).toMatchObject({
       kind: 'vitals',
       titleEn: 'Blood Glucose',
@@ -174,10 +161,10 @@ describe('logging glucose', () => {
 
 describe('logging a weight', () => {
   it('earns the daily coins once; later weighings still add a row, an entry and a change', async () => {
-    state().logWeight(70, 'en');
+    state().logWeight(70);
     let s = state();
-    expect(s.weightHistory[0]).toMatchObject({ weight: 70, changeKg: 0, period: 'Today', status: 'Normal' });
-    expect(s.weightHistory[0]!.date).toMatch(/^Today • \d\d\D\d\d/);
+    expect(s.weightHistory[0]).toMatchObject({ weight: 70, changeKg: 0, isToday: true, status: 'normal' });
+    expect(s.weightHistory[0]!.time).toMatch(/^\d\d\D\d\d/);
     expect(s.coins).toBe(15);
     expect(s.userBioProfile.weightKg).toBe(70);
     expect(s.timelineLogs[0]).toMatchObject({
@@ -188,7 +175,7 @@ describe('logging a weight', () => {
     });
     expect(s.toast).toEqual({ message: 'Weight logged: 70 kg! (+15 💰)', emoji: '⚖️' });
 
-    state().logWeight(70, 'en');
+    state().logWeight(70);
     s = state();
     expect(s.weightHistory.map((w) => w.changeKg)).toEqual([0, 0]);
     expect(s.timelineLogs[0]!.desc).toBe('70 kg (±0 kg)');
@@ -204,14 +191,14 @@ describe('logging a weight', () => {
       profileCompletedAt: '2027-01-01T00:00:00.000Z',
       userBioProfile: { ...state().userBioProfile, heightCm: 175 },
     });
-    state().logWeight(70, 'en');
+    state().logWeight(70);
     expect(state().timelineLogs[0]!.desc).toBe('70 kg (BMI 22.9) • +15 💰');
 
     useAppStore.setState({
       profileCompletedAt: '2027-01-01T00:00:00.000Z',
       userBioProfile: { ...state().userBioProfile, heightCm: 0 },
     });
-    state().logWeight(70.5, 'en');
+    state().logWeight(70.5);
     // No height: 172 cm for the figures, but no BMI in the text.
     expect(state().timelineLogs[0]!.desc).toBe('70.5 kg (+0.5 kg)');
     expect(state().weightHistory[0]!.bmi).toBe(23.8);
@@ -224,17 +211,17 @@ describe('logging a weight', () => {
     useAppStore.setState({
       userBioProfile: { ...state().userBioProfile, gender: gender as 'male' | 'female', age, heightCm },
     });
-    state().logWeight(weight, 'en');
+    state().logWeight(weight);
     expect(state().weightHistory[0]!.bodyFatPct).toBe(fat);
   });
 
   it.each([20, 350])('accepts %d kg', (kg) => {
-    state().logWeight(kg, 'en');
+    state().logWeight(kg);
     expect(state().weightHistory).toHaveLength(1);
   });
 
   it.each([19.9, 350.1, Number.NaN])('refuses %d kg and changes nothing', async (kg) => {
-    state().logWeight(kg, 'en');
+    state().logWeight(kg);
     const s = state();
     expect(s.toast).toEqual({ message: 'Please enter a valid weight (20 - 350 kg)', emoji: '⚠️' });
     expect(s.weightHistory).toEqual([]);
@@ -261,12 +248,12 @@ describe('weightLogDesc', () => {
 
 describe('removing records', () => {
   it('removing the newest weighing hands the profile the next one and recomputes the changes', async () => {
-    for (const kg of [70, 71, 73]) state().logWeight(kg, 'en');
+    for (const kg of [70, 71, 73]) state().logWeight(kg);
     const [newest] = state().weightHistory;
     await settle();
     const pendingBefore = state().pendingCount;
 
-    state().deleteWeightLog(newest!.id, 'en');
+    state().deleteWeightLog(newest!.id);
     const s = state();
     expect(s.weightHistory.map((w) => [w.weight, w.changeKg])).toEqual([
       [71, 1],
@@ -285,18 +272,18 @@ describe('removing records', () => {
   });
 
   it('removing the only weighing leaves the profile weight as it was', () => {
-    state().logWeight(80, 'en');
-    state().deleteWeightLog(state().weightHistory[0]!.id, 'en');
+    state().logWeight(80);
+    state().deleteWeightLog(state().weightHistory[0]!.id);
     expect(state().weightHistory).toEqual([]);
     expect(state().userBioProfile.weightKg).toBe(80);
   });
 
   it('removes a reading from the list, the timeline and the table', async () => {
-    state().logBloodGlucose(120, 'fasting', 'en');
-    state().logBloodPressure(120, 80, 'en');
+    state().logBloodGlucose(120, 'fasting');
+    state().logBloodPressure(120, 80);
     const glucoseId = state().vitalsLog[1]!.id;
     await settle();
-    state().deleteVitalsLog(glucoseId, 'en');
+    state().deleteVitalsLog(glucoseId);
     expect(state().vitalsLog.map((x) => x.type)).toEqual(['bp']);
     expect(state().timelineLogs.map((e) => e.id)).not.toContain(glucoseId);
     expect(state().pendingCount).toBe(3);
@@ -313,7 +300,7 @@ describe('a reading whose row cannot be written', () => {
 
   it('is taken back out of the store and reported, not shown as logged', async () => {
     await breakVitalsTable();
-    state().logBloodPressure(130, 85, 'en');
+    state().logBloodPressure(130, 85);
     expect(state().pendingCount).toBe(1);
     await settle();
     const s = state();
@@ -329,7 +316,7 @@ describe('a reading whose row cannot be written', () => {
   it('a lost weighing gives back its coins, its daily claim and the profile weight', async () => {
     useAppStore.setState({ userBioProfile: { ...state().userBioProfile, weightKg: 68 } });
     await breakVitalsTable();
-    state().logWeight(75, 'en');
+    state().logWeight(75);
     expect(state().coins).toBe(15);
     await settle();
     const s = state();
@@ -385,7 +372,7 @@ describe('reloading from the database', () => {
       ['w2', -0.8],
       ['w1', 0],
     ]);
-    expect(s.weightHistory[1]!.period).not.toBe('Today');
+    expect(s.weightHistory[1]!.isToday).toBe(false);
     expect(s.userBioProfile.weightKg).toBe(71.2);
     expect(s.vitalsLog.map((x) => x.id)).toEqual(['g2', 'g1', 'b1']);
     expect(s.vitalsLog[0]).not.toHaveProperty('ctx');
@@ -394,8 +381,8 @@ describe('reloading from the database', () => {
   });
 
   it('empties lists the database no longer backs, instead of keeping stale items', async () => {
-    state().logBloodPressure(120, 80, 'en');
-    state().logWeight(70, 'en');
+    state().logBloodPressure(120, 80);
+    state().logWeight(70);
     await settle();
     const raw = new Database(file);
     raw.exec('DELETE FROM local_vitals_logs');
@@ -418,8 +405,8 @@ describe('reloading from the database', () => {
     );
     const reload = state().loadOfflineVitalsData();
     // Logged after the read was queued: its row is not in what the reload sees.
-    state().logBloodGlucose(130, 'post_meal', 'en');
-    state().logWeight(70, 'en');
+    state().logBloodGlucose(130, 'post_meal');
+    state().logWeight(70);
     await reload;
     const s = state();
     expect(s.vitalsLog.map((x) => (x.type === 'glucose' ? x.val : 0))).toEqual([130, 100]);

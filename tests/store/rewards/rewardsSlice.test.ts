@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { changeLanguage } from '../../../src/i18n';
-import { installPlatform } from '../../../src/platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../src/platform/memory';
-import { resetApiClientForTests, setAccessToken } from '../../../src/store/server/apiClient';
+import type { MemoryPlatform } from '../../../src/platform/memory';
+import { setAccessToken } from '../../../src/store/server/apiClient';
 import { useAppStore } from '../../../src/store/appStore';
 import { PET_ITEMS, WARDROBE_ITEMS } from '../../../src/store/catalogue';
 import {
@@ -12,7 +11,7 @@ import {
   OWNED_PETS_KEY,
   readStoredPetChoice,
 } from '../../../src/store/rewards/mascot';
-import { insertFoodLogOffline, localKvGet, localKvSet } from '../../../src/store/database/offlineDb';
+import { insertFoodLogOffline, kvGet, kvSet } from '../../../src/store/database/offlineDb';
 import { SyncService } from '../../../src/store/sync/syncService';
 import {
   installAccountContract,
@@ -22,11 +21,12 @@ import {
 import { installGamificationContract, type GamificationState } from '../../fakeServer/gamificationContract';
 import { startFakeServer, type FakeServer } from '../../fakeServer/server';
 import { installSyncContract } from '../../fakeServer/syncContract';
-import { sqliteBackend, type TestBackend } from '../offlineTestBackends';
+import { startStoreHarness, type StoreHarness } from '../harness';
 
 const state = () => useAppStore.getState();
 const toast = () => state().toast?.message;
-const INITIAL = useAppStore.getState();
+const localKvGet = (key: string) => kvGet<unknown>(key, (v) => v, null);
+const localKvSet = kvSet;
 
 const item = (id: string) => WARDROBE_ITEMS.find((i) => i.id === id)!;
 const pet = (id: string) => PET_ITEMS.find((p) => p.id === id)!;
@@ -40,7 +40,7 @@ const PURCHASE_FAILED = 'Purchase failed. Check your connection and try again.';
 let server: FakeServer;
 let accounts: AccountState;
 let game: GamificationState;
-let backend: TestBackend;
+let h: StoreHarness;
 let device: MemoryPlatform;
 
 beforeEach(async () => {
@@ -48,19 +48,15 @@ beforeEach(async () => {
   installSyncContract(server);
   accounts = installAccountContract(server);
   game = installGamificationContract(server, accounts);
-  device = createMemoryPlatform();
-  installPlatform(device);
-  resetApiClientForTests(server.apiBase);
-  backend = sqliteBackend();
-  backend.select();
-  useAppStore.setState(INITIAL, true);
+  h = startStoreHarness({ apiBase: server.apiBase });
+  device = h.device;
   await changeLanguage('en');
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
   await SyncService.settled();
-  backend.dispose();
+  await h.dispose();
   await server.close();
   vi.restoreAllMocks();
 });
@@ -256,15 +252,16 @@ describe('petMascot', () => {
   it('a pet id that names no pet speaks one of the sprout lines and earns 10 xp', () => {
     useAppStore.setState({ activePetId: 'dragon', xp: 5 });
     vi.spyOn(Math, 'random').mockReturnValue(0.99);
-    state().petMascot('en');
+    state().petMascot();
     expect(state()).toMatchObject({ xp: 15, mascotQuote: '"I\'m so proud of you for showing up today!" ✨' });
     expect(toast()).toBe('Companion Happiness +10 XP!');
   });
 
-  it('speaks in the language asked for, whatever the current one', () => {
+  it("speaks in the app's language", async () => {
     useAppStore.setState({ activePetId: 'sprout' });
     vi.spyOn(Math, 'random').mockReturnValue(0);
-    state().petMascot('kh');
+    await changeLanguage('kh');
+    state().petMascot();
     expect(state().mascotQuote).toBe('"ផឹកទឹកមួយកែវឥឡូវនេះ ធ្វើឲ្យអ្នកស្រស់ស្រាយពេញមួយថ្ងៃ!" 💧');
     expect(state().level).toBe(1);
   });
@@ -357,25 +354,43 @@ describe('pets', () => {
     expect(server.log).toEqual([]);
   });
 
-  it.each([
-    ['a member', false],
-    ['a guest', true],
-  ])('for %s the server makes the purchase, and the next refresh keeps the balance', async (_who, guest) => {
-    const account = signedIn({ guest, coins: 500 });
+  it("for a member the server is told, and the balance it answers replaces the device's", async () => {
+    const account = signedIn({ coins: 500 });
     account.mascot.coins = 300;
     expect(await state().buyPet(SHIBA)).toBe(true);
-    expect(state()).toMatchObject({ coins: 180, ownedPets: ['sprout', 'shiba'], activePetId: 'shiba' });
+    expect(state()).toMatchObject({ coins: 380, ownedPets: ['sprout', 'shiba'], activePetId: 'shiba' });
+    await vi.waitFor(() => expect(state().coins).toBe(180));
     await state().refreshMascotFromServer();
     expect(state().coins).toBe(180);
     expect(account.mascot.ownedPets).toEqual(['sprout', 'shiba']);
   });
 
-  it('the server refuses: nothing is bought', async () => {
+  it('for a guest the pet is bought on the device alone, and the server is not told', async () => {
+    signedIn({ guest: true, coins: 500 });
+    expect(await state().buyPet(SHIBA)).toBe(true);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(state()).toMatchObject({ coins: 380, ownedPets: ['sprout', 'shiba'], activePetId: 'shiba' });
+    expect(gamificationRequests()).toEqual([]);
+  });
+
+  it.each([
+    ['answers the equip with no balance', { petEquip: 'contract' as const, owned: true, down: false }],
+    [
+      'refuses to equip a pet it does not know as owned',
+      { petEquip: 'contract' as const, owned: false, down: false },
+    ],
+    ['cannot be reached', { petEquip: 'buys' as const, owned: false, down: true }],
+  ])('a server that %s: the purchase stands on the device', async (_what, { petEquip, owned, down }) => {
     const account = signedIn({ coins: 500 });
-    account.mascot.coins = 100;
-    expect(await state().buyPet(SHIBA)).toBe(false);
-    expect(state()).toMatchObject({ coins: 500, ownedPets: ['sprout'], activePetId: 'sprout' });
-    expect(toast()).toBe(PURCHASE_FAILED);
+    game.petEquip = petEquip;
+    if (owned) account.mascot.ownedPets.push('shiba');
+    if (down) server.fault('POST /gamification/pets/shiba/equip', { status: 503 });
+    expect(await state().buyPet(SHIBA)).toBe(true);
+    await vi.waitFor(() => expect(server.requests('POST', '/gamification/pets/shiba/equip')).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(state()).toMatchObject({ coins: 380, ownedPets: ['sprout', 'shiba'], activePetId: 'shiba' });
+    expect(device.localStorage.getItem(OWNED_PETS_KEY)).toBe('["sprout","shiba"]');
+    expect(toast()).toBe('Unlocked & equipped Shiba Zib!');
   });
 
   it('too few coins: the need-coins toast and no request', async () => {
@@ -385,12 +400,14 @@ describe('pets', () => {
     expect(gamificationRequests()).toEqual([]);
   });
 
-  it('a second press while the purchase is out joins it: one request, paid once', async () => {
+  it('a second press finds the pet owned: one request, paid once', async () => {
     const account = signedIn({ coins: 300 });
     account.mascot.coins = 300;
     server.fault('POST /gamification/pets/shiba/equip', { delayMs: 50, times: 1 });
     const both = await Promise.all([state().buyPet(SHIBA), state().buyPet(SHIBA)]);
-    expect(both).toEqual([true, true]);
+    expect(both).toEqual([true, false]);
+    await vi.waitFor(() => expect(account.mascot.ownedPets).toContain('shiba'));
+    await new Promise((r) => setTimeout(r, 80));
     expect(server.requests('POST', '/gamification/pets/shiba/equip')).toHaveLength(1);
     expect(state()).toMatchObject({ coins: 180, ownedPets: ['sprout', 'shiba'] });
   });

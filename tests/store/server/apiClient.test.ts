@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '../../../src/platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../src/platform/memory';
+import type { MemoryPlatform } from '../../../src/platform/memory';
 import {
   apiClient,
   getStoredAccessToken,
@@ -8,7 +7,6 @@ import {
   hasAuthSession,
   onSessionExpired,
   replaceRefreshTokenStore,
-  resetApiClientForTests,
   restoreNativeSession,
   sameOriginApiUrl,
   setAccessToken,
@@ -18,9 +16,11 @@ import {
   usableStoredApiUrl,
 } from '../../../src/store/server/apiClient';
 import { startFakeServer, type FakeServer } from '../../fakeServer/server';
+import { startStoreHarness, type StoreHarness } from '../harness';
 
 let server: FakeServer;
 let device: MemoryPlatform;
+let h: StoreHarness;
 
 beforeEach(async () => {
   server = await startFakeServer({ accessTtlMs: 60_000 });
@@ -39,14 +39,17 @@ beforeEach(async () => {
     },
     { auth: false },
   );
-  device = createMemoryPlatform();
-  installPlatform(device);
-  resetApiClientForTests(server.apiBase);
+  h = startStoreHarness({ apiBase: server.apiBase });
+  device = h.device;
 });
 
 afterEach(async () => {
+  await h.dispose();
   await server.close();
 });
+
+/** A new run of the app: the client reads the session back from the device. */
+const restart = () => h.restart();
 
 function signIn(): { userId: string; accessToken: string; refreshToken: string } {
   const user = server.addUser({ email: 'm@example.test', password: 'long enough password' });
@@ -108,7 +111,7 @@ describe('token refresh', () => {
     const { userId } = signIn();
     server.expireAccessTokens();
     const results = await Promise.all(
-      Array.from({ length: 5 }, () => apiClient.get<{ userId: string }>('/echo')),
+      Array.from({ length: 5 }, () => apiClient.get('/echo', { parse: (a) => a as { userId: string } })),
     );
     expect(results.every((r) => r.userId === userId)).toBe(true);
     expect(server.requests('POST', '/auth/refresh')).toHaveLength(1);
@@ -194,10 +197,10 @@ describe('session restore at start-up', () => {
     const user = server.addUser({ email: 'r@example.test', password: 'long enough password' });
     const { refreshToken } = server.issueTokens(user.id);
     await device.secureStore.setItem('tandrel_refresh_token', refreshToken);
-    resetApiClientForTests(server.apiBase);
+    await restart();
     const [restored, echo] = await Promise.all([
       restoreNativeSession(),
-      apiClient.get<{ userId: string }>('/echo'),
+      apiClient.get('/echo', { parse: (a) => a as { userId: string } }),
     ]);
     expect(restored).toBe(true);
     expect(echo.userId).toBe(user.id);
@@ -215,12 +218,12 @@ describe('session restore at start-up', () => {
 
   it('forgets a refresh token the server refuses, and keeps it on a 400', async () => {
     await device.secureStore.setItem('tandrel_refresh_token', 'rt_unknown');
-    resetApiClientForTests(server.apiBase);
+    await restart();
     expect(await restoreNativeSession()).toBe(false);
     expect(await device.secureStore.getItem('tandrel_refresh_token')).toBeNull();
 
     await device.secureStore.setItem('tandrel_refresh_token', 'rt_kept');
-    resetApiClientForTests(server.apiBase);
+    await restart();
     server.fault('POST /auth/refresh', { status: 400, times: 1 });
     expect(await restoreNativeSession()).toBe(false);
     expect(await device.secureStore.getItem('tandrel_refresh_token')).toBe('rt_kept');

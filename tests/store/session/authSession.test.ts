@@ -1,21 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { changeLanguage } from '../../../src/i18n';
-import { installPlatform } from '../../../src/platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../src/platform/memory';
+import type { MemoryPlatform } from '../../../src/platform/memory';
 import {
   apiClient,
   getStoredAccessToken,
   getStoredRefreshToken,
   hasAuthSession,
-  resetApiClientForTests,
   setAccessToken,
 } from '../../../src/store/server/apiClient';
 import { useAppStore } from '../../../src/store/appStore';
-import { ACCOUNT_OWNER_KEY, listenForSessionEnd, whenWipeDone } from '../../../src/store/session/authSession';
-import { DAILY_STEPS_KEY, resetDailyStepsForTests } from '../../../src/store/logging/dailySteps';
+import { ACCOUNT_OWNER_KEY, whenWipeDone } from '../../../src/store/session/authSession';
+import { DAILY_STEPS_KEY } from '../../../src/store/logging/dailySteps';
 import { buildFinishedFast } from '../../../src/store/logging/fastingRecords';
 import {
-  __resetFastingStorageForTests,
   readFastingHistory,
   writeActiveFast,
   writeFastingHistory,
@@ -24,12 +21,12 @@ import {
   getLastSyncedAt,
   getOfflineFoodLogs,
   insertFoodLogOffline,
-  localKvGet,
-  localKvSet,
+  kvGet,
+  kvSet,
   setLastSyncedAt,
 } from '../../../src/store/database/offlineDb';
 import { todayDateKey } from '../../../src/store/rewards/rewardLedger';
-import { BIO_PROFILE_KEY, forgetProfileEdits } from '../../../src/store/session/profileSlice';
+import { BIO_PROFILE_KEY } from '../../../src/store/session/profile';
 import { getPendingChanges } from '../../../src/store/sync/syncBookkeeping';
 import { SyncService } from '../../../src/store/sync/syncService';
 import {
@@ -40,11 +37,12 @@ import {
 import { installGamificationContract, type GamificationState } from '../../fakeServer/gamificationContract';
 import { startFakeServer, type FakeServer } from '../../fakeServer/server';
 import { installSyncContract, type SyncState } from '../../fakeServer/syncContract';
-import { sqliteBackend, type TestBackend } from '../offlineTestBackends';
+import { startStoreHarness, type StoreHarness } from '../harness';
 
 const state = () => useAppStore.getState();
 const toast = () => state().toast?.message;
-const INITIAL = useAppStore.getState();
+const localKvGet = (key: string) => kvGet<unknown>(key, (v) => v, null);
+const localKvSet = kvSet;
 const EXPIRED_TEXT =
   'Your sign-in has expired. Sign in again to keep syncing; your records stay on this device.';
 const PASSWORD = 'long enough 1';
@@ -53,7 +51,7 @@ let server: FakeServer;
 let accounts: AccountState;
 let sync: SyncState;
 let game: GamificationState;
-let backend: TestBackend;
+let h: StoreHarness;
 let device: MemoryPlatform;
 
 beforeEach(async () => {
@@ -61,16 +59,8 @@ beforeEach(async () => {
   sync = installSyncContract(server);
   accounts = installAccountContract(server);
   game = installGamificationContract(server, accounts);
-  device = createMemoryPlatform();
-  installPlatform(device);
-  resetApiClientForTests(server.apiBase);
-  listenForSessionEnd(useAppStore);
-  backend = sqliteBackend();
-  backend.select();
-  resetDailyStepsForTests();
-  __resetFastingStorageForTests();
-  forgetProfileEdits();
-  useAppStore.setState(INITIAL, true);
+  h = startStoreHarness({ apiBase: server.apiBase });
+  device = h.device;
   await changeLanguage('en');
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -78,7 +68,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await whenWipeDone();
   await SyncService.settled();
-  backend.dispose();
+  await h.dispose();
   await server.close();
   vi.restoreAllMocks();
 });
@@ -312,8 +302,7 @@ describe('start-up order', () => {
     const tokens = server.issueTokens(account.user.id);
     device.localStorage.setItem('tandrel_auth_token', tokens.accessToken);
     device.localStorage.setItem('tandrel_refresh_token', tokens.refreshToken);
-    resetApiClientForTests(server.apiBase);
-    listenForSessionEnd(useAppStore);
+    await h.restart();
     server.expireAccessTokens();
 
     await state().initAuthSession();
@@ -361,7 +350,7 @@ describe('sign-in', () => {
       settings: { dailyCalorieBudget: 1900, dailyWaterGoalMl: 2400, dailyStepGoal: 7000 },
     });
 
-    const result = await state().login('  Dara@Example.TEST ', PASSWORD, 'en');
+    const result = await state().login('  Dara@Example.TEST ', PASSWORD);
 
     expect(result).toEqual({ success: true, passwordUpgradeRecommended: true });
     expect(server.requests('POST', '/auth/login')[0]!.body).toEqual({
@@ -385,7 +374,9 @@ describe('sign-in', () => {
       stepsGoal: 7000,
       aiConsentAt: null,
     });
-    expect(state().authToken).toBe(getStoredAccessToken());
+    // The session's token is the server client's alone.
+    expect(state()).not.toHaveProperty('authToken');
+    expect(getStoredAccessToken()).toBeTruthy();
     expect(getStoredRefreshToken()).toBeTruthy();
     expect(toast()).toBe('Welcome back, Dara!');
     expect(await localKvGet(ACCOUNT_OWNER_KEY)).toBe(account.user.id);
@@ -453,7 +444,7 @@ describe('sign-in', () => {
       setup();
       useAppStore.setState({ coins: 12 });
 
-      const result = await state().login('dara@example.test', password, 'en');
+      const result = await state().login('dara@example.test', password);
 
       expect(result).toEqual({ success: false, code, message });
       expect(toast()).toBe(result.success ? undefined : result.message);
@@ -479,7 +470,7 @@ describe('sign-in', () => {
       body: { success: true, data: { user: { id: account.user.id } } },
       times: 1,
     });
-    const result = await state().login('dara@example.test', PASSWORD, 'en');
+    const result = await state().login('dara@example.test', PASSWORD);
     expect(result).toMatchObject({ success: false, message: 'Login failed. Please check your details.' });
     expect(state().currentUser).toBeNull();
   });
@@ -501,7 +492,7 @@ describe('sign-up', () => {
       aiConsentAt: '2026-01-01T00:00:00.000Z',
     });
 
-    expect(await state().signup(name, identifier, PASSWORD, 'en')).toEqual({ success: true });
+    expect(await state().signup(name, identifier, PASSWORD)).toEqual({ success: true });
 
     expect(server.requests('POST', '/auth/signup')[0]!.body).toEqual({ ...sent, password: PASSWORD });
     expect(state()).toMatchObject({
@@ -537,7 +528,7 @@ describe('guest conversion', () => {
     useAppStore.setState({ coins: 145, level: 3, ownedPets: ['sprout', 'elephant'] });
     const meal = await pendingMeal();
 
-    expect(await state().convertGuest('  ', 'Guest@Example.TEST', PASSWORD, 'en')).toEqual({ success: true });
+    expect(await state().convertGuest('  ', 'Guest@Example.TEST', PASSWORD)).toEqual({ success: true });
 
     expect(server.requests('POST', '/auth/guest/convert')[0]!.body).toEqual({
       displayName: '',
@@ -579,7 +570,7 @@ describe('guest conversion', () => {
     server.expireAccessTokens();
     server.revokeRefreshTokens();
 
-    const result = await state().convertGuest('Sophea', 'sophea@example.test', PASSWORD, 'en');
+    const result = await state().convertGuest('Sophea', 'sophea@example.test', PASSWORD);
 
     expect(result).toEqual({ success: false, message: 'Session expired. Please log in again.' });
     expect(state().isGuest).toBe(true);
@@ -595,7 +586,9 @@ describe('password change and AI consent', () => {
 
     expect(getStoredAccessToken()).not.toBe(old.accessToken);
     expect(getStoredRefreshToken()).not.toBe(old.refreshToken);
-    expect(state().authToken).toBe(getStoredAccessToken());
+    // The session's token is the server client's alone.
+    expect(state()).not.toHaveProperty('authToken');
+    expect(getStoredAccessToken()).toBeTruthy();
     expect(await apiClient.get('/auth/me')).toMatchObject({ id: account.user.id });
   });
 
@@ -783,7 +776,6 @@ describe('sign-out', () => {
 
     expect(state()).toMatchObject({
       currentUser: null,
-      authToken: null,
       aiConsentAt: null,
       isGuest: true,
       isLoggedIn: false,

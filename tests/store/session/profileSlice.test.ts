@@ -1,37 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import i18n, { changeLanguage } from '../../../src/i18n';
-import { installPlatform } from '../../../src/platform';
-import { createMemoryPlatform } from '../../../src/platform/memory';
-import { resetApiClientForTests, setAccessToken } from '../../../src/store/server/apiClient';
+import { setAccessToken } from '../../../src/store/server/apiClient';
 import { useAppStore } from '../../../src/store/appStore';
-import { localKvGet, localKvSet } from '../../../src/store/database/offlineDb';
+import { kvGet, kvSet } from '../../../src/store/database/offlineDb';
 import {
   bioProfileFromSettings,
   reconcileProfiles,
   type DeviceProfile,
 } from '../../../src/store/session/profileSync';
-import type { AccountSettings } from '../../../src/store/session/authSlice';
-import {
-  BIO_PROFILE_KEY,
-  forgetProfileEdits,
-  loadLocalBioProfile,
-  reconcileBioProfileWithAccount,
-  selectBioProfile,
-  type BioProfile,
-  type StoredBioProfile,
-} from '../../../src/store/session/profileSlice';
+import type { AccountSettings, BioProfile, StoredBioProfile } from '../../../src/store/session/types';
+import * as profile from '../../../src/store/session/profile';
 import {
   installAccountContract,
   type AccountState,
   type FakeAccount,
 } from '../../fakeServer/accountContract';
 import { startFakeServer, type FakeServer } from '../../fakeServer/server';
-import { sqliteBackend, type TestBackend } from '../offlineTestBackends';
+import { startStoreHarness, type StoreHarness } from '../harness';
 
 const NOW = Date.parse('2026-06-15T09:00:00.000Z');
 const YEAR = 2026;
-const INITIAL = useAppStore.getState();
 const state = () => useAppStore.getState();
+const { BIO_PROFILE_KEY, selectBioProfile } = profile;
+const localKvSet = kvSet;
 
 const PROFILE: BioProfile = {
   gender: 'female',
@@ -45,10 +36,13 @@ const GOALS = { calorieBudget: 1650.4, waterGoal: 2300, stepsGoal: 8500.6 };
 
 let server: FakeServer;
 let accounts: AccountState;
-let backend: TestBackend;
+let h: StoreHarness;
 let account: FakeAccount;
 
-const stored = () => localKvGet<StoredBioProfile>(BIO_PROFILE_KEY);
+const stored = () => kvGet<StoredBioProfile | null>(BIO_PROFILE_KEY, (v) => v as StoredBioProfile, null);
+const loadLocalBioProfile = () => profile.loadLocalBioProfile(h.store);
+const reconcileBioProfileWithAccount = (settings: AccountSettings | null | undefined) =>
+  profile.reconcileBioProfileWithAccount(h.store, settings);
 const patches = () => server.requests('PATCH', '/user/settings');
 
 function signIn(): void {
@@ -57,21 +51,14 @@ function signIn(): void {
 }
 
 /** A new run of the app: the store and the module's memory start afresh, the device keeps its data. */
-function restart(): void {
-  useAppStore.setState(INITIAL, true);
-  forgetProfileEdits();
-}
+const restart = () => h.restart();
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
   server = await startFakeServer();
   accounts = installAccountContract(server);
-  installPlatform(createMemoryPlatform());
-  resetApiClientForTests(server.apiBase);
-  backend = sqliteBackend();
-  backend.select();
-  restart();
+  h = startStoreHarness({ apiBase: server.apiBase });
   await changeLanguage('en');
   account = accounts.addAccount({ email: 'mealea@example.test', password: 'long enough 1' });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -79,7 +66,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await stored();
-  backend.dispose();
+  await h.dispose();
   await server.close();
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -199,7 +186,7 @@ describe('the stored record at start-up', () => {
     await changeLanguage('kh');
     await vi.waitFor(async () => expect((await stored())?.lang).toBe('kh'));
 
-    restart();
+    await restart();
     await changeLanguage('en');
     await loadLocalBioProfile();
 
@@ -232,7 +219,7 @@ describe('the stored record at start-up', () => {
     expect(state()).toMatchObject({
       profileCompletedAt: null,
       bioProfileLoaded: false,
-      userBioProfile: INITIAL.userBioProfile,
+      userBioProfile: profile.DEFAULT_BIO_PROFILE,
     });
   });
 });
@@ -437,7 +424,7 @@ describe('reconciling with the account', () => {
     await vi.waitFor(() => expect(patches()).toHaveLength(1));
     await vi.waitFor(async () => expect((await stored())?.unsent).toBe(true));
 
-    restart();
+    await restart();
     await loadLocalBioProfile();
     useAppStore.setState({ stepsGoal: 12000 });
     await reconcileBioProfileWithAccount(accountSettings);

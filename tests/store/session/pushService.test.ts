@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { calculateClimateHydration, generateFastingMilestonePush } from '../../../src/domain';
 import { installPlatform } from '../../../src/platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../../src/platform/memory';
-import {
-  getStoredAccessToken,
-  resetApiClientForTests,
-  setAccessToken,
-} from '../../../src/store/server/apiClient';
+import type { MemoryPlatform } from '../../../src/platform/memory';
+import { getStoredAccessToken, setAccessToken } from '../../../src/store/server/apiClient';
 import {
   DEFAULT_NOTIFICATION_PREFERENCES,
   PUSH_TOKEN_KEY,
@@ -17,6 +13,7 @@ import {
   type AccountState,
   type FakeAccount,
 } from '../../fakeServer/accountContract';
+import { startStoreHarness, type StoreHarness } from '../harness';
 import { installGamificationContract, type GamificationState } from '../../fakeServer/gamificationContract';
 import { startFakeServer, type FakeServer } from '../../fakeServer/server';
 
@@ -26,19 +23,19 @@ let server: FakeServer;
 let accounts: AccountState;
 let game: GamificationState;
 let device: MemoryPlatform;
+let h: StoreHarness;
 
 beforeEach(async () => {
   server = await startFakeServer();
   accounts = installAccountContract(server);
   game = installGamificationContract(server, accounts);
-  device = createMemoryPlatform();
-  installPlatform(device);
-  resetApiClientForTests(server.apiBase);
-  PushService.registeredToken = null;
+  h = startStoreHarness({ apiBase: server.apiBase });
+  device = h.device;
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
+  await h.dispose();
   await server.close();
   vi.restoreAllMocks();
 });

@@ -17,7 +17,8 @@ import {
   upsertPulledLogs,
 } from '../../../src/store/sync/syncBookkeeping';
 import { isUuid } from '../../../src/store/sync/clientIds';
-import { BACKENDS, type TestBackend } from '../offlineTestBackends';
+import { pulledLogsOf } from '../../../src/store/sync/syncAnswers';
+import { BACKENDS, startStoreHarness, type StoreHarness } from '../harness';
 
 const T0 = '2026-12-31T08:00:00.000Z';
 const T1 = '2026-12-31T09:00:00.000Z';
@@ -47,15 +48,14 @@ async function rows(
   return (await getDb()).select(table);
 }
 
-describe.each(BACKENDS)('sync bookkeeping on $name', ({ make }) => {
-  let backend: TestBackend;
+describe.each(BACKENDS)('sync bookkeeping on $name', ({ backend }) => {
+  let h: StoreHarness;
   beforeEach(() => {
-    backend = make();
-    backend.select();
+    h = startStoreHarness({ backend });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
-  afterEach(() => {
-    backend.dispose();
+  afterEach(async () => {
+    await h.dispose();
     vi.restoreAllMocks();
   });
 
@@ -166,9 +166,11 @@ describe.each(BACKENDS)('sync bookkeeping on $name', ({ make }) => {
     const byId = Object.fromEntries((await rows('local_food_logs')).map((r) => [r.client_id, r.sync_status]));
     expect(byId).toEqual({ [map['legacy-failed']!]: 'pending', [map['legacy-synced']!]: 'synced' });
 
-    await upsertPulledLogs({
-      foodLogs: [{ clientId: 'legacy-synced', mealCategory: 'dinner', gramsLogged: 150, updatedAt: T1 }],
-    });
+    await upsertPulledLogs(
+      pulledLogsOf({
+        foodLogs: [{ clientId: 'legacy-synced', mealCategory: 'dinner', gramsLogged: 150, updatedAt: T1 }],
+      }),
+    );
     const after = await rows('local_food_logs');
     expect(after).toHaveLength(2);
     expect(after.find((r) => r.client_id === map['legacy-synced'])).toMatchObject({ updated_at: T1 });
@@ -231,7 +233,7 @@ describe.each(BACKENDS)('sync bookkeeping on $name', ({ make }) => {
       if (local === 'synced') await markChangesAccepted([ID.bp]);
       if (local === 'failed') await markChangesRejected([ID.bp]);
       await upsertPulledLogs(
-        {
+        pulledLogsOf({
           vitalsLogs: [
             {
               clientId: ID.bp,
@@ -242,7 +244,7 @@ describe.each(BACKENDS)('sync bookkeeping on $name', ({ make }) => {
               ...(deletion ? { deletedAt: T1 } : {}),
             },
           ],
-        },
+        }),
         { overwritePending: overwrite },
       );
       const after = await rows('local_vitals_logs');
@@ -262,19 +264,21 @@ describe.each(BACKENDS)('sync bookkeeping on $name', ({ make }) => {
       kcalBurned: 4,
       updatedAt: T0,
     });
-    await upsertPulledLogs({
-      stepLogs: [
-        {
-          clientId: ID.steps,
-          logDate: '2026-12-31',
-          steps: 9000,
-          distanceKm: 6.8,
-          kcalBurned: 360,
-          deletedAt: T1,
-        },
-      ],
-      foodLogs: [{ id: ID.meal, kcalComputed: 300, carbs: 40, protein: 12, fat: 9 }],
-    });
+    await upsertPulledLogs(
+      pulledLogsOf({
+        stepLogs: [
+          {
+            clientId: ID.steps,
+            logDate: '2026-12-31',
+            steps: 9000,
+            distanceKm: 6.8,
+            kcalBurned: 360,
+            deletedAt: T1,
+          },
+        ],
+        foodLogs: [{ id: ID.meal, kcalComputed: 300, carbs: 40, protein: 12, fat: 9 }],
+      }),
+    );
     expect(await rows('local_step_logs')).toMatchObject([{ steps: 9000, sync_status: 'synced' }]);
     expect(await rows('local_food_logs')).toMatchObject([
       {

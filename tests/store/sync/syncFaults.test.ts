@@ -18,7 +18,8 @@ import {
   uuid,
   type SyncWorld,
 } from '../../fakeServer/syncWorld';
-import { BACKENDS } from '../offlineTestBackends';
+import { BACKENDS } from '../harness';
+import { configureServerClient } from '../../../src/store/server/apiClient';
 
 let world: SyncWorld;
 
@@ -159,9 +160,9 @@ const MATRIX: Case[] = [
   },
 ];
 
-describe.each(BACKENDS)('the sync fault matrix on $name', ({ make }) => {
+describe.each(BACKENDS)('the sync fault matrix on $name', ({ backend }) => {
   beforeEach(async () => {
-    world = await startSyncWorld(make);
+    world = await startSyncWorld(backend);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(async () => {
@@ -196,25 +197,26 @@ describe('a push that outlives its time-out', () => {
     vi.restoreAllMocks();
   });
 
-  it(
-    'is sent again after the server applied it late, and nothing is doubled',
-    { timeout: 30_000 },
-    async () => {
-      const base = await seed();
-      // The server takes the batch only after the device has given up waiting for it.
-      world.server.fault('POST /sync/push', { delayMs: 10_400, times: 1 });
-      const first = await SyncService.syncAll();
-      expect(first).toMatchObject({ success: false, syncedCount: 0 });
-      await vi.waitFor(() => expect(serverRecords(world.contract, world.userId)).toHaveProperty(uuid(4)), {
-        timeout: 3000,
-        interval: 50,
-      });
+  // The client's time-out is a setting: shortened here, so the test waits a fraction of the 10 s.
+  const SHORT_TIMEOUT_MS = 600;
 
-      expect(await SyncService.syncAll()).toMatchObject({ success: true, syncedCount: 6 });
-      await expectConverged(base);
-      expect(getStoredAccessToken()).not.toBeNull();
-    },
-  );
+  it('is sent again after the server applied it late, and nothing is doubled', async () => {
+    const base = await seed();
+    // The server takes the batch only after the device has given up waiting for it.
+    configureServerClient({ timeoutMs: SHORT_TIMEOUT_MS });
+    world.server.fault('POST /sync/push', { delayMs: SHORT_TIMEOUT_MS * 2, times: 1 });
+    const first = await SyncService.syncAll();
+    configureServerClient({ timeoutMs: undefined });
+    expect(first).toMatchObject({ success: false, syncedCount: 0 });
+    await vi.waitFor(() => expect(serverRecords(world.contract, world.userId)).toHaveProperty(uuid(4)), {
+      timeout: 3000,
+      interval: 50,
+    });
+
+    expect(await SyncService.syncAll()).toMatchObject({ success: true, syncedCount: 6 });
+    await expectConverged(base);
+    expect(getStoredAccessToken()).not.toBeNull();
+  });
 });
 
 describe('malformed answers', () => {

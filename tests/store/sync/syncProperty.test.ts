@@ -20,7 +20,7 @@ import {
   uuid,
   type SyncWorld,
 } from '../../fakeServer/syncWorld';
-import { BACKENDS } from '../offlineTestBackends';
+import { BACKENDS } from '../harness';
 
 const FAULTS = ['none', 'push 500', 'push answer lost', 'pull reset', 'pull 503', 'token expired'] as const;
 type FaultName = (typeof FAULTS)[number];
@@ -182,7 +182,7 @@ async function apply(world: SyncWorld, step: Op, intent: Intent): Promise<void> 
   }
 }
 
-describe.each(BACKENDS)('sync convergence on $name', ({ make }) => {
+describe.each(BACKENDS)('sync convergence on $name', ({ backend }) => {
   it(
     'ends with the device and the server holding the same records, whatever happened on the way',
     { timeout: 120_000 },
@@ -191,7 +191,7 @@ describe.each(BACKENDS)('sync convergence on $name', ({ make }) => {
       try {
         await fc.assert(
           fc.asyncProperty(fc.array(op, { minLength: 1, maxLength: 14 }), async (ops) => {
-            const world = await startSyncWorld(make);
+            const world = await startSyncWorld(backend);
             const intent = new Intent();
             try {
               for (const step of ops) await apply(world, step, intent);

@@ -1,30 +1,21 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useAppStore } from '../../../src/store/appStore';
-import { openDeviceDatabase } from '../../../src/store/database/openDatabase';
 import { writeActiveFast } from '../../../src/store/logging/fastingStorage';
 import {
-  configureOfflineDb,
   deleteOfflineLog,
   insertBeverageLogOffline,
   insertStepLogOffline,
   setLastSyncedAt,
 } from '../../../src/store/database/offlineDb';
 import { markChangesAccepted } from '../../../src/store/sync/syncBookkeeping';
+import { startStoreHarness, type StoreHarness } from '../harness';
 
-let dir: string;
+let h: StoreHarness;
 
 beforeEach(() => {
-  dir = mkdtempSync(path.join(tmpdir(), 'melvora-sync-slice-'));
-  const file = path.join(dir, 'tandrel.db');
-  configureOfflineDb({ open: () => openDeviceDatabase(file) });
+  h = startStoreHarness();
 });
-afterEach(() => {
-  configureOfflineDb();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterEach(() => h.dispose());
 
 const at = '2027-03-10T08:00:00.000Z';
 const drink = (clientId: string) => ({

@@ -3,7 +3,7 @@ import { changeLanguage } from '../../../src/i18n';
 import { setAccessToken } from '../../../src/store/server/apiClient';
 import { useAppStore } from '../../../src/store/appStore';
 import { readStoredCustomFoods } from '../../../src/store/logging/customFoods';
-import { getDailyStepTotals, resetDailyStepsForTests } from '../../../src/store/logging/dailySteps';
+import { getDailyStepTotals } from '../../../src/store';
 import { getDb } from '../../../src/store/database/offlineDb';
 import { todayDateKey } from '../../../src/store/rewards/rewardLedger';
 import { SyncService } from '../../../src/store/sync/syncService';
@@ -11,7 +11,6 @@ import type { TimelineEntry } from '../../../src/store/today/timeline';
 import { installGamificationContract, type GamificationState } from '../../fakeServer/gamificationContract';
 import { logWater, remoteRecord, startSyncWorld, uuid, type SyncWorld } from '../../fakeServer/syncWorld';
 
-const INITIAL = useAppStore.getState();
 const state = () => useAppStore.getState();
 const toast = () => state().toast;
 
@@ -21,8 +20,6 @@ let gamification: GamificationState;
 beforeEach(async () => {
   world = await startSyncWorld();
   gamification = installGamificationContract(world.server);
-  resetDailyStepsForTests();
-  useAppStore.setState(INITIAL, true);
   useAppStore.setState({
     currentUser: { id: world.userId, displayName: 'Dara', isGuest: false },
     isLoggedIn: true,
@@ -169,8 +166,7 @@ describe('triggerSync', () => {
       titleZh: 'Steps',
       desc: '+1200',
       icon: '👟',
-      color: '#6366F1',
-      bg: 'x',
+      tone: 'steps',
     };
     useAppStore.setState({ timelineLogs: [entry] });
     await state().triggerSync({ silent: true });
@@ -239,7 +235,7 @@ describe('custom foods through the store', () => {
     state().addCustomFood(soup);
     await vi.waitFor(() => expect(posts()).toHaveLength(1));
     const temp = state().customFoods[0]!.id;
-    state().logFood({ ...soup, id: temp }, 300, 'lunch', 'en');
+    state().logFood({ ...soup, id: temp }, 300, 'lunch');
     await vi.waitFor(async () => expect((await readStoredCustomFoods())[0]!.id).toBe(temp));
 
     await state().triggerSync({ silent: true });

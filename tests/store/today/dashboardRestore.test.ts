@@ -1,28 +1,22 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deviceTimeZone, startOfLocalDay } from '../../../src/domain';
+import { changeLanguage } from '../../../src/i18n';
 import { useAppStore } from '../../../src/store/appStore';
-import { openDeviceDatabase } from '../../../src/store/database/openDatabase';
-import { resetDailyStepsForTests } from '../../../src/store/logging/dailySteps';
 import { ACTIVITY_HISTORY_KEY, mergeTodayTimeline } from '../../../src/store/today/dashboardRestore';
 import {
-  configureOfflineDb,
   insertBeverageLogOffline,
   insertFoodLogOffline,
   insertVitalsLogOffline,
-  localKvSet,
+  kvSet,
   type FoodLogRecord,
   type VitalsLogRecord,
 } from '../../../src/store/database/offlineDb';
-import { freshDailyLedger, todayDateKey } from '../../../src/store/rewards/rewardLedger';
-import type { FinishedFast } from '../../../src/store/logging/fastingSlice';
-import { TIMELINE_COLORS, type TimelineEntry, type TimelineKind } from '../../../src/store/today/timeline';
+import type { FinishedFast } from '../../../src/store/logging/types';
+import type { TimelineEntry, TimelineKind } from '../../../src/store/today/types';
+import { startStoreHarness, type StoreHarness } from '../harness';
 
-const initial = useAppStore.getState();
 const HOUR = 3_600_000;
-let dir: string;
+let h: StoreHarness;
 /** Local midnight that starts the test day, in the zone the tests run in. */
 let midnight: number;
 
@@ -30,17 +24,13 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   midnight = startOfLocalDay(Date.UTC(2027, 2, 10, 12), deviceTimeZone());
   vi.setSystemTime(midnight + 15 * HOUR);
-  resetDailyStepsForTests();
-  useAppStore.setState({ ...initial, dailyRewardLedger: freshDailyLedger(todayDateKey()) }, true);
-  dir = mkdtempSync(path.join(tmpdir(), 'melvora-restore-'));
-  const file = path.join(dir, 'tandrel.db');
-  configureOfflineDb({ open: () => openDeviceDatabase(file) });
+  h = startStoreHarness();
 });
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
-  configureOfflineDb();
-  rmSync(dir, { recursive: true, force: true });
+  await h.dispose();
   vi.restoreAllMocks();
+  await changeLanguage('en');
 });
 
 const state = () => useAppStore.getState();
@@ -64,8 +54,7 @@ const entry = (
     titleZh: id,
     desc: '',
     icon: '',
-    color: '',
-    bg: '',
+    tone: 'steps',
     ...extra,
   }) as TimelineEntry;
 
@@ -175,7 +164,7 @@ describe('restoring today', () => {
       titleEn: 'Lunch: Fish amok',
       desc: '+300 kcal (200g)',
       icon: '🍲',
-      ...TIMELINE_COLORS.food,
+      tone: 'food',
     });
     expect(byId.bare).toMatchObject({
       titleEn: 'Snack: Meal',
@@ -187,9 +176,9 @@ describe('restoring today', () => {
       titleEn: 'Plain Water',
       desc: '+400 ml',
       icon: '💧',
-      ...TIMELINE_COLORS.water,
+      tone: 'water',
     });
-    expect(byId.bp).toMatchObject({ kind: 'vitals', desc: '180/90 mmHg • 72 bpm', ...TIMELINE_COLORS.alarm });
+    expect(byId.bp).toMatchObject({ kind: 'vitals', desc: '180/90 mmHg • 72 bpm', tone: 'alarm' });
     expect(byId.weight).toMatchObject({ kind: 'vitals', desc: '70.5 kg', icon: '⚖️' });
     expect(byId.lunch!.at).toBe(midnight + 30_000);
     expect(byId.lunch!.time).toMatch(/\d\d\D\d\d/);
@@ -249,7 +238,7 @@ describe('restoring today', () => {
   ])(
     'raises the burned calories to steps, GPS and workouts ($before → $after), never lowers them',
     async ({ before, after }) => {
-      await localKvSet(ACTIVITY_HISTORY_KEY, [
+      await kvSet(ACTIVITY_HISTORY_KEY, [
         { startedAt: iso(midnight + 7 * HOUR), kcal: 100 },
         { startedAt: iso(midnight - 7 * HOUR), kcal: 999 },
         { startedAt: iso(midnight + 8 * HOUR) },
@@ -283,35 +272,36 @@ describe('restoring today', () => {
     expect(s.timelineLogs.map((e) => e.id)).toEqual(['steps']);
   });
 
-  it('a reading keeps its colour through a restart', async () => {
-    const logged: [string, string, string][] = [];
+  it('a reading keeps its tone through a restart', async () => {
+    const logged: [string, string][] = [];
     for (const [val, ctx] of [
       [53, 'fasting'],
       [65, 'post_meal'],
       [210, 'post_meal'],
       [301, 'fasting'],
     ] as const) {
-      state().logBloodGlucose(val, ctx, 'en');
+      state().logBloodGlucose(val, ctx);
       vi.setSystemTime(Date.now() + 60_000);
     }
-    state().logBloodPressure(180, 90, 'en');
+    state().logBloodPressure(180, 90);
     vi.setSystemTime(Date.now() + 60_000);
-    state().logBloodPressure(135, 85, 'en');
-    for (const e of state().timelineLogs) logged.push([e.id, e.color, e.bg]);
+    state().logBloodPressure(135, 85);
+    for (const e of state().timelineLogs) logged.push([e.id, e.tone]);
     await settle();
 
     useAppStore.setState({ timelineLogs: [] });
     await restore();
-    const rebuilt = state().timelineLogs.map((e) => [e.id, e.color, e.bg]);
+    const rebuilt = state().timelineLogs.map((e) => [e.id, e.tone]);
     expect(rebuilt).toEqual(logged);
     // Every glucose reading here lies outside 70-200 mg/dL, and 180 mmHg is a crisis.
-    expect(state().timelineLogs.filter((e) => e.color === TIMELINE_COLORS.alarm.color)).toHaveLength(5);
+    expect(state().timelineLogs.filter((e) => e.tone === 'alarm')).toHaveLength(5);
   });
 
   it('names the glucose context in English after the rebuild', async () => {
-    state().logBloodGlucose(65, 'post_meal', 'zh');
+    await changeLanguage('zh');
+    state().logBloodGlucose(65, 'post_meal');
     vi.setSystemTime(Date.now() + 60_000);
-    state().logBloodGlucose(95, 'fasting', 'zh');
+    state().logBloodGlucose(95, 'fasting');
     await settle();
     await restore();
     expect(state().timelineLogs.map((e) => e.desc)).toEqual([
@@ -326,7 +316,7 @@ describe('restoring while records keep arriving', () => {
     await insertBeverageLogOffline(water('earlier', midnight + HOUR, 300));
     const rebuild = restore();
     // Logged after the reads were queued, so its row is not among the rows the rebuild sees.
-    state().addQuickWater(250, 'en');
+    state().addQuickWater(250);
     const lateId = state().timelineLogs[0]!.id;
     await rebuild;
     expect(state().waterAmount).toBe(550);
@@ -367,11 +357,11 @@ describe('restoring while records keep arriving', () => {
   });
 
   it('a reading removed meanwhile does not come back from a row read before the removal', async () => {
-    state().logBloodPressure(120, 80, 'en');
+    state().logBloodPressure(120, 80);
     const id = state().timelineLogs[0]!.id;
     await settle();
     const rebuild = restore();
-    state().deleteVitalsLog(id, 'en');
+    state().deleteVitalsLog(id);
     await rebuild;
     expect(state().timelineLogs).toEqual([]);
   });

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { TIMELINE_COLORS, coinsSuffix, timelineTimeLabel } from '../../../src/store/today/timeline';
+import {
+  bloodPressureTone,
+  coinsSuffix,
+  glucoseTone,
+  timelineTimeLabel,
+} from '../../../src/store/today/timeline';
 
 describe('timeline helpers', () => {
   it.each([
@@ -15,10 +20,23 @@ describe('timeline helpers', () => {
     expect(label).toMatch(/07\D05/);
   });
 
-  it('keeps every accent colour a hex colour with an rgba tint', () => {
-    for (const { color, bg } of Object.values(TIMELINE_COLORS)) {
-      expect(color).toMatch(/^#[0-9A-F]{6}$/);
-      expect(bg).toMatch(/^rgba\(\d+, \d+, \d+, 0\.\d+\)$/);
-    }
+  it.each([
+    [180, 70, 'alarm'],
+    [110, 120, 'alarm'],
+    [179, 119, 'bloodPressure'],
+    [null, null, 'bloodPressure'],
+  ])('a blood pressure of %s/%s has the tone %s', (sys, dia, tone) => {
+    expect(bloodPressureTone(sys, dia)).toBe(tone);
+  });
+
+  it.each([
+    [0, 'glucose'],
+    [null, 'glucose'],
+    [69, 'alarm'],
+    [70, 'glucose'],
+    [200, 'glucose'],
+    [201, 'alarm'],
+  ])('a glucose reading of %s has the tone %s', (mgdl, tone) => {
+    expect(glucoseTone(mgdl)).toBe(tone);
   });
 });
