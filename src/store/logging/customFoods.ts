@@ -105,6 +105,19 @@ export function uploadCustomFood(food: CustomFood): Promise<string | null> {
   return pending;
 }
 
+/**
+ * Deletes a food from the stored list, after every change queued before it. A temporary id also
+ * takes away the food an upload of this run has meanwhile renamed to its server id. Gives the
+ * server id of the deleted food, when it has one.
+ */
+export function deleteStoredCustomFood(id: string): Promise<string | null> {
+  let serverId: string | null = null;
+  return changeStoredCustomFoods((list) => {
+    serverId = isTemporaryCustomFoodId(id) ? (memory().uploaded.get(id) ?? null) : id;
+    return list.filter((f) => f.id !== id && f.id !== serverId);
+  }).then(() => serverId);
+}
+
 /** Uploads every stored food that still has a temporary id; temporary id → server id. */
 export async function uploadPendingCustomFoods(): Promise<Record<string, string>> {
   const out: Record<string, string> = {};

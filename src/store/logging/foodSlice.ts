@@ -17,7 +17,7 @@ import { todayDateKey } from '../rewards/rewardLedger';
 import type { AppState, SliceCreator } from '../types';
 import {
   changeStoredCustomFoods,
-  isTemporaryCustomFoodId,
+  deleteStoredCustomFood,
   loadCustomFoodsInto,
   uploadCustomFood,
 } from './customFoods';
@@ -223,12 +223,20 @@ export const createFoodSlice: SliceCreator<FoodSlice> = (set, get, api) => ({
 
   deleteCustomFood: (id) => {
     set((s) => ({ customFoods: s.customFoods.filter((f) => f.id !== id) }));
-    void changeStoredCustomFoods((list) => list.filter((f) => f.id !== id)).catch(() => undefined);
-    if (!isTemporaryCustomFoodId(id) && isMemberWithSession(get())) {
-      apiClient.delete(`/food/custom/${encodeURIComponent(id)}`).catch((err: unknown) => {
-        console.warn('[useAppStore] deleteCustomFood cloud error:', apiErrorMessage(err));
-      });
-    }
+    const member = isMemberWithSession(get());
+    void deleteStoredCustomFood(id)
+      .then((serverId) => {
+        if (!serverId) return;
+        // Uploaded under a new id while the user deleted it by the old one.
+        const renamed = serverId !== id;
+        if (renamed) set((s) => ({ customFoods: s.customFoods.filter((f) => f.id !== serverId) }));
+        if ((renamed && hasAuthSession()) || (!renamed && member)) {
+          apiClient.delete(`/food/custom/${encodeURIComponent(serverId)}`).catch((err: unknown) => {
+            console.warn('[useAppStore] deleteCustomFood cloud error:', apiErrorMessage(err));
+          });
+        }
+      })
+      .catch(() => undefined);
     get().triggerToast(i18n.t('store_custom_food_removed', { lng: resolveLang() }), '🗑️');
   },
 });

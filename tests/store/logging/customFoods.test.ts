@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAccessToken } from '../../../src/store/server/apiClient';
+import { useAppStore } from '../../../src/store/appStore';
+import type { SqlDriver, SqlParams } from '../../../src/store/database/driver';
 import {
+  CUSTOM_FOODS_KEY,
   loadCustomFoodsInto,
   readStoredCustomFoods,
   uploadCustomFood,
@@ -8,7 +11,7 @@ import {
   writeStoredCustomFoods,
   type CustomFood,
 } from '../../../src/store/logging/customFoods';
-import { getDb, insertFoodLogOffline } from '../../../src/store/database/offlineDb';
+import { configureOfflineDb, getDb, insertFoodLogOffline } from '../../../src/store/database/offlineDb';
 import { startFakeServer, type FakeServer } from '../../fakeServer/server';
 import { installSyncContract, type SyncState } from '../../fakeServer/syncContract';
 import { startStoreHarness, type StoreHarness } from '../harness';
@@ -119,5 +122,52 @@ describe('custom food upload', () => {
   it('asks the server for nothing on behalf of a guest', async () => {
     await loadCustomFoodsInto({ isGuest: () => true, setCustomFoods: () => undefined });
     expect(server.requests('GET', '/food/custom')).toHaveLength(0);
+  });
+});
+
+describe('one queue for every change of the stored list', () => {
+  const soup = { ...food('unused'), nameEn: 'Sour soup' } as Omit<CustomFood, 'id'> & { id?: string };
+  delete soup.id;
+
+  it('a food deleted while its upload is answered stays deleted, here and on the server', async () => {
+    // The upload's look at the stored list, once its answer is in, is held until released: the
+    // user deletes the food in that moment.
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    let held = false;
+    let released = false;
+    let writesAfterRelease = 0;
+    const inner = h.sql!;
+    const driver: SqlDriver = Object.assign(Object.create(inner) as SqlDriver, {
+      run: async (sql: string, params?: SqlParams) => {
+        if (released && sql.includes('local_kv') && params?.[0] === CUSTOM_FOODS_KEY) writesAfterRelease += 1;
+        return inner.run(sql, params);
+      },
+      get: async <T>(sql: string, params?: SqlParams) => {
+        const row = await inner.get<T>(sql, params);
+        const uploadAnswered = server.requests('POST', '/food/custom').length > 0;
+        if (!held && uploadAnswered && sql.includes('local_kv') && params?.[0] === CUSTOM_FOODS_KEY) {
+          held = true;
+          await gate;
+        }
+        return row;
+      },
+    });
+    configureOfflineDb({ open: async () => ({ ok: true, driver }) });
+    useAppStore.setState({ currentUser: { id: userId }, isLoggedIn: true, isGuest: false });
+
+    useAppStore.getState().addCustomFood(soup);
+    const temp = useAppStore.getState().customFoods[0]!.id;
+    await vi.waitFor(() => expect(held).toBe(true));
+    useAppStore.getState().deleteCustomFood(temp);
+    await new Promise((r) => setTimeout(r, 30));
+    released = true;
+    release();
+    // The upload has written its list by now; whatever it wrote, the food must end up gone.
+    await vi.waitFor(() => expect(writesAfterRelease).toBeGreaterThan(0));
+    await vi.waitFor(async () => expect(await readStoredCustomFoods()).toEqual([]));
+
+    await vi.waitFor(() => expect(contract.customFoods.get(userId)?.size ?? 0).toBe(0));
+    expect(useAppStore.getState().customFoods).toEqual([]);
   });
 });
