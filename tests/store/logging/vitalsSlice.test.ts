@@ -393,6 +393,23 @@ describe('reloading from the database', () => {
     expect(state().weightHistory).toEqual([]);
   });
 
+  it('a read that fails leaves both lists as they were, rather than empty', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    state().logBloodPressure(120, 80);
+    state().logWeight(70);
+    await settle();
+    const before = state();
+    await breakVitalsTable();
+
+    await state().loadOfflineVitalsData();
+    expect(state().vitalsLog).toEqual(before.vitalsLog);
+    expect(state().weightHistory).toEqual(before.weightHistory);
+    expect(console.warn).toHaveBeenCalledWith(
+      '[useAppStore] loadOfflineVitalsData error:',
+      expect.anything(),
+    );
+  });
+
   it('keeps a reading logged while the rows were being read', async () => {
     await insertVitalsLogOffline(
       row({

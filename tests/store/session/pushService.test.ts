@@ -293,3 +293,34 @@ describe('sendTestPush', () => {
     expect(Number.isNaN(Date.parse(String(answer.timestampIso)))).toBe(false);
   });
 });
+
+describe('listen, for taps that carry no request id', () => {
+  it('reports the same notification once when it comes as the launch tap and as a tap', async () => {
+    const onAction = vi.fn();
+    device.control.setLaunchTap({ data: { action: 'open_water_modal' } });
+    const stop = PushService.listen(onAction);
+    await vi.waitFor(() => expect(onAction).toHaveBeenCalledTimes(1));
+    device.control.tapNotification({ action: 'open_water_modal' });
+    stop();
+    expect(onAction.mock.calls).toEqual([['open_water_modal']]);
+  });
+
+  it('reports a tap that arrives before the launch tap is read, once', async () => {
+    const onAction = vi.fn();
+    device.control.setLaunchTap({ data: { action: 'open_fasting_modal' } });
+    const stop = PushService.listen(onAction);
+    device.control.tapNotification({ action: 'open_fasting_modal' });
+    await new Promise((r) => setTimeout(r, 20));
+    stop();
+    expect(onAction.mock.calls).toEqual([['open_fasting_modal']]);
+  });
+
+  it('reports two separate taps without ids as two notifications', () => {
+    const onAction = vi.fn();
+    const stop = PushService.listen(onAction);
+    device.control.tapNotification({ action: 'open_water_modal' });
+    device.control.tapNotification({ action: 'open_water_modal' });
+    stop();
+    expect(onAction).toHaveBeenCalledTimes(2);
+  });
+});
