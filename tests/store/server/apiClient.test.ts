@@ -69,6 +69,24 @@ describe('answers', () => {
   });
 });
 
+describe('answers read by a parser', () => {
+  it('gives what the parser makes of the unwrapped answer', async () => {
+    const parse = (answer: unknown) => (Array.isArray(answer) ? answer.length : -1);
+    expect(await apiClient.get('/raw/wrapped', { parse })).toBe(2);
+  });
+
+  it('rejects with "BAD_ANSWER" and no message of its own when the parser refuses the answer', async () => {
+    const parse = (): never => {
+      throw new Error('not a list of foods');
+    };
+    await expect(apiClient.get('/raw/onlySuccess', { parse })).rejects.toEqual({
+      code: 'BAD_ANSWER',
+      message: '',
+      details: 'not a list of foods',
+    });
+  });
+});
+
 describe('failures', () => {
   it('passes the server error record on as it came', async () => {
     signIn();

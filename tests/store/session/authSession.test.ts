@@ -335,6 +335,19 @@ describe('start-up order', () => {
 });
 
 describe('sign-in', () => {
+  it('an answer without an account is a failed sign-in, told with the app text, and keeps no token', async () => {
+    server.fault('POST /auth/login', { status: 200, body: { success: true, data: { accessToken: 'at' } } });
+    const result = await state().login('dara@example.test', PASSWORD);
+    expect(result).toEqual({
+      success: false,
+      message: 'Login failed. Please check your details.',
+      code: 'BAD_ANSWER',
+    });
+    expect(toast()).toBe('Login failed. Please check your details.');
+    expect(hasAuthSession()).toBe(false);
+    expect(state().currentUser).toBeNull();
+  });
+
   it('sends a trimmed, lower-cased e-mail and applies the account, its mascot, goals and consent', async () => {
     const account = member({
       passwordUpgradeRecommended: true,
