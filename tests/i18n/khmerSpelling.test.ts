@@ -32,7 +32,7 @@ describe.each(TABLES)('Khmer spelling in the %s table', (_name, kh, en) => {
   });
 
   it('says "upload" as ផ្ទុក…ឡើង, and keeps បង្ហោះ for posting', () => {
-    const uploadKeys = offenders(kh, en, (text, english) => /upload/i.test(english));
+    const uploadKeys = offenders(kh, en, (_text, english) => /upload/i.test(english));
     expect(uploadKeys.length).toBeGreaterThan(0);
     expect(
       offenders(

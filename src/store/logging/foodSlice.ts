@@ -131,7 +131,7 @@ export const createFoodSlice: SliceCreator<FoodSlice> = (set, get, api) => ({
               fatG: Math.max(0, s.fatG - fat),
             }
           : {},
-      failureToast: storeNotice('foodNotSaved', lng, { name }),
+      failureToast: () => storeNotice('foodNotSaved', lng, { name }),
     });
   },
 
@@ -189,7 +189,7 @@ export const createFoodSlice: SliceCreator<FoodSlice> = (set, get, api) => ({
       warning: '[useAppStore] addQuickWater: the drink could not be saved:',
       reward: { category: 'hydration', outcome, claimedOn },
       takeBack: (s, stillShown) => (stillShown ? { waterAmount: Math.max(0, s.waterAmount - ml) } : {}),
-      failureToast: storeNotice('waterNotSaved', lng, { ml }),
+      failureToast: () => storeNotice('waterNotSaved', lng, { ml }),
     });
   },
 

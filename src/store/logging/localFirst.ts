@@ -27,8 +27,11 @@ export interface LocalFirstRecord {
    * when a roll-over or a dashboard rebuild has already dropped its entry (and so its day's totals).
    */
   takeBack?: (state: AppState, stillShown: boolean) => Partial<AppState>;
-  /** The failure toast, in the action's language; none for a loss the user need not hear of. */
-  failureToast?: string;
+  /**
+   * The failure toast, in the action's language (a function is asked only on failure); none for
+   * a loss the user need not hear of.
+   */
+  failureToast?: string | (() => string);
 }
 
 /** Watches a local-first write; on failure takes the record back out of the store and says so. */
@@ -58,6 +61,7 @@ export function saveLocalFirst(store: AppStore, record: LocalFirstRecord): void 
       };
     });
     if (reward) persistDailyLedger(store.getState().dailyRewardLedger);
-    if (record.failureToast) store.getState().triggerToast(record.failureToast, FAILURE_EMOJI);
+    const toast = typeof record.failureToast === 'function' ? record.failureToast() : record.failureToast;
+    if (toast) store.getState().triggerToast(toast, FAILURE_EMOJI);
   });
 }

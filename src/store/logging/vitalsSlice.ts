@@ -37,11 +37,14 @@ export const MAX_WEIGHT_KG = 350;
 const FAILURE_EMOJI = '⚠️';
 
 export const createVitalsSlice: SliceCreator<VitalsSlice> = (set, get, api) => {
-  const readingLost = (clientId: string, what: string) => ({
-    clientId,
-    warning: `[useAppStore] ${what} could not be saved:`,
-    failureToast: storeNotice('readingNotSaved', resolveLang()),
-  });
+  const readingLost = (clientId: string, what: string) => {
+    const lng = resolveLang();
+    return {
+      clientId,
+      warning: `[useAppStore] ${what} could not be saved:`,
+      failureToast: () => storeNotice('readingNotSaved', lng),
+    };
+  };
 
   return {
     weightHistory: [],

@@ -39,13 +39,24 @@ function mealWord(key: string, lng: AppLocale): string {
   return word;
 }
 
+// A day's meals repeat the same few foods, and three interpolated lookups cost more than the rest
+// of a logging action: recent titles are kept, the oldest dropped first.
+const RECENT_TITLES = 200;
+const recentTitles = new Map<string, TrilingualText>();
+
 /** "Lunch: Fish amok" in each language; an unknown category reads as a plain "Meal". */
 export function mealTitle(mealCategory: string, food: NamedFood): TrilingualText {
   const mealKey = Object.hasOwn(MEAL_WORDS, mealCategory)
     ? MEAL_WORDS[mealCategory]!
     : 'timeline_meal_default';
-  return trilingualTitle('timeline_meal', (lng) => ({
+  const id = [mealKey, food.nameEn, food.nameKh ?? '', food.nameZh ?? ''].join('\u0000');
+  const known = recentTitles.get(id);
+  if (known) return { ...known };
+  const title = trilingualTitle('timeline_meal', (lng) => ({
     meal: mealWord(mealKey, lng),
     name: foodName(food, lng),
   }));
+  if (recentTitles.size >= RECENT_TITLES) recentTitles.delete(recentTitles.keys().next().value!);
+  recentTitles.set(id, title);
+  return { ...title };
 }
