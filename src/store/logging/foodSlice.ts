@@ -22,11 +22,9 @@ import {
   uploadCustomFood,
 } from './customFoods';
 import { rollOverDailyCounters } from './dailySteps';
+import { WATER_ENTRY_MAX_ML } from './limits';
 import { saveLocalFirst } from './localFirst';
 import type { CustomFood, FoodSlice } from './types';
-
-/** The largest single drink: the water sheet's own upper bound; a deep link may ask for more. */
-export const WATER_ENTRY_MAX_ML = 3000;
 
 // The water entry's title never changes within a run; looking it up costs more than the rest of
 // the action.

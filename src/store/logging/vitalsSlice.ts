@@ -18,6 +18,7 @@ import {
 import { trilingualTitle } from '../today/titles';
 import type { TimelineEntry } from '../today/types';
 import type { SliceCreator } from '../types';
+import { MAX_WEIGHT_KG, MIN_WEIGHT_KG } from './limits';
 import { saveLocalFirst } from './localFirst';
 import type { BloodPressureItem, GlucoseItem, VitalsLogItem, VitalsSlice, WeightEntry } from './types';
 import {
@@ -32,8 +33,6 @@ import {
   withChanges,
 } from './vitalsDisplay';
 
-export const MIN_WEIGHT_KG = 20;
-export const MAX_WEIGHT_KG = 350;
 const FAILURE_EMOJI = '⚠️';
 
 export const createVitalsSlice: SliceCreator<VitalsSlice> = (set, get, api) => {
