@@ -8,8 +8,7 @@ import { FastingCard } from '../../src/app/home/FastingCard';
 import { HomeScreen } from '../../src/app/home/HomeScreen';
 import type { HomeCallbacks } from '../../src/app/home/homeModel';
 import { useHomeScreen } from '../../src/app/home/useHomeScreen';
-import { useAppStore } from '../../src/store/appStore';
-import type { TimelineEntry } from '../../src/store/timeline';
+import { useAppStore, type TimelineEntry } from '../../src/store';
 
 const ENTRIES = 150;
 const SAMPLES = 30;
@@ -49,8 +48,7 @@ function fullDay(): TimelineEntry[] {
       titleZh: water ? '白开水' : '午餐: 鱼肉阿莫克',
       desc: water ? '+250 ml' : '+420 kcal (300g)',
       icon: water ? '💧' : '🍲',
-      color: water ? '#3B82F6' : '#10B981',
-      bg: water ? 'rgba(59, 130, 246, 0.15)' : 'rgba(16, 185, 129, 0.15)',
+      tone: water ? 'water' : 'food',
     } as TimelineEntry;
   }).reverse();
 }

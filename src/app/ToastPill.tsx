@@ -1,7 +1,7 @@
 // The app-wide toast: a pill near the top, over the tabs and the tab bar. Sheets are windows of
 // their own, so an open sheet covers it.
 import { Text, View } from 'react-native';
-import type { Toast } from '../store/appStore';
+import type { Toast } from '../store';
 import { getKhmerAdjustedStyle, RADIUS, softShadow } from './kit';
 import { palette, useAppTheme } from './theme';
 

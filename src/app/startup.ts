@@ -2,7 +2,7 @@
 // background services. Every step returns its stop; the root calls them all when it goes away.
 // Two steps run only while the profile is complete, and start again for each new completion.
 import type { AppLocale } from '../i18n/registry';
-import type { AppState } from '../store/appStore';
+import type { AppState } from '../store';
 import { injectCuteWebFont, injectKhmerWebFont } from './kit';
 
 export type Stop = () => void;

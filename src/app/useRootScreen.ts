@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import { onLanguageChange, resolveLang, whenTablesReady } from '../i18n';
-import { useAppStore, whenActiveFastLoaded } from '../store/appStore';
+import { useAppStore, whenActiveFastLoaded } from '../store';
 import { SoundService } from './kit';
 import type { TabKey } from './rootTabs';
 import { defaultServices } from './services/slots';

@@ -24,6 +24,8 @@ import type {
   Unsubscribe,
   Vibration,
 } from './types';
+import { createMemoryIndexedDatabase } from './memory/indexedDatabase';
+import { createMemoryPage } from './memory/pageAddress';
 
 class Emitter<T> {
   private listeners = new Set<(value: T) => void>();
@@ -60,6 +62,10 @@ export interface MemoryPlatform extends Platform {
     presentationFor(data: Record<string, unknown>): ForegroundPresentation | null;
     setPushToken(result: PushTokenResult): void;
     setPermission(state: PermissionState): void;
+    /** Takes the indexed database away (a browser without one) or gives it back. */
+    setIndexedDbAvailable(available: boolean): void;
+    /** Places the app on a web page at this address; null: no page, as on the phone. */
+    setPageAddress(url: string | null): void;
     presented: LocalNotification[];
     openedUrls: string[];
     clipboard: string[];
@@ -90,6 +96,8 @@ export function createMemoryPlatform(): MemoryPlatform {
   let launchTap: NotificationTap | null = null;
   let presentation: ((data: Record<string, unknown>) => ForegroundPresentation) | null = null;
   let audioUnlock: AudioUnlock = 'unlocked';
+  const indexedDb = createMemoryIndexedDatabase();
+  const page = createMemoryPage();
 
   const control: MemoryPlatform['control'] = {
     setAppState: (state) => {
@@ -109,6 +117,8 @@ export function createMemoryPlatform(): MemoryPlatform {
     presentationFor: (data) => (presentation ? presentation(data) : null),
     setPushToken: (result) => void (pushToken = result),
     setPermission: (state) => void (permission = state),
+    setIndexedDbAvailable: (available) => indexedDb.setAvailable(available),
+    setPageAddress: (url) => page.setAddress(url),
     presented: [],
     openedUrls: [],
     clipboard: [],
@@ -217,6 +227,8 @@ export function createMemoryPlatform(): MemoryPlatform {
     vibration,
     audio,
     documentHead: createMemoryDocumentHead(control.headElements),
+    indexedDb,
+    page,
     control,
   };
 }

@@ -6,7 +6,7 @@ import { PlaceholderTab } from '../app/placeholders';
 import type { ProfileScreenProps } from '../app/screenProps';
 import { useAppTheme } from '../app/theme';
 import { changeLanguage, useTranslation } from '../i18n';
-import { useAppStore } from '../store/appStore';
+import { useAppStore } from '../store';
 
 /** The pills in the settings' order; each language is named in its own script. */
 const LANGUAGE_PILLS = [

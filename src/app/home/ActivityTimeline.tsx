@@ -2,16 +2,16 @@
 import { useMemo } from 'react';
 import { Text, View } from 'react-native';
 import { AppCard, getKhmerAdjustedStyle, RADIUS } from '../kit';
-import type { Theme } from '../theme';
+import { TONE_COLORS, type Theme } from '../theme';
 import type { HomeViewModel } from './homeModel';
 import { homeSection } from './homeSection';
 import { groupTimelineByPeriod, TIMELINE_PERIOD_ICONS, timelineTitle } from './timelineGroups';
 
 type Entry = HomeViewModel['timelineLogs'][number];
 
-/** The tint behind an entry's icon: its own, or the theme's accent. */
+/** The tint behind an entry's icon: its tone's, or the theme's accent for a tone it does not know. */
 function entryTint(entry: Entry, theme: Theme): string {
-  return entry.bg || theme.accentLight;
+  return TONE_COLORS[entry.tone]?.bg ?? theme.accentLight;
 }
 
 export const ActivityTimeline = homeSection(
@@ -26,7 +26,11 @@ export const ActivityTimeline = homeSection(
 
     return (
       <View style={{ gap: 10 }}>
-        <Text accessibilityRole="header" style={[khmerText(16, '800'), { color: theme.textMain }]}>
+        <Text
+          testID="timeline-heading"
+          accessibilityRole="header"
+          style={[khmerText(16, '800'), { color: theme.textMain }]}
+        >
           {t('timeline_title')}
         </Text>
         {groups.length === 0 ? (

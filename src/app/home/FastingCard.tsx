@@ -57,7 +57,7 @@ export const FastingCard = homeSection(
         <AppButton
           title={c.isFastingActive ? t('end_fast') : t('start_fast')}
           variant={c.isFastingActive ? 'danger' : 'primary'}
-          onPress={() => c.toggleFasting(c.i18n.language)}
+          onPress={() => c.toggleFasting()}
         />
         <View style={[homeStyles.row, { gap: 8, marginTop: 10 }]}>
           <AppButton

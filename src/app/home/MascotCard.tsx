@@ -2,7 +2,7 @@
 // pet itself. A tap on the card's free space or on the pet pets it once; the coach button does not.
 import { Pressable, Text, View } from 'react-native';
 import { CompanionAvatar } from '../../companion/CompanionAvatar';
-import { PET_ITEMS } from '../../store/catalogue';
+import { PET_ITEMS } from '../../store';
 import { appNotice } from '../appNotices';
 import { AppCard, getKhmerAdjustedStyle, RADIUS, SoundService } from '../kit';
 import { homeSection } from './homeSection';
@@ -41,7 +41,7 @@ export const MascotCard = homeSection(
       : c.dailyCaloriesBurned > 0
         ? t('home_screen_you_burned_kcal_today_doing', { p1: c.dailyCaloriesBurned })
         : t('mascot_quote');
-    const pet_ = () => c.petMascot(c.i18n.language);
+    const pet_ = () => c.petMascot();
     const mint = theme.candy.mint;
 
     return (

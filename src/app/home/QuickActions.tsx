@@ -129,7 +129,7 @@ export const QuickActions = homeSection(
               icon={
                 <TileButton
                   label={appNotice('quickAddWater', c.i18n.language)}
-                  onPress={() => c.addQuickWater(QUICK_WATER_ML, c.i18n.language)}
+                  onPress={() => c.addQuickWater(QUICK_WATER_ML)}
                   style={[homeStyles.tileIcon, { backgroundColor: sky.bg }]}
                 >
                   <Droplet size={18} color={sky.fg} strokeWidth={2.5} />

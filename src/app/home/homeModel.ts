@@ -4,10 +4,7 @@
 // changes, so the one-second fasting clock redraws the fasting section alone.
 import type { i18n as I18nInstance, TFunction } from 'i18next';
 import { localDateKey } from '../../domain';
-import type { AppState } from '../../store/appStore';
-import type { FastingProtocol } from '../../store/catalogue';
-import type { BioProfile } from '../../store/slices/profileSlice';
-import type { BloodPressureItem, GlucoseItem } from '../../store/slices/vitalsSlice';
+import type { AppState, BioProfile, BloodPressureItem, FastingProtocol, GlucoseItem } from '../../store';
 import type { VitalsMode } from '../screenProps';
 import type { Theme, ThemeKey } from '../theme';
 

@@ -6,8 +6,7 @@ import { useCallback, useEffect } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import { deviceTimeZone, localDateKey } from '../../domain';
 import { useTranslation } from '../../i18n';
-import { selectBioProfile, useAppStore, type AppState } from '../../store/appStore';
-import { FASTING_PROTOCOLS } from '../../store/catalogue';
+import { FASTING_PROTOCOLS, selectBioProfile, useAppStore, type AppState } from '../../store';
 import { useAppTheme } from '../theme';
 import {
   currentWeight,

@@ -1,8 +1,7 @@
 // The web build's fonts: a rounded face for the whole page and the two Khmer faces, as style
 // sheets of the configured web-font service. Each is added once; without a configured service
 // only the font order is set, so the page draws in the device's own fonts and waits for nothing.
-import { platform } from '../../platform';
-import { configuredWebFontUrl } from '../../platform/config';
+import { configuredWebFontUrl, platform } from '../../platform';
 
 export const CUTE_FONT_ID = 'tandrel-cute-font';
 export const CUTE_FONT_STACK_ID = 'tandrel-cute-font-stack';

@@ -1,6 +1,6 @@
 // The background services the root screen starts. Those not built yet stand here as slots that
 // start nothing and stop nothing; each service's own work replaces its line.
-import { PushService } from '../../store/pushService';
+import { PushService } from '../../store';
 import type { Stop, StartupServices } from '../startup';
 
 const nothingToStop: Stop = () => undefined;

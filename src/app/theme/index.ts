@@ -2,3 +2,4 @@
 export * from './themes';
 export * from './themeStore';
 export { palette } from './palette';
+export { TONE_COLORS, type ToneColors } from './tones';

@@ -16,8 +16,7 @@ import {
   stepsPercent,
 } from '../../../src/app/home/homeModel';
 import { macroRingFigures } from '../../../src/app/home/macroRing';
-import { FASTING_PROTOCOLS } from '../../../src/store/catalogue';
-import { DEFAULT_BIO_PROFILE } from '../../../src/store/slices/profileSlice';
+import { DEFAULT_BIO_PROFILE, FASTING_PROTOCOLS } from '../../../src/store';
 
 const H = 3600;
 

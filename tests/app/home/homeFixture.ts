@@ -4,7 +4,7 @@ import { vi } from 'vitest';
 import { DIAL_CIRCUMFERENCE, DIAL_RADIUS, type HomeViewModel } from '../../../src/app/home/homeModel';
 import { themes } from '../../../src/app/theme';
 import i18n from '../../../src/i18n';
-import { FASTING_PROTOCOLS } from '../../../src/store/catalogue';
+import { FASTING_PROTOCOLS } from '../../../src/store';
 
 export function homeModel(
   overrides: Partial<HomeViewModel> = {},

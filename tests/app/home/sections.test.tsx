@@ -9,8 +9,7 @@ import { QuickActions } from '../../../src/app/home/QuickActions';
 import { VitalsQuickActions } from '../../../src/app/home/VitalsQuickActions';
 import { installPlatform } from '../../../src/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../src/platform/memory';
-import type { BloodPressureItem, GlucoseItem } from '../../../src/store/slices/vitalsSlice';
-import type { TimelineEntry } from '../../../src/store/timeline';
+import type { BloodPressureItem, GlucoseItem, TimelineEntry } from '../../../src/store';
 import { homeModel } from './homeFixture';
 
 let p: MemoryPlatform;
@@ -101,7 +100,7 @@ describe('the quick-action tiles', () => {
     render(<QuickActions c={c} />);
     fireEvent.click(button('Quick add 250ml water'));
     expect(c.addQuickWater).toHaveBeenCalledTimes(1);
-    expect(c.addQuickWater).toHaveBeenCalledWith(250, 'en');
+    expect(c.addQuickWater).toHaveBeenCalledWith(250);
     expect(c.onOpenDrinkModal).not.toHaveBeenCalled();
   });
 
@@ -135,7 +134,8 @@ describe('the vitals tiles', () => {
     sys: 128,
     dia: 82,
     time: '08:00',
-    date: 'Today',
+    dateKey: yesterday.slice(0, 10),
+    isToday: false,
     loggedAt: yesterday,
   };
   const glu: GlucoseItem = {
@@ -143,7 +143,8 @@ describe('the vitals tiles', () => {
     type: 'glucose',
     val: 96,
     time: '08:00',
-    date: 'Today',
+    dateKey: new Date().toISOString().slice(0, 10),
+    isToday: true,
     loggedAt: new Date().toISOString(),
   };
 
@@ -175,8 +176,7 @@ describe('the timeline', () => {
     titleZh: '白开水',
     desc: '+250 ml',
     icon: '💧',
-    color: '#3B82F6',
-    bg: 'rgba(59, 130, 246, 0.15)',
+    tone: 'water',
     ...over,
   });
 
@@ -228,7 +228,7 @@ describe('the mascot card', () => {
     fireEvent.click(button('Pet Sprout Zib'));
     fireEvent.click(button('Tap me! 💖'));
     expect(c.petMascot).toHaveBeenCalledTimes(2);
-    expect(c.petMascot).toHaveBeenCalledWith('en');
+    expect(c.petMascot).toHaveBeenCalledWith();
     expect(screen.getByText('💖 Loved!')).toBeTruthy();
   });
 });
