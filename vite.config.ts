@@ -51,7 +51,11 @@ export default defineConfig(({ mode }) => ({
       // The rule and data folders are pure: loading one of their modules does nothing but define
       // values, so a table or rule that nothing uses (console texts, food rows, the service's
       // own jobs) is left out of the bundle.
-      treeshake: { moduleSideEffects: (id: string) => !PURE_FOLDERS.test(id) },
+      // Freezing a table made on the spot changes nothing else, so an unused frozen table goes too.
+      treeshake: {
+        moduleSideEffects: (id: string) => !PURE_FOLDERS.test(id),
+        manualPureFunctions: ['Object.freeze'],
+      },
     },
   },
 }));
