@@ -19,7 +19,7 @@ vi.mock('../../../src/app/home/homeSection', async (importOriginal) => {
 });
 
 const { HomeScreen } = await import('../../../src/app/home/HomeScreen');
-const { useAppStore } = await import('../../../src/store/appStore');
+const { startStoreHarness } = await import('../../store/harness');
 
 const SECTIONS = [
   'HomeHeader',
@@ -40,21 +40,24 @@ const callbacks = {
   onOpenWardrobe: () => undefined,
 };
 
+let h: ReturnType<typeof startStoreHarness>;
 beforeEach(() => {
+  h = startStoreHarness();
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] });
   // Today stays today: a roll-over would rightly redraw the day's sections.
   vi.setSystemTime(new Date());
   renders.clear();
 });
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   vi.useRealTimers();
+  await h.dispose();
 });
 
 describe('the home clock', () => {
   it('redraws the fasting section at each of ten ticks and no other section at all', () => {
     act(() =>
-      useAppStore.setState({
+      h.store.setState({
         isFastingActive: true,
         fastingStartedAt: new Date(Date.now() - 3 * 3600_000).toISOString(),
         fastingSecondsElapsed: 3 * 3600,
@@ -66,7 +69,7 @@ describe('the home clock', () => {
 
     for (let i = 0; i < 10; i++) act(() => vi.advanceTimersByTime(1000));
 
-    expect(useAppStore.getState().fastingSecondsElapsed).toBe(3 * 3600 + 10);
+    expect(h.store.getState().fastingSecondsElapsed).toBe(3 * 3600 + 10);
     expect(Object.fromEntries(SECTIONS.map((s) => [s, renders.get(s)]))).toEqual({
       ...first,
       FastingCard: 11,
