@@ -14,7 +14,6 @@ export const homeStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 10 },
-  sectionTitleText: { fontSize: 16, fontWeight: '800' },
   tileRow: { flexDirection: 'row', gap: TILE_GAP },
   tile: { flex: 1, minHeight: TILE_MIN_HEIGHT, borderRadius: RADIUS.md + 2, borderWidth: 1.5, padding: 12 },
   tileHead: {

@@ -4,7 +4,6 @@
 
 export const palette = {
   white: '#FFFFFF',
-  black: '#000000',
   transparent: 'transparent',
   danger: '#EF4444',
   /** Disabled button fill on light themes, and on the dark theme. */
@@ -23,8 +22,6 @@ export const palette = {
   orange: '#F97316',
   amber: '#F59E0B',
   indigo: '#6366F1',
-  rose: '#F43F5E',
-  sky: '#0EA5E9',
   streakBg: '#FFEDD5',
   streakText: '#C2410C',
   streakBgDark: 'rgba(251, 146, 60, 0.18)',
