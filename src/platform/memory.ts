@@ -22,6 +22,9 @@ import type {
   Unsubscribe,
   Vibration,
 } from './types';
+import { createMemoryLocation, type MemoryLocation } from './memory/location';
+import { createMemoryPedometer, type MemoryPedometer } from './memory/pedometer';
+import { createMemoryScreenAwake, type MemoryScreenAwake } from './memory/screenAwake';
 
 class Emitter<T> {
   private listeners = new Set<(value: T) => void>();
@@ -45,6 +48,9 @@ export function createMemoryStorage(): KeyValueStorage {
 }
 
 export interface MemoryPlatform extends Platform {
+  location: MemoryLocation;
+  screenAwake: MemoryScreenAwake;
+  pedometer: MemoryPedometer;
   /** Knobs and records for tests. */
   control: {
     setAppState(state: AppState): void;
@@ -200,6 +206,9 @@ export function createMemoryPlatform(): MemoryPlatform {
     print,
     vibration,
     audio,
+    location: createMemoryLocation(),
+    screenAwake: createMemoryScreenAwake(),
+    pedometer: createMemoryPedometer(),
     control,
   };
 }

@@ -1,5 +1,8 @@
 // The phone and browser facilities the app leans on, one typed interface each. Logic never asks
 // which platform it runs on: a facility that is missing answers "unsupported" or does nothing.
+import type { Location } from './location';
+import type { Pedometer } from './pedometer';
+import type { ScreenAwake } from './screenAwake';
 
 export type Unsubscribe = () => void;
 
@@ -127,4 +130,7 @@ export interface Platform {
   print: PrintWindow;
   vibration: Vibration;
   audio: AudioOutput;
+  location: Location;
+  screenAwake: ScreenAwake;
+  pedometer: Pedometer;
 }

@@ -17,6 +17,9 @@ import type {
   Share,
   Vibration,
 } from './types';
+import { createWebLocation } from './web/location';
+import { createWebPedometer } from './web/pedometer';
+import { createWebScreenAwake } from './web/screenAwake';
 
 function browserStorage(pick: () => Storage): KeyValueStorage {
   let storage: Storage;
@@ -235,5 +238,8 @@ export function createWebPlatform(): Platform {
     print,
     vibration,
     audio,
+    location: createWebLocation(),
+    screenAwake: createWebScreenAwake(),
+    pedometer: createWebPedometer(),
   };
 }
