@@ -18,6 +18,7 @@ import {
   type GpsFix,
   type GpsTrack,
 } from '../domain';
+import { createFinishedCheck } from './activityCheck';
 import type { ActivitySegment, ActivitySnapshot, StepsSource } from './activityTypes';
 import type { GpsNotice, GpsPermission, GpsWatch, GpsWatchMode } from './locationService';
 
@@ -78,6 +79,10 @@ export interface RecorderView {
   watchMode: GpsWatchMode | null;
   suspendedGapSec: number | null;
   notice: string | null;
+  /** The text key of the finished recording's problem; while set, Save is refused. */
+  problem: string | null;
+  /** True from the start of a save's storage call until the save ends. */
+  saving: boolean;
   unfinished: ActivitySnapshot | null;
   /** Epoch ms. */
   startedAt: number | null;
@@ -203,6 +208,8 @@ export class ActivityRecorder {
   #warmupStop: (() => void) | null = null;
   #warmupEpoch = 0;
   #disposed = false;
+  #saving = false;
+  readonly #check = createFinishedCheck();
 
   constructor(deps: RecorderDeps) {
     this.#deps = deps;
@@ -224,16 +231,19 @@ export class ActivityRecorder {
   view(): RecorderView {
     if (this.#view) return this.#view;
     const steps = this.#steps();
+    const stepsSource: StepsSource | null =
+      steps === null ? null : this.#sensorSteps !== null ? 'sensor' : 'estimated';
+    const distanceM = this.#distance();
     this.#view = {
       phase: this.#phase,
       type: this.#type,
       busy: this.#busy(),
       track: this.#track,
-      distanceM: this.#distance(),
+      distanceM,
       durationSec: this.#durationSec,
       kcal: this.#kcal(),
       steps,
-      stepsSource: steps === null ? null : this.#sensorSteps !== null ? 'sensor' : 'estimated',
+      stepsSource,
       mockedFixes: this.#mockedFixes,
       relaxed: this.#relaxed,
       currentAccuracyM: this.#currentAccuracy,
@@ -241,6 +251,20 @@ export class ActivityRecorder {
       watchMode: this.#watchMode,
       suspendedGapSec: this.#suspendedGap,
       notice: this.#notice,
+      problem: this.#check(
+        this.#phase === 'finished'
+          ? {
+              type: this.#type,
+              durationSec: this.#durationSec,
+              distanceM,
+              route: this.#track.route,
+              steps,
+              stepsSource,
+              mockedFixes: this.#mockedFixes,
+            }
+          : null,
+      ),
+      saving: this.#saving,
       unfinished: this.#unfinished,
       startedAt: this.#startedAt,
       endedAt: this.#endedAt,
@@ -476,6 +500,22 @@ export class ActivityRecorder {
     this.#endedAt = null;
     void this.#writer.clear();
     this.#setPhase('idle');
+  }
+
+  /**
+   * Runs a save of the finished recording, one at a time: a second call while one runs does
+   * nothing. `saving` is true until it settles.
+   */
+  async runSave(save: () => Promise<void>): Promise<void> {
+    if (this.#saving || this.#phase !== 'finished') return;
+    this.#saving = true;
+    this.#changed();
+    try {
+      await save();
+    } finally {
+      this.#saving = false;
+      this.#changed();
+    }
   }
 
   setNotice(notice: string | null): void {
