@@ -434,7 +434,7 @@ export class ActivityRecorder {
   }
 
   handleDiscard(): void {
-    if (this.#phase !== 'finished') return;
+    if (this.#phase !== 'finished' || this.#saving) return;
     this.#deps.play('bubble');
     this.reset();
   }
