@@ -5,9 +5,15 @@
 // Every change of the two lists runs in one lane, one after the other, and the flush holds the
 // lane while it uploads: an activity saved or deleted during a flush is changed after it, so
 // nothing appended meanwhile is lost and nothing is posted twice.
-import { ACTIVITY_TYPES, isValidRoutePoint, type GpsStats, type RoutePoint } from '../domain';
-import { apiClient, hasAuthSession } from '../store/apiClient';
-import { localKvGet, localKvSet } from '../store/offlineDb';
+import {
+  ACTIVITY_TYPES,
+  isFiniteNumber,
+  isRecord,
+  isValidRoutePoint,
+  type GpsStats,
+  type RoutePoint,
+} from '../domain';
+import { apiClient, hasAuthSession, kvGet, kvSet, kvSetChecked, runMemory } from '../store';
 import type { ActivityRecord, ActivitySegment, ActivitySnapshot, StoredActivity } from './activityTypes';
 
 export const ACTIVITY_HISTORY_KEY = 'tandrel_activity_history';
@@ -39,9 +45,9 @@ const wholeOrNull = (v: unknown) => (typeof v === 'number' && Number.isInteger(v
 
 /** A stored snapshot that counts (a route list and a numeric moving time), made whole; else null. */
 export function parseActivitySnapshot(value: unknown): ActivitySnapshot | null {
-  if (!value || typeof value !== 'object') return null;
-  const s = value as Record<string, unknown>;
-  if (!Array.isArray(s.route) || typeof s.movingMs !== 'number' || !Number.isFinite(s.movingMs)) return null;
+  if (!isRecord(value)) return null;
+  const s = value;
+  if (!Array.isArray(s.route) || !isFiniteNumber(s.movingMs)) return null;
   const segments: ActivitySegment[] = Array.isArray(s.segments)
     ? s.segments.flatMap((g: unknown) => {
         const seg = g as Record<string, unknown> | null;
@@ -67,28 +73,27 @@ export function parseActivitySnapshot(value: unknown): ActivitySnapshot | null {
   };
 }
 
-async function readList(key: string): Promise<StoredActivity[]> {
-  return asEntries(await localKvGet<unknown>(key));
+function readList(key: string): Promise<StoredActivity[]> {
+  return kvGet(key, asEntries, []);
 }
 
-async function writeList(key: string, list: StoredActivity[]): Promise<boolean> {
-  try {
-    await localKvSet(key, list);
-    return true;
-  } catch {
-    return false;
-  }
+/** False when the list could not be written; the key-value table has logged why. */
+function writeList(key: string, list: StoredActivity[]): Promise<boolean> {
+  return kvSetChecked(key, list);
 }
 
 // ---------------------------------------------------------------------------------------------
 // The lane
 
-let lane: Promise<unknown> = Promise.resolve();
-let queuedFlush: Promise<number> | null = null;
+const lanes = runMemory(() => ({
+  tail: Promise.resolve() as Promise<unknown>,
+  queuedFlush: null as Promise<number> | null,
+}));
 
 function inLane<T>(task: () => Promise<T>): Promise<T> {
-  const run = lane.then(task, task);
-  lane = run.catch(() => undefined);
+  const lane = lanes();
+  const run = lane.tail.then(task, task);
+  lane.tail = run.catch(() => undefined);
   return run;
 }
 
@@ -119,9 +124,9 @@ async function runFlush(): Promise<number> {
   for (const entry of [...outbox]) {
     let replace: ((old: StoredActivity) => StoredActivity) | null = null;
     try {
-      const reply = await apiClient.post<unknown>('/activities', uploadOf(entry));
-      const server =
-        reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Record<string, unknown>) : {};
+      const reply = await apiClient.post('/activities', uploadOf(entry));
+      // The server's record becomes the entry; an answer that is no record still says "accepted".
+      const server = isRecord(reply) ? reply : {};
       replace = (old) => {
         const next: StoredActivity = {
           ...old,
@@ -159,11 +164,15 @@ async function runFlush(): Promise<number> {
  * time: a flush asked for while one runs is run once after it, for everyone who asked.
  */
 export function flushActivityOutbox(): Promise<number> {
-  queuedFlush ??= inLane(() => {
-    queuedFlush = null;
+  const lane = lanes();
+  lane.queuedFlush ??= inLane(() => {
+    lane.queuedFlush = null;
     return runFlush();
-  }).catch(() => 0);
-  return queuedFlush;
+  }).catch(async (err) => {
+    console.warn('[GPS] Activity upload stopped:', err);
+    return (await readList(ACTIVITY_OUTBOX_KEY)).length;
+  });
+  return lane.queuedFlush;
 }
 
 /**
@@ -217,7 +226,7 @@ export async function loadActivities(): Promise<StoredActivity[]> {
   if (!hasAuthSession()) return getLocalActivities();
   let listed: unknown;
   try {
-    listed = await apiClient.get<unknown>(LIST_PATH);
+    listed = await apiClient.get(LIST_PATH);
   } catch {
     return getLocalActivities();
   }
@@ -271,16 +280,18 @@ export function deleteActivity(entry: Pick<StoredActivity, 'clientId' | 'id'>): 
 /** The unfinished recording, or null. */
 export async function loadActivitySnapshot(): Promise<ActivitySnapshot | null> {
   try {
-    return parseActivitySnapshot(await localKvGet<unknown>(ACTIVE_ACTIVITY_KEY));
+    // A stored value that does not count reads as none, without a warning: it is no recording.
+    return await kvGet(ACTIVE_ACTIVITY_KEY, (v) => parseActivitySnapshot(v) ?? null, null);
   } catch {
     return null;
   }
 }
 
-export async function saveActivitySnapshot(snapshot: ActivitySnapshot): Promise<void> {
-  await localKvSet(ACTIVE_ACTIVITY_KEY, snapshot).catch(() => undefined);
+/** Replaces the stored snapshot; a failed write is only logged. */
+export function saveActivitySnapshot(snapshot: ActivitySnapshot): Promise<void> {
+  return kvSet(ACTIVE_ACTIVITY_KEY, snapshot);
 }
 
-export async function clearActivitySnapshot(): Promise<void> {
-  await localKvSet(ACTIVE_ACTIVITY_KEY, null).catch(() => undefined);
+export function clearActivitySnapshot(): Promise<void> {
+  return kvSet(ACTIVE_ACTIVITY_KEY, null);
 }

@@ -3,8 +3,7 @@
 // a foreground watch that keeps the screen on), every platform position turned into a fix, and
 // the battery-optimisation settings.
 import type { GpsFix } from '../domain';
-import type { LocationRequest, PlatformLocation } from '../platform/location';
-import { platform } from '../platform';
+import { platform, type LocationRequest, type PlatformLocation } from '../platform';
 
 /** The background task's name, and the tag of the foreground watch's screen-awake hold. */
 export const GPS_TASK = 'tandrel-gps-activity';
