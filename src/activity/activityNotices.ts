@@ -12,7 +12,7 @@ interface Notice {
 const NOTICES = {
   activityNotKept: {
     en: "Couldn't keep this activity on this phone. It is still here: press Save to try again.",
-    kh: 'មិនអាចរក្សាទុកសកម្មភាពនេះនៅលើទូរសព្ទនេះបានទេ។ វានៅតែមាននៅទីនេះ៖ សូមចុច «រក្សាទុក» ដើម្បីព្យាយាមម្តងទៀត។',
+    kh: 'មិនអាចរក្សាទុកសកម្មភាពនេះនៅលើទូរស័ព្ទនេះបានទេ។ វានៅតែមាននៅទីនេះ៖ សូមចុច «រក្សាទុក» ដើម្បីព្យាយាមម្តងទៀត។',
     zh: '无法在本机保存这次运动。记录仍在这里，请点「保存」重试。',
   },
 } as const satisfies Record<string, Notice>;

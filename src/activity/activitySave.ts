@@ -10,6 +10,7 @@ import {
   type GpsStats,
 } from '../domain';
 import type { AppLocale } from '../i18n/registry';
+import type { TimelineEntry } from '../store';
 import { problemMessage } from './activityCheck';
 import type { ActivityRecord, StoredActivity } from './activityTypes';
 import type { ActivityRecorder } from './recorderEngine';
@@ -19,20 +20,6 @@ export interface ActivityHealthStore {
   getConnection(): Promise<string>;
   /** Syncs today; a result whose `success` is false read nothing and carried no steps. */
   syncWearablesToMelvora(): Promise<{ success: boolean }>;
-}
-
-/** A saved activity's entry of today's timeline. */
-export interface ActivityTimelineEntry {
-  id: string;
-  at: number;
-  time: string;
-  titleEn: string;
-  titleKh: string;
-  titleZh: string;
-  desc: string;
-  icon: string;
-  color: string;
-  bg: string;
 }
 
 export interface SaveDeps {
@@ -45,7 +32,7 @@ export interface SaveDeps {
   caloriesBurned(): number;
   addActivitySteps(steps: number): void;
   /** Adds burned calories and puts the entry first in today's timeline, in one update. */
-  addActivityToToday(kcal: number, entry: ActivityTimelineEntry): void;
+  addActivityToToday(kcal: number, entry: TimelineEntry): void;
   toast(message: string, emoji: string): void;
   newClientId(): string;
   now(): number;
@@ -62,7 +49,6 @@ export interface SaveDeps {
 const TYPE_ICON: Readonly<Record<ActivityType, string>> = { walk: '🚶', run: '🏃', cycle: '🚴' };
 const OTHER_ICON = '📍';
 const TOAST_EMOJI = '📍';
-const ENTRY_COLORS = { color: '#0EA5E9', bg: 'rgba(14, 165, 233, 0.15)' };
 /** What the phone's step total adds to the burned calories for each step. */
 const KCAL_PER_STEP = 0.04;
 
@@ -142,16 +128,15 @@ export async function handleSave(recorder: ActivityRecorder, deps: SaveDeps): Pr
     );
     recorder.setNotice(entry.synced ? null : entry.rejected ? 'activity_rejected' : 'activity_saved_offline');
     recorder.reset();
-    await deps.reloadHistory?.();
+    try {
+      await deps.reloadHistory?.();
+    } catch {
+      // The list keeps what it showed; the next opening of the sheet reloads it.
+    }
   });
 }
 
-function timelineEntry(
-  record: ActivityRecord,
-  kcal: number,
-  at: number,
-  deps: SaveDeps,
-): ActivityTimelineEntry {
+function timelineEntry(record: ActivityRecord, kcal: number, at: number, deps: SaveDeps): TimelineEntry {
   const typeKey = `activity_type_${record.type}`;
   const steps = record.steps ? ` · ${deps.grouped(record.steps)} ${deps.t('activity_steps_unit')}` : '';
   return {
@@ -163,6 +148,6 @@ function timelineEntry(
     titleZh: `GPS ${deps.t(typeKey, undefined, 'zh')}`,
     desc: `${km(record.distanceM)} km · ${formatDuration(record.durationSec)}${steps} · -${kcal} kcal`,
     icon: TYPE_ICON[record.type] ?? OTHER_ICON,
-    ...ENTRY_COLORS,
+    tone: 'gpsActivity',
   };
 }

@@ -113,10 +113,10 @@ export class MemorySnapshots implements SnapshotStorage {
   }
 }
 
-export interface Rig {
+export interface Rig<S extends SnapshotStorage = MemorySnapshots> {
   recorder: ActivityRecorder;
   clock: FakeClock;
-  storage: MemorySnapshots;
+  storage: S;
   platform: MemoryPlatform;
   cues: RecorderCue[];
   profile: { value: RecorderProfile | null };
@@ -126,12 +126,14 @@ export interface Rig {
   settle(): Promise<void>;
 }
 
-export function makeRig(options: { profile?: RecorderProfile | null; storage?: MemorySnapshots } = {}): Rig {
-  const platform = createMemoryPlatform();
+export function makeRig<S extends SnapshotStorage = MemorySnapshots>(
+  options: { profile?: RecorderProfile | null; storage?: S; platform?: MemoryPlatform } = {},
+): Rig<S> {
+  const platform = options.platform ?? createMemoryPlatform();
   installPlatform(platform);
   resetLocationServiceForTests();
   const clock = new FakeClock();
-  const storage = options.storage ?? new MemorySnapshots();
+  const storage = options.storage ?? (new MemorySnapshots() as unknown as S);
   const cues: RecorderCue[] = [];
   const profile = { value: options.profile ?? null };
   const recorder = createActivityRecorder({

@@ -1,34 +1,11 @@
-// A bare page for browser tests of the GPS recorder: the real location service, step counter and
-// snapshot storage of the web build, with no screen. Tests drive it through `window.activityTest`.
-import i18n from '../../../../src/i18n';
-import {
-  clearActivitySnapshot,
-  loadActivitySnapshot,
-  saveActivitySnapshot,
-} from '../../../../src/activity/activityStorage';
-import {
-  requestGpsPermission,
-  startGpsWarmup,
-  startGpsWatch,
-} from '../../../../src/activity/locationService';
-import { startLiveStepCount } from '../../../../src/activity/pedometer';
-import { createActivityRecorder } from '../../../../src/activity/recorderEngine';
+// A bare page for browser tests of the GPS recorder: the recorder as the app makes it, on the
+// web build's location service, step counter and snapshot storage, with no screen. Tests drive
+// it through `window.activityTest`.
+import { loadActivitySnapshot } from '../../../../src/activity/activityStorage';
+import { requestGpsPermission } from '../../../../src/activity/locationService';
+import { createAppActivityRecorder } from '../../../../src/activity/recorderSetup';
 
-const recorder = createActivityRecorder({
-  clock: {
-    now: () => Date.now(),
-    setInterval: (run, ms) => window.setInterval(run, ms),
-    clearInterval: (handle) => window.clearInterval(handle as number),
-  },
-  storage: { loadActivitySnapshot, saveActivitySnapshot, clearActivitySnapshot },
-  requestGpsPermission,
-  startGpsWarmup,
-  startGpsWatch,
-  startLiveStepCount,
-  play: () => undefined,
-  t: (key, values) => i18n.t(key, values),
-  profile: () => null,
-});
+const recorder = createAppActivityRecorder();
 
 const status = document.getElementById('status')!;
 recorder.subscribe(() => {
