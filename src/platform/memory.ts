@@ -26,6 +26,9 @@ import type {
 } from './types';
 import { createMemoryIndexedDatabase } from './memory/indexedDatabase';
 import { createMemoryPage } from './memory/pageAddress';
+import { createMemoryLocation, type MemoryLocation } from './memory/location';
+import { createMemoryPedometer, type MemoryPedometer } from './memory/pedometer';
+import { createMemoryScreenAwake, type MemoryScreenAwake } from './memory/screenAwake';
 
 class Emitter<T> {
   private listeners = new Set<(value: T) => void>();
@@ -49,6 +52,9 @@ export function createMemoryStorage(): KeyValueStorage {
 }
 
 export interface MemoryPlatform extends Platform {
+  location: MemoryLocation;
+  screenAwake: MemoryScreenAwake;
+  pedometer: MemoryPedometer;
   /** Knobs and records for tests. */
   control: {
     setAppState(state: AppState): void;
@@ -229,6 +235,9 @@ export function createMemoryPlatform(): MemoryPlatform {
     documentHead: createMemoryDocumentHead(control.headElements),
     indexedDb,
     page,
+    location: createMemoryLocation(),
+    screenAwake: createMemoryScreenAwake(),
+    pedometer: createMemoryPedometer(),
     control,
   };
 }

@@ -2,6 +2,9 @@
 // which platform it runs on: a facility that is missing answers "unsupported" or does nothing.
 import type { IndexedDatabase } from './indexedDatabase';
 import type { Page } from './pageAddress';
+import type { Location } from './location';
+import type { Pedometer } from './pedometer';
+import type { ScreenAwake } from './screenAwake';
 
 export type Unsubscribe = () => void;
 
@@ -158,4 +161,7 @@ export interface Platform {
   documentHead: DocumentHead;
   indexedDb: IndexedDatabase;
   page: Page;
+  location: Location;
+  screenAwake: ScreenAwake;
+  pedometer: Pedometer;
 }

@@ -20,6 +20,9 @@ import type {
 } from './types';
 import { webIndexedDatabase } from './web/indexedDatabase';
 import { webPage } from './web/pageAddress';
+import { createWebLocation } from './web/location';
+import { createWebPedometer } from './web/pedometer';
+import { createWebScreenAwake } from './web/screenAwake';
 
 function browserStorage(pick: () => Storage): KeyValueStorage {
   let storage: Storage;
@@ -223,5 +226,8 @@ export function createWebPlatform(): Platform {
     documentHead: createWebDocumentHead(),
     indexedDb: webIndexedDatabase,
     page: webPage,
+    location: createWebLocation(),
+    screenAwake: createWebScreenAwake(),
+    pedometer: createWebPedometer(),
   };
 }

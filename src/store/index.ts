@@ -34,11 +34,14 @@ export function whenActiveFastLoaded(): Promise<void> {
   return activeFastLoadedOf(appStore());
 }
 
+/** Memory that lasts one run of the app, for services of other subsystems (queues, single flights). */
+export { runMemory, type RunMemory } from './runMemory';
+
 // --- the local-first road, for records other subsystems log --------------------------------------
 export { saveLocalFirst, type LocalFirstRecord } from './logging/localFirst';
 
 // --- the device's key-value table and browser storage --------------------------------------------
-export { kvGet, kvSet } from './database/offlineDb';
+export { kvGet, kvSet, kvSetChecked } from './database/offlineDb';
 export { localJson, localText, safeLocalStorageSet } from './database/webKv';
 
 /** Which engine holds the device's records: SQLite, or the browser store it falls back to. */

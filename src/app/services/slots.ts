@@ -5,9 +5,9 @@ import type { Stop, StartupServices } from '../startup';
 
 const nothingToStop: Stop = () => undefined;
 
-/** The GPS activity outbox is not built yet: nothing waits in it. */
-export async function flushActivityOutbox(): Promise<number> {
-  return 0;
+/** Uploads the GPS activities waiting on the device; loaded when first needed (a completed profile). */
+export function flushActivityOutbox(): Promise<number> {
+  return import('../../activity/activityStorage').then((m) => m.flushActivityOutbox());
 }
 
 export const defaultServices: StartupServices = {

@@ -309,11 +309,21 @@ export async function kvGet<T>(
 
 /** Writes a value as JSON; null or undefined deletes the key. */
 export async function kvSet(key: string, value: unknown): Promise<void> {
+  await kvSetChecked(key, value);
+}
+
+/**
+ * `kvSet` for callers that must know whether the value was kept (an entry that must not be
+ * reported as saved when it was not): false when the write failed, which is still logged.
+ */
+export async function kvSetChecked(key: string, value: unknown): Promise<boolean> {
   try {
     const db = await getDb();
     await db.kvSet(key, value === null || value === undefined ? null : JSON.stringify(value));
+    return true;
   } catch (err) {
     console.warn('[SQLite] kvSet error:', err);
+    return false;
   }
 }
 
