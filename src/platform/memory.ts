@@ -22,6 +22,8 @@ import type {
   Unsubscribe,
   Vibration,
 } from './types';
+import { createMemoryImageTools, type MemoryImageTools } from './memory/imageTools';
+import { createMemoryPhotoPicker, type MemoryPhotoPicker } from './memory/photoPicker';
 
 class Emitter<T> {
   private listeners = new Set<(value: T) => void>();
@@ -45,6 +47,8 @@ export function createMemoryStorage(): KeyValueStorage {
 }
 
 export interface MemoryPlatform extends Platform {
+  photoPicker: MemoryPhotoPicker;
+  imageTools: MemoryImageTools;
   /** Knobs and records for tests. */
   control: {
     setAppState(state: AppState): void;
@@ -200,6 +204,8 @@ export function createMemoryPlatform(): MemoryPlatform {
     print,
     vibration,
     audio,
+    photoPicker: createMemoryPhotoPicker(),
+    imageTools: createMemoryImageTools(),
     control,
   };
 }

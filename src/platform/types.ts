@@ -1,5 +1,7 @@
 // The phone and browser facilities the app leans on, one typed interface each. Logic never asks
 // which platform it runs on: a facility that is missing answers "unsupported" or does nothing.
+import type { ImageTools } from './imageTools';
+import type { PhotoPicker } from './photoPicker';
 
 export type Unsubscribe = () => void;
 
@@ -127,4 +129,6 @@ export interface Platform {
   print: PrintWindow;
   vibration: Vibration;
   audio: AudioOutput;
+  photoPicker: PhotoPicker;
+  imageTools: ImageTools;
 }

@@ -17,6 +17,8 @@ import type {
   Share,
   Vibration,
 } from './types';
+import { webImageTools } from './web/imageTools';
+import { webPhotoPicker } from './web/photoPicker';
 
 function browserStorage(pick: () => Storage): KeyValueStorage {
   let storage: Storage;
@@ -235,5 +237,7 @@ export function createWebPlatform(): Platform {
     print,
     vibration,
     audio,
+    photoPicker: webPhotoPicker,
+    imageTools: webImageTools,
   };
 }
