@@ -2,6 +2,9 @@
 // on record it answers at once; otherwise it opens the consent sheet and answers with the user's
 // choice, recording an acceptance on the server first. One gate per screen; the consent itself is
 // shared through the store, so every question looks at it again.
+import i18n from '../i18n';
+import { useAppStore } from '../store';
+import { failureCode } from './scanRules';
 
 export interface ConsentGateDeps {
   /** The consent time on record now, or null (read at each question, not from a render). */
@@ -91,4 +94,29 @@ export function createConsentGate(deps: ConsentGateDeps): ConsentGate {
       if (opening) close(opening, false);
     },
   };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The gate over the app's store: the consent on record there, its recording on the server, and
+// the toast when that fails.
+
+export const AI_CONSENT_REQUIRED = 'AI_CONSENT_REQUIRED';
+const FAILURE_EMOJI = '⚠️';
+
+export function storeConsentGate(): ConsentGate {
+  return createConsentGate({
+    consentAt: () => useAppStore.getState().aiConsentAt,
+    recordConsent: () => useAppStore.getState().setAiConsent(true),
+    saveFailed: () => useAppStore.getState().triggerToast(i18n.t('ai_consent_failed'), FAILURE_EMOJI),
+  });
+}
+
+/**
+ * For every AI caller, after a failed request: when the server says the account holds no consent,
+ * the consent on record here is forgotten, so the next request asks again. True when it was.
+ */
+export function forgetConsentIfRequired(failure: unknown): boolean {
+  if (failureCode(failure) !== AI_CONSENT_REQUIRED) return false;
+  useAppStore.getState().forgetAiConsent();
+  return true;
 }

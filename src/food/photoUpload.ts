@@ -1,8 +1,12 @@
 // A photo from the camera or the library, and the one compact form in which photos are sent and
 // queued: a JPEG data URL whose longest edge is at most 1280 px, at quality 0.7.
-import { platform } from '../platform';
-import type { ImageSize } from '../platform/imageTools';
-import type { PhotoPickResult, PhotoSource, PickedPhoto } from '../platform/photoPicker';
+import {
+  platform,
+  type ImageSize,
+  type PhotoPickResult,
+  type PhotoSource,
+  type PickedPhoto,
+} from '../platform';
 
 export const UPLOAD_MAX_EDGE = 1280;
 export const UPLOAD_JPEG_QUALITY = 0.7;

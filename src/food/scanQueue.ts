@@ -2,6 +2,7 @@
 // that were still running when the snap tab stopped waiting. Kept on the device, sent when asked,
 // their jobs polled, their results kept until the user logs or discards them. One queue per app:
 // the snap tab fills and runs it, the background runner runs it, sign-out empties it.
+import { kvGet, kvSetChecked, newClientId, onDeviceWipe, removeWebStoredValue, runMemory } from '../store';
 import { asRecord, text } from './rawValues';
 import { failureCode, type MealSlot } from './scanRules';
 import type { ScanKind } from './snapResult';
@@ -153,23 +154,24 @@ export interface ScanQueueDeps {
   now?: () => Date;
 }
 
-let makeDefault: (() => OfflineScanQueueManager) | null = null;
-let instance: OfflineScanQueueManager | null = null;
+/** The queue's place in the device's key-value table: SQLite, or the browser store it falls back to. */
+export const storedScanQueue: ScanQueueStorage = {
+  read: () => kvGet<unknown>(SCAN_QUEUE_KEY, (v) => v, null),
+  write: (items) => kvSetChecked(SCAN_QUEUE_KEY, items),
+  // The migration of the browser store copied it out of local storage: both copies go.
+  dropLegacy: () => removeWebStoredValue(LEGACY_SCAN_QUEUE_KEY),
+};
+
+const appQueue = runMemory(() => {
+  const queue = new OfflineScanQueueManager({ storage: storedScanQueue, newId: newClientId });
+  onDeviceWipe(() => queue.clearQueue());
+  return queue;
+});
 
 export class OfflineScanQueueManager {
-  /** The one queue of the app, made on first use. */
+  /** The one queue of the app, made on first use; a wipe of the device (sign-out) empties it. */
   static getInstance(): OfflineScanQueueManager {
-    if (!instance) {
-      if (!makeDefault) throw new Error('[ScanQueue] no storage is set up for the queue');
-      instance = makeDefault();
-    }
-    return instance;
-  }
-
-  /** Names how the app's queue is made (its storage); forgets the one made so far. */
-  static provide(make: () => OfflineScanQueueManager): void {
-    makeDefault = make;
-    instance = null;
+    return appQueue();
   }
 
   private readonly storage: ScanQueueStorage;
@@ -263,9 +265,10 @@ export class OfflineScanQueueManager {
 
   private add(item: ScanQueueItem, limitPhotos: boolean): Promise<ScanQueueItem> {
     return this.change((list) => {
-      if (limitPhotos && list.filter(holdsPhoto).length >= MAX_WAITING_PHOTOS) throw new QueueFullError();
-      // The same scan queued again replaces the earlier item and goes to the end.
-      return { list: [...list.filter((i) => i.clientScanId !== item.clientScanId), item], value: item };
+      // The same scan queued again replaces the earlier item and goes to the end; it adds no photo.
+      const others = list.filter((i) => i.clientScanId !== item.clientScanId);
+      if (limitPhotos && others.filter(holdsPhoto).length >= MAX_WAITING_PHOTOS) throw new QueueFullError();
+      return { list: [...others, item], value: item };
     }) as Promise<ScanQueueItem>;
   }
 

@@ -1,6 +1,6 @@
 // From the server's loose recognition of a photo to a result the snap tab can show and edit, the
 // totals it shows, and the diary entries that `logFood` makes of it. Pure: no state, no I/O.
-import type { FoodItem } from '../store/slices/foodSlice';
+import type { FoodItem } from '../store';
 import {
   asRecord,
   oneDecimal,

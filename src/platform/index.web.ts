@@ -6,3 +6,5 @@ export const { platform, installPlatform } = platformHolder(createWebPlatform);
 export type * from './types';
 export type * from './indexedDatabase';
 export type * from './pageAddress';
+export type * from './photoPicker';
+export type * from './imageTools';

@@ -66,6 +66,8 @@ export interface MemoryPlatform extends Platform {
     setPermission(state: PermissionState): void;
     /** Takes the indexed database away (a browser without one) or gives it back. */
     setIndexedDbAvailable(available: boolean): void;
+    /** Makes the indexed database refuse writes past this many characters of JSON; null: no limit. */
+    setIndexedDbQuota(characters: number | null): void;
     /** Places the app on a web page at this address; null: no page, as on the phone. */
     setPageAddress(url: string | null): void;
     presented: LocalNotification[];
@@ -113,6 +115,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     setPushToken: (result) => void (pushToken = result),
     setPermission: (state) => void (permission = state),
     setIndexedDbAvailable: (available) => indexedDb.setAvailable(available),
+    setIndexedDbQuota: (characters) => indexedDb.setQuota(characters),
     setPageAddress: (url) => page.setAddress(url),
     presented: [],
     openedUrls: [],

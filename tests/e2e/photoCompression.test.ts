@@ -1,23 +1,20 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPage } from './browser';
-import { serveEntryPages } from './entryPages';
 
 let browser: Browser;
-let pages: Awaited<ReturnType<typeof serveEntryPages>>;
 let dir: string;
+const origin = () => inject('entryOrigin');
 
 beforeAll(async () => {
-  pages = await serveEntryPages();
   browser = await launchBrowser();
   dir = mkdtempSync(path.join(tmpdir(), 'melvora-photo-'));
 });
 afterAll(async () => {
   await browser?.close();
-  await pages?.close();
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -69,7 +66,7 @@ const isRed = (c: { r: number; g: number; b: number }) => c.r > 180 && c.g < 90 
 
 describe('the photo path in Chromium', () => {
   it('turns an upright phone photo of 4000 × 3000 into a 960 × 1280 JPEG, released after use', async () => {
-    const { page, context, consoleErrors } = await openPage(browser, `${pages.origin}/photo.html`);
+    const { page, context, consoleErrors } = await openPage(browser, `${origin()}/photo.html`);
     try {
       const base64 = await page.evaluate(() =>
         (
@@ -101,7 +98,7 @@ describe('the photo path in Chromium', () => {
   });
 
   it('re-encodes a small photo at its own size, refuses other files and gives nothing on a cancel', async () => {
-    const { page, context } = await openPage(browser, `${pages.origin}/photo.html`);
+    const { page, context } = await openPage(browser, `${origin()}/photo.html`);
     try {
       const base64 = await page.evaluate(() =>
         (

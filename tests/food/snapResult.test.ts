@@ -1,7 +1,6 @@
 import fc from 'fast-check';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useAppStore } from '../../src/store/appStore';
-import { freshDailyLedger, todayDateKey } from '../../src/store/rewardLedger';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startStoreHarness, type StoreHarness } from '../store/harness';
 import {
   categoryEmoji,
   defaultPortion,
@@ -392,29 +391,22 @@ describe('portions, totals and diary entries', () => {
 });
 
 describe('what logFood records equals what the card shows', () => {
+  let h: StoreHarness;
   beforeAll(() => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    h = startStoreHarness();
   });
-  afterAll(() => {
+  afterAll(async () => {
+    await h.dispose();
     vi.restoreAllMocks();
-  });
-  beforeEach(() => {
-    useAppStore.setState({
-      dailyCaloriesEaten: 0,
-      carbsG: 0,
-      proteinG: 0,
-      fatG: 0,
-      timelineLogs: [],
-      dailyRewardLedger: freshDailyLedger(todayDateKey()),
-    });
   });
 
   /** Logs every entry through the store and gives what the day's totals grew by. */
   function logged(result: SnapResult, portion: number, oil: { kcal: number; fatG: number }) {
-    const before = useAppStore.getState();
+    const before = h.store.getState();
     for (const e of snapLogEntries(result, portion, oil, label))
-      useAppStore.getState().logFood(e.item, e.grams, 'lunch', 'en', 'ai_scan');
-    const after = useAppStore.getState();
+      h.store.getState().logFood(e.item, e.grams, 'lunch', 'ai_scan');
+    const after = h.store.getState();
     return {
       cal: after.dailyCaloriesEaten - before.dailyCaloriesEaten,
       carbG: after.carbsG - before.carbsG,

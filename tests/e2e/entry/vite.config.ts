@@ -18,6 +18,7 @@ export default defineConfig({
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         photo: fileURLToPath(new URL('./photo.html', import.meta.url)),
+        queue: fileURLToPath(new URL('./queue.html', import.meta.url)),
       },
     },
   },
