@@ -46,7 +46,7 @@ interface Engine {
   close(): Promise<void>;
 }
 
-async function useEngine(kind: 'sqlite' | 'fallback'): Promise<Engine> {
+async function openEngine(kind: 'sqlite' | 'fallback'): Promise<Engine> {
   startNewRun();
   const device = createMemoryPlatform();
   installPlatform(device);
@@ -81,7 +81,7 @@ async function useEngine(kind: 'sqlite' | 'fallback'): Promise<Engine> {
 }
 
 async function enqueueAndReread(kind: 'sqlite' | 'fallback'): Promise<BenchResult> {
-  const engine = await useEngine(kind);
+  const engine = await openEngine(kind);
   try {
     await kvSet(SCAN_QUEUE_KEY, storedPhotos(19));
     const queue = OfflineScanQueueManager.getInstance();
@@ -119,7 +119,7 @@ async function enqueueAndReread(kind: 'sqlite' | 'fallback'): Promise<BenchResul
 }
 
 async function otherKeyWrite(photos: number): Promise<number> {
-  const engine = await useEngine('fallback');
+  const engine = await openEngine('fallback');
   try {
     if (photos) await kvSet(SCAN_QUEUE_KEY, storedPhotos(photos));
     await (await getDb()).flush();
