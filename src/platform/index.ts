@@ -9,3 +9,5 @@ export type * from './pageAddress';
 export type * from './location';
 export type * from './pedometer';
 export type * from './screenAwake';
+export type * from './photoPicker';
+export type * from './imageTools';
