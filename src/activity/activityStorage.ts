@@ -77,9 +77,15 @@ function readList(key: string): Promise<StoredActivity[]> {
   return kvGet(key, asEntries, []);
 }
 
-/** False when the list could not be written; the key-value table has logged why. */
+/** False when the list could not be written. */
 function writeList(key: string, list: StoredActivity[]): Promise<boolean> {
-  return kvSetChecked(key, list);
+  return kvSetChecked(key, list).then(
+    () => true,
+    (err: unknown) => {
+      console.warn('[GPS] could not store the activity list:', err);
+      return false;
+    },
+  );
 }
 
 // ---------------------------------------------------------------------------------------------

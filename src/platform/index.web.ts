@@ -9,4 +9,6 @@ export type * from './pageAddress';
 export type * from './location';
 export type * from './pedometer';
 export type * from './screenAwake';
+export type * from './photoPicker';
+export type * from './imageTools';
 export { configuredWebFontUrl } from './config';

@@ -29,6 +29,8 @@ import { createMemoryPage } from './memory/pageAddress';
 import { createMemoryLocation, type MemoryLocation } from './memory/location';
 import { createMemoryPedometer, type MemoryPedometer } from './memory/pedometer';
 import { createMemoryScreenAwake, type MemoryScreenAwake } from './memory/screenAwake';
+import { createMemoryImageTools, type MemoryImageTools } from './memory/imageTools';
+import { createMemoryPhotoPicker, type MemoryPhotoPicker } from './memory/photoPicker';
 
 class Emitter<T> {
   private listeners = new Set<(value: T) => void>();
@@ -55,6 +57,8 @@ export interface MemoryPlatform extends Platform {
   location: MemoryLocation;
   screenAwake: MemoryScreenAwake;
   pedometer: MemoryPedometer;
+  photoPicker: MemoryPhotoPicker;
+  imageTools: MemoryImageTools;
   /** Knobs and records for tests. */
   control: {
     setAppState(state: AppState): void;
@@ -70,6 +74,8 @@ export interface MemoryPlatform extends Platform {
     setPermission(state: PermissionState): void;
     /** Takes the indexed database away (a browser without one) or gives it back. */
     setIndexedDbAvailable(available: boolean): void;
+    /** Makes the indexed database refuse writes past this many characters of JSON; null: no limit. */
+    setIndexedDbQuota(characters: number | null): void;
     /** Places the app on a web page at this address; null: no page, as on the phone. */
     setPageAddress(url: string | null): void;
     presented: LocalNotification[];
@@ -124,6 +130,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     setPushToken: (result) => void (pushToken = result),
     setPermission: (state) => void (permission = state),
     setIndexedDbAvailable: (available) => indexedDb.setAvailable(available),
+    setIndexedDbQuota: (characters) => indexedDb.setQuota(characters),
     setPageAddress: (url) => page.setAddress(url),
     presented: [],
     openedUrls: [],
@@ -238,6 +245,8 @@ export function createMemoryPlatform(): MemoryPlatform {
     location: createMemoryLocation(),
     screenAwake: createMemoryScreenAwake(),
     pedometer: createMemoryPedometer(),
+    photoPicker: createMemoryPhotoPicker(),
+    imageTools: createMemoryImageTools(),
     control,
   };
 }

@@ -5,6 +5,8 @@ import type { Page } from './pageAddress';
 import type { Location } from './location';
 import type { Pedometer } from './pedometer';
 import type { ScreenAwake } from './screenAwake';
+import type { ImageTools } from './imageTools';
+import type { PhotoPicker } from './photoPicker';
 
 export type Unsubscribe = () => void;
 
@@ -164,4 +166,6 @@ export interface Platform {
   location: Location;
   screenAwake: ScreenAwake;
   pedometer: Pedometer;
+  photoPicker: PhotoPicker;
+  imageTools: ImageTools;
 }

@@ -23,6 +23,8 @@ import { webPage } from './web/pageAddress';
 import { createWebLocation } from './web/location';
 import { createWebPedometer } from './web/pedometer';
 import { createWebScreenAwake } from './web/screenAwake';
+import { webImageTools } from './web/imageTools';
+import { webPhotoPicker } from './web/photoPicker';
 
 function browserStorage(pick: () => Storage): KeyValueStorage {
   let storage: Storage;
@@ -229,5 +231,7 @@ export function createWebPlatform(): Platform {
     location: createWebLocation(),
     screenAwake: createWebScreenAwake(),
     pedometer: createWebPedometer(),
+    photoPicker: webPhotoPicker,
+    imageTools: webImageTools,
   };
 }

@@ -1,7 +1,9 @@
 // The fake server as the built app meets it in a browser: every contract the app calls, on
-// loopback, answering the page's origin (CORS). A feature with endpoints of its own adds its
+// loopback (it answers pages of any origin). A feature with endpoints of its own adds its
 // contract here with one line.
 import { installAccountContract, type AccountState } from '../fakeServer/accountContract';
+import { installActivityContract, type ActivityState } from '../fakeServer/activityContract';
+import { installAiContract, type AiState } from '../fakeServer/aiContract';
 import { installGamificationContract, type GamificationState } from '../fakeServer/gamificationContract';
 import { startFakeServer, type FakeServer } from '../fakeServer/server';
 import { installSyncContract, type SyncState } from '../fakeServer/syncContract';
@@ -11,15 +13,18 @@ export interface AppServer {
   accounts: AccountState;
   gamification: GamificationState;
   sync: SyncState;
+  activities: ActivityState;
+  ai: AiState;
   close(): Promise<void>;
 }
 
-/** Starts the fake server for the app served at `appUrl`. */
-export async function startAppServer(appUrl: string): Promise<AppServer> {
+/** Starts the fake server with every contract the app calls. */
+export async function startAppServer(): Promise<AppServer> {
   const server = await startFakeServer();
-  server.allowedOrigins.add(new URL(appUrl).origin);
   const accounts = installAccountContract(server);
   const gamification = installGamificationContract(server, accounts);
   const sync = installSyncContract(server);
-  return { server, accounts, gamification, sync, close: () => server.close() };
+  const activities = installActivityContract(server);
+  const ai = installAiContract(server, accounts);
+  return { server, accounts, gamification, sync, activities, ai, close: () => server.close() };
 }

@@ -11,7 +11,7 @@ let browser: Browser;
 let app: AppServer;
 beforeAll(async () => {
   browser = await launchBrowser();
-  app = await startAppServer(inject('appUrl'));
+  app = await startAppServer();
 });
 afterAll(async () => {
   await browser?.close();

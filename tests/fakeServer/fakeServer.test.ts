@@ -85,20 +85,4 @@ describe('fake server contract', () => {
     await expect(call('/things', { method: 'POST', body: '{}' })).rejects.toThrow();
     expect(applied).toBe(1);
   });
-  it('answers a web page of an allowed origin with CORS, preflight included, and no other', async () => {
-    const page = 'http://127.0.0.1:4321';
-    server.allowedOrigins.add(page);
-    const preflight = await fetch(server.apiBase + '/auth/me', {
-      method: 'OPTIONS',
-      headers: { Origin: page, 'Access-Control-Request-Method': 'GET' },
-    });
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers.get('access-control-allow-origin')).toBe(page);
-    expect(preflight.headers.get('access-control-allow-headers')).toContain('Authorization');
-    const asked = await fetch(server.apiBase + '/auth/me', { headers: { Origin: page } });
-    expect([asked.status, asked.headers.get('access-control-allow-origin')]).toEqual([401, page]);
-    const stranger = await fetch(server.apiBase + '/auth/me', { headers: { Origin: 'http://evil.test' } });
-    expect(stranger.headers.get('access-control-allow-origin')).toBeNull();
-    expect(server.requests('OPTIONS', '/auth/me')).toEqual([]);
-  });
 });

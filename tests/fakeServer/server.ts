@@ -105,11 +105,6 @@ export class FakeServer {
   now: () => number = () => Date.now();
   /** A wait before every answer below the API prefix, as a slow network would add. */
   latencyMs = 0;
-  /**
-   * Web pages allowed to call the server from their own origin (the built app in a browser
-   * test), as the deployed server allows its web app: their requests get the CORS answers.
-   */
-  readonly allowedOrigins = new Set<string>();
 
   constructor(opts: FakeServerOptions = {}) {
     this.accessTtlMs = opts.accessTtlMs ?? 15 * 60_000;
@@ -260,19 +255,10 @@ export class FakeServer {
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', this.origin || 'http://127.0.0.1');
     const method = (req.method ?? 'GET').toUpperCase();
-    const pageOrigin = req.headers.origin;
-    if (pageOrigin && this.allowedOrigins.has(pageOrigin)) {
-      res.setHeader('Access-Control-Allow-Origin', pageOrigin);
-      res.setHeader('Vary', 'Origin');
-      // The browser's preflight is no request of the app's: it is answered and not logged.
-      if (method === 'OPTIONS') {
-        res.writeHead(204, {
-          'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE',
-          'Access-Control-Allow-Headers': 'Authorization, Content-Type',
-          'Access-Control-Max-Age': '600',
-        });
-        return void res.end();
-      }
+    // A page (or jsdom) on another origin asks first whether it may send its JSON and token.
+    if (method === 'OPTIONS') {
+      res.writeHead(204, CORS_HEADERS);
+      return void res.end();
     }
     const raw = await readBody(req);
     let body: unknown = undefined;
@@ -300,7 +286,7 @@ export class FakeServer {
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault?.drop) return void req.socket.destroy();
     if (fault?.rawBody !== undefined) {
-      res.writeHead(fault.status ?? 200, { 'Content-Type': 'application/json' });
+      res.writeHead(fault.status ?? 200, { 'Content-Type': 'application/json', ...CORS_HEADERS });
       return void res.end(fault.rawBody);
     }
     if (fault?.status) {
@@ -353,9 +339,15 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE',
+  'Access-Control-Allow-Headers': 'Content-Type, Authorization',
+};
+
 function send(res: ServerResponse, status: number, body: unknown): void {
   if (res.headersSent || res.destroyed) return;
-  res.writeHead(status, { 'Content-Type': 'application/json' });
+  res.writeHead(status, { 'Content-Type': 'application/json', ...CORS_HEADERS });
   res.end(body === undefined ? '' : JSON.stringify(body));
 }
 
