@@ -69,7 +69,7 @@ if (existsSync(e2eDir) && readdirSync(e2eDir).some((f) => f.endsWith('.test.ts')
         '--reporter=json',
         `--outputFile.json=${e2eReport}`,
       ],
-      { CHROMIUM_PATH: chromium, ...(built ? { E2E_SKIP_BUILD: '1' } : {}) },
+      { CHROMIUM_PATH: chromium, ...(built ? { E2E_APP_BUILT: '1' } : {}) },
     );
     countVitest(e2eReport, e2eOk);
   }

@@ -18,7 +18,9 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject) {
-  if (!process.env.E2E_SKIP_BUILD && !build({ quiet: true })) throw new Error('web build failed');
+  // `npm test` builds the app first (to hold it to its size budget) and says so with E2E_APP_BUILT.
+  const appBuilt = process.env.E2E_SKIP_BUILD || process.env.E2E_APP_BUILT;
+  if (!appBuilt && !build({ quiet: true })) throw new Error('web build failed');
   const server = await serveStatic(path.resolve('dist'), { host: '127.0.0.1', port: 0 });
   const { port } = server.address() as AddressInfo;
   project.provide('appUrl', `http://127.0.0.1:${port}/`);
