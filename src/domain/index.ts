@@ -10,6 +10,8 @@ export * from './rewards';
 export * from './bodyMetrics';
 export * from './vitals';
 export * from './fasting';
+export * from './fastingScience';
+export * from './circadian';
 export * from './fastingStage';
 export * from './aiProviders';
 export * from './admin';

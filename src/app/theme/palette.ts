@@ -22,6 +22,15 @@ export const palette = {
   orange: '#F97316',
   amber: '#F59E0B',
   indigo: '#6366F1',
+  cyan: '#0891B2',
+  /** The fasting dial's track. */
+  dialTrack: '#EDF2EE',
+  dialTrackDark: '#161F33',
+  /** A control that stays pressable but steps back (the protocol button while a fast runs). */
+  mutedFill: '#F1F5F9',
+  mutedFillDark: '#1E293B',
+  /** Behind a sheet that covers only part of the screen. */
+  backdrop: 'rgba(15, 23, 42, 0.6)',
   streakBg: '#FFEDD5',
   streakText: '#C2410C',
   streakBgDark: 'rgba(251, 146, 60, 0.18)',
