@@ -26,7 +26,7 @@ async function opensAndCloses(page: Page, open: () => Promise<void>, title: stri
   await open();
   const sheet = dialog(page, title);
   await sheet.waitFor();
-  await sheet.getByRole('button', { name: 'Close' }).click();
+  await sheet.getByRole('button', { name: 'Close', exact: true }).click();
   await sheet.waitFor({ state: 'detached' });
 }
 
@@ -109,7 +109,7 @@ describe('the app shell in Chromium', () => {
         ['Food Library', 'Food Nutrition Library'],
         ['Steps Today: 0', 'Steps'],
         ['Records', 'Intermittent Fasting'],
-        ['Protocols', 'Intermittent Fasting'],
+        ['16:8', 'Intermittent Fasting'],
         ['0 coins', 'Companion Sanctuary & Wardrobe'],
         ['Wizard', 'Personalized Target Wizard'],
         ['Badges', 'Hall of Achievements'],

@@ -95,7 +95,7 @@ export function AutophagyStepper({ fastingHoursTotal, isActive }: AutophagyStepp
             <Pressable
               key={column.number}
               accessibilityRole="button"
-              accessibilityLabel={`${column.stage.rangeText} ${stageTitle(column.stage, lang)}`}
+              accessibilityLabel={`${column.stage.rangeText} ${name}`}
               onPress={() => open(column.number)}
               style={{ flex: 1, gap: 4, minHeight: 44 }}
             >
@@ -114,19 +114,12 @@ export function AutophagyStepper({ fastingHoursTotal, isActive }: AutophagyStepp
                   style={{ width: `${column.fill}%`, height: '100%', backgroundColor: column.stage.color }}
                 />
               </View>
+              {/* One text, so what it shows reads as its name: the range, then the stage. */}
               <Text
-                style={[
-                  text(column.stage.rangeText, 10, column.current ? '800' : '600'),
-                  { color: tone, textAlign: 'center' },
-                ]}
-              >
-                {column.stage.rangeText}
-              </Text>
-              <Text
-                numberOfLines={3}
+                numberOfLines={4}
                 style={[text(name, 10, column.current ? '800' : '600'), { color: tone, textAlign: 'center' }]}
               >
-                {name}
+                {`${column.stage.rangeText}\n${name}`}
               </Text>
             </Pressable>
           );

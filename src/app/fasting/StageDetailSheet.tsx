@@ -43,7 +43,7 @@ export function StageDetailSheet({ stage, onSelect, onClose }: StageDetailSheetP
   const card = AUTOPHAGY_STAGES_SCIENCE[last.current - 1]!;
   const title = stageTitle(card, lang);
   const subtitle = stageSubtitle(card, lang);
-  const text = (value: string, fontSize: number, fontWeight: '600' | '700' | '800' | '900' = '600') =>
+  const text = (value: string, fontSize: number, fontWeight: '500' | '600' | '700' | '800' | '900' = '600') =>
     getKhmerAdjustedStyle({ fontSize, text: value, fontWeight });
 
   const blocks = [
@@ -196,7 +196,7 @@ export function StageDetailSheet({ stage, onSelect, onClose }: StageDetailSheetP
                 >
                   {block.heading}
                 </Text>
-                <Text style={[text(block.body, 13), { color: theme.textSub }]}>{block.body}</Text>
+                <Text style={[text(block.body, 13, '500'), { color: theme.textSub }]}>{block.body}</Text>
               </View>
             ))}
             <View
@@ -215,7 +215,7 @@ export function StageDetailSheet({ stage, onSelect, onClose }: StageDetailSheetP
               >
                 {hydration.heading}
               </Text>
-              <Text style={[text(hydration.body, 13), { color: theme.textMain }]}>{hydration.body}</Text>
+              <Text style={[text(hydration.body, 13, '500'), { color: theme.textMain }]}>{hydration.body}</Text>
             </View>
             <Text style={[text(reference, 11), { color: theme.textMuted, fontStyle: 'italic' }]}>
               {reference}

@@ -158,7 +158,7 @@ describe('the fasting card', () => {
   it('opens a stage’s science from its bar, moves between stages by the tabs, and closes', async () => {
     fastingFor(5 * 3600);
     render(<Card />);
-    fireEvent.click(screen.getByRole('button', { name: '12 - 18h Active Ketosis & Brain Focus' }));
+    fireEvent.click(screen.getByRole('button', { name: '12 - 18h Active' }));
     const sheet = await screen.findByRole('dialog', { name: 'Active Ketosis & Brain Focus' });
     expect(sheet.textContent).toContain('Physiological Mechanism');
     expect(sheet.textContent).toContain('Evidence Reference: Annual Review of Nutrition (2006)');
@@ -182,6 +182,6 @@ describe('the fasting card', () => {
     fastingFor(3.5 * 3600);
     render(<Card />);
     text(badge);
-    expect(screen.getAllByText(shortName, { exact: true }).length).toBeGreaterThan(0);
+    expect(screen.getByRole('button', { name: `0 - 4h ${shortName}` }).textContent).toBe(`0 - 4h\n${shortName}`);
   });
 });
