@@ -102,9 +102,7 @@ function hasUnsafeSpelling(reference: string): boolean {
 
 /** A media reference read once: what the checks look at is what gets loaded. */
 type MediaTarget =
-  | { kind: 'upload'; path: string }
-  | { kind: 'library'; path: string }
-  | { kind: 'absolute'; url: URL };
+  { kind: 'upload'; path: string } | { kind: 'library'; path: string } | { kind: 'absolute'; url: URL };
 
 function pathUnder(prefix: string, relative: string): string | null {
   let url: URL;

@@ -135,7 +135,9 @@ describe('sendExpoPushMessages', () => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       const extra = [{ status: 'ok' }, { status: 'error', details: { error: 'DeviceNotRegistered' } }];
       res.end(
-        JSON.stringify(n === 1 ? { data: [...batch.map(() => ({ status: 'ok' })), ...extra] } : { errors: [] }),
+        JSON.stringify(
+          n === 1 ? { data: [...batch.map(() => ({ status: 'ok' })), ...extra] } : { errors: [] },
+        ),
       );
     };
     const report = await send(messages(102));
@@ -206,9 +208,7 @@ describe('sendExpoPushMessages', () => {
         }),
       );
     };
-    const error = (await send(messages(250)).catch(
-      (e: unknown) => e,
-    )) as ExpoPushSendError;
+    const error = (await send(messages(250)).catch((e: unknown) => e)) as ExpoPushSendError;
     expect(error).toBeInstanceOf(Error);
     expect(error.message).toBe('Expo push HTTP 500');
     expect(error.status).toBe(500);

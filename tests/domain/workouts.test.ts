@@ -187,7 +187,11 @@ describe('exercise media', () => {
     ['https://api.example.com/api/v1', '/uploads/x.jpg', 'https://api.example.com/uploads/x.jpg'],
     ['https://api.example.com//', 'a.jpg', 'https://api.example.com/uploads/exercise-library/a.jpg'],
     ['https://api.example.com/api/v1', 'HTTPS://cdn.example.com/v.mp4', 'https://cdn.example.com/v.mp4'],
-    ['https://api.example.com/api/v1', '/uploads/clip.mp4?v=2#t=3', 'https://api.example.com/uploads/clip.mp4?v=2#t=3'],
+    [
+      'https://api.example.com/api/v1',
+      '/uploads/clip.mp4?v=2#t=3',
+      'https://api.example.com/uploads/clip.mp4?v=2#t=3',
+    ],
   ])('exerciseMediaUrl(%s, %s)', (base, ref, url) => {
     expect(exerciseMediaUrl(base, ref)).toBe(url);
   });
