@@ -22,6 +22,13 @@ import type {
   Unsubscribe,
   Vibration,
 } from './types';
+import { createMemoryIndexedDatabase } from './memory/indexedDatabase';
+import { createMemoryPage } from './memory/pageAddress';
+import { createMemoryLocation, type MemoryLocation } from './memory/location';
+import { createMemoryPedometer, type MemoryPedometer } from './memory/pedometer';
+import { createMemoryScreenAwake, type MemoryScreenAwake } from './memory/screenAwake';
+import { createMemoryImageTools, type MemoryImageTools } from './memory/imageTools';
+import { createMemoryPhotoPicker, type MemoryPhotoPicker } from './memory/photoPicker';
 
 class Emitter<T> {
   private listeners = new Set<(value: T) => void>();
@@ -45,6 +52,11 @@ export function createMemoryStorage(): KeyValueStorage {
 }
 
 export interface MemoryPlatform extends Platform {
+  location: MemoryLocation;
+  screenAwake: MemoryScreenAwake;
+  pedometer: MemoryPedometer;
+  photoPicker: MemoryPhotoPicker;
+  imageTools: MemoryImageTools;
   /** Knobs and records for tests. */
   control: {
     setAppState(state: AppState): void;
@@ -58,6 +70,12 @@ export interface MemoryPlatform extends Platform {
     presentationFor(data: Record<string, unknown>): ForegroundPresentation | null;
     setPushToken(result: PushTokenResult): void;
     setPermission(state: PermissionState): void;
+    /** Takes the indexed database away (a browser without one) or gives it back. */
+    setIndexedDbAvailable(available: boolean): void;
+    /** Makes the indexed database refuse writes past this many characters of JSON; null: no limit. */
+    setIndexedDbQuota(characters: number | null): void;
+    /** Places the app on a web page at this address; null: no page, as on the phone. */
+    setPageAddress(url: string | null): void;
     presented: LocalNotification[];
     openedUrls: string[];
     clipboard: string[];
@@ -81,6 +99,8 @@ export function createMemoryPlatform(): MemoryPlatform {
   const tapEvents = new Emitter<NotificationTap>();
   let launchTap: NotificationTap | null = null;
   let presentation: ((data: Record<string, unknown>) => ForegroundPresentation) | null = null;
+  const indexedDb = createMemoryIndexedDatabase();
+  const page = createMemoryPage();
 
   const control: MemoryPlatform['control'] = {
     setAppState: (state) => {
@@ -100,6 +120,9 @@ export function createMemoryPlatform(): MemoryPlatform {
     presentationFor: (data) => (presentation ? presentation(data) : null),
     setPushToken: (result) => void (pushToken = result),
     setPermission: (state) => void (permission = state),
+    setIndexedDbAvailable: (available) => indexedDb.setAvailable(available),
+    setIndexedDbQuota: (characters) => indexedDb.setQuota(characters),
+    setPageAddress: (url) => page.setAddress(url),
     presented: [],
     openedUrls: [],
     clipboard: [],
@@ -200,6 +223,13 @@ export function createMemoryPlatform(): MemoryPlatform {
     print,
     vibration,
     audio,
+    indexedDb,
+    page,
+    location: createMemoryLocation(),
+    screenAwake: createMemoryScreenAwake(),
+    pedometer: createMemoryPedometer(),
+    photoPicker: createMemoryPhotoPicker(),
+    imageTools: createMemoryImageTools(),
     control,
   };
 }
