@@ -57,7 +57,8 @@ export function inlineHashes(html) {
  *   refused like the page's own, frame-src falls back to 'self', and frame-ancestors 'none' does
  *   not stop the page from framing its own documents. Such pages take their script and style from
  *   files of the build (or from the DOM and CSS object model), or their hashes join the list here.
- * - Network only to the page's origin and the configured server; media and pictures only from
+ * - Network only to the page's origin and the configured server (and the page's own blob: and
+ *   data: addresses); media and pictures only from
  *   the page itself, data: and blob: (media from the server's upload folder will need its origin).
  */
 export function contentSecurityPolicy({ styleHashes = [], scriptHashes = [], connectSources = [] } = {}) {
@@ -71,7 +72,9 @@ export function contentSecurityPolicy({ styleHashes = [], scriptHashes = [], con
     `style-src ${list("'self'", styleHashes, EMPTY_STYLE_HASH)}`,
     `img-src 'self' data: blob:`,
     `font-src 'self' data:`,
-    `connect-src ${list("'self'", connectSources)}`,
+    // A picked photo is read back through fetch() of its blob: (or data:) address; both stay on
+    // the device.
+    `connect-src ${list("'self'", 'blob:', 'data:', connectSources)}`,
     `worker-src 'self'`,
     `object-src 'none'`,
     `base-uri 'none'`,

@@ -89,7 +89,7 @@ describe('the headers the page defends itself with', () => {
       expect(csp['style-src']).toEqual(["'self'", sha(INLINE_STYLE), sha('')]);
       expect(csp['img-src']).toEqual(["'self'", 'data:', 'blob:']);
       expect(csp['font-src']).toEqual(["'self'", 'data:']);
-      expect(csp['connect-src']).toEqual(["'self'", 'https://api.example.com']);
+      expect(csp['connect-src']).toEqual(["'self'", 'blob:', 'data:', 'https://api.example.com']);
       expect(csp['worker-src']).toEqual(["'self'"]);
       expect(csp['object-src']).toEqual(["'none'"]);
       expect(csp['base-uri']).toEqual(["'none'"]);
@@ -120,11 +120,11 @@ describe('the headers the page defends itself with', () => {
     expect(() => contentSecurityPolicy({ connectSources: [source] })).toThrow(/connect-src/);
   });
 
-  it('allows loopback servers on any port when asked to, and only the page itself by default', () => {
+  it('allows loopback servers on any port when asked to, and only the page’s own addresses by default', () => {
     expect(
       directives(contentSecurityPolicy({ connectSources: ['http://127.0.0.1:*'] }))['connect-src'],
-    ).toEqual(["'self'", 'http://127.0.0.1:*']);
-    expect(directives(contentSecurityPolicy())['connect-src']).toEqual(["'self'"]);
+    ).toEqual(["'self'", 'blob:', 'data:', 'http://127.0.0.1:*']);
+    expect(directives(contentSecurityPolicy())['connect-src']).toEqual(["'self'", 'blob:', 'data:']);
   });
 });
 
