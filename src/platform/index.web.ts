@@ -11,3 +11,4 @@ export type * from './pedometer';
 export type * from './screenAwake';
 export type * from './photoPicker';
 export type * from './imageTools';
+export { configuredWebFontUrl } from './config';

@@ -1,7 +1,9 @@
 // The in-memory platform: what Node and the tests run on. Each facility behaves like a device
 // that allows everything, and records what was asked of it so tests can look.
+import { createMemoryDocumentHead, type HeadElement } from './memory/documentHead';
 import type {
   AppLifecycle,
+  AudioUnlock,
   AppState,
   AudioOutput,
   Clipboard,
@@ -83,6 +85,12 @@ export interface MemoryPlatform extends Platform {
     printed: string[];
     vibrations: (number | readonly number[])[];
     tones: { frequencyHz: number; durationMs: number }[];
+    /** What the next audio unlocks answer ("unlocked" until set). */
+    setAudioUnlock(answer: AudioUnlock): void;
+    /** How many times the audio output was woken (each plays one silent tone). */
+    audioUnlocks: number;
+    /** What was added to the page head, by element id. */
+    headElements: Map<string, HeadElement>;
   };
 }
 
@@ -99,6 +107,7 @@ export function createMemoryPlatform(): MemoryPlatform {
   const tapEvents = new Emitter<NotificationTap>();
   let launchTap: NotificationTap | null = null;
   let presentation: ((data: Record<string, unknown>) => ForegroundPresentation) | null = null;
+  let audioUnlock: AudioUnlock = 'unlocked';
   const indexedDb = createMemoryIndexedDatabase();
   const page = createMemoryPage();
 
@@ -130,6 +139,9 @@ export function createMemoryPlatform(): MemoryPlatform {
     printed: [],
     vibrations: [],
     tones: [],
+    setAudioUnlock: (answer) => void (audioUnlock = answer),
+    audioUnlocks: 0,
+    headElements: new Map(),
   };
 
   const secureStore = {
@@ -208,6 +220,10 @@ export function createMemoryPlatform(): MemoryPlatform {
       control.tones.push({ frequencyHz, durationMs });
       return true;
     },
+    unlock: async () => {
+      if (audioUnlock === 'unlocked') control.audioUnlocks += 1;
+      return audioUnlock;
+    },
   } satisfies AudioOutput;
 
   return {
@@ -223,6 +239,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     print,
     vibration,
     audio,
+    documentHead: createMemoryDocumentHead(control.headElements),
     indexedDb,
     page,
     location: createMemoryLocation(),

@@ -18,7 +18,9 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject) {
-  if (!process.env.E2E_SKIP_BUILD && !build({ quiet: true })) throw new Error('web build failed');
+  // `npm test` builds the app first (to hold it to its size budget) and says so with E2E_APP_BUILT.
+  const appBuilt = process.env.E2E_SKIP_BUILD || process.env.E2E_APP_BUILT;
+  if (!appBuilt && !build({ quiet: true })) throw new Error('web build failed');
   // The flows point the app at a fake server on another loopback port, which the page's policy
   // must let it call; `npm start` allows only the configured server.
   const server = await serveStatic(path.resolve('dist'), {
