@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { startFakeServer, type FakeServer } from '../fakeServer/server';
+import { startAppServer } from './appServer';
 import { launchBrowser } from './browser';
+import { openSeeded } from './seed';
 
 let browser: Browser;
 let server: FakeServer;
@@ -20,60 +22,73 @@ interface Violation {
 }
 
 describe('the page under its own security policy', () => {
-  it('opens SQLite, draws its styles and breaks no rule of the policy', async () => {
-    const context = await browser.newContext({ viewport: { width: 414, height: 860 } });
-    // Violations are collected from the first script on, before the app's own code runs.
-    await context.addInitScript(() => {
-      const seen: { directive: string; blocked: string }[] = [];
-      (window as unknown as { __violations: typeof seen }).__violations = seen;
-      document.addEventListener('securitypolicyviolation', (e) =>
-        seen.push({ directive: e.effectiveDirective, blocked: e.blockedURI }),
-      );
-    });
-    const page = await context.newPage();
-    const consoleErrors: string[] = [];
-    page.on('console', (msg) => {
-      if (msg.type() === 'error' || /Content Security Policy/i.test(msg.text()))
-        consoleErrors.push(msg.text());
-    });
-    page.on('pageerror', (err) => consoleErrors.push(String(err)));
-    const violations = () =>
-      page.evaluate(() => (window as unknown as { __violations: Violation[] }).__violations);
+  it('opens SQLite, draws its styles, signs in to its server and breaks no rule of the policy', async () => {
+    const app = await startAppServer();
+    const warnings: string[] = [];
     try {
-      const response = await page.goto(inject('appUrl'));
-      expect(response!.headers()['content-security-policy']).toContain("default-src 'self'");
-      expect(response!.headers()['x-frame-options']).toBe('DENY');
+      const { page, context, consoleErrors } = await openSeeded(browser, inject('appUrl'), app, {
+        displayName: 'Dara',
+      });
+      page.on('console', (msg) => {
+        if (msg.type() === 'warning') warnings.push(msg.text());
+      });
+      // Violations are collected from the first script on, on this page and after a reload.
+      await context.addInitScript(() => {
+        const seen: { directive: string; blocked: string }[] = [];
+        (window as unknown as { __violations: typeof seen }).__violations = seen;
+        document.addEventListener('securitypolicyviolation', (e) =>
+          seen.push({ directive: e.effectiveDirective, blocked: e.blockedURI }),
+        );
+      });
+      const violations = () =>
+        page.evaluate(() => (window as unknown as { __violations?: Violation[] }).__violations ?? []);
+      try {
+        const response = await page.reload();
+        expect(response!.headers()['content-security-policy']).toContain("default-src 'self'");
+        expect(response!.headers()['x-frame-options']).toBe('DENY');
 
-      // Without WebAssembly under the policy the worker would quietly take the browser fallback.
-      await page.getByText('Device database ready (SQLite)').waitFor();
-      await page.getByTestId('log-water').click();
-      await page.getByText('💧 250 / 2000 ml').waitFor();
-      // The runtime style sheet was let in: the button has its colour, not the browser's grey.
-      const background = await page
-        .getByTestId('log-water')
-        .evaluate((el) => getComputedStyle(el).backgroundColor);
-      expect(background).toBe('rgb(255, 138, 101)');
-      expect(await violations()).toEqual([]);
+        // The account read went through to the fake server on its own loopback port.
+        await page.getByRole('heading', { name: 'Dara' }).waitFor();
+        await page.getByRole('button', { name: 'Quick add 250ml water', exact: true }).click();
+        await page.getByText('250ml', { exact: true }).waitFor();
 
-      // A server on another loopback port is reachable (the flows' fake server); any other host is not.
-      const before = server.log.length;
-      // An opaque request: the fake server sends no CORS headers, and only the policy is asked here.
-      const probe = async (url: string) => {
-        await fetch(url, { mode: 'no-cors' }).catch(() => undefined);
-      };
-      await page.evaluate(probe, `${server.origin}/health/ready`);
-      expect(server.log.length).toBe(before + 1);
-      expect(await violations()).toEqual([]);
+        // Without WebAssembly under the policy the worker would quietly take the browser fallback.
+        expect(warnings.filter((w) => w.includes('falling back'))).toEqual([]);
+        const poolFiles = await page.evaluate(async () => {
+          const root = await navigator.storage.getDirectory();
+          const names: string[] = [];
+          for await (const [name] of (root as unknown as { entries(): AsyncIterable<[string]> }).entries())
+            names.push(name);
+          return names;
+        });
+        expect(poolFiles).toContain('.opfs-sahpool');
 
-      const elsewhere = server.origin.replace('127.0.0.1', 'localhost');
-      await page.evaluate(probe, `${elsewhere}/health/ready`);
-      expect(await violations()).toEqual([
-        { directive: 'connect-src', blocked: `${elsewhere}/health/ready` },
-      ]);
-      expect(server.log.length).toBe(before + 1);
-      expect(consoleErrors.filter((text) => !text.includes(elsewhere))).toEqual([]);
+        // The runtime style sheets were let in and hold their rules.
+        const sheets = await page.evaluate(() =>
+          ['react-native-stylesheet', 'tandrel-cute-font-stack'].map(
+            (id) => (document.getElementById(id) as HTMLStyleElement | null)?.sheet?.cssRules.length ?? -1,
+          ),
+        );
+        expect(sheets.every((n) => n > 0)).toBe(true);
+        expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toContain('Nunito');
+        expect(await violations()).toEqual([]);
+        expect(consoleErrors).toEqual([]);
+
+        // Any host but the configured loopback servers is out of reach.
+        const elsewhere = app.server.origin.replace('127.0.0.1', 'localhost');
+        const before = app.server.log.length;
+        await page.evaluate(async (url) => {
+          await fetch(url, { mode: 'no-cors' }).catch(() => undefined);
+        }, `${elsewhere}/health/ready`);
+        expect(await violations()).toEqual([
+          { directive: 'connect-src', blocked: `${elsewhere}/health/ready` },
+        ]);
+        expect(app.server.log.length).toBe(before);
+      } finally {
+        await context.close();
+      }
     } finally {
-      await context.close();
+      await app.close();
     }
   });
 
