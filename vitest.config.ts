@@ -4,7 +4,11 @@ import { testResolve } from './vite.shared.ts';
 // Date-sensitive code runs twice: once in UTC and once in a zone with daylight saving,
 // so no result leans on the machine's own zone.
 const DST_ZONE = 'America/New_York';
-const ZONE_SENSITIVE = ['tests/domain/**/*.test.ts', 'tests/store/**/*.test.ts'];
+const ZONE_SENSITIVE = [
+  'tests/domain/**/*.test.ts',
+  'tests/store/**/*.test.ts',
+  'tests/health/**/*.test.{ts,tsx}',
+];
 
 export default defineConfig({
   define: { __DEV__: 'true' },
