@@ -70,7 +70,11 @@ describe('triggerSync', () => {
     );
     world.server.fault('POST /sync/push', { status: 500, times: 1 });
 
-    expect(await state().triggerSync()).toEqual({ success: false, syncedCount: 0 });
+    expect(await state().triggerSync()).toEqual({
+      success: false,
+      syncedCount: 0,
+      error: 'push failed: Injected failure',
+    });
     expect(toast()).toEqual({
       message: "Can't reach the server right now; records upload once you're online",
       emoji: '📡',
