@@ -34,8 +34,11 @@ export interface SyncWorld {
   readonly current: DeviceName;
   /** Gives the device a fresh session of the same member, as a new sign-in would. */
   signIn(): void;
-  /** A new run of the app: only what reached storage survives, the session is read back. */
-  restart(): Promise<void>;
+  /**
+   * A new run of the app: only what reached storage survives, the session is read back. With
+   * `database`, the device's SQLite file was opened anew (after its process was killed, say).
+   */
+  restart(database?: SqlDriver): Promise<void>;
   /**
    * Puts the member's other device in hand: the one in use stops (its database and storage stay
    * for when it comes back) and the other starts, signed in, with what it held before.
@@ -47,6 +50,8 @@ export interface SyncWorld {
 interface OwnedDevice {
   platform: MemoryPlatform;
   database?: SqlDriver;
+  /** Whether the world opened the database, and so closes it. */
+  opened: boolean;
 }
 
 export async function startSyncWorld(
@@ -66,9 +71,12 @@ export async function startSyncWorld(
     if (!d) {
       // The first device takes the test's own options; the second is a plain new phone.
       const first = owned.size === 0;
+      const given = first ? options.database : undefined;
+      const opens = !given && backend === 'sqlite' && !(first && options.file);
       d = {
         platform: (first ? options.device : undefined) ?? createMemoryPlatform(),
-        database: backend === 'sqlite' && !(first && options.file) ? openNodeDatabase(':memory:') : undefined,
+        database: given ?? (opens ? openNodeDatabase(':memory:') : undefined),
+        opened: opens,
       };
       owned.set(name, d);
     }
@@ -95,9 +103,17 @@ export async function startSyncWorld(
       return current;
     },
     signIn,
-    restart: async () => {
-      await device.restart();
-      signIn();
+    restart: async (database) => {
+      if (!database) {
+        await device.restart();
+        signIn();
+        return;
+      }
+      await device.dispose();
+      const d = owned.get(current)!;
+      if (d.opened) await d.database?.close().catch(() => undefined);
+      Object.assign(d, { database, opened: false });
+      device = start(current);
     },
     switchTo: async (name) => {
       if (name === current) return;
@@ -107,7 +123,7 @@ export async function startSyncWorld(
     },
     dispose: async () => {
       await device.dispose();
-      for (const d of owned.values()) await d.database?.close().catch(() => undefined);
+      for (const d of owned.values()) if (d.opened) await d.database?.close().catch(() => undefined);
       await server.close();
     },
   };

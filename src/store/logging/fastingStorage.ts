@@ -100,9 +100,14 @@ function saveActive(active: ActiveFast | null): Promise<void> {
   return kvSet(ACTIVE_FAST_KEY, active);
 }
 
-/** The stored running fast, checked (on the server's clock) as `parseActiveFast` checks it. */
+/**
+ * The stored running fast, checked as `parseActiveFast` checks it. A start counts as ahead only
+ * when it is ahead of the device's clock and of the server's as far as the device knows it: a
+ * device running behind does not drop a fast started on a right clock, and one running ahead
+ * does not drop its own.
+ */
 async function parsedActive(raw: unknown): Promise<ActiveFast | null> {
-  return parseActiveFast(raw, await serverClockNow());
+  return parseActiveFast(raw, Math.max(Date.now(), await serverClockNow()));
 }
 
 /** The stored running fast, checked and reconciled with `history`; corrected on the device when it differs. */
