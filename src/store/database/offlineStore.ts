@@ -41,6 +41,8 @@ export interface OfflineStore {
    */
   markDeleted(table: LogTable, clientId: string, at: string): Promise<boolean>;
   select(table: LogTable, query?: SelectQuery): Promise<Row[]>;
+  /** The rows whose client id is set but not in the UUID form: rows of older versions. */
+  selectLegacyIds(table: LogTable): Promise<Row[]>;
   count(table: LogTable, where?: Where): Promise<number>;
   update(table: LogTable, where: Where, set: Row): Promise<number>;
   remove(table: LogTable, where: Where): Promise<number>;
@@ -91,6 +93,11 @@ function whereSql(table: Table, where: Where | undefined, params: SqlValue[]): s
   }
   return parts.length ? ` WHERE ${parts.join(' AND ')}` : '';
 }
+
+const HEX = '[0-9a-fA-F]';
+/** A client id in the UUID form, as a GLOB pattern (the same shape `isUuid` takes). */
+const UUID_GLOB = [8, 4, 4, 4, 12].map((n) => HEX.repeat(n)).join('-');
+const UUID_SHAPE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 /** Largest number of rows written by one INSERT in a batch (SQLite binds at most 32766 values). */
 const ROWS_PER_INSERT = 200;
@@ -204,6 +211,13 @@ export function sqliteOfflineStore(driver: SqlDriver): OfflineStore {
           params.push(Math.max(0, Math.floor(query.limit)));
         }
         return exec.all<Row>(sql, params);
+      },
+      async selectLegacyIds(table) {
+        checkColumns(table, ['client_id']);
+        return exec.all<Row>(
+          `SELECT * FROM ${table} WHERE client_id IS NOT NULL AND client_id <> '' AND client_id NOT GLOB ?`,
+          [UUID_GLOB],
+        );
       },
       async count(table, where) {
         const params: SqlValue[] = [];
@@ -413,6 +427,14 @@ export function fallbackOfflineStore(persistence: FallbackPersistence): OfflineS
       }
       if (query.limit !== undefined) out = out.slice(0, Math.max(0, query.limit));
       return out.map((r) => ({ ...r }));
+    },
+    async selectLegacyIds(table) {
+      return (await list(table))
+        .filter((r) => {
+          const id = r.client_id;
+          return id !== null && id !== undefined && id !== '' && !UUID_SHAPE.test(String(id));
+        })
+        .map((r) => ({ ...r }));
     },
     async count(table, where) {
       return (await list(table)).filter((r) => matches(r, where)).length;

@@ -8,7 +8,6 @@ import type {
   PulledBeverageLog,
   PulledFoodLog,
   PulledLogs,
-  PulledRecord,
   PulledStepLog,
   PulledVitalsLog,
   ServerLogLists,
@@ -133,19 +132,20 @@ function isServerLogRecord(x: unknown): x is ServerLogRecord {
 const num = (v: unknown): number | null => (v === null || v === undefined || v === '' ? null : Number(v));
 const text = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
 
-function base(r: ServerLogRecord): PulledRecord {
+const keyOf = (r: ServerLogRecord): string | null => {
   const key = r.clientId ?? r.id;
-  return {
-    key: key === null || key === undefined || key === '' ? null : String(key),
-    clientId: text(r.clientId),
-    updatedAt: text(r.updatedAt),
-    deletedAt: text(r.deletedAt),
-  };
-}
+  return key === null || key === undefined || key === '' ? null : String(key);
+};
+
+// The records are built field by field, not spread from a shared base: a pull of thousands of
+// records spends most of its reading time here otherwise.
 
 export function pulledFoodLog(r: ServerLogRecord): PulledFoodLog {
   return {
-    ...base(r),
+    key: keyOf(r),
+    clientId: text(r.clientId),
+    updatedAt: text(r.updatedAt),
+    deletedAt: text(r.deletedAt),
     foodItemId: text(r.foodItemId),
     customFoodId: text(r.customFoodId),
     mealCategory: text(r.mealCategory),
@@ -164,7 +164,10 @@ export function pulledFoodLog(r: ServerLogRecord): PulledFoodLog {
 
 export function pulledBeverageLog(r: ServerLogRecord): PulledBeverageLog {
   return {
-    ...base(r),
+    key: keyOf(r),
+    clientId: text(r.clientId),
+    updatedAt: text(r.updatedAt),
+    deletedAt: text(r.deletedAt),
     beverageId: text(r.beverageId),
     volumeMl: num(r.volumeMl),
     kcalComputed: num(r.kcalComputed),
@@ -175,7 +178,10 @@ export function pulledBeverageLog(r: ServerLogRecord): PulledBeverageLog {
 
 export function pulledStepLog(r: ServerLogRecord): PulledStepLog {
   return {
-    ...base(r),
+    key: keyOf(r),
+    clientId: text(r.clientId),
+    updatedAt: text(r.updatedAt),
+    deletedAt: text(r.deletedAt),
     date: text(r.logDate ?? r.date),
     steps: num(r.steps),
     distanceKm: num(r.distanceKm),
@@ -185,7 +191,10 @@ export function pulledStepLog(r: ServerLogRecord): PulledStepLog {
 
 export function pulledVitalsLog(r: ServerLogRecord): PulledVitalsLog {
   return {
-    ...base(r),
+    key: keyOf(r),
+    clientId: text(r.clientId),
+    updatedAt: text(r.updatedAt),
+    deletedAt: text(r.deletedAt),
     type: text(r.type),
     sysMmhg: num(r.sysMmhg),
     diaMmhg: num(r.diaMmhg),

@@ -53,8 +53,13 @@ interface PlannedRename {
   known: boolean;
 }
 
-/** The revision each collected change's row was at, for the verdicts about that change. */
-const revisionAtCollection = new WeakMap<SyncChange, number>();
+/** Where each collected change's row was and at which revision, for the verdicts about it. */
+interface Collected {
+  table: LogTable;
+  revision: number;
+  deletion: boolean;
+}
+const revisionAtCollection = new WeakMap<SyncChange, Collected>();
 
 const hasDeletedFlag = (t: LogTable) => (SOFT_DELETE_TABLES as readonly string[]).includes(t);
 const FOOD_OPTIONAL = [
@@ -135,7 +140,7 @@ export async function getPendingChanges(): Promise<SyncChange[]> {
         const revision = Number(row.revision ?? 0) || 0;
         if (hasDeletedFlag(table) && Number(row.deleted ?? 0) !== 0) {
           const change: SyncChange = { entityType, clientId, operation: 'delete', payload: {}, updatedAt };
-          revisionAtCollection.set(change, revision);
+          revisionAtCollection.set(change, { table, revision, deletion: true });
           changes.push(change);
           const oldId = oldIdOf.get(clientId);
           if (oldId)
@@ -148,7 +153,7 @@ export async function getPendingChanges(): Promise<SyncChange[]> {
             payload: createPayload(table, row),
             updatedAt,
           };
-          revisionAtCollection.set(change, revision);
+          revisionAtCollection.set(change, { table, revision, deletion: false });
           changes.push(change);
         }
       }
@@ -162,21 +167,29 @@ export async function getPendingChanges(): Promise<SyncChange[]> {
 /** What a verdict names: a client id, or a change as `getPendingChanges` collected it. */
 export type VerdictSubject = string | SyncChange;
 
-/** Client id → the revision its row was at when `collected` was gathered. */
-function revisionsOf(collected: readonly SyncChange[] | undefined): Map<string, number> {
-  const at = new Map<string, number>();
+/** Client id → where its row was, and at which revision, when `collected` was gathered. */
+function revisionsOf(collected: readonly SyncChange[] | undefined): Map<string, Collected> {
+  const at = new Map<string, Collected>();
   for (const c of collected ?? []) {
-    const revision = revisionAtCollection.get(c);
-    if (revision !== undefined) at.set(c.clientId, revision);
+    const found = revisionAtCollection.get(c);
+    if (found) at.set(c.clientId, found);
   }
   return at;
 }
 
+/**
+ * Sets `set` on the rows a verdict names. A row named by a collected change is changed only at
+ * the revision it was collected at: a row written again since (edited or deleted while the push
+ * was out) stays pending and goes up with the next sync. Revisions count writes, so this holds
+ * whatever the clock did meanwhile. With `thenForget`, accepted deletions leave no trace, in the
+ * same transaction as their marks.
+ */
 async function applyVerdict(
   name: string,
   list: readonly VerdictSubject[],
   set: Row,
   collected?: readonly SyncChange[],
+  thenForget = false,
 ): Promise<void> {
   if (!list.length) return;
   try {
@@ -185,22 +198,29 @@ async function applyVerdict(
       ...(collected ?? []),
       ...list.filter((s): s is SyncChange => typeof s !== 'string'),
     ]);
-    // A verdict lands only on the row as it was collected: a row written again since (edited or
-    // deleted while the push was out) stays pending and goes up with the next sync. Revisions
-    // count writes, so this holds whatever the clock did meanwhile.
-    const guarded: RowAtRevision[] = [];
+    const guarded = new Map<LogTable, RowAtRevision[]>();
     const unguarded: string[] = [];
+    const deletionsIn = new Set<LogTable>();
     for (const s of list) {
       const clientId = typeof s === 'string' ? s : s.clientId;
-      const revision = revisions.get(clientId);
-      if (revision === undefined) unguarded.push(clientId);
-      else guarded.push({ clientId, revision });
+      const found = revisions.get(clientId);
+      if (!found) {
+        unguarded.push(clientId);
+        continue;
+      }
+      const rows = guarded.get(found.table) ?? [];
+      rows.push({ clientId, revision: found.revision });
+      guarded.set(found.table, rows);
+      if (found.deletion) deletionsIn.add(found.table);
     }
     await db.transaction(async (tx) => {
-      for (const [table] of LOG_ENTITIES) {
-        if (guarded.length) await tx.updateAtRevision(table, guarded, set);
-        if (unguarded.length) await tx.update(table, { client_id: unguarded }, set);
-      }
+      for (const [table, rows] of guarded) await tx.updateAtRevision(table, rows, set);
+      if (unguarded.length)
+        for (const [table] of LOG_ENTITIES) await tx.update(table, { client_id: unguarded }, set);
+      if (!thenForget) return;
+      for (const table of SOFT_DELETE_TABLES)
+        if (unguarded.length || deletionsIn.has(table))
+          await tx.remove(table, { deleted: 1, sync_status: 'synced' });
     });
   } catch (err) {
     console.warn(`[SQLite] ${name} error:`, err);
@@ -212,14 +232,7 @@ export async function markChangesAccepted(
   list: readonly VerdictSubject[],
   collected?: readonly SyncChange[],
 ): Promise<void> {
-  if (!list.length) return;
-  await applyVerdict('markChangesAccepted', list, { sync_status: 'synced' }, collected);
-  try {
-    const db = await getDb();
-    for (const table of SOFT_DELETE_TABLES) await db.remove(table, { deleted: 1, sync_status: 'synced' });
-  } catch (err) {
-    console.warn('[SQLite] markChangesAccepted error:', err);
-  }
+  await applyVerdict('markChangesAccepted', list, { sync_status: 'synced' }, collected, true);
 }
 
 export async function markChangesRejected(
@@ -279,7 +292,7 @@ export async function rekeyLegacyClientIds(): Promise<Record<string, string>> {
     const planned = new Set(plan.map((p) => `${p.table} ${p.oldId}`));
     let added = false;
     for (const [table] of LOG_ENTITIES) {
-      for (const row of await db.select(table)) {
+      for (const row of await db.selectLegacyIds(table)) {
         const oldId = row.client_id;
         if (oldId === null || oldId === undefined || oldId === '' || isUuid(oldId)) continue;
         if (planned.has(`${table} ${String(oldId)}`)) continue;
@@ -416,6 +429,21 @@ function vitalsRow(r: PulledVitalsLog, id: string, now: string): Row {
   };
 }
 
+/** Ids bound in one statement; well under SQLite's limit of bound values. */
+const IDS_PER_STATEMENT = 500;
+
+/** Which of `ids` have a pending row in `table`. */
+async function pendingAmong(tx: OfflineStore, table: LogTable, ids: readonly string[]): Promise<Set<string>> {
+  const pending = new Set<string>();
+  for (let i = 0; i < ids.length; i += IDS_PER_STATEMENT) {
+    const rows = await tx.select(table, {
+      where: { client_id: ids.slice(i, i + IDS_PER_STATEMENT), sync_status: 'pending' },
+    });
+    for (const row of rows) pending.add(String(row.client_id));
+  }
+  return pending;
+}
+
 export interface UpsertPulledOptions {
   /** Let the server's version replace a pending row (the conflicts of a push). */
   overwritePending?: boolean;
@@ -445,29 +473,39 @@ export async function upsertPulledLogs(logs: PulledLogs, options: UpsertPulledOp
     ];
     await db.transaction(async (tx) => {
       for (const [table, records, toRow] of lists) {
-        if (!Array.isArray(records)) continue;
+        if (!Array.isArray(records) || !records.length) continue;
         const isSteps = table === 'local_step_logs';
+        // The last record of an id decides, as if each were written in turn.
+        const byId = new Map<string, PulledRecord>();
         for (const record of records) {
-          const serverId = record.key;
-          if (!serverId) continue;
-          const id = localId(serverId);
+          if (!record.key) continue;
+          const id = localId(record.key);
+          byId.delete(id);
+          byId.set(id, record);
+        }
+        // An unsent local change wins over the pull: one lookup per slice of ids, not per record.
+        const pending =
+          !asCollected && !isSteps && !options.overwritePending
+            ? await pendingAmong(tx, table, [...byId.keys()])
+            : new Set<string>();
+        const removed: string[] = [];
+        const written: Row[] = [];
+        for (const [id, record] of byId) {
+          if (pending.has(id)) continue;
           if (asCollected) {
             const [local] = await tx.select(table, { where: { client_id: id }, limit: 1 });
-            const collectedAt = asCollected.get(id);
+            const collectedAt = asCollected.get(id)?.revision;
             if (local && collectedAt !== undefined) {
               if ((Number(local.revision ?? 0) || 0) !== collectedAt) continue;
               if (isOlderVersion(record.updatedAt ?? record.deletedAt, local.updated_at)) continue;
             }
-          } else if (!isSteps && !options.overwritePending) {
-            const local = await tx.select(table, { where: { client_id: id }, limit: 1 });
-            if (local[0]?.sync_status === 'pending') continue;
           }
-          if (!isSteps && record.deletedAt) {
-            await tx.remove(table, { client_id: id });
-            continue;
-          }
-          await tx.upsert(table, toRow(record, id, now));
+          if (!isSteps && record.deletedAt) removed.push(id);
+          else written.push(toRow(record, id, now));
         }
+        for (let i = 0; i < removed.length; i += IDS_PER_STATEMENT)
+          await tx.remove(table, { client_id: removed.slice(i, i + IDS_PER_STATEMENT) });
+        await tx.upsertMany(table, written);
       }
     });
   } catch (err) {
