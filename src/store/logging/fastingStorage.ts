@@ -252,6 +252,22 @@ export function applyFastingPush(
     for (const c of answer.conflicts ?? [])
       if (isFastTombstone(c.serverVersion)) memory().deletedOnServer.add(c.clientId);
 
+    const deletes = await loadDeletes();
+    const sentDelete = (t: QueuedFastDelete) =>
+      sentAs(t.clientId, (c) => c.operation === 'delete' && c.updatedAt === t.deletedAt);
+    const accepted = new Set(answer.acceptedClientIds ?? []);
+    const conflicts = new Map((answer.conflicts ?? []).map((c) => [c.clientId, c]));
+    // A server version older than the deletion does not settle it: the deletion goes up again.
+    const settles = (t: QueuedFastDelete) => {
+      const conflict = conflicts.get(t.clientId);
+      if (conflict) return !isOlderVersion(serverVersionTime(conflict.serverVersion), t.deletedAt);
+      return accepted.has(t.clientId);
+    };
+    // Fasts the user deleted and whose deletion still waits: no server version brings them back.
+    const stillDeleted = new Set(
+      deletes.filter((t) => isWaiting(t) && !(sentDelete(t) && settles(t))).map((t) => t.clientId),
+    );
+
     let history = await loadHistory();
     if (history.length) {
       const byId = new Map(history.map((r) => [r.id, r]));
@@ -268,6 +284,7 @@ export function applyFastingPush(
       // The server's version of a record lands only on the record as it was sent, and not over
       // a newer one: a fast ended or changed while the push was out goes up again instead.
       const fits = (c: Conflict) => {
+        if (stillDeleted.has(c.clientId)) return false;
         const local = byId.get(c.clientId);
         if (!local) return true;
         return sameRecord(c.clientId) && !isOlderVersion(serverVersionTime(c.serverVersion), local.updatedAt);
@@ -291,18 +308,7 @@ export function applyFastingPush(
       if (json(next) !== json(raw)) await saveActive(next);
     }
 
-    const deletes = await loadDeletes();
     if (deletes.length) {
-      const sentDelete = (t: QueuedFastDelete) =>
-        sentAs(t.clientId, (c) => c.operation === 'delete' && c.updatedAt === t.deletedAt);
-      const accepted = new Set(answer.acceptedClientIds ?? []);
-      const conflicts = new Map((answer.conflicts ?? []).map((c) => [c.clientId, c]));
-      // A server version older than the deletion does not settle it: the deletion goes up again.
-      const settles = (t: QueuedFastDelete) => {
-        const conflict = conflicts.get(t.clientId);
-        if (conflict) return !isOlderVersion(serverVersionTime(conflict.serverVersion), t.deletedAt);
-        return accepted.has(t.clientId);
-      };
       const refused = new Set((answer.rejected ?? []).map((r) => r.clientId));
       let touched = false;
       const next: QueuedFastDelete[] = [];

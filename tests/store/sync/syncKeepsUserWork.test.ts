@@ -9,8 +9,14 @@ import type { IndexedObjectStore } from '../../../src/platform/indexedDatabase';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../src/platform/memory';
 import { getDb, getLastSyncedAt } from '../../../src/store/database/offlineDb';
 import { readStoredCustomFoods, writeStoredCustomFoods } from '../../../src/store/logging/customFoods';
-import { newActiveFast } from '../../../src/store/logging/fastingRecords';
-import { readActiveFast, writeActiveFast } from '../../../src/store/logging/fastingStorage';
+import { buildFinishedFast, newActiveFast } from '../../../src/store/logging/fastingRecords';
+import {
+  deleteFastingRecord,
+  readActiveFast,
+  readFastingHistory,
+  recordFinishedFast,
+  writeActiveFast,
+} from '../../../src/store/logging/fastingStorage';
 import { rekeyLegacyClientIds } from '../../../src/store/sync/syncBookkeeping';
 import { SyncService } from '../../../src/store/sync/syncService';
 import { MINUTE_MS, realNow, setDeviceClock } from '../../fakeServer/clocks';
@@ -184,6 +190,60 @@ describe.each(BACKENDS)('what the user does survives, on $name', ({ backend }) =
       await logMeal(MEAL, 350);
       expect((await SyncService.syncAll()).success).toBe(true);
       expect((await expectConverged())[MEAL]).toBe('meal 350 kcal');
+    });
+  });
+
+  describe('a fast the other device ended first', () => {
+    /** A running fast on both devices; the other one ends it first, this one a moment later. */
+    async function endedElsewhereFirst() {
+      const yesterday = Date.now() - 30 * 60 * MINUTE_MS;
+      const earlier = buildFinishedFast({
+        id: uuid(40),
+        protocolId: '16:8',
+        startedAt: new Date(yesterday - 16 * 60 * MINUTE_MS),
+        endedAt: new Date(yesterday),
+      });
+      await recordFinishedFast(earlier, null);
+      const start = Date.now() - 16 * 60 * MINUTE_MS;
+      const fast = newActiveFast('16:8', start);
+      await writeActiveFast(fast);
+      expect((await SyncService.syncAll()).success).toBe(true);
+      const endHere = buildFinishedFast({
+        id: fast.clientId,
+        protocolId: '16:8',
+        startedAt: new Date(start),
+        endedAt: new Date(Date.now() - 2000),
+      });
+      await recordFinishedFast(endHere, fast.clientId);
+      const endedThere = new Date(realNow() - 1000).toISOString();
+      world.contract.put(world.userId, {
+        ...remoteRecord(fast.clientId, 'fasting_session', {
+          protocolId: '16:8',
+          startedAt: fast.startedAt,
+          endedAt: endedThere,
+        }),
+        updatedAt: endedThere,
+      });
+      return { fast, endHere };
+    }
+
+    it('keeps this device’s later act when the fast changes again while the push is out', async () => {
+      const { fast } = await endedElsewhereFirst();
+      // The server answers with the other device's end; meanwhile the user deletes the fast here.
+      const first = await syncWithPushOut(async () => void (await deleteFastingRecord(fast.clientId)));
+      expect(first.success).toBe(true);
+      expect((await readFastingHistory()).map((r) => r.id)).not.toContain(fast.clientId);
+      expect((await SyncService.syncAll()).success).toBe(true);
+      expect(await expectConverged()).not.toHaveProperty(fast.clientId);
+    });
+
+    it('takes the other device’s end when this device’s end is older and unchanged', async () => {
+      const { fast } = await endedElsewhereFirst();
+      expect((await SyncService.syncAll()).success).toBe(true);
+      const held = world.contract.recordsOf(world.userId).find((r) => r.clientId === fast.clientId)!;
+      expect((await expectConverged())[fast.clientId]).toBe(
+        `fast ${fast.startedAt} → ${String(held.payload.endedAt)}`,
+      );
     });
   });
 
