@@ -5,7 +5,14 @@ import { runMemory } from '../runMemory';
 import type { OpenDatabaseResult, Row, SqlDriver } from './driver';
 import { openDeviceDatabase } from './openDatabase';
 import { fallbackOfflineStore, sqliteOfflineStore, type OfflineStore } from './offlineStore';
-import { ADDITIVE_COLUMNS, CREATE_SCRIPT, INDEX_SCRIPT, LOG_TABLES, type LogTable } from './schema';
+import {
+  ADDITIVE_COLUMNS,
+  CREATE_SCRIPT,
+  INDEX_SCRIPT,
+  LOG_TABLES,
+  SECURE_DELETE,
+  type LogTable,
+} from './schema';
 import type {
   BeverageLogRecord,
   FoodLogRecord,
@@ -55,6 +62,7 @@ const zeroToNull = (v: number | string | null | undefined) =>
 async function prepareSchema(driver: SqlDriver): Promise<void> {
   // The browser's pool file system has no WAL support; the file then keeps its own journal mode.
   await driver.exec('PRAGMA journal_mode = WAL;').catch(() => undefined);
+  await driver.exec(SECURE_DELETE).catch(() => undefined);
   try {
     await driver.exec(CREATE_SCRIPT);
   } catch (err) {

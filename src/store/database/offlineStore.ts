@@ -2,7 +2,15 @@
 // (the device file) and the browser fallback kept in the indexed database. Statements are built
 // only from the schema's own column names; every value is bound.
 import type { Row, SqlDriver, SqlExecutor, SqlValue } from './driver';
-import { COLUMNS, LOG_TABLES, PRIMARY_KEY, SOFT_DELETE_TABLES, type LogTable, type Table } from './schema';
+import {
+  COLUMNS,
+  LOG_TABLES,
+  PRIMARY_KEY,
+  SCRUB_SCRIPT,
+  SOFT_DELETE_TABLES,
+  type LogTable,
+  type Table,
+} from './schema';
 import { versionAfter } from './versions';
 
 /** Equality per column; a list means "any of these". */
@@ -288,6 +296,10 @@ export function sqliteOfflineStore(driver: SqlDriver): OfflineStore {
           .map((t) => `DELETE FROM ${t};`)
           .join('\n');
         await exec.exec(script);
+        // The deleted rows would still be readable in free pages and in the write-ahead log: the
+        // file is rebuilt without them and the log emptied. (A transaction cannot vacuum; its
+        // caller's commit is where such a wipe would end.)
+        if (!inTx) await exec.exec(SCRUB_SCRIPT);
       },
       transaction: (body) => (inTx ? body(store) : driver.transaction((tx) => body(bound(tx, true)))),
       // Each statement has committed by the time its promise settles.

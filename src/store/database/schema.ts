@@ -144,6 +144,17 @@ CREATE INDEX IF NOT EXISTS idx_step_logs_sync ON local_step_logs (sync_status);
 CREATE INDEX IF NOT EXISTS idx_vitals_logs_sync ON local_vitals_logs (sync_status);
 `;
 
+/** Deleted rows are overwritten in the file, not just unlinked: health values must not linger. */
+export const SECURE_DELETE = 'PRAGMA secure_delete = ON;';
+
+/**
+ * After a wipe: the file rebuilt without its free pages, the write-ahead log copied back and cut
+ * to nothing, so no copy of a wiped row stays in either file.
+ */
+export const SCRUB_SCRIPT = `${SECURE_DELETE}
+VACUUM;
+PRAGMA wal_checkpoint(TRUNCATE);`;
+
 export function isLogTable(name: string): name is LogTable {
   return (LOG_TABLES as readonly string[]).includes(name);
 }

@@ -13,6 +13,7 @@ import {
 import { runMemory } from '../runMemory';
 import { apiClient, apiErrorCode, apiErrorMessage } from '../server/apiClient';
 import { toServerPayload } from '../server/serverPayload';
+import { rejectionNote } from './rejectionNote';
 import { clockOffsetFrom } from './serverClock';
 import { MalformedAnswer, parsePullResponse, parsePushResponse, pulledLogsOf } from './syncAnswers';
 import {
@@ -254,7 +255,8 @@ export class SyncService {
     await markChangesAccepted(answer.acceptedClientIds, changes);
     const rejectedIds = answer.rejected.map((r) => r.clientId);
     await markChangesRejected(rejectedIds, changes);
-    if (rejectedIds.length) console.warn('[SyncService] Server rejected changes:', answer.rejected);
+    if (rejectedIds.length)
+      console.warn('[SyncService] Server rejected changes:', answer.rejected.map(rejectionNote));
 
     const byId = new Map(changes.map((c) => [c.clientId, c]));
     const serverVersions: ServerLogLists = {};
