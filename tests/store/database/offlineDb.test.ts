@@ -324,9 +324,15 @@ describe('schema upgrade', () => {
         'carb_g',
         'protein_g',
         'fat_g',
+        'revision',
       ]),
     );
-    expect(columns('local_vitals_logs').map((c) => c.name)).toContain('heart_rate');
+    expect(columns('local_vitals_logs').map((c) => c.name)).toEqual(
+      expect.arrayContaining(['heart_rate', 'revision']),
+    );
+    // A row of the old file is at revision 0 until it is written again.
+    const [row] = await (await getDb()).select('local_food_logs');
+    expect(row).toMatchObject({ client_id: 'old-1', revision: 0, deleted: 0 });
 
     configureOfflineDb({ open: () => openDeviceDatabase(file) });
     await getDb();
