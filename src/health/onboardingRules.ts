@@ -2,8 +2,7 @@
 // and the weight-goal planner all read the body profile through these rules, so a number typed
 // in one means the same and is held to the same limits in the others. No store, no language:
 // errors are text keys, and the caller looks up their texts.
-import type { ActivityLevel, BodyGoal } from '../domain';
-import type { BioProfile, Gender } from '../store/slices/profileSlice';
+import type { ActivityLevel, BioProfile, BodyGoal, Gender } from '../store';
 
 /** The first-run wizard's answers, exactly as typed or chosen. */
 export interface OnboardingForm {

@@ -39,6 +39,10 @@ export { saveLocalFirst, type LocalFirstRecord } from './logging/localFirst';
 
 // --- the device's key-value table and browser storage --------------------------------------------
 export { kvGet, kvSet } from './database/offlineDb';
+export { ACTIVITY_HISTORY_KEY } from './today/dashboardRestore';
+
+// --- the device's log rows, for the screens that look back over every day --------------------------
+export { getOfflineBeverageLogs, getOfflineFoodLogs, getOfflineVitalsLogs } from './database/offlineDb';
 export { localJson, localText, safeLocalStorageSet } from './database/webKv';
 
 /** Which engine holds the device's records: SQLite, or the browser store it falls back to. */
