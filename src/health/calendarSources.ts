@@ -3,9 +3,10 @@
 // the store's daily totals, so earlier days and records brought in by sync are there too. Each
 // read that fails gives an empty list, so a load always resolves.
 import { isFiniteNumber, isNonEmptyText, isRecord } from '../domain/guards';
+// Straight from its table, not through the store: the catalogue stays out of the app's first chunk.
+import { PUBLIC_FOOD_DATABASE } from '../food_data/publicCatalogue';
 import {
   ACTIVITY_HISTORY_KEY,
-  PUBLIC_FOODS,
   getDailyStepTotals,
   getOfflineBeverageLogs,
   getOfflineFoodLogs,
@@ -85,7 +86,7 @@ export async function loadCalendarSources(
 
   // Rebuilt on every load; a custom food that shares a catalogue id wins.
   const foods = new Map<string, CatalogueFood>();
-  for (const food of PUBLIC_FOODS) foods.set(food.id, food);
+  for (const food of PUBLIC_FOOD_DATABASE) foods.set(food.id, food);
   for (const food of customFoods) foods.set(food.id, food);
 
   const meals = foodRows.map((row): CalendarMealSource => {

@@ -5,6 +5,7 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from '../i18n';
 import { useAppStore, type VitalsLogItem } from '../store';
 import { healthLocale, shortDateOfKey } from './healthFormat';
+import type { TrendTabTone } from './healthPalette';
 import { TREND_PERIODS, type TrendPeriod } from './trendPeriods';
 import {
   BP_REFERENCE,
@@ -17,7 +18,6 @@ import {
 } from './vitalsTrends';
 
 export type TrendTab = 'bp' | 'glucose' | 'both';
-export type TrendTabTone = 'rose' | 'sky' | 'violet';
 
 export const TREND_TABS: readonly { id: TrendTab; emoji: string; labelKey: string; tone: TrendTabTone }[] = [
   { id: 'bp', emoji: '🩺', labelKey: 'vitals_trend_modal_blood_pressure', tone: 'rose' },
