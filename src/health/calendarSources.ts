@@ -5,13 +5,12 @@
 import { isFiniteNumber, isNonEmptyText, isRecord } from '../domain/guards';
 // Straight from its table, not through the store: the catalogue stays out of the app's first chunk.
 import { PUBLIC_FOOD_DATABASE } from '../food_data/publicCatalogue';
+import { getLocalActivities } from '../activity/activityStorage';
 import {
-  ACTIVITY_HISTORY_KEY,
   getDailyStepTotals,
   getOfflineBeverageLogs,
   getOfflineFoodLogs,
   getOfflineVitalsLogs,
-  kvGet,
   useAppStore,
   type StoreOf,
 } from '../store';
@@ -46,11 +45,12 @@ function activityOf(value: unknown): CalendarActivitySource | null {
   };
 }
 
-// The history is the GPS recorder's own record; the calendar only reads what it shows of it.
-const parseActivities = (value: unknown): CalendarActivitySource[] | undefined =>
-  Array.isArray(value)
-    ? value.map(activityOf).filter((a): a is CalendarActivitySource => a !== null)
-    : undefined;
+// The history is the GPS recorder's own record (a server's answer may sit in it as it came); the
+// calendar only reads what it shows of it.
+async function calendarActivities(): Promise<CalendarActivitySource[]> {
+  const history = await getLocalActivities();
+  return history.map(activityOf).filter((a): a is CalendarActivitySource => a !== null);
+}
 
 async function orEmpty<T>(read: Promise<T[]>): Promise<T[]> {
   try {
@@ -80,7 +80,7 @@ export async function loadCalendarSources(
     orEmpty(getOfflineFoodLogs()),
     orEmpty(getOfflineBeverageLogs()),
     orEmpty(getOfflineVitalsLogs()),
-    kvGet(ACTIVITY_HISTORY_KEY, parseActivities, []).catch(() => []),
+    orEmpty(calendarActivities()),
   ]);
   const { customFoods, fastingHistory } = store.getState();
 

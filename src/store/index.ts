@@ -42,7 +42,6 @@ export { saveLocalFirst, type LocalFirstRecord } from './logging/localFirst';
 
 // --- the device's key-value table and browser storage --------------------------------------------
 export { kvGet, kvSet, kvSetChecked } from './database/offlineDb';
-export { ACTIVITY_HISTORY_KEY } from './today/dashboardRestore';
 export {
   localJson,
   localText,

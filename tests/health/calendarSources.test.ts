@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildCalendarDays } from '../../src/health/calendarDays';
 import { hoursOfDuration, loadCalendarSources } from '../../src/health/calendarSources';
-import { ACTIVITY_HISTORY_KEY, kvSet, useAppStore, type FinishedFast } from '../../src/store';
+import { ACTIVITY_HISTORY_KEY } from '../../src/activity/activityStorage';
+import { kvSet, useAppStore, type FinishedFast } from '../../src/store';
 import {
   insertBeverageLogOffline,
   insertFoodLogOffline,
