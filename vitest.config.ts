@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { testResolve } from './vite.shared.ts';
+import { svgWebFiles, testResolve } from './vite.shared.ts';
 
 // Date-sensitive code runs twice: once in UTC and once in a zone with daylight saving,
 // so no result leans on the machine's own zone.
@@ -9,8 +9,11 @@ const ZONE_SENSITIVE = ['tests/domain/**/*.test.ts', 'tests/store/**/*.test.ts']
 export default defineConfig({
   define: { __DEV__: 'true' },
   resolve: testResolve,
+  plugins: [svgWebFiles()],
   test: {
     pool: 'forks',
+    // Run through the resolver above so its `react-native` import reaches react-native-web.
+    server: { deps: { inline: ['react-native-svg'] } },
     projects: [
       {
         extends: true,

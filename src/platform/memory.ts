@@ -22,6 +22,7 @@ import type {
   Unsubscribe,
   Vibration,
 } from './types';
+import { createMemoryAnimation, type MemoryAnimation } from './memory/animation';
 
 class Emitter<T> {
   private listeners = new Set<(value: T) => void>();
@@ -45,6 +46,7 @@ export function createMemoryStorage(): KeyValueStorage {
 }
 
 export interface MemoryPlatform extends Platform {
+  animation: MemoryAnimation;
   /** Knobs and records for tests. */
   control: {
     setAppState(state: AppState): void;
@@ -200,6 +202,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     print,
     vibration,
     audio,
+    animation: createMemoryAnimation(),
     control,
   };
 }

@@ -1,6 +1,10 @@
 // The phone and browser facilities the app leans on, one typed interface each. Logic never asks
 // which platform it runs on: a facility that is missing answers "unsupported" or does nothing.
 
+import type { AnimationDriver } from './animation';
+
+export type { AnimationDriver } from './animation';
+
 export type Unsubscribe = () => void;
 
 /** A synchronous string store (browser local or session storage; memory where there is none). */
@@ -127,4 +131,5 @@ export interface Platform {
   print: PrintWindow;
   vibration: Vibration;
   audio: AudioOutput;
+  animation: AnimationDriver;
 }

@@ -1,6 +1,7 @@
 // The browser's platform. Storage falls back to memory where the page has none (some private
 // windows throw on any access), so the app keeps working for the run.
 import { createMemoryStorage } from './memory';
+import { createWebAnimation } from './web/animation';
 import type {
   AppLifecycle,
   AppState,
@@ -235,5 +236,6 @@ export function createWebPlatform(): Platform {
     print,
     vibration,
     audio,
+    animation: createWebAnimation(),
   };
 }

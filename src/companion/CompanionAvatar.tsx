@@ -1,0 +1,73 @@
+// The one way screens show the companion: the pet named by id (the sprout for any other id)
+// wearing the accessory, at the caller's size, and, when interactive, ready to be stroked.
+// Nothing the store holds besides the pet and the accessory changes the drawing.
+import { memo, type ComponentType } from 'react';
+import { resolveLang, useTranslation } from '../i18n';
+import { PET_ITEMS } from '../store/catalogue';
+import { AVATAR_BOUNCE } from './bounce';
+import { ElephantZibSvg } from './ElephantZibSvg';
+import { PandaZibSvg } from './PandaZibSvg';
+import { DEFAULT_PET_SIZE, type PetDrawingProps } from './PetCanvas';
+import { PetStage } from './PetStage';
+import { isCompanionPetId, type CompanionPetId } from './petAnchors';
+import { ShibaZibSvg } from './ShibaZibSvg';
+import { SproutZibSvg } from './SproutZibSvg';
+import { TigerZibSvg } from './TigerZibSvg';
+
+export interface CompanionAvatarProps {
+  petId?: string;
+  accessory?: string;
+  size?: number;
+  /** Called once for every tap on an interactive avatar. */
+  onPet?: () => void;
+  showBadge?: boolean;
+  interactive?: boolean;
+}
+
+const DRAWINGS: Readonly<Record<CompanionPetId, ComponentType<PetDrawingProps>>> = Object.freeze({
+  sprout: SproutZibSvg,
+  shiba: ShibaZibSvg,
+  tiger: TigerZibSvg,
+  panda: PandaZibSvg,
+  elephant: ElephantZibSvg,
+});
+
+/** The drawing for a pet id: the sprout for an empty, missing or unknown one. */
+export function petDrawingFor(petId: string | undefined): ComponentType<PetDrawingProps> {
+  return isCompanionPetId(petId) ? DRAWINGS[petId] : SproutZibSvg;
+}
+
+/** The pet's name in a language, for screen readers; the first pet's for an unknown id. */
+export function petLabel(petId: string | undefined, language: unknown): string {
+  const pet = PET_ITEMS.find((p) => p.id === petId) ?? PET_ITEMS[0];
+  const lang = resolveLang(language);
+  if (lang === 'zh') return pet.nameZh || pet.nameEn;
+  if (lang === 'kh') return pet.nameKh || pet.nameEn;
+  return pet.nameEn;
+}
+
+const BADGE_RADIUS = 17;
+
+export const CompanionAvatar = memo(function CompanionAvatar({
+  petId = 'sprout',
+  accessory = 'none',
+  size = DEFAULT_PET_SIZE,
+  onPet,
+  showBadge = true,
+  interactive = true,
+}: CompanionAvatarProps) {
+  const { i18n } = useTranslation();
+  return (
+    <PetStage
+      Drawing={petDrawingFor(petId)}
+      accessory={accessory}
+      size={size}
+      showBadge={showBadge}
+      interactive={interactive}
+      onPet={interactive ? onPet : undefined}
+      bounce={AVATAR_BOUNCE}
+      badgeRadius={BADGE_RADIUS}
+      label={petLabel(petId, i18n.language)}
+    />
+  );
+});
