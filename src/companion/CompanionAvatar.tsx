@@ -3,7 +3,7 @@
 // Nothing the store holds besides the pet and the accessory changes the drawing.
 import { memo, type ComponentType } from 'react';
 import { resolveLang, useTranslation } from '../i18n';
-import { PET_ITEMS } from '../store/catalogue';
+import { PET_ITEMS } from '../store';
 import { AVATAR_BOUNCE } from './bounce';
 import { ElephantZibSvg } from './ElephantZibSvg';
 import { PandaZibSvg } from './PandaZibSvg';

@@ -1,8 +1,8 @@
 // What each badge card of the achievements sheet shows, worked out from today's values on the
 // device. The server has the last word on a claim; this only decides what the sheet offers.
 import { BADGE_IDS, BADGE_REWARD_COINS, BADGE_RULES, type BadgeId } from '../domain';
-import { PUBLIC_FOODS } from '../store/catalogue';
-import type { TimelineEntry } from '../store/timeline';
+import { PUBLIC_FOODS } from '../store';
+import type { TimelineEntry } from '../store';
 
 export type BadgeCardState = 'claimable' | 'claimed' | 'in_progress';
 

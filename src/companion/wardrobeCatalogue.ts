@@ -1,7 +1,7 @@
 // How the wardrobe shop reads its catalogue: texts in the current language, the category chips
 // and what each lists, the tag on an accessory card, and which entry a preview stands for.
 import type { AppLocale } from '../i18n';
-import { PET_ITEMS, WARDROBE_ITEMS, type PetItem, type WardrobeItem } from '../store/catalogue';
+import { PET_ITEMS, WARDROBE_ITEMS, type PetItem, type WardrobeItem } from '../store';
 
 export type WardrobeTab = 'pets' | 'wardrobe';
 export type WardrobeChip = 'all' | 'headwear' | 'eyewear' | 'neckwear';

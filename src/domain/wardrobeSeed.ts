@@ -61,7 +61,7 @@ export const DEFAULT_WARDROBE_CATALOG = seed([
   {
     id: 'strawhat',
     nameEn: 'Tropical Straw Sunhat',
-    nameKh: 'មួកចំបើងការពារកម្ដៅថ្ងៃ',
+    nameKh: 'មួកចំបើងការពារកម្តៅថ្ងៃ',
     nameZh: '热带草编遮阳帽',
     category: 'headwear',
     coinCost: 80,
@@ -247,7 +247,7 @@ export const DEFAULT_WARDROBE_CATALOG = seed([
     coinCost: 140,
     icon: '🌺',
     descriptionEn: 'A colourful flower garland for staying cool and well hydrated on hot days.',
-    descriptionKh: 'កម្រងផ្កាចម្រុះពណ៌ សម្រាប់រក្សាភាពស្រស់ស្រាយ និងផឹកទឹកឲ្យបានគ្រប់គ្រាន់នៅថ្ងៃក្ដៅ។',
+    descriptionKh: 'កម្រងផ្កាចម្រុះពណ៌ សម្រាប់រក្សាភាពស្រស់ស្រាយ និងផឹកទឹកឲ្យបានគ្រប់គ្រាន់នៅថ្ងៃក្តៅ។',
     descriptionZh: '色彩缤纷的花环，炎热天气里保持清爽、充足补水。',
     statEn: '🏝️ Island Energy +12%',
     statKh: '🏝️ ថាមពលកោះ +12%',

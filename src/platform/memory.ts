@@ -22,6 +22,8 @@ import type {
   Unsubscribe,
   Vibration,
 } from './types';
+import { createMemoryIndexedDatabase } from './memory/indexedDatabase';
+import { createMemoryPage } from './memory/pageAddress';
 import { createMemoryAnimation, type MemoryAnimation } from './memory/animation';
 
 class Emitter<T> {
@@ -60,6 +62,10 @@ export interface MemoryPlatform extends Platform {
     presentationFor(data: Record<string, unknown>): ForegroundPresentation | null;
     setPushToken(result: PushTokenResult): void;
     setPermission(state: PermissionState): void;
+    /** Takes the indexed database away (a browser without one) or gives it back. */
+    setIndexedDbAvailable(available: boolean): void;
+    /** Places the app on a web page at this address; null: no page, as on the phone. */
+    setPageAddress(url: string | null): void;
     presented: LocalNotification[];
     openedUrls: string[];
     clipboard: string[];
@@ -83,6 +89,8 @@ export function createMemoryPlatform(): MemoryPlatform {
   const tapEvents = new Emitter<NotificationTap>();
   let launchTap: NotificationTap | null = null;
   let presentation: ((data: Record<string, unknown>) => ForegroundPresentation) | null = null;
+  const indexedDb = createMemoryIndexedDatabase();
+  const page = createMemoryPage();
 
   const control: MemoryPlatform['control'] = {
     setAppState: (state) => {
@@ -102,6 +110,8 @@ export function createMemoryPlatform(): MemoryPlatform {
     presentationFor: (data) => (presentation ? presentation(data) : null),
     setPushToken: (result) => void (pushToken = result),
     setPermission: (state) => void (permission = state),
+    setIndexedDbAvailable: (available) => indexedDb.setAvailable(available),
+    setPageAddress: (url) => page.setAddress(url),
     presented: [],
     openedUrls: [],
     clipboard: [],
@@ -202,6 +212,8 @@ export function createMemoryPlatform(): MemoryPlatform {
     print,
     vibration,
     audio,
+    indexedDb,
+    page,
     animation: createMemoryAnimation(),
     control,
   };
