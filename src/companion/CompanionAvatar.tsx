@@ -2,8 +2,6 @@
 // wearing the accessory, at the caller's size, and, when interactive, ready to be stroked.
 // Nothing the store holds besides the pet and the accessory changes the drawing.
 import { memo, type ComponentType } from 'react';
-import { resolveLang, useTranslation } from '../i18n';
-import { PET_ITEMS } from '../store';
 import { AVATAR_BOUNCE } from './bounce';
 import { ElephantZibSvg } from './ElephantZibSvg';
 import { PandaZibSvg } from './PandaZibSvg';
@@ -37,15 +35,6 @@ export function petDrawingFor(petId: string | undefined): ComponentType<PetDrawi
   return isCompanionPetId(petId) ? DRAWINGS[petId] : SproutZibSvg;
 }
 
-/** The pet's name in a language, for screen readers; the first pet's for an unknown id. */
-export function petLabel(petId: string | undefined, language: unknown): string {
-  const pet = PET_ITEMS.find((p) => p.id === petId) ?? PET_ITEMS[0];
-  const lang = resolveLang(language);
-  if (lang === 'zh') return pet.nameZh || pet.nameEn;
-  if (lang === 'kh') return pet.nameKh || pet.nameEn;
-  return pet.nameEn;
-}
-
 const BADGE_RADIUS = 17;
 
 export const CompanionAvatar = memo(function CompanionAvatar({
@@ -56,7 +45,6 @@ export const CompanionAvatar = memo(function CompanionAvatar({
   showBadge = true,
   interactive = true,
 }: CompanionAvatarProps) {
-  const { i18n } = useTranslation();
   return (
     <PetStage
       Drawing={petDrawingFor(petId)}
@@ -67,7 +55,6 @@ export const CompanionAvatar = memo(function CompanionAvatar({
       onPet={interactive ? onPet : undefined}
       bounce={AVATAR_BOUNCE}
       badgeRadius={BADGE_RADIUS}
-      label={petLabel(petId, i18n.language)}
     />
   );
 });

@@ -3,9 +3,9 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '../i18n';
-import { badgeBackground, useAvatarTheme } from './avatarTheme';
 import { bounceAnimation, type BounceSpec } from './bounce';
-import { playCompanionCue } from './companionCues';
+import { SoundService, getKhmerAdjustedStyle, softShadow } from '../app/kit';
+import { palette, useAppTheme } from '../app/theme';
 import type { PetDrawingProps } from './PetCanvas';
 
 /** How long the badge says "loved" after a bounce has ended. */
@@ -22,8 +22,13 @@ export interface PetStageProps {
   onPet?: () => void;
   bounce: BounceSpec;
   badgeRadius: number;
-  /** What a screen reader calls the pet. */
-  label: string;
+}
+
+// The badge stands on a fixed pill, light on every theme but the dark one.
+const DARK_THEME_KEY = 'obsidian';
+
+export function badgeBackground(themeKey: string): string {
+  return themeKey === DARK_THEME_KEY ? palette.companionBadgeDark : palette.white;
 }
 
 function useLovedBounce(bounce: BounceSpec, onPet: (() => void) | undefined) {
@@ -46,7 +51,7 @@ function useLovedBounce(bounce: BounceSpec, onPet: (() => void) | undefined) {
   }, []);
 
   const tap = () => {
-    playCompanionCue('bubble');
+    SoundService.play('bubble');
     setLoved(true);
     // A bounce cut short counts as ended: its own callback starts its reset timer.
     running.current?.stop();
@@ -77,19 +82,20 @@ export function PetStage({
   onPet,
   bounce,
   badgeRadius,
-  label,
 }: PetStageProps) {
   const { t } = useTranslation();
-  const theme = useAvatarTheme();
+  const { theme, themeKey } = useAppTheme();
   const { loved, scale, tap } = useLovedBounce(bounce, onPet);
   const pet = <Drawing accessory={accessory} size={size} />;
+  const badgeText = t(loved ? 'mascot_loved' : 'mascot_tap_me');
 
   return (
     <View style={styles.column}>
       {interactive ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={label}
+          // The invitation stays the name, so the pet is found the same way before and after a tap.
+          accessibilityLabel={t('mascot_tap_me')}
           onPress={tap}
           style={({ pressed }) => (pressed ? styles.pressed : null)}
         >
@@ -105,13 +111,18 @@ export function PetStage({
             {
               borderRadius: badgeRadius,
               borderColor: theme.cardBorder,
-              backgroundColor: badgeBackground(theme.themeKey),
-              shadowColor: theme.shadow,
+              backgroundColor: badgeBackground(themeKey),
+              ...softShadow(theme, 'sm'),
             },
           ]}
         >
-          <Text style={[styles.badgeText, { color: theme.accentText }]}>
-            {t(loved ? 'mascot_loved' : 'mascot_tap_me')}
+          <Text
+            style={[
+              getKhmerAdjustedStyle({ fontSize: 10, text: badgeText, fontWeight: '700' }),
+              { color: theme.accentText },
+            ]}
+          >
+            {badgeText}
           </Text>
         </View>
       ) : null}
@@ -127,10 +138,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
     borderWidth: 1,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
   },
-  badgeText: { fontSize: 10, fontWeight: '700' },
 });

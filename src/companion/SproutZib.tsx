@@ -1,9 +1,7 @@
 // The sprout on its own, always tappable and always with its badge; a springier bounce and a
 // rounder-cornered badge than the avatar's.
 import { memo } from 'react';
-import { useTranslation } from '../i18n';
 import { SPROUT_BOUNCE } from './bounce';
-import { petLabel } from './CompanionAvatar';
 import { DEFAULT_PET_SIZE } from './PetCanvas';
 import { PetStage } from './PetStage';
 import { SproutZibSvg } from './SproutZibSvg';
@@ -21,7 +19,6 @@ export const SproutZib = memo(function SproutZib({
   size = DEFAULT_PET_SIZE,
   onPet,
 }: SproutZibProps) {
-  const { i18n } = useTranslation();
   return (
     <PetStage
       Drawing={SproutZibSvg}
@@ -32,7 +29,6 @@ export const SproutZib = memo(function SproutZib({
       onPet={onPet}
       bounce={SPROUT_BOUNCE}
       badgeRadius={BADGE_RADIUS}
-      label={petLabel('sprout', i18n.language)}
     />
   );
 });

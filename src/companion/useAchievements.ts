@@ -7,7 +7,7 @@ import { BADGE_IDS, type BadgeId } from '../domain';
 import { useTranslation } from '../i18n';
 import { elapsedFastingSeconds, useAppStore, type AppState } from '../store';
 import { badgeEntries, type BadgeEntry, type BadgeValues } from './achievementBadges';
-import { playCompanionCue } from './companionCues';
+import { SoundService } from '../app/kit';
 
 export interface AchievementCard extends BadgeEntry {
   title: string;
@@ -128,7 +128,7 @@ export function useAchievements({
   const claim = (badgeId: string) => {
     // A claim still out is joined by the store; the sheet does not send a second one.
     if (!isBadge(badgeId) || out.current.has(badgeId)) return;
-    playCompanionCue('sparkle');
+    SoundService.play('sparkle');
     out.current.add(badgeId);
     setClaiming(new Set(out.current));
     void claimBadgeReward(badgeId).finally(() => {

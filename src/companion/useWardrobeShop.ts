@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useShallow } from 'zustand/shallow';
 import { resolveLang, useTranslation } from '../i18n';
 import { PET_ITEMS, WARDROBE_ITEMS, useAppStore, type AppState } from '../store';
-import { playCompanionCue } from './companionCues';
+import { SoundService } from '../app/kit';
 import { NO_ACCESSORY, type WardrobeChip, type WardrobeTab } from './wardrobeCatalogue';
 import { wardrobeView, type WardrobeStoreView, type WardrobeView } from './wardrobeView';
 
@@ -107,7 +107,7 @@ export function useWardrobeShop({
     // A purchase still out: the store would join a second press; the sheet does not even send it.
     if (!pet || out.current.has(pet.id)) return;
     const owned = useAppStore.getState().ownedPets.includes(pet.id);
-    playCompanionCue('ding');
+    SoundService.play('ding');
     if (owned) equipPet(pet.id);
     else whileOut(pet.id, buyPet(pet));
     setPreviewPetId(pet.id);
@@ -117,7 +117,7 @@ export function useWardrobeShop({
     const item = WARDROBE_ITEMS.find((w) => w.id === accessoryId);
     if (!item || out.current.has(item.id)) return;
     const owned = useAppStore.getState().ownedAccessories.includes(item.id);
-    playCompanionCue('ding');
+    SoundService.play('ding');
     if (owned) equipAccessory(item.id);
     else whileOut(item.id, buyAccessory(item));
     setPreviewAccessoryId(item.id);
@@ -132,7 +132,7 @@ export function useWardrobeShop({
   const withBubble =
     <A extends unknown[]>(act: (...args: A) => void) =>
     (...args: A) => {
-      playCompanionCue('bubble');
+      SoundService.play('bubble');
       act(...args);
     };
 

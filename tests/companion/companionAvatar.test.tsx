@@ -18,22 +18,22 @@ import {
   SproutZibSvg,
   TigerZibSvg,
 } from '../../src/companion';
-import { badgeBackground } from '../../src/companion/avatarTheme';
 import { AVATAR_BOUNCE, SPROUT_BOUNCE, bounceAnimation } from '../../src/companion/bounce';
-import { setCompanionCuePlayer, type CompanionCue } from '../../src/companion/companionCues';
-import { changeLanguage } from '../../src/i18n';
+import { SoundService } from '../../src/app/kit';
+import { useThemeStore } from '../../src/app/theme';
+import i18n, { changeLanguage } from '../../src/i18n';
 import { installPlatform } from '../../src/platform';
 import { createMemoryPlatform } from '../../src/platform/memory';
 
-let cues: CompanionCue[];
-let restoreCues: () => void;
+let cues: string[];
 
 beforeEach(() => {
   cues = [];
-  restoreCues = setCompanionCuePlayer((cue) => cues.push(cue));
+  vi.spyOn(SoundService, 'play').mockImplementation((cue) => void cues.push(cue));
 });
 afterEach(async () => {
-  restoreCues();
+  vi.restoreAllMocks();
+  useThemeStore.getState().setTheme('sage');
   cleanup();
   vi.useRealTimers();
   await changeLanguage('en');
@@ -64,7 +64,7 @@ describe('tapping', () => {
     vi.useFakeTimers();
     const onPet = vi.fn();
     render(<CompanionAvatar onPet={onPet} />);
-    const pet = screen.getByRole('button', { name: 'Sprout Zib' });
+    const pet = screen.getByRole('button', { name: 'Tap me! 💖' });
     const stage = pet.firstElementChild as HTMLElement;
     expect(badge()?.textContent).toBe('Tap me! 💖');
 
@@ -130,7 +130,9 @@ describe('badge', () => {
     await act(async () => {
       await changeLanguage('zh');
     });
-    expect(screen.getByRole('button').getAttribute('aria-label')).toBe('竹林熊猫 (Panda)');
+    const zh = i18n.t('mascot_tap_me', { lng: 'zh' });
+    expect(screen.getByRole('button', { name: zh })).toBeTruthy();
+    expect(screen.getByText(zh)).toBeTruthy();
     expect(screen.queryByText('Tap me! 💖')).toBeNull();
     await act(async () => {
       await changeLanguage('en');
@@ -139,11 +141,14 @@ describe('badge', () => {
   });
 
   it.each([
-    ['obsidian', '#1e293b'],
-    ['sage', '#ffffff'],
-    ['glacier', '#ffffff'],
-  ])('sits on a fixed pill on the %s theme', (key, colour) => {
-    expect(badgeBackground(key)).toBe(colour);
+    ['obsidian', 'rgb(30, 41, 59)'],
+    ['sage', 'rgb(255, 255, 255)'],
+    ['glacier', 'rgb(255, 255, 255)'],
+  ] as const)('sits on a fixed pill on the %s theme', (key, colour) => {
+    act(() => useThemeStore.getState().setTheme(key));
+    render(<CompanionAvatar />);
+    const pill = screen.getByText('Tap me! 💖').parentElement!;
+    expect(getComputedStyle(pill).backgroundColor).toBe(colour);
   });
 });
 

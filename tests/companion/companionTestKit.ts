@@ -1,8 +1,7 @@
 // What the companion's view-model tests share: a store on the harness, a fake server with the
 // account and gamification contracts, a signed-in account, and the cues the companion gave.
-import axios from 'axios';
 import { vi } from 'vitest';
-import { setCompanionCuePlayer, type CompanionCue } from '../../src/companion/companionCues';
+import { SoundService } from '../../src/app/kit';
 import { changeLanguage } from '../../src/i18n';
 import { useAppStore } from '../../src/store';
 import { setAccessToken } from '../../src/store/server/apiClient';
@@ -18,7 +17,8 @@ export interface CompanionWorld {
   accounts: AccountState;
   game: GamificationState;
   h: StoreHarness;
-  cues: CompanionCue[];
+  /** The sound cues played, in order. */
+  cues: string[];
   /** The requests under "/gamification/", as "METHOD /path". */
   gamificationRequests(): string[];
   /** A member whose session the device holds; the server and the device start at these coins. */
@@ -27,16 +27,13 @@ export interface CompanionWorld {
 }
 
 export async function startCompanionWorld(): Promise<CompanionWorld> {
-  // Under jsdom the server client would go through the page's XMLHttpRequest, with a page origin
-  // and cross-origin checks the fake server does not answer; these tests talk to it as Node does.
-  axios.defaults.adapter = 'http';
   const server = await startFakeServer();
   installSyncContract(server);
   const accounts = installAccountContract(server);
   const game = installGamificationContract(server, accounts);
   const h = startStoreHarness({ apiBase: server.apiBase });
-  const cues: CompanionCue[] = [];
-  const restoreCues = setCompanionCuePlayer((cue) => cues.push(cue));
+  const cues: string[] = [];
+  vi.spyOn(SoundService, 'play').mockImplementation((cue) => void cues.push(cue));
   await changeLanguage('en');
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   return {
@@ -65,7 +62,6 @@ export async function startCompanionWorld(): Promise<CompanionWorld> {
       return account;
     },
     dispose: async () => {
-      restoreCues();
       await SyncService.settled();
       await h.dispose();
       await server.close();
