@@ -1,20 +1,15 @@
-// The one way screens show the companion: the pet named by id (the sprout for any other id)
-// wearing the accessory, at the caller's size, and, when interactive, ready to be stroked.
-// Nothing the store holds besides the pet and the accessory changes the drawing.
-import { memo, type ComponentType } from 'react';
-import { AVATAR_BOUNCE } from './bounce';
-import { ElephantZibSvg } from './ElephantZibSvg';
-import { PandaZibSvg } from './PandaZibSvg';
-import { DEFAULT_PET_SIZE, type PetDrawingProps } from './PetCanvas';
-import { PetStage } from './PetStage';
-import { isCompanionPetId, type CompanionPetId } from './petAnchors';
-import { ShibaZibSvg } from './ShibaZibSvg';
-import { SproutZibSvg } from './SproutZibSvg';
-import { TigerZibSvg } from './TigerZibSvg';
+// The avatar as screens use it. The drawings and the bounce come in a chunk of their own, so the
+// first chunk of the app (the home screen's) carries none of them; until they have arrived the
+// pet's place on the screen is kept free.
+import { Suspense, lazy, memo } from 'react';
+import { View } from 'react-native';
 
 export interface CompanionAvatarProps {
+  /** One of the five pets; any other id draws the sprout. */
   petId?: string;
+  /** A wardrobe id, or "none". */
   accessory?: string;
+  /** Width and height of the drawing, in layout units. */
   size?: number;
   /** Called once for every tap on an interactive avatar. */
   onPet?: () => void;
@@ -22,39 +17,22 @@ export interface CompanionAvatarProps {
   interactive?: boolean;
 }
 
-const DRAWINGS: Readonly<Record<CompanionPetId, ComponentType<PetDrawingProps>>> = Object.freeze({
-  sprout: SproutZibSvg,
-  shiba: ShibaZibSvg,
-  tiger: TigerZibSvg,
-  panda: PandaZibSvg,
-  elephant: ElephantZibSvg,
-});
+const LiveCompanionAvatar = lazy(() =>
+  import('./LiveCompanionAvatar').then((m) => ({ default: m.LiveCompanionAvatar })),
+);
 
-/** The drawing for a pet id: the sprout for an empty, missing or unknown one. */
-export function petDrawingFor(petId: string | undefined): ComponentType<PetDrawingProps> {
-  return isCompanionPetId(petId) ? DRAWINGS[petId] : SproutZibSvg;
+const FALLBACK_SIZE = 96;
+/** The badge's line under the pet: its 4-unit gap and the pill. */
+const BADGE_SPACE = 24;
+
+function PetPlace({ size = FALLBACK_SIZE, showBadge = true }: CompanionAvatarProps) {
+  return <View style={{ width: size, height: size + (showBadge ? BADGE_SPACE : 0) }} />;
 }
 
-const BADGE_RADIUS = 17;
-
-export const CompanionAvatar = memo(function CompanionAvatar({
-  petId = 'sprout',
-  accessory = 'none',
-  size = DEFAULT_PET_SIZE,
-  onPet,
-  showBadge = true,
-  interactive = true,
-}: CompanionAvatarProps) {
+export const CompanionAvatar = memo(function CompanionAvatar(props: CompanionAvatarProps) {
   return (
-    <PetStage
-      Drawing={petDrawingFor(petId)}
-      accessory={accessory}
-      size={size}
-      showBadge={showBadge}
-      interactive={interactive}
-      onPet={interactive ? onPet : undefined}
-      bounce={AVATAR_BOUNCE}
-      badgeRadius={BADGE_RADIUS}
-    />
+    <Suspense fallback={<PetPlace {...props} />}>
+      <LiveCompanionAvatar {...props} />
+    </Suspense>
   );
 });

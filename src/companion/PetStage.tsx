@@ -1,7 +1,8 @@
 // The pet on its stage: a tap gives a cue, a bounce, the "loved" badge and the caller's `onPet`.
 // Shared by the avatar and the sprout's own wrapper, which differ only in bounce and badge shape.
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated } from '../platform/animated';
 import { useTranslation } from '../i18n';
 import { bounceAnimation, type BounceSpec } from './bounce';
 import { SoundService, getKhmerAdjustedStyle, softShadow } from '../app/kit';

@@ -1,7 +1,7 @@
 // What each badge card of the achievements sheet shows, worked out from today's values on the
 // device. The server has the last word on a claim; this only decides what the sheet offers.
 import { BADGE_IDS, BADGE_REWARD_COINS, BADGE_RULES, type BadgeId } from '../domain';
-import { PUBLIC_FOODS } from '../store';
+import { PUBLIC_FOOD_DATABASE } from '../food_data';
 import type { TimelineEntry } from '../store';
 
 export type BadgeCardState = 'claimable' | 'claimed' | 'in_progress';
@@ -52,7 +52,7 @@ const SECONDS_PER_HOUR = 3600;
 
 // Food entries carry their English title in every language, so one list serves them all.
 export const KHMER_DISH_NAMES: readonly string[] = Object.freeze(
-  PUBLIC_FOODS.filter((f) => f.category === 'khmer').map((f) => f.nameEn.toLowerCase()),
+  PUBLIC_FOOD_DATABASE.filter((f) => f.category === 'khmer').map((f) => f.nameEn.toLowerCase()),
 );
 
 /** Today's food entries that name a Khmer dish; each entry counts once. */

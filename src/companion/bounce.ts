@@ -1,6 +1,6 @@
 // The bounce of a stroked pet: a quick grow, then a spring back to rest. Where the platform has a
 // native animation driver the bounce runs there, off the script thread.
-import { Animated } from 'react-native';
+import { Animated } from '../platform/animated';
 import { platform } from '../platform';
 
 export interface BounceSpec {

@@ -1,5 +1,6 @@
-// The companion's drawings, for the rest of the app. Screens use only `CompanionAvatar`; the
-// wardrobe and achievements sheets are loaded on their own when first opened, not from here.
+// The companion's drawings, for the rest of the app. Screens use only `CompanionAvatar`; a screen
+// of the app's first chunk imports it from its own file, since this index brings every drawing
+// with it. The wardrobe and achievements sheets are loaded on their own, not from here.
 export { SproutZibSvg } from './SproutZibSvg';
 export { ShibaZibSvg } from './ShibaZibSvg';
 export { TigerZibSvg } from './TigerZibSvg';
@@ -7,4 +8,5 @@ export { PandaZibSvg } from './PandaZibSvg';
 export { ElephantZibSvg } from './ElephantZibSvg';
 export { PetAccessory } from './PetAccessory';
 export { CompanionAvatar, type CompanionAvatarProps } from './CompanionAvatar';
+export { LiveCompanionAvatar } from './LiveCompanionAvatar';
 export { SproutZib } from './SproutZib';

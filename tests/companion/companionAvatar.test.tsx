@@ -11,6 +11,7 @@ vi.hoisted(() => {
 
 import {
   CompanionAvatar,
+  LiveCompanionAvatar,
   ElephantZibSvg,
   PandaZibSvg,
   ShibaZibSvg,
@@ -53,9 +54,20 @@ describe('pet choice', () => {
     ['', SproutZibSvg],
     [undefined, SproutZibSvg],
   ])('draws "%s" as its drawing, wearing the accessory at that drawing\'s anchors', (petId, Drawing) => {
-    const avatar = svgOf(render(<CompanionAvatar petId={petId} accessory="monocle" />));
+    const avatar = svgOf(render(<LiveCompanionAvatar petId={petId} accessory="monocle" />));
     cleanup();
     expect(avatar).toBe(svgOf(render(<Drawing accessory="monocle" />)));
+  });
+});
+
+describe('loading', () => {
+  it("keeps the pet's place while its drawing loads, then shows the pet", async () => {
+    const { container } = render(<CompanionAvatar size={94} petId="tiger" />);
+    const place = container.firstElementChild as HTMLElement;
+    expect(getComputedStyle(place).width).toBe('94px');
+    expect(container.querySelector('svg')).toBeNull();
+    expect(await screen.findByRole('button', { name: 'Tap me! 💖' })).toBeTruthy();
+    expect(svgOf({ container } as ReturnType<typeof render>)).toBe(svgOf(render(<TigerZibSvg size={94} />)));
   });
 });
 
@@ -63,7 +75,7 @@ describe('tapping', () => {
   it('gives a cue, the loved badge and one onPet per tap, the badge back 2000 ms after the first bounce ended', async () => {
     vi.useFakeTimers();
     const onPet = vi.fn();
-    render(<CompanionAvatar onPet={onPet} />);
+    render(<LiveCompanionAvatar onPet={onPet} />);
     const pet = screen.getByRole('button', { name: 'Tap me! 💖' });
     const stage = pet.firstElementChild as HTMLElement;
     expect(badge()?.textContent).toBe('Tap me! 💖');
@@ -96,7 +108,7 @@ describe('tapping', () => {
 
   it('does nothing for a pet that is not interactive, which still shows its badge', () => {
     const onPet = vi.fn();
-    render(<CompanionAvatar interactive={false} onPet={onPet} />);
+    render(<LiveCompanionAvatar interactive={false} onPet={onPet} />);
     expect(screen.queryByRole('button')).toBeNull();
     fireEvent.click(screen.getByText('Tap me! 💖'));
     fireEvent.click(document.querySelector('svg')!);
@@ -107,7 +119,7 @@ describe('tapping', () => {
 
   it('still bounces and calls onPet without its badge', () => {
     const onPet = vi.fn();
-    render(<CompanionAvatar showBadge={false} onPet={onPet} />);
+    render(<LiveCompanionAvatar showBadge={false} onPet={onPet} />);
     expect(badge()).toBeNull();
     fireEvent.click(screen.getByRole('button'));
     expect(cues).toEqual(['bubble']);
@@ -117,7 +129,7 @@ describe('tapping', () => {
 
   it('drops the reset timer of an avatar taken off the screen', async () => {
     vi.useFakeTimers();
-    const { unmount } = render(<CompanionAvatar />);
+    const { unmount } = render(<LiveCompanionAvatar />);
     fireEvent.click(screen.getByRole('button'));
     unmount();
     expect(vi.getTimerCount()).toBe(0);
@@ -126,7 +138,7 @@ describe('tapping', () => {
 
 describe('badge', () => {
   it('redraws its text in a new language', async () => {
-    render(<CompanionAvatar petId="panda" />);
+    render(<LiveCompanionAvatar petId="panda" />);
     await act(async () => {
       await changeLanguage('zh');
     });
@@ -146,7 +158,7 @@ describe('badge', () => {
     ['glacier', 'rgb(255, 255, 255)'],
   ] as const)('sits on a fixed pill on the %s theme', (key, colour) => {
     act(() => useThemeStore.getState().setTheme(key));
-    render(<CompanionAvatar />);
+    render(<LiveCompanionAvatar />);
     const pill = screen.getByText('Tap me! 💖').parentElement!;
     expect(getComputedStyle(pill).backgroundColor).toBe(colour);
   });

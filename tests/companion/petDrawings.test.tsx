@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The five drawings: one picture at every size, eyes where eyewear lands, and no redraw but for
 // their own inputs.
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { createElement, useState, type ComponentProps, type ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -96,6 +96,8 @@ describe('redraws', () => {
     }
     const before = svgRenders.count;
     render(<Home />);
+    // The avatar's drawings arrive in a chunk of their own.
+    await screen.findByRole('button', { name: 'Tap me! 💖' });
     const first = svgRenders.count;
     expect(first - before).toBe(1);
 
