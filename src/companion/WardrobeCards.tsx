@@ -76,9 +76,9 @@ function CardFrame({ card, art, tags, lines, onPreview, onAction }: CardFramePro
         ...borderStyle(theme, card.border),
       }}
     >
+      {/* Named by all it shows, so what a screen reader says matches what is seen. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={card.accessibilityLabel}
         onPress={() => onPreview(card.id)}
         style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 }}
       >

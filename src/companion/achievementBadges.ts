@@ -50,7 +50,9 @@ const ICONS: Readonly<Record<BadgeId, string>> = {
 
 const SECONDS_PER_HOUR = 3600;
 
-// Food entries carry their English title in every language, so one list serves them all.
+// Food entries carry their English title in every language, so one list serves them all. The
+// rows are the public food list itself (the store hands on the same one as PUBLIC_FOODS), taken
+// from the food data directly so they load with this sheet and not with the app's first chunk.
 export const KHMER_DISH_NAMES: readonly string[] = Object.freeze(
   PUBLIC_FOOD_DATABASE.filter((f) => f.category === 'khmer').map((f) => f.nameEn.toLowerCase()),
 );

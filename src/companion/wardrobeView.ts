@@ -56,8 +56,6 @@ interface CardBase {
   /** Tried on and not the one worn: the "Trying On" tag. */
   tryingOn: boolean;
   border: CardBorder;
-  /** The card's own press tries the item on. */
-  accessibilityLabel: string;
   /** The right-hand button; null on the active card, which shows its check instead. */
   button: ShopButton | null;
   activeLabel: string;
@@ -139,9 +137,7 @@ export function wardrobeView(
       : t('wardrobe_modal_unlock_equip', { p1: accessory.priceCoins });
     accessoryButton = {
       label,
-      accessibilityLabel: owned
-        ? `${name}, ${label}`
-        : `${name}, ${accessory.priceCoins} ${t('settings_coins_unit')}`,
+      accessibilityLabel: `${label}, ${name}`,
       look: owned ? 'equip' : 'unlock',
       busy: !owned && sheet.busy.has(accessory.id),
     };
@@ -155,9 +151,7 @@ export function wardrobeView(
       : t('wardrobe_modal_unlock_companion', { p1: pet.priceCoins });
     petButton = {
       label,
-      accessibilityLabel: owned
-        ? `${petName}, ${label}`
-        : `${petName}, ${pet.priceCoins} ${t('settings_coins_unit')}`,
+      accessibilityLabel: `${label}, ${petName}`,
       look: owned ? 'equip' : 'unlock',
       busy: !owned && sheet.busy.has(pet.id),
     };
@@ -179,7 +173,6 @@ export function wardrobeView(
       isOwned,
       tryingOn: isPreviewed && !isActive,
       border: borderOf(isActive, isPreviewed),
-      accessibilityLabel: name,
       button: isActive
         ? null
         : isOwned
@@ -207,7 +200,6 @@ export function wardrobeView(
         isOwned,
         tryingOn: isPreviewed && !isActive,
         border: borderOf(isActive, isPreviewed),
-        accessibilityLabel: name,
         button: isActive
           ? null
           : isOwned

@@ -37,14 +37,13 @@ describe('wardrobe sheet', () => {
     expect(screen.getByRole('tab', { name: 'Wardrobe (16)' }).getAttribute('aria-selected')).toBe('true');
     expect(screen.getByRole('radio', { name: '🌟 All' }).getAttribute('aria-checked')).toBe('true');
 
-    fireEvent.click(button('Golden Crown'));
-    expect(screen.getByText('Trying On')).toBeTruthy();
+    // A card is named by everything it shows.
+    fireEvent.click(screen.getByRole('button', { name: /Golden Crown.*Head.*A gleaming/ }));
+    expect(screen.getByRole('button', { name: /Golden Crown.*Trying On.*A gleaming/ })).toBeTruthy();
     expect(screen.getByText('✨ 👑 Golden Crown')).toBeTruthy();
-    // The card's price and the try-on button both say what they cost.
-    expect(screen.getAllByRole('button', { name: 'Golden Crown, 150 coins' })).toHaveLength(2);
-    expect(screen.getByText('Unlock & Equip (150 💰)')).toBeTruthy();
+    expect(button('Unlock & Equip (150 💰), Golden Crown')).toBeTruthy();
 
-    fireEvent.click(screen.getAllByRole('button', { name: 'Golden Crown, 150 coins' })[0]);
+    fireEvent.click(button('Golden Crown, 150 coins'));
     expect(h.store.getState().toast?.message).toBe('Need 150 coins! (Have: 40)');
     expect(screen.getByText('Trying On')).toBeTruthy();
   });
