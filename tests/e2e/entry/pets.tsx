@@ -17,7 +17,10 @@ const size = Number(params.get('size') ?? 110);
 
 function Gallery() {
   return (
-    <View style={{ padding: 8, paddingRight: 16, gap: 8, alignSelf: 'flex-start' }} testID="gallery">
+    <View
+      style={{ padding: 8, paddingRight: 16, gap: 8, alignSelf: 'flex-start', backgroundColor: '#f4faf1' }}
+      testID="gallery"
+    >
       <View style={{ flexDirection: 'row', gap: 8, paddingLeft: 70 }}>
         {items.map((item) => (
           <Text key={item} style={{ width: size, textAlign: 'center', fontSize: 12 }}>
