@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Animated } from '../platform/animated';
 import { useTranslation } from '../i18n';
-import { bounceAnimation, type BounceSpec } from './bounce';
+import { bounceAnimation, type BounceShape } from './bounce';
 import { SoundService, getKhmerAdjustedStyle, softShadow } from '../app/kit';
 import { palette, useAppTheme } from '../app/theme';
 import type { PetDrawingProps } from './PetCanvas';
@@ -21,7 +21,7 @@ export interface PetStageProps {
   showBadge: boolean;
   interactive: boolean;
   onPet?: () => void;
-  bounce: BounceSpec;
+  bounce: BounceShape;
   badgeRadius: number;
 }
 
@@ -32,7 +32,7 @@ export function badgeBackground(themeKey: string): string {
   return themeKey === DARK_THEME_KEY ? palette.companionBadgeDark : palette.white;
 }
 
-function useLovedBounce(bounce: BounceSpec, onPet: (() => void) | undefined) {
+function useLovedBounce(bounce: BounceShape, onPet: (() => void) | undefined) {
   const [loved, setLoved] = useState(false);
   // One value for the avatar's whole life.
   const [scale] = useState(() => new Animated.Value(1));

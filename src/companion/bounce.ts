@@ -3,7 +3,7 @@
 import { Animated } from '../platform/animated';
 import { platform } from '../platform';
 
-export interface BounceSpec {
+export interface BounceShape {
   peak: number;
   riseMs: number;
   friction: number;
@@ -11,23 +11,23 @@ export interface BounceSpec {
   tension?: number;
 }
 
-export const AVATAR_BOUNCE: BounceSpec = Object.freeze({
+export const AVATAR_BOUNCE: BounceShape = Object.freeze({
   peak: 1.18,
   riseMs: 140,
   friction: 3.5,
   tension: 40,
 });
-export const SPROUT_BOUNCE: BounceSpec = Object.freeze({ peak: 1.2, riseMs: 150, friction: 4 });
+export const SPROUT_BOUNCE: BounceShape = Object.freeze({ peak: 1.2, riseMs: 150, friction: 4 });
 
 /** The bounce on `scale`, from wherever it stands now; not started. */
-export function bounceAnimation(scale: Animated.Value, spec: BounceSpec): Animated.CompositeAnimation {
+export function bounceAnimation(scale: Animated.Value, shape: BounceShape): Animated.CompositeAnimation {
   const useNativeDriver = platform().animation.nativeDriver();
   return Animated.sequence([
-    Animated.timing(scale, { toValue: spec.peak, duration: spec.riseMs, useNativeDriver }),
+    Animated.timing(scale, { toValue: shape.peak, duration: shape.riseMs, useNativeDriver }),
     Animated.spring(scale, {
       toValue: 1,
-      friction: spec.friction,
-      ...(spec.tension === undefined ? {} : { tension: spec.tension }),
+      friction: shape.friction,
+      ...(shape.tension === undefined ? {} : { tension: shape.tension }),
       useNativeDriver,
     }),
   ]);
