@@ -12,3 +12,4 @@ export type * from './screenAwake';
 export type * from './photoPicker';
 export type * from './imageTools';
 export { configuredWebFontUrl } from './config';
+export type * from './animation';

@@ -3,6 +3,7 @@
 import { createMemoryStorage } from './memory';
 import { createWebAudio } from './web/audio';
 import { createWebDocumentHead } from './web/documentHead';
+import { createWebAnimation } from './web/animation';
 import type {
   AppLifecycle,
   AppState,
@@ -233,5 +234,6 @@ export function createWebPlatform(): Platform {
     pedometer: createWebPedometer(),
     photoPicker: webPhotoPicker,
     imageTools: webImageTools,
+    animation: createWebAnimation(),
   };
 }
