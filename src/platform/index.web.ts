@@ -15,3 +15,4 @@ export type * from './ongoingNotification';
 export type * from './otaUpdates';
 export type * from './sheetLayers';
 export { configuredWebFontUrl } from './config';
+export type * from './animation';

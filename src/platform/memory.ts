@@ -37,6 +37,7 @@ import { createMemoryPedometer, type MemoryPedometer } from './memory/pedometer'
 import { createMemoryScreenAwake, type MemoryScreenAwake } from './memory/screenAwake';
 import { createMemoryImageTools, type MemoryImageTools } from './memory/imageTools';
 import { createMemoryPhotoPicker, type MemoryPhotoPicker } from './memory/photoPicker';
+import { createMemoryAnimation, type MemoryAnimation } from './memory/animation';
 
 class Emitter<T> {
   private listeners = new Set<(value: T) => void>();
@@ -69,6 +70,7 @@ export interface MemoryPlatform extends Platform {
   pedometer: MemoryPedometer;
   photoPicker: MemoryPhotoPicker;
   imageTools: MemoryImageTools;
+  animation: MemoryAnimation;
   /** Knobs and records for tests. */
   control: {
     setAppState(state: AppState): void;
@@ -268,6 +270,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     ongoingNotifications: createMemoryOngoingNotifications(),
     updates: createMemoryOtaUpdates(),
     sheetLayers: createMemorySheetLayers(),
+    animation: createMemoryAnimation(),
     control,
   };
 }

@@ -3,6 +3,7 @@
 import { createMemoryStorage } from './memory';
 import { createWebAudio } from './web/audio';
 import { createWebDocumentHead } from './web/documentHead';
+import { createWebAnimation } from './web/animation';
 import type {
   AppLifecycle,
   AppState,
@@ -247,5 +248,6 @@ export function createWebPlatform(): Platform {
     ongoingNotifications: webOngoingNotifications,
     updates: webOtaUpdates,
     sheetLayers: webSheetLayers,
+    animation: createWebAnimation(),
   };
 }

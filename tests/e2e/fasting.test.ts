@@ -38,7 +38,8 @@ const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(
 /** A sheet fades or slides in over a quarter of a second: the picture waits for it to stand. */
 const SHEET_MOTION_MS = 400;
 /** A morning on the page's clock, which the tests then move on. */
-const installClock = (context: BrowserContext) => context.clock.install({ time: new Date(2026, 2, 14, 7, 0, 0) });
+const installClock = (context: BrowserContext) =>
+  context.clock.install({ time: new Date(2026, 2, 14, 7, 0, 0) });
 
 async function chooseLanguage(page: Page, from: Lang, to: Lang) {
   await page.getByRole('tab', { name: table(from).app_me!, exact: true }).click();
@@ -73,7 +74,9 @@ describe('fasting in Chromium', () => {
       await sheet.getByRole('radio', { name: '18:6 Deep Ketosis' }).click();
       const notice = sheet.getByText('Stop your ongoing fasting session before switching protocols.');
       await notice.waitFor();
-      await expect(sheet.getByRole('radio', { name: '16:8 Lean Protocol', checked: true }).count()).resolves.toBe(1);
+      await expect(
+        sheet.getByRole('radio', { name: '16:8 Lean Protocol', checked: true }).count(),
+      ).resolves.toBe(1);
       await page.clock.fastForward(3000);
       await notice.waitFor({ state: 'detached' });
       await button(page, 'Close').click();

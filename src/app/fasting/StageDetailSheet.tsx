@@ -215,7 +215,9 @@ export function StageDetailSheet({ stage, onSelect, onClose }: StageDetailSheetP
               >
                 {hydration.heading}
               </Text>
-              <Text style={[text(hydration.body, 13, '500'), { color: theme.textMain }]}>{hydration.body}</Text>
+              <Text style={[text(hydration.body, 13, '500'), { color: theme.textMain }]}>
+                {hydration.body}
+              </Text>
             </View>
             <Text style={[text(reference, 11), { color: theme.textMuted, fontStyle: 'italic' }]}>
               {reference}

@@ -182,6 +182,8 @@ describe('the fasting card', () => {
     fastingFor(3.5 * 3600);
     render(<Card />);
     text(badge);
-    expect(screen.getByRole('button', { name: `0 - 4h ${shortName}` }).textContent).toBe(`0 - 4h\n${shortName}`);
+    expect(screen.getByRole('button', { name: `0 - 4h ${shortName}` }).textContent).toBe(
+      `0 - 4h\n${shortName}`,
+    );
   });
 });
