@@ -79,6 +79,12 @@ describe('fasting in Chromium', () => {
       ).resolves.toBe(1);
       await page.clock.fastForward(3000);
       await notice.waitFor({ state: 'detached' });
+      // The science opened from the sheet's own strip lies above the sheet: its close is pressable.
+      await sheet.getByRole('button', { name: 'Blood Sugar & Insulin Decline', exact: true }).click();
+      const science = dialog(page, 'Blood Sugar & Insulin Decline');
+      await science.getByText('Physiological Mechanism').waitFor();
+      await science.getByRole('button', { name: 'Close', exact: true }).click();
+      await science.waitFor({ state: 'detached' });
       await button(page, 'Close').click();
       await sheet.waitFor({ state: 'detached' });
 
