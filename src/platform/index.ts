@@ -11,4 +11,5 @@ export type * from './pedometer';
 export type * from './screenAwake';
 export type * from './photoPicker';
 export type * from './imageTools';
+export type * from './exerciseVideo';
 export { configuredWebFontUrl } from './config';

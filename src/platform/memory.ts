@@ -31,6 +31,7 @@ import { createMemoryPedometer, type MemoryPedometer } from './memory/pedometer'
 import { createMemoryScreenAwake, type MemoryScreenAwake } from './memory/screenAwake';
 import { createMemoryImageTools, type MemoryImageTools } from './memory/imageTools';
 import { createMemoryPhotoPicker, type MemoryPhotoPicker } from './memory/photoPicker';
+import { createMemoryExerciseVideo, type MemoryExerciseVideo } from './memory/exerciseVideo';
 
 class Emitter<T> {
   private listeners = new Set<(value: T) => void>();
@@ -59,6 +60,7 @@ export interface MemoryPlatform extends Platform {
   pedometer: MemoryPedometer;
   photoPicker: MemoryPhotoPicker;
   imageTools: MemoryImageTools;
+  exerciseVideo: MemoryExerciseVideo;
   /** Knobs and records for tests. */
   control: {
     setAppState(state: AppState): void;
@@ -247,6 +249,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     pedometer: createMemoryPedometer(),
     photoPicker: createMemoryPhotoPicker(),
     imageTools: createMemoryImageTools(),
+    exerciseVideo: createMemoryExerciseVideo(),
     control,
   };
 }

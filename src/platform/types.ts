@@ -7,6 +7,7 @@ import type { Pedometer } from './pedometer';
 import type { ScreenAwake } from './screenAwake';
 import type { ImageTools } from './imageTools';
 import type { PhotoPicker } from './photoPicker';
+import type { ExerciseVideo } from './exerciseVideo';
 
 export type Unsubscribe = () => void;
 
@@ -168,4 +169,5 @@ export interface Platform {
   pedometer: Pedometer;
   photoPicker: PhotoPicker;
   imageTools: ImageTools;
+  exerciseVideo: ExerciseVideo;
 }

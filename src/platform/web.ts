@@ -25,6 +25,7 @@ import { createWebPedometer } from './web/pedometer';
 import { createWebScreenAwake } from './web/screenAwake';
 import { webImageTools } from './web/imageTools';
 import { webPhotoPicker } from './web/photoPicker';
+import { webExerciseVideo } from './web/exerciseVideo';
 
 function browserStorage(pick: () => Storage): KeyValueStorage {
   let storage: Storage;
@@ -233,5 +234,6 @@ export function createWebPlatform(): Platform {
     pedometer: createWebPedometer(),
     photoPicker: webPhotoPicker,
     imageTools: webImageTools,
+    exerciseVideo: webExerciseVideo,
   };
 }

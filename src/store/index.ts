@@ -19,6 +19,7 @@ export { CUSTOM_FOODS_KEY } from './logging/customFoods';
 export { DAILY_REWARD_LIMITS, type RewardCategory } from '../domain';
 export { mealTitle, resolveLang, trilingualTitle, type TrilingualText } from './today/titles';
 export { TIMELINE_ICONS, coinsSuffix, timelineTimeLabel, itemDayOf } from './today/timeline';
+export { WORKOUT_DAY_KEY, keepWorkoutOfToday } from './today/workoutDay';
 export { MAX_WEIGHT_KG, MIN_WEIGHT_KG, WATER_ENTRY_MAX_ML } from './logging/limits';
 export { currentProtocol } from './logging/fasting';
 export { elapsedFastingSeconds } from './logging/fastingRecords';

@@ -1,5 +1,5 @@
 // Today's dashboard, rebuilt from what the device holds: today's food, drink and vitals rows,
-// today's finished fasts, GPS activities and the step total. It runs at start-up, after each
+// today's finished fasts and workouts, GPS activities and the step total. It runs at start-up, after each
 // sync and at the day roll-over, and the logging actions keep running while it reads, so the
 // rebuild joins what it read with what the store learned in the meantime.
 import { calculateStepsBurned, deviceTimeZone, isRecord, localDateKey, startOfLocalDay } from '../../domain';
@@ -18,6 +18,7 @@ import type { StoreOf } from '../types';
 import { TIMELINE_ICONS, bloodPressureTone, glucoseTone, timelineTimeLabel } from './timeline';
 import { mealTitle, trilingualTitle } from './titles';
 import type { TimelineEntry, TimelineKind } from './types';
+import { storedWorkoutsOfToday } from './workoutDay';
 
 /** The kinds of entry made from stored records; every rebuild replaces them. */
 export const REBUILT_TIMELINE_KINDS: ReadonlySet<TimelineKind> = new Set<TimelineKind>([
@@ -242,11 +243,12 @@ async function rebuildPass(store: DashboardStore, lastPass: boolean): Promise<Pa
       from: new Date(dayStart - DAY_MS).toISOString(),
       to: new Date(dayStart + 2 * DAY_MS).toISOString(),
     };
-    const [foods, drinks, vitals, gpsKcal] = await Promise.all([
+    const [foods, drinks, vitals, gpsKcal, workouts] = await Promise.all([
       getOfflineFoodLogs(range),
       getOfflineBeverageLogs(range),
       getOfflineVitalsLogs(undefined, range),
       gpsKcalOf((iso) => instantToday(iso) !== null),
+      storedWorkoutsOfToday(isTodayMs),
     ]);
 
     const end = store.getState();
@@ -293,6 +295,8 @@ async function rebuildPass(store: DashboardStore, lastPass: boolean): Promise<Pa
       const at = instantToday(fast.endedAt);
       if (at !== null && fast.id !== undefined && fast.id !== null) rebuilt.push(fastEntry(fast, at));
     }
+    // Finished workouts have no row; the day's list keeps them, and their coins in `desc`.
+    for (const workout of workouts) rebuilt.push({ ...workout, time: timelineTimeLabel(workout.at) });
 
     const timelineLogs = mergeTodayTimeline(end.timelineLogs, rebuilt, isTodayMs, startedWith);
 
