@@ -2,6 +2,7 @@
 // comments, all held by the tab, so leaving the tab drops every one of them.
 import { useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from '../i18n';
+import { openCreditSource } from './creditLink';
 import { fitnessNotice } from './fitnessNotices';
 import { shownMinutes, workoutDescription, workoutKcal, workoutTitle } from './workoutCatalogue';
 import { WORKOUT_REWARD } from './workoutCompletion';
@@ -54,6 +55,7 @@ export function useFitnessScreen(initialMode: FitnessMode = 'workouts', playerOp
     comments,
     guide,
     reward: WORKOUT_REWARD,
+    openCredit: openCredit,
     labels: {
       play: fitnessNotice('play', lang),
       pause: fitnessNotice('pause', lang),
@@ -61,6 +63,11 @@ export function useFitnessScreen(initialMode: FitnessMode = 'workouts', playerOp
       socialSoon: fitnessNotice('socialSoon', lang),
     },
   };
+}
+
+/** A credit's source page, opened outside the app; a failure to open is let go. */
+function openCredit(url: string): void {
+  void openCreditSource(url);
 }
 
 export type FitnessScreenModel = ReturnType<typeof useFitnessScreen>;

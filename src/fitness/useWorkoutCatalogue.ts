@@ -1,5 +1,5 @@
 // The fitness tab's own state and the catalogue: the segment, the chosen chip, the list of the
-// last good load, the recorder sheet, and what the workouts segment shows from them.
+// last good load, and what the workouts segment shows from them.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { SoundService } from '../app/kit';
 import { resolveLang, useTranslation } from '../i18n';
@@ -63,7 +63,6 @@ export function useWorkoutCatalogue(initialMode: FitnessMode = 'workouts') {
   const [workouts, setWorkouts] = useState<Workout[]>([]);
   const [loading, setLoading] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
-  const [recorderOpen, setRecorderOpen] = useState(false);
 
   useEffect(() => setMode(initialMode), [initialMode]);
 
@@ -140,10 +139,6 @@ export function useWorkoutCatalogue(initialMode: FitnessMode = 'workouts') {
     SoundService.play('bubble');
     void load();
   }, [load]);
-  const openRecorder = useCallback(() => {
-    SoundService.play('bubble');
-    setRecorderOpen(true);
-  }, []);
 
   return {
     mode,
@@ -163,9 +158,6 @@ export function useWorkoutCatalogue(initialMode: FitnessMode = 'workouts') {
     emptyBox,
     weightKg,
     lang,
-    recorderOpen,
-    openRecorder,
-    closeRecorder: useCallback(() => setRecorderOpen(false), []),
     changeCommentCount,
   };
 }

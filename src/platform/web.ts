@@ -1,5 +1,7 @@
 // The browser's platform. Storage falls back to memory where the page has none (some private
 // windows throw on any access), so the app keeps working for the run.
+import { lazy } from 'react';
+import type { ExerciseVideo } from './exerciseVideo';
 import { createMemoryStorage } from './memory';
 import { createWebAudio } from './web/audio';
 import { createWebDocumentHead } from './web/documentHead';
@@ -25,7 +27,11 @@ import { createWebPedometer } from './web/pedometer';
 import { createWebScreenAwake } from './web/screenAwake';
 import { webImageTools } from './web/imageTools';
 import { webPhotoPicker } from './web/photoPicker';
-import { webExerciseVideo } from './web/exerciseVideo';
+
+// Only the workout player draws exercise clips: their code loads with the first one.
+const webExerciseVideo: ExerciseVideo = {
+  Clip: lazy(() => import('./web/exerciseVideo').then((m) => ({ default: m.webExerciseVideo.Clip }))),
+};
 
 function browserStorage(pick: () => Storage): KeyValueStorage {
   let storage: Storage;

@@ -124,13 +124,15 @@ describe('titles, descriptions and media', () => {
     expect(workoutDescription(workout('d'), 'en', 'Dynamic movement')).toBe('Dynamic movement');
   });
 
-  it('puts media paths under the server host and leaves absolute addresses alone', () => {
+  it('puts media paths under the server host, keeps https addresses and drops refused ones', () => {
     const base = 'https://api.example.test/api/v1/';
     expect(mediaAddress(base, 'squat.mp4')).toBe(
       'https://api.example.test/uploads/exercise-library/squat.mp4',
     );
     expect(mediaAddress(base, '/uploads/w/cover.png')).toBe('https://api.example.test/uploads/w/cover.png');
-    expect(mediaAddress(base, 'HTTPS://cdn.example.test/a.png')).toBe('HTTPS://cdn.example.test/a.png');
+    expect(mediaAddress(base, 'https://cdn.example.test/a.png')).toBe('https://cdn.example.test/a.png');
+    // What the media check refuses is never loaded.
+    expect(mediaAddress(base, 'javascript:alert(1)')).toBeNull();
     expect(mediaAddress(base, '')).toBeNull();
     expect(mediaAddress(base, undefined)).toBeNull();
   });

@@ -18,7 +18,6 @@ import type { StoreOf } from '../types';
 import { TIMELINE_ICONS, bloodPressureTone, glucoseTone, timelineTimeLabel } from './timeline';
 import { mealTitle, trilingualTitle } from './titles';
 import type { TimelineEntry, TimelineKind } from './types';
-import { storedWorkoutsOfToday } from './workoutDay';
 
 /** The kinds of entry made from stored records; every rebuild replaces them. */
 export const REBUILT_TIMELINE_KINDS: ReadonlySet<TimelineKind> = new Set<TimelineKind>([
@@ -248,7 +247,11 @@ async function rebuildPass(store: DashboardStore, lastPass: boolean): Promise<Pa
       getOfflineBeverageLogs(range),
       getOfflineVitalsLogs(undefined, range),
       gpsKcalOf((iso) => instantToday(iso) !== null),
-      storedWorkoutsOfToday(isTodayMs),
+      // Loaded here rather than with the page: only a day with a finished workout has any.
+      import('./workoutDay').then(
+        (m) => m.storedWorkoutsOfToday(isTodayMs),
+        () => [],
+      ),
     ]);
 
     const end = store.getState();

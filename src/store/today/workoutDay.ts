@@ -7,7 +7,9 @@ import { runMemory } from '../runMemory';
 import { onDeviceWipe } from '../session/authSession';
 import type { TimelineEntry } from './types';
 
-export const WORKOUT_DAY_KEY = 'tandrel_workout_day';
+import { WORKOUT_DAY_KEY } from './workoutDayKey';
+
+export { WORKOUT_DAY_KEY };
 
 const isText = (v: unknown): v is string => typeof v === 'string';
 
