@@ -29,5 +29,9 @@ export * from './pushSender';
 export * from './maintenance';
 // --- end of the second rule families ---
 
+// --- wardrobe seed catalogue ---
+export * from './wardrobeSeed';
+// --- end of the wardrobe seed catalogue ---
+
 // --- food and nutrition data ---
 export * from '../food_data/index';

@@ -13,3 +13,4 @@ export type * from './photoPicker';
 export type * from './imageTools';
 export type * from './exerciseVideo';
 export { configuredWebFontUrl } from './config';
+export type * from './animation';

@@ -32,6 +32,7 @@ import { createMemoryScreenAwake, type MemoryScreenAwake } from './memory/screen
 import { createMemoryImageTools, type MemoryImageTools } from './memory/imageTools';
 import { createMemoryPhotoPicker, type MemoryPhotoPicker } from './memory/photoPicker';
 import { createMemoryExerciseVideo, type MemoryExerciseVideo } from './memory/exerciseVideo';
+import { createMemoryAnimation, type MemoryAnimation } from './memory/animation';
 
 class Emitter<T> {
   private listeners = new Set<(value: T) => void>();
@@ -61,6 +62,7 @@ export interface MemoryPlatform extends Platform {
   photoPicker: MemoryPhotoPicker;
   imageTools: MemoryImageTools;
   exerciseVideo: MemoryExerciseVideo;
+  animation: MemoryAnimation;
   /** Knobs and records for tests. */
   control: {
     setAppState(state: AppState): void;
@@ -250,6 +252,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     photoPicker: createMemoryPhotoPicker(),
     imageTools: createMemoryImageTools(),
     exerciseVideo: createMemoryExerciseVideo(),
+    animation: createMemoryAnimation(),
     control,
   };
 }

@@ -8,6 +8,7 @@ import type { ScreenAwake } from './screenAwake';
 import type { ImageTools } from './imageTools';
 import type { PhotoPicker } from './photoPicker';
 import type { ExerciseVideo } from './exerciseVideo';
+import type { AnimationDriver } from './animation';
 
 export type Unsubscribe = () => void;
 
@@ -170,4 +171,5 @@ export interface Platform {
   photoPicker: PhotoPicker;
   imageTools: ImageTools;
   exerciseVideo: ExerciseVideo;
+  animation: AnimationDriver;
 }

@@ -5,6 +5,7 @@ import type { ExerciseVideo } from './exerciseVideo';
 import { createMemoryStorage } from './memory';
 import { createWebAudio } from './web/audio';
 import { createWebDocumentHead } from './web/documentHead';
+import { createWebAnimation } from './web/animation';
 import type {
   AppLifecycle,
   AppState,
@@ -241,5 +242,6 @@ export function createWebPlatform(): Platform {
     photoPicker: webPhotoPicker,
     imageTools: webImageTools,
     exerciseVideo: webExerciseVideo,
+    animation: createWebAnimation(),
   };
 }

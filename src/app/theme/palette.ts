@@ -26,6 +26,12 @@ export const palette = {
   streakText: '#C2410C',
   streakBgDark: 'rgba(251, 146, 60, 0.18)',
   streakTextDark: '#FDBA74',
+  /** The companion: the dark theme's badge pill, the tried-on outline and the unlock buttons. */
+  companionBadgeDark: '#1E293B',
+  /** Behind a sheet that slides in: the screen dimmed to 65 % black. */
+  sheetBackdrop: 'rgba(0, 0, 0, 0.65)',
+  violet: '#8B5CF6',
+  amberDeep: '#D97706',
   /** The coin drawing. */
   coin: {
     outer: ['#FDE047', '#F59E0B', '#D97706'],
