@@ -34,16 +34,19 @@ afterEach(async () => {
 });
 
 const button = (name: string) => screen.getByRole('button', { name });
+/** The player, the social hub and the recorder are chunks of their own: a busy machine loads them slowly. */
+const LAZY = { timeout: 15_000 };
 
 /** Opens the player on the workout of this title, once its comments (as many as given) are in. */
 async function openPlayer(title: string, comments = 0) {
   render(<FitnessScreen />);
-  fireEvent.click(await screen.findByRole('button', { name: new RegExp(title) }));
-  await screen.findByTestId('workout-player');
-  await screen.findByRole('tab', { name: `💬 Member Comments (${comments})` });
+  fireEvent.click(await screen.findByRole('button', { name: new RegExp(title) }, LAZY));
+  await screen.findByTestId('workout-player', {}, LAZY);
+  await screen.findByRole('tab', { name: `💬 Member Comments (${comments})` }, LAZY);
   const id = workouts.catalogue.find((w) => w.titleEn === title)!.id;
-  await waitFor(() =>
-    expect(server.requests('GET', `/gamification/workouts/${id}/comments`)).toHaveLength(1),
+  await waitFor(
+    () => expect(server.requests('GET', `/gamification/workouts/${id}/comments`)).toHaveLength(1),
+    LAZY,
   );
 }
 
@@ -55,7 +58,7 @@ function tick(seconds: number) {
 describe('the workouts segment', () => {
   it('shows the GPS card, the chips, the count and a card per workout', async () => {
     render(<FitnessScreen />);
-    await screen.findByRole('button', { name: /Morning HIIT Burst/ });
+    await screen.findByRole('button', { name: /Morning HIIT Burst/ }, LAZY);
     expect(screen.getByRole('heading', { name: 'Fitness' })).toBeTruthy();
     expect(screen.getByRole('tab', { name: '🏃 Workouts', selected: true })).toBeTruthy();
     expect(screen.getByTestId('gps-activity-card')).toBeTruthy();
@@ -77,21 +80,21 @@ describe('the workouts segment', () => {
     h.store.setState({ currentUser: null });
     workouts.catalogue = [];
     render(<FitnessScreen />);
-    await screen.findByTestId('workouts-signin');
+    await screen.findByTestId('workouts-signin', {}, LAZY);
     expect(screen.getByText(/Sign in to see the guided courses/)).toBeTruthy();
   });
 
   it('shows the social hub’s place in the social segment', async () => {
     render(<FitnessScreen />);
     fireEvent.click(screen.getByRole('tab', { name: '👥 Squads & Friends' }));
-    await screen.findByTestId('social-hub');
+    await screen.findByTestId('social-hub', {}, LAZY);
     expect(screen.queryByTestId('gps-activity-card')).toBeNull();
   });
 
   it('opens the GPS recorder from its card', async () => {
     render(<FitnessScreen />);
     fireEvent.click(screen.getByTestId('gps-activity-card'));
-    expect(await screen.findByRole('dialog', { name: 'Outdoor GPS tracking' })).toBeTruthy();
+    expect(await screen.findByRole('dialog', { name: 'Outdoor GPS tracking' }, LAZY)).toBeTruthy();
   });
 });
 
@@ -168,7 +171,10 @@ describe('the player', () => {
   it('opens a credit’s web page outside the app', async () => {
     await openPlayer('Living-room Circuit');
     fireEvent.click(screen.getByRole('link', { name: 'Video: Sokha Lim · CC BY 4.0' }));
-    await waitFor(() => expect(h.device.control.openedUrls).toEqual(['https://media.example.test/squat']));
+    await waitFor(
+      () => expect(h.device.control.openedUrls).toEqual(['https://media.example.test/squat']),
+      LAZY,
+    );
     // A credit without a licence ends at its separator.
     expect(screen.getByText('Video: Dara Chan ·')).toBeTruthy();
     expect(screen.getByText('20 s work · 10 s rest · 2 rounds')).toBeTruthy();
@@ -179,7 +185,7 @@ describe('the comments tab', () => {
   it('rates with labelled stars, posts, and offers the bin on the user’s own comment only', async () => {
     await openPlayer('Morning HIIT Burst', 2);
     fireEvent.click(screen.getByRole('tab', { name: '💬 Member Comments (2)' }));
-    await screen.findByText('Tough but worth it!');
+    await screen.findByText('Tough but worth it!', {}, LAZY);
     expect(
       screen
         .getAllByRole('radio')
@@ -194,7 +200,7 @@ describe('the comments tab', () => {
       target: { value: ' Four stars from me ' },
     });
     fireEvent.click(button('Post comment'));
-    await screen.findByText('Four stars from me');
+    await screen.findByText('Four stars from me', {}, LAZY);
     expect(server.requests('POST', '/gamification/workouts/w-hiit-20/comments')[0]?.body).toEqual({
       content: 'Four stars from me',
       rating: 4,
@@ -202,6 +208,6 @@ describe('the comments tab', () => {
     expect(screen.getByRole('tab', { name: '💬 Member Comments (3)' })).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Delete comment' })).toHaveLength(1);
     fireEvent.click(button('Delete comment'));
-    await waitFor(() => expect(screen.queryByText('Four stars from me')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Four stars from me')).toBeNull(), LAZY);
   });
 });

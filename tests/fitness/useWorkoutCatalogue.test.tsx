@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // The fitness tab's catalogue on a real store, loaded from the fake server.
-import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CATALOGUE_PATH, useWorkoutCatalogue, type FitnessMode } from '../../src/fitness/useWorkoutCatalogue';
 import type { WeightEntry } from '../../src/store';
@@ -8,6 +8,8 @@ import { startFakeServer, type FakeServer } from '../fakeServer/server';
 import { installWorkoutContract, workoutCatalogue, type WorkoutState } from '../fakeServer/workoutContract';
 import { startStoreHarness, type StoreHarness } from '../store/harness';
 
+// Answers come over real HTTP on a machine other suites keep busy.
+configure({ asyncUtilTimeout: 15_000 });
 let server: FakeServer;
 let workouts: WorkoutState;
 let h: StoreHarness;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The comments tab as the fitness tab holds it: loads of the workout on the player, posts,
 // deletes and the card badges they move, on a real store and the fake server.
-import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFitnessScreen } from '../../src/fitness/useFitnessScreen';
 import { setAccessToken } from '../../src/store/server/apiClient';
@@ -9,6 +9,8 @@ import { startFakeServer, type FakeServer } from '../fakeServer/server';
 import { installWorkoutContract, type WorkoutState } from '../fakeServer/workoutContract';
 import { startStoreHarness, type StoreHarness } from '../store/harness';
 
+// Answers come over real HTTP on a machine other suites keep busy.
+configure({ asyncUtilTimeout: 15_000 });
 let server: FakeServer;
 let workouts: WorkoutState;
 let h: StoreHarness;

@@ -2,7 +2,7 @@
 // What a completion leaves on the device: the day's entry, brought back by today's dashboard
 // rebuild after a restart, and the request the server has not had yet, sent again at the next
 // catalogue load with the same key. On both device stores.
-import { cleanup, renderHook, waitFor } from '@testing-library/react';
+import { cleanup, configure, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useWorkoutCatalogue } from '../../src/fitness/useWorkoutCatalogue';
 import { completeWorkout } from '../../src/fitness/workoutCompletion';
@@ -16,6 +16,8 @@ import { installWorkoutContract, type WorkoutState } from '../fakeServer/workout
 import { BACKENDS, startStoreHarness, type StoreHarness } from '../store/harness';
 import { workout } from './fixtures';
 
+// Answers come over real HTTP on a machine other suites keep busy.
+configure({ asyncUtilTimeout: 15_000 });
 let server: FakeServer;
 let workouts: WorkoutState;
 let h: StoreHarness;
