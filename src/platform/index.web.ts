@@ -14,5 +14,6 @@ export type * from './imageTools';
 export type * from './ongoingNotification';
 export type * from './otaUpdates';
 export type * from './sheetLayers';
+export type * from './exerciseVideo';
 export { configuredWebFontUrl } from './config';
 export type * from './animation';

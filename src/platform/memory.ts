@@ -37,6 +37,7 @@ import { createMemoryPedometer, type MemoryPedometer } from './memory/pedometer'
 import { createMemoryScreenAwake, type MemoryScreenAwake } from './memory/screenAwake';
 import { createMemoryImageTools, type MemoryImageTools } from './memory/imageTools';
 import { createMemoryPhotoPicker, type MemoryPhotoPicker } from './memory/photoPicker';
+import { createMemoryExerciseVideo, type MemoryExerciseVideo } from './memory/exerciseVideo';
 import { createMemoryAnimation, type MemoryAnimation } from './memory/animation';
 
 class Emitter<T> {
@@ -70,6 +71,7 @@ export interface MemoryPlatform extends Platform {
   pedometer: MemoryPedometer;
   photoPicker: MemoryPhotoPicker;
   imageTools: MemoryImageTools;
+  exerciseVideo: MemoryExerciseVideo;
   animation: MemoryAnimation;
   /** Knobs and records for tests. */
   control: {
@@ -270,6 +272,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     ongoingNotifications: createMemoryOngoingNotifications(),
     updates: createMemoryOtaUpdates(),
     sheetLayers: createMemorySheetLayers(),
+    exerciseVideo: createMemoryExerciseVideo(),
     animation: createMemoryAnimation(),
     control,
   };

@@ -10,6 +10,7 @@ import type { PhotoPicker } from './photoPicker';
 import type { OngoingNotifications } from './ongoingNotification';
 import type { OtaUpdates } from './otaUpdates';
 import type { SheetLayers } from './sheetLayers';
+import type { ExerciseVideo } from './exerciseVideo';
 import type { AnimationDriver } from './animation';
 
 export type Unsubscribe = () => void;
@@ -181,5 +182,6 @@ export interface Platform {
   ongoingNotifications: OngoingNotifications;
   updates: OtaUpdates;
   sheetLayers: SheetLayers;
+  exerciseVideo: ExerciseVideo;
   animation: AnimationDriver;
 }

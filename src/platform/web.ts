@@ -1,5 +1,7 @@
 // The browser's platform. Storage falls back to memory where the page has none (some private
 // windows throw on any access), so the app keeps working for the run.
+import { lazy } from 'react';
+import type { ExerciseVideo } from './exerciseVideo';
 import { createMemoryStorage } from './memory';
 import { createWebAudio } from './web/audio';
 import { createWebDocumentHead } from './web/documentHead';
@@ -30,6 +32,11 @@ import { addressWithoutLink } from './web/linkAddress';
 import { webOngoingNotifications } from './web/ongoingNotification';
 import { webOtaUpdates } from './web/otaUpdates';
 import { webSheetLayers } from './web/sheetLayers';
+
+// Only the workout player draws exercise clips: their code loads with the first one.
+const webExerciseVideo: ExerciseVideo = {
+  Clip: lazy(() => import('./web/exerciseVideo').then((m) => ({ default: m.webExerciseVideo.Clip }))),
+};
 
 function browserStorage(pick: () => Storage): KeyValueStorage {
   let storage: Storage;
@@ -248,6 +255,7 @@ export function createWebPlatform(): Platform {
     ongoingNotifications: webOngoingNotifications,
     updates: webOtaUpdates,
     sheetLayers: webSheetLayers,
+    exerciseVideo: webExerciseVideo,
     animation: createWebAnimation(),
   };
 }
