@@ -2,7 +2,7 @@ import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { WEB_EXTENSIONS, webResolve } from './vite.shared.ts';
+import { WEB_EXTENSIONS, directReactNativeImports, webResolve } from './vite.shared.ts';
 
 /** Folders and files whose modules only define values (see the build's tree-shaking below). */
 const PURE_FOLDERS =
@@ -34,7 +34,7 @@ function initialChunkReport(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), initialChunkReport()],
+  plugins: [react(), directReactNativeImports(), initialChunkReport()],
   resolve: webResolve,
   define: { __DEV__: JSON.stringify(mode !== 'production') },
   envPrefix: 'VITE_',

@@ -23,6 +23,47 @@ export const webResolve = { alias: reactNativeAlias, extensions: WEB_EXTENSIONS 
 /** Tests render through react-native-web too, but take the Node and in-memory platform files. */
 export const testResolve = { alias: reactNativeAlias, extensions: BASE_EXTENSIONS };
 
+const RNW_EXPORTS = here('./node_modules/react-native-web/dist/exports/');
+const NAMED_IMPORT = /import\s*\{([^}]*)\}\s*from\s*(['"])react-native\2;?/g;
+
+/**
+ * For the web build: `import { View, TextInput } from 'react-native'` becomes one import per
+ * component straight from react-native-web's own module. Through the package's index a component
+ * that only a lazy screen uses would be placed in the page's first chunk (the index is there, and
+ * the component hangs off it); imported directly, it goes with the screen that uses it.
+ */
+export function directReactNativeImports(): Plugin {
+  return {
+    name: 'direct-react-native-imports',
+    apply: 'build',
+    enforce: 'post',
+    transform(code) {
+      if (!code.includes('react-native')) return null;
+      let changed = false;
+      const out = code.replace(NAMED_IMPORT, (whole, names: string, quote: string) => {
+        const direct: string[] = [];
+        const rest: string[] = [];
+        for (const part of names
+          .split(',')
+          .map((p) => p.trim())
+          .filter(Boolean)) {
+          const [name, local = name] = part.split(/\s+as\s+/).map((p) => p.trim());
+          if (name && existsSync(path.join(RNW_EXPORTS, name, 'index.js')))
+            direct.push(`import ${local} from ${quote}${path.join(RNW_EXPORTS, name, 'index.js')}${quote};`);
+          else rest.push(part);
+        }
+        if (direct.length === 0) return whole;
+        changed = true;
+        const remaining = rest.length
+          ? `import { ${rest.join(', ')} } from ${quote}react-native${quote};`
+          : '';
+        return [...direct, remaining].join('\n');
+      });
+      return changed ? { code: out, map: null } : null;
+    },
+  };
+}
+
 /** Packages whose web files tests must draw with, although our own files resolve without `.web`. */
 export const WEB_FIRST_PACKAGES = ['react-native-svg'];
 
