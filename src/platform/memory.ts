@@ -14,7 +14,6 @@ import type {
   Notifications,
   PermissionState,
   Platform,
-  PrintWindow,
   PushTokenResult,
   SecureStore,
   Share,
@@ -22,6 +21,7 @@ import type {
   Unsubscribe,
   Vibration,
 } from './types';
+import { createMemoryPrint, type MemoryPrintControl } from './memory/print';
 
 class Emitter<T> {
   private listeners = new Set<(value: T) => void>();
@@ -46,7 +46,7 @@ export function createMemoryStorage(): KeyValueStorage {
 
 export interface MemoryPlatform extends Platform {
   /** Knobs and records for tests. */
-  control: {
+  control: MemoryPrintControl & {
     setAppState(state: AppState): void;
     openUrl(url: string): void;
     setInitialUrl(url: string | null): void;
@@ -62,7 +62,6 @@ export interface MemoryPlatform extends Platform {
     openedUrls: string[];
     clipboard: string[];
     shared: SharePayload[];
-    printed: string[];
     vibrations: (number | readonly number[])[];
     tones: { frequencyHz: number; durationMs: number }[];
   };
@@ -81,6 +80,7 @@ export function createMemoryPlatform(): MemoryPlatform {
   const tapEvents = new Emitter<NotificationTap>();
   let launchTap: NotificationTap | null = null;
   let presentation: ((data: Record<string, unknown>) => ForegroundPresentation) | null = null;
+  const printing = createMemoryPrint();
 
   const control: MemoryPlatform['control'] = {
     setAppState: (state) => {
@@ -104,7 +104,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     openedUrls: [],
     clipboard: [],
     shared: [],
-    printed: [],
+    ...printing.control,
     vibrations: [],
     tones: [],
   };
@@ -168,12 +168,7 @@ export function createMemoryPlatform(): MemoryPlatform {
       return 'shared';
     },
   } satisfies Share;
-  const print = {
-    printHtml: async (html) => {
-      control.printed.push(html);
-      return true;
-    },
-  } satisfies PrintWindow;
+  const print = printing.print;
   const vibration = {
     vibrate: (pattern) => {
       control.vibrations.push(pattern);

@@ -1,5 +1,8 @@
 // The phone and browser facilities the app leans on, one typed interface each. Logic never asks
 // which platform it runs on: a facility that is missing answers "unsupported" or does nothing.
+import type { PrintWindow } from './print';
+
+export type { PrintTarget, PrintWindow } from './print';
 
 export type Unsubscribe = () => void;
 
@@ -97,11 +100,6 @@ export type ShareResult = 'shared' | 'downloaded' | 'copied' | 'dismissed' | 'un
 
 export interface Share {
   share(payload: SharePayload): Promise<ShareResult>;
-}
-
-export interface PrintWindow {
-  /** Opens a page with the given HTML and asks to print it; false where no window can be opened. */
-  printHtml(html: string): Promise<boolean>;
 }
 
 export interface Vibration {

@@ -12,11 +12,11 @@ import type {
   Notifications,
   PermissionState,
   Platform,
-  PrintWindow,
   SecureStore,
   Share,
   Vibration,
 } from './types';
+import { createWebPrint } from './web/print';
 
 function browserStorage(pick: () => Storage): KeyValueStorage {
   let storage: Storage;
@@ -175,18 +175,7 @@ export function createWebPlatform(): Platform {
     },
   } satisfies Share;
 
-  const print = {
-    printHtml: async (html) => {
-      const win = window.open('', '_blank');
-      if (!win) return false;
-      win.document.open();
-      win.document.write(html);
-      win.document.close();
-      win.focus();
-      win.print();
-      return true;
-    },
-  } satisfies PrintWindow;
+  const print = createWebPrint();
 
   const vibration = {
     vibrate: (pattern) => {
