@@ -6,6 +6,82 @@ import importX from 'eslint-plugin-import-x';
 // Console calls that mention a credential fail the lint: tokens and passwords never reach a log.
 const SECRET_NAME = '/([Tt]oken|[Pp]assword|[Ss]ecret)/';
 
+// The layers, by folder: rules and tables at the bottom, the platform beside them, the store
+// above both, and the screens on top, which see the store and the platform only through their
+// public index.
+const SCREEN_FOLDERS = [
+  'app',
+  'food',
+  'activity',
+  'companion',
+  'health',
+  'fitness',
+  'clinical',
+  'guidance',
+  'profile',
+];
+const src = (folder) => `./src/${folder}`;
+const LAYER_ZONES = [
+  ...['domain', 'i18n', 'food_data'].map((folder) => ({
+    target: src(folder),
+    from: ['store', 'platform', ...SCREEN_FOLDERS].map(src),
+    message: 'Rules, texts and tables know nothing of the store, the platform or the screens.',
+  })),
+  {
+    target: src('store'),
+    from: SCREEN_FOLDERS.map(src),
+    message: 'The store knows no screen.',
+  },
+  {
+    target: src('platform'),
+    from: [src('store'), src('domain')],
+    message: 'The platform layer knows no store and no domain rule.',
+  },
+  ...SCREEN_FOLDERS.flatMap((folder) => [
+    {
+      target: src(folder),
+      from: src('store'),
+      except: ['./index.ts'],
+      message: 'Screens reach the store only through src/store/index.ts.',
+    },
+    {
+      target: src(folder),
+      from: src('platform'),
+      except: ['./index.ts'],
+      message: 'Screens reach the platform only through src/platform/index.',
+    },
+  ]),
+];
+
+// Browser globals live behind the platform layer; only it, the browser database's driver and
+// worker, and the web entry that hands the page to React touch them.
+const BROWSER_GLOBALS = [
+  'window',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'location',
+  'navigator',
+];
+const BROWSER_MESSAGE = 'Browser globals only inside src/platform: add or use a platform facility.';
+
+const NO_SECRET_LOGS = [
+  {
+    selector: `CallExpression[callee.object.name='console'] Identifier[name=${SECRET_NAME}]`,
+    message: 'Do not log tokens, passwords or secrets.',
+  },
+  {
+    selector: `CallExpression[callee.object.name='console'] MemberExpression[property.name=${SECRET_NAME}]`,
+    message: 'Do not log tokens, passwords or secrets.',
+  },
+];
+// `(globalThis as …).location` is a browser global too, reached through a cast.
+const NO_CAST_BROWSER_GLOBALS = {
+  selector: `MemberExpression[property.name=/^(${BROWSER_GLOBALS.join('|')})$/] > TSAsExpression Identifier[name='globalThis']`,
+  message: BROWSER_MESSAGE,
+};
+
 export default tseslint.config(
   { ignores: ['dist-bench/**', 'node_modules/**', 'dist/**', 'test-results/**', 'coverage/**'] },
   js.configs.recommended,
@@ -41,6 +117,9 @@ export default tseslint.config(
     },
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },
     settings: {
+      // Without the extensions and the parser the cycle check skips every TypeScript file.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs'] } },
     },
     rules: {
@@ -48,17 +127,33 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
       'import-x/no-cycle': ['error', { maxDepth: 10, ignoreExternal: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-syntax': [
+      'no-restricted-syntax': ['error', ...NO_SECRET_LOGS],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/platform/**',
+      'src/store/database/webDriver.ts',
+      'src/store/database/sqliteWorker.ts',
+      'src/app/main.tsx',
+    ],
+    rules: {
+      'no-restricted-globals': [
         'error',
-        {
-          selector: `CallExpression[callee.object.name='console'] Identifier[name=${SECRET_NAME}]`,
-          message: 'Do not log tokens, passwords or secrets.',
-        },
-        {
-          selector: `CallExpression[callee.object.name='console'] MemberExpression[property.name=${SECRET_NAME}]`,
-          message: 'Do not log tokens, passwords or secrets.',
-        },
+        ...BROWSER_GLOBALS.map((name) => ({ name, message: BROWSER_MESSAGE })),
       ],
+      'no-restricted-properties': [
+        'error',
+        ...BROWSER_GLOBALS.map((property) => ({ object: 'globalThis', property, message: BROWSER_MESSAGE })),
+      ],
+      'no-restricted-syntax': ['error', ...NO_SECRET_LOGS, NO_CAST_BROWSER_GLOBALS],
     },
   },
 );

@@ -14,7 +14,7 @@ import {
   getOfflineBeverageLogs,
   getOfflineFoodLogs,
   getOfflineVitalsLogs,
-} from '../src/store/offlineDb';
+} from '../src/store/database/offlineDb';
 import { bench, ratioResult, timeItAsync } from './harness';
 
 const DAYS = 365;

@@ -70,3 +70,38 @@ export function ratioResult(name: string, subjectMs: number, floorMs: number, ma
     detail: `${subjectMs.toFixed(3)} ms vs floor ${floorMs.toFixed(3)} ms`,
   };
 }
+
+/** How a run of the cases went: goals missed, and cases that failed before giving a result. */
+export interface BenchSummary {
+  misses: number;
+  failures: number;
+}
+
+/**
+ * Runs each case in turn and prints a line per result. A case that throws is reported and the
+ * rest still run: one broken benchmark must not hide the others' verdicts.
+ */
+export async function runCases(
+  list: readonly BenchCase[],
+  print: (line: string) => void = console.log,
+): Promise<BenchSummary> {
+  const summary: BenchSummary = { misses: 0, failures: 0 };
+  for (const c of list) {
+    let results: BenchResult[];
+    try {
+      results = await c.run();
+    } catch (err) {
+      summary.failures += 1;
+      print(`FAIL ${c.name}: ${err instanceof Error ? err.message : String(err)}`);
+      continue;
+    }
+    for (const r of results) {
+      const ok = r.ratio <= r.maxRatio;
+      if (!ok) summary.misses += 1;
+      print(
+        `${ok ? 'ok  ' : 'MISS'} ${r.name}: ratio ${r.ratio.toFixed(3)} (goal <= ${r.maxRatio}) — ${r.detail}`,
+      );
+    }
+  }
+  return summary;
+}

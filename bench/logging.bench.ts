@@ -6,9 +6,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { useAppStore } from '../src/store/appStore';
 import { openDeviceDatabase } from '../src/store/database/openDatabase';
-import { configureOfflineDb, getDb } from '../src/store/offlineDb';
-import type { FoodItem } from '../src/store/slices/foodSlice';
-import type { TimelineEntry } from '../src/store/timeline';
+import { configureOfflineDb, getDb } from '../src/store/database/offlineDb';
+import type { FoodItem } from '../src/store/logging/types';
+import type { TimelineEntry } from '../src/store/today/types';
 import { bench, median, ratioResult, type BenchResult } from './harness';
 
 const DAY_MS = 86_400_000;
@@ -96,8 +96,7 @@ function todayEntries(): TimelineEntry[] {
     titleZh: '白开水',
     desc: '+250 ml',
     icon: '💧',
-    color: '#3B82F6',
-    bg: 'rgba(59, 130, 246, 0.15)',
+    tone: 'water' as const,
   }));
 }
 
@@ -153,12 +152,12 @@ bench('logging actions with a year of data', async (): Promise<BenchResult[]> =>
     const cases = [
       {
         name: 'logFood',
-        run: () => useAppStore.getState().logFood(amok, 150, 'lunch', 'en'),
+        run: () => useAppStore.getState().logFood(amok, 150, 'lunch'),
         floor: floorUpdate('dailyCaloriesEaten'),
       },
       {
         name: 'addQuickWater',
-        run: () => useAppStore.getState().addQuickWater(250, 'en'),
+        run: () => useAppStore.getState().addQuickWater(250),
         floor: floorUpdate('waterAmount'),
       },
     ];

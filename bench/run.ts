@@ -2,7 +2,7 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { registeredCases } from './harness';
+import { bench, registeredCases, runCases } from './harness';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const only = process.argv.slice(2);
@@ -17,18 +17,20 @@ function benchFiles(dir: string): string[] {
 
 for (const file of benchFiles(here).sort()) {
   if (only.length && !only.some((o) => file.includes(o))) continue;
-  await import(pathToFileURL(file).href);
-}
-
-let misses = 0;
-for (const c of registeredCases()) {
-  const results = await c.run();
-  for (const r of results) {
-    const ok = r.ratio <= r.maxRatio;
-    if (!ok) misses += 1;
-    console.log(
-      `${ok ? 'ok  ' : 'MISS'} ${r.name}: ratio ${r.ratio.toFixed(3)} (goal <= ${r.maxRatio}) — ${r.detail}`,
-    );
+  try {
+    await import(pathToFileURL(file).href);
+  } catch (err) {
+    // A file that cannot load is reported as its own failed case; the other files still run.
+    const name = path.relative(here, file);
+    bench(name, () => {
+      throw err;
+    });
   }
 }
+
+const { misses, failures } = await runCases(registeredCases());
 console.log(misses ? `${misses} benchmark goal(s) missed` : 'all benchmark goals met');
+if (failures) {
+  console.log(`${failures} benchmark(s) failed to run`);
+  process.exitCode = 1;
+}

@@ -7,12 +7,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { installPlatform } from '../src/platform';
 import { createMemoryPlatform } from '../src/platform/memory';
-import { resetApiClientForTests, setAccessToken } from '../src/store/apiClient';
+import { configureServerClient, setAccessToken } from '../src/store/server/apiClient';
+import { startNewRun } from '../src/store/runMemory';
 import type { Row } from '../src/store/database/driver';
 import { openDeviceDatabase } from '../src/store/database/openDatabase';
 import { LOG_TABLES, type LogTable } from '../src/store/database/schema';
-import { configureOfflineDb, getDb, setLastSyncedAt } from '../src/store/offlineDb';
-import { SyncService } from '../src/store/syncService';
+import { configureOfflineDb, getDb, setLastSyncedAt } from '../src/store/database/offlineDb';
+import { SyncService } from '../src/store/sync/syncService';
 import { startFakeServer } from '../tests/fakeServer/server';
 import { installSyncContract } from '../tests/fakeServer/syncContract';
 import { bench, median, ratioResult, type BenchResult } from './harness';
@@ -81,7 +82,8 @@ bench('sync', async (): Promise<BenchResult[]> => {
   const server = await startFakeServer();
   installSyncContract(server);
   installPlatform(createMemoryPlatform());
-  resetApiClientForTests(server.apiBase);
+  configureServerClient({ baseUrl: server.apiBase });
+  startNewRun();
   configureOfflineDb({ open: () => openDeviceDatabase(path.join(dir, 'tandrel.db')) });
   const consoleWarn = console.warn;
   console.warn = () => undefined;
@@ -157,6 +159,7 @@ bench('sync', async (): Promise<BenchResult[]> => {
     console.warn = consoleWarn;
     await server.close();
     configureOfflineDb();
+    configureServerClient();
     rmSync(dir, { recursive: true, force: true });
   }
   return [ratioResult('sync of 10,000 pending changes', median(syncMs), median(floorMs), 2)];

@@ -5,8 +5,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { changeLanguage, useTranslation } from '../i18n';
-import { useAppStore } from '../store/appStore';
-import { getDb } from '../store/offlineDb';
+import { deviceDatabaseKind, useAppStore } from '../store';
 
 /** The language pills, in the order the settings page shows them. */
 const LANGUAGE_PILLS = [
@@ -31,10 +30,9 @@ export function FirstScreen() {
   useEffect(() => {
     let cancelled = false;
     void (async () => {
-      const store = await getDb();
+      const kind = await deviceDatabaseKind();
       await useAppStore.getState().initAuthSession();
-      if (!cancelled)
-        setDb({ status: 'ready', kind: store.kind === 'sqlite' ? 'SQLite' : 'browser fallback' });
+      if (!cancelled) setDb({ status: 'ready', kind: kind === 'sqlite' ? 'SQLite' : 'browser fallback' });
     })();
     return () => {
       cancelled = true;
@@ -87,7 +85,7 @@ export function FirstScreen() {
           <Pressable
             accessibilityRole="button"
             testID="log-water"
-            onPress={() => addQuickWater(GLASS_ML, i18n.language)}
+            onPress={() => addQuickWater(GLASS_ML)}
             style={styles.button}
           >
             <Text style={styles.buttonText}>+{GLASS_ML} ml</Text>

@@ -2,7 +2,7 @@
 // it says anything, so a refused copy is never announced as done. The print window must be
 // opened while the press is handled (pop-up blockers allow it only then), so every step up to
 // `open()` is synchronous.
-import type { Clipboard, PrintWindow } from '../platform/types';
+import type { Clipboard, PrintWindow } from '../platform';
 import { clinicalNotice } from './clinicalNotices';
 import { generateRiskPrintableHtml } from './prescriptionText';
 

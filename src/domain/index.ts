@@ -3,6 +3,7 @@
 
 // --- rule families: dates, rewards, health metrics, fasting, settings, widgets, guardrails, wearables ---
 export * from './constants';
+export * from './guards';
 export * from './conflicts';
 export * from './dates';
 export * from './rewards';

@@ -361,6 +361,43 @@ export function checkBloodGlucoseStatus(mgdl: number, context?: string): BloodGl
   };
 }
 
+// A reading the app holds may be missing (0 or null from an old row): it is no alarm.
+const reading = (v: number | null | undefined): number =>
+  typeof v === 'number' && Number.isFinite(v) ? v : 0;
+
+/** A hypertensive crisis (systolic from 180 or diastolic from 120 mmHg); a missing value counts as 0. */
+export function isHypertensiveCrisis(
+  systolic: number | null | undefined,
+  diastolic: number | null | undefined,
+): boolean {
+  return checkBloodPressureCrisis(reading(systolic), reading(diastolic)).isCrisis;
+}
+
+/**
+ * The severe glucose bands that call for the urgent warning: "low" below 54 and "high" above 300
+ * mg/dL; null otherwise, and for a missing reading.
+ */
+export function severeGlucoseAlarm(mgdl: number | null | undefined): 'low' | 'high' | null {
+  const v = reading(mgdl);
+  if (v <= 0) return null;
+  const band = checkBloodGlucoseStatus(v);
+  if (!band.isSevere) return null;
+  return band.alertType === 'hypo' ? 'low' : 'high';
+}
+
+/** Below this or above GLUCOSE_RANGE_HIGH_MGDL a reading is out of the range a day's list marks. */
+export const GLUCOSE_RANGE_LOW_MGDL = 70;
+export const GLUCOSE_RANGE_HIGH_MGDL = 200;
+
+/**
+ * The glucose range the day's list marks: out of range below 70 or above 200 mg/dL (200 itself
+ * is in range). Every severe reading is out of range too; a missing reading never is.
+ */
+export function isGlucoseOutOfRange(mgdl: number | null | undefined): boolean {
+  const v = reading(mgdl);
+  return v > 0 && (v < GLUCOSE_RANGE_LOW_MGDL || v > GLUCOSE_RANGE_HIGH_MGDL);
+}
+
 // The conversions answer 0 for a reading of 0 or less; an unreadable one gets the same answer
 // rather than a NaN that would travel into charts and reports.
 function usable(x: number): boolean {

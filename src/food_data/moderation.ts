@@ -1,5 +1,6 @@
 // Rules the service applies around the AI review of a member's recipe: the text the model reads,
 // how its answer is normalised, and how that answer becomes an outcome and a note.
+import { isRecord } from '../domain/guards';
 import type { CommunityRecipe, RecipeStatus } from './recipes';
 
 export const RECIPE_MODERATION_QUEUE = 'ai-recipe-moderation';
@@ -97,10 +98,6 @@ export function recipeModerationText(recipe: ModeratedRecipe): string {
     }),
   ];
   return lines.join('\n').slice(0, MAX_TEXT_LENGTH);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function reason(value: unknown): string {

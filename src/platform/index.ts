@@ -4,3 +4,6 @@ import { createMemoryPlatform } from './memory';
 
 export const { platform, installPlatform } = platformHolder(createMemoryPlatform);
 export type * from './types';
+export type * from './indexedDatabase';
+export type * from './pageAddress';
+export type * from './print';

@@ -4,3 +4,6 @@ import { createWebPlatform } from './web';
 
 export const { platform, installPlatform } = platformHolder(createWebPlatform);
 export type * from './types';
+export type * from './indexedDatabase';
+export type * from './pageAddress';
+export type * from './print';

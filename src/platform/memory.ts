@@ -21,6 +21,8 @@ import type {
   Unsubscribe,
   Vibration,
 } from './types';
+import { createMemoryIndexedDatabase } from './memory/indexedDatabase';
+import { createMemoryPage } from './memory/pageAddress';
 import { createMemoryPrint, type MemoryPrintControl } from './memory/print';
 
 class Emitter<T> {
@@ -58,6 +60,10 @@ export interface MemoryPlatform extends Platform {
     presentationFor(data: Record<string, unknown>): ForegroundPresentation | null;
     setPushToken(result: PushTokenResult): void;
     setPermission(state: PermissionState): void;
+    /** Takes the indexed database away (a browser without one) or gives it back. */
+    setIndexedDbAvailable(available: boolean): void;
+    /** Places the app on a web page at this address; null: no page, as on the phone. */
+    setPageAddress(url: string | null): void;
     presented: LocalNotification[];
     openedUrls: string[];
     clipboard: string[];
@@ -80,6 +86,8 @@ export function createMemoryPlatform(): MemoryPlatform {
   const tapEvents = new Emitter<NotificationTap>();
   let launchTap: NotificationTap | null = null;
   let presentation: ((data: Record<string, unknown>) => ForegroundPresentation) | null = null;
+  const indexedDb = createMemoryIndexedDatabase();
+  const page = createMemoryPage();
   const printing = createMemoryPrint();
 
   const control: MemoryPlatform['control'] = {
@@ -100,6 +108,8 @@ export function createMemoryPlatform(): MemoryPlatform {
     presentationFor: (data) => (presentation ? presentation(data) : null),
     setPushToken: (result) => void (pushToken = result),
     setPermission: (state) => void (permission = state),
+    setIndexedDbAvailable: (available) => indexedDb.setAvailable(available),
+    setPageAddress: (url) => page.setAddress(url),
     presented: [],
     openedUrls: [],
     clipboard: [],
@@ -195,6 +205,8 @@ export function createMemoryPlatform(): MemoryPlatform {
     print,
     vibration,
     audio,
+    indexedDb,
+    page,
     control,
   };
 }

@@ -1,8 +1,8 @@
 // The phone and browser facilities the app leans on, one typed interface each. Logic never asks
 // which platform it runs on: a facility that is missing answers "unsupported" or does nothing.
+import type { IndexedDatabase } from './indexedDatabase';
+import type { Page } from './pageAddress';
 import type { PrintWindow } from './print';
-
-export type { PrintTarget, PrintWindow } from './print';
 
 export type Unsubscribe = () => void;
 
@@ -16,7 +16,11 @@ export interface KeyValueStorage {
   keys(): string[];
 }
 
-/** Where the phone keeps credentials; the web build uses browser storage for it. */
+/**
+ * Where the phone keeps credentials. The web build has no such store: it answers from browser
+ * local storage, under the very keys the server client keeps its tokens in there, so on the web
+ * the refresh token has one copy, in plain local storage.
+ */
 export interface SecureStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
@@ -125,4 +129,6 @@ export interface Platform {
   print: PrintWindow;
   vibration: Vibration;
   audio: AudioOutput;
+  indexedDb: IndexedDatabase;
+  page: Page;
 }

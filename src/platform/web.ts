@@ -16,6 +16,8 @@ import type {
   Share,
   Vibration,
 } from './types';
+import { webIndexedDatabase } from './web/indexedDatabase';
+import { webPage } from './web/pageAddress';
 import { createWebPrint } from './web/print';
 
 function browserStorage(pick: () => Storage): KeyValueStorage {
@@ -55,8 +57,12 @@ function notificationPermission(): PermissionState {
 export function createWebPlatform(): Platform {
   const local = browserStorage(() => window.localStorage);
   const session = browserStorage(() => window.sessionStorage);
-  const tapListeners = new Set<(data: Record<string, unknown>) => void>();
+  const tapListeners = new Set<(data: Record<string, unknown>, requestId?: string) => void>();
+  // Each notification shown gets a request id of its own, so a second click on it is known as
+  // the same notification.
+  let shownCount = 0;
 
+  // No secure store in a browser: credentials sit in local storage, one copy under one key.
   const secureStore = {
     getItem: async (key) => local.getItem(key),
     setItem: async (key, value) => local.setItem(key, value),
@@ -106,8 +112,9 @@ export function createWebPlatform(): Platform {
       if (notificationPermission() !== 'granted') return false;
       try {
         const shown = new Notification(n.title, { body: n.body, tag: n.id, data: n.data });
+        const requestId = `web-${++shownCount}`;
         shown.onclick = () => {
-          for (const l of tapListeners) l(n.data ?? {});
+          for (const l of tapListeners) l(n.data ?? {}, requestId);
         };
         return true;
       } catch {
@@ -224,5 +231,7 @@ export function createWebPlatform(): Platform {
     print,
     vibration,
     audio,
+    indexedDb: webIndexedDatabase,
+    page: webPage,
   };
 }

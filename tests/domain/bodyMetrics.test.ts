@@ -1,15 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import {
   MIN_CALORIE_BUDGET,
+  bmiOf,
   calculateBmi,
   calculateBmrMifflin,
   calculateDailyTargets,
   calculateStepsBurned,
   calculateStepsDistance,
   calculateTdee,
+  estimateBodyFatPct,
   getActivityLevelMeta,
   getLocalizedActivityMeta,
   getLocalizedBmiAnalysis,
+  standardBmiBand,
+  stepsToKm,
+  weightStatusOf,
 } from '../../src/domain/bodyMetrics';
 
 const LEVELS = ['sedentary', 'light', 'moderate', 'very_active', 'extra_active'] as const;
@@ -236,5 +241,55 @@ describe('localized analyses', () => {
       label: meta[`label${suffix}`],
       desc: meta[`desc${suffix}`],
     });
+  });
+});
+
+describe('the weighing figures and the step figures the app stores', () => {
+  it.each([
+    [70, 175, 22.9],
+    [74.5, 180, 23],
+    [45, 170, 15.6],
+    [0, 175, 0],
+    [70, 0, 0],
+  ])('the index of %d kg at %d cm is %d, the one calculateBmi bands', (kg, cm, bmi) => {
+    expect(bmiOf(kg, cm)).toBe(bmi);
+    expect(calculateBmi(kg, cm).bmi).toBe(bmi);
+  });
+
+  it.each([
+    [18.4, 'underweight', 'underweight'],
+    [18.5, 'normal', 'normal'],
+    [24.9, 'normal', 'normal'],
+    [25, 'overweight', 'overweight'],
+    [29.9, 'overweight', 'overweight'],
+    [30, 'obese', 'overweight'],
+  ])('on the standard scale %d is %s, and a weighing reads %s', (bmi, band, status) => {
+    expect(standardBmiBand(bmi)).toBe(band);
+    expect(weightStatusOf(bmi)).toBe(status);
+  });
+
+  it('names 23 to 25 overweight on the Asian scale and normal on the standard one', () => {
+    expect(calculateBmi(80, 180).category).toBe('Overweight');
+    expect(standardBmiBand(bmiOf(80, 180))).toBe('normal');
+  });
+
+  it.each([
+    ['male', 18, 13, 5],
+    ['female', 80, 40, 55],
+    ['male', 26, 23, 17.4],
+    ['other', 26, 23, 17.4],
+    ['female', 26, 23, 28.2],
+  ])('estimates the body fat of a %s of %d years at BMI %d as %d%%', (gender, age, bmi, fat) => {
+    expect(estimateBodyFatPct(bmi, age, gender)).toBe(fat);
+  });
+
+  it.each([
+    [1200, 0.9, 0.9],
+    [10000, 7.5, 7.5],
+    [1234, 0.9, 0.93],
+    [0, 0, 0],
+  ])('%d steps are %d km as the app keeps it and %d km for the service', (steps, app, service) => {
+    expect(stepsToKm(steps)).toBe(app);
+    expect(calculateStepsDistance(steps)).toBe(service);
   });
 });

@@ -6,6 +6,9 @@ import {
   checkBloodPressureCrisis,
   getLocalizedBpAnalysis,
   getLocalizedGlucoseAnalysis,
+  isGlucoseOutOfRange,
+  isHypertensiveCrisis,
+  severeGlucoseAlarm,
   mgdlToMmol,
   mmolToMgdl,
 } from '../../src/domain/vitals';
@@ -152,5 +155,33 @@ describe('localized analyses', () => {
       status: glucose[`status${suffix}`],
       actionPrompt: glucose[`actionPrompt${suffix}`],
     });
+  });
+});
+
+describe('the alarms of a reading the app holds', () => {
+  it.each([
+    [180, 70, true],
+    [110, 120, true],
+    [179, 119, false],
+    [null, null, false],
+    [undefined, 130, true],
+  ])('%s/%s mmHg is a crisis: %s', (sys, dia, crisis) => {
+    expect(isHypertensiveCrisis(sys, dia)).toBe(crisis);
+  });
+
+  it.each([
+    [53, 'low', true],
+    [54, null, true],
+    [69, null, true],
+    [70, null, false],
+    [200, null, false],
+    [201, null, true],
+    [300, null, true],
+    [301, 'high', true],
+    [0, null, false],
+    [null, null, false],
+  ])('%s mg/dL: severe alarm %s, out of the marked range %s', (mgdl, alarm, out) => {
+    expect(severeGlucoseAlarm(mgdl)).toBe(alarm);
+    expect(isGlucoseOutOfRange(mgdl)).toBe(out);
   });
 });

@@ -44,3 +44,38 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file, fullPage: true });
   return file;
 }
+
+/** The fonts the browser actually drew an element's text with (names and glyphs drawn), as Chromium reports them. */
+export async function fontsDrawing(
+  page: Page,
+  selector: string,
+): Promise<{ familyName: string; glyphCount: number }[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.map((f) => ({ familyName: f.familyName, glyphCount: f.glyphCount }));
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The width of `text` laid out in the page's own font stack at `sizePx`. */
+export function textWidth(page: Page, text: string, sizePx = 40): Promise<number> {
+  return page.evaluate(
+    ({ text, sizePx }) => {
+      const span = document.createElement('span');
+      span.style.fontSize = `${sizePx}px`;
+      span.style.whiteSpace = 'pre';
+      span.textContent = text;
+      document.body.appendChild(span);
+      const width = span.getBoundingClientRect().width;
+      span.remove();
+      return width;
+    },
+    { text, sizePx },
+  );
+}

@@ -27,6 +27,13 @@ export interface GamificationState {
   climate: Record<string, unknown> | null;
   /** Every test-send body, in order. */
   testSends: Record<string, unknown>[];
+  /**
+   * How POST "/gamification/pets/:id/equip" behaves. "buys": a pet not owned is bought first and
+   * the answer tells the balance (what a server may well do). "contract": as the written contract
+   * has it, the route only tells which pet is shown: it answers without a balance and refuses a
+   * pet the server does not know as owned.
+   */
+  petEquip: 'buys' | 'contract';
 }
 
 const freshMascot = (): FakeMascot => ({
@@ -72,6 +79,7 @@ export function installGamificationContract(server: FakeServer, accounts?: Accou
     preferences: new Map(),
     climate: { ...calculateClimateHydration(33, 70, 'Phnom Penh') },
     testSends: [],
+    petEquip: 'buys',
   };
 
   const mascotRecord = (m: FakeMascot) => ({ ...m, ownedPets: [...m.ownedPets] });
@@ -132,6 +140,12 @@ export function installGamificationContract(server: FakeServer, accounts?: Accou
     const mascot = state.mascotOf(user!.id);
     const price = PET_PRICES.get(id);
     if (price === undefined) throw new ApiFailure(404, 'PET_NOT_FOUND', `No pet ${id}`);
+    if (state.petEquip === 'contract') {
+      if (!mascot.ownedPets.includes(id))
+        throw new ApiFailure(400, 'PET_NOT_OWNED', `Pet ${id} is not owned`);
+      mascot.activePetId = id;
+      return { data: { activePetId: id } };
+    }
     if (!mascot.ownedPets.includes(id)) {
       if (mascot.coins < price) throw notEnoughCoins(price, mascot.coins);
       mascot.coins -= price;

@@ -1,16 +1,9 @@
 // A device and its server for sync tests: the fake server with the sync contract on loopback, a
 // signed-in member, the offline database on a chosen backend, and readers that put what the
 // device holds beside what the server holds, so a test can ask whether the two agree.
-import { installPlatform } from '../../src/platform';
-import { createMemoryPlatform } from '../../src/platform/memory';
-import { resetApiClientForTests, setAccessToken } from '../../src/store/apiClient';
-import { __resetCustomFoodUploads } from '../../src/store/customFoods';
-import type { ActiveFast, FinishedFast } from '../../src/store/fastingRecords';
-import {
-  __resetFastingStorageForTests,
-  readActiveFast,
-  readFastingHistory,
-} from '../../src/store/fastingStorage';
+import { setAccessToken } from '../../src/store/server/apiClient';
+import type { ActiveFast, FinishedFast } from '../../src/store/logging/fastingRecords';
+import { readActiveFast, readFastingHistory } from '../../src/store/logging/fastingStorage';
 import {
   deleteOfflineLog,
   getDb,
@@ -18,10 +11,9 @@ import {
   insertFoodLogOffline,
   insertStepLogOffline,
   insertVitalsLogOffline,
-} from '../../src/store/offlineDb';
+} from '../../src/store/database/offlineDb';
 import type { LogTable } from '../../src/store/database/schema';
-import { SyncService } from '../../src/store/syncService';
-import { sqliteBackend, type TestBackend } from '../store/offlineTestBackends';
+import { startStoreHarness, type Backend, type HarnessOptions, type StoreHarness } from '../store/harness';
 import { startFakeServer, type FakeServer } from './server';
 import { installSyncContract, type EntityType, type StoredRecord, type SyncState } from './syncContract';
 
@@ -29,7 +21,8 @@ export interface SyncWorld {
   server: FakeServer;
   contract: SyncState;
   userId: string;
-  backend: TestBackend;
+  /** The device: its store, platform and database. */
+  device: StoreHarness;
   /** Gives the device a fresh session of the same member, as a new sign-in would. */
   signIn(): void;
   /** A new run of the app: only what reached storage survives, the session is read back. */
@@ -37,15 +30,13 @@ export interface SyncWorld {
   dispose(): Promise<void>;
 }
 
-export async function startSyncWorld(makeBackend: () => TestBackend = sqliteBackend): Promise<SyncWorld> {
+export async function startSyncWorld(
+  backend: Backend = 'sqlite',
+  options: Omit<HarnessOptions, 'backend' | 'apiBase'> = {},
+): Promise<SyncWorld> {
   const server = await startFakeServer();
   const contract = installSyncContract(server);
-  installPlatform(createMemoryPlatform());
-  resetApiClientForTests(server.apiBase);
-  __resetCustomFoodUploads();
-  __resetFastingStorageForTests();
-  const backend = makeBackend();
-  backend.select();
+  const device = startStoreHarness({ ...options, backend, apiBase: server.apiBase });
   const userId = server.addUser({ email: 'sync@example.test', password: 'long enough password' }).id;
   const signIn = () => {
     const t = server.issueTokens(userId);
@@ -56,21 +47,14 @@ export async function startSyncWorld(makeBackend: () => TestBackend = sqliteBack
     server,
     contract,
     userId,
-    backend,
+    device,
     signIn,
     restart: async () => {
-      await SyncService.settled();
-      await backend.restart();
-      __resetCustomFoodUploads();
-      __resetFastingStorageForTests();
-      resetApiClientForTests(server.apiBase);
+      await device.restart();
       signIn();
     },
     dispose: async () => {
-      await SyncService.settled();
-      // Writes still queued for the browser fallback would land in the next test's storage.
-      await (await getDb()).flush();
-      backend.dispose();
+      await device.dispose();
       await server.close();
     },
   };

@@ -50,3 +50,33 @@ describe('in-memory platform', () => {
     expect(p.control.presented).toEqual([]);
   });
 });
+
+describe('in-memory indexed database and page', () => {
+  it('keeps copies of values across opens, for as long as the platform lives', async () => {
+    const p = createMemoryPlatform();
+    const db = (await p.indexedDb.open('tandrel_pwa_db', 1, 'tandrel_store'))!;
+    const value = { list: [1, 2] };
+    await db.put('k', value);
+    value.list.push(3);
+    const again = (await p.indexedDb.open('tandrel_pwa_db', 1, 'tandrel_store'))!;
+    const read = (await again.get('k')) as { list: number[] };
+    expect(read).toEqual({ list: [1, 2] });
+    read.list.push(9);
+    expect(await again.get('k')).toEqual({ list: [1, 2] });
+    await again.delete('k');
+    expect(await db.get('k')).toBeUndefined();
+  });
+
+  it('plays a browser without an indexed database, and a page at an address', async () => {
+    const p = createMemoryPlatform();
+    p.control.setIndexedDbAvailable(false);
+    expect(await p.indexedDb.open('tandrel_pwa_db', 1, 'tandrel_store')).toBeNull();
+    expect(p.page.address()).toBeNull();
+    p.control.setPageAddress('https://app.example.test:8443/some/path');
+    expect(p.page.address()).toEqual({
+      protocol: 'https:',
+      hostname: 'app.example.test',
+      origin: 'https://app.example.test:8443',
+    });
+  });
+});

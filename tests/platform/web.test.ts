@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createWebPlatform } from '../../src/platform/web';
 
@@ -48,5 +49,36 @@ describe('web platform', () => {
 
   it('has no push token in a browser', async () => {
     expect(await createWebPlatform().notifications.pushToken()).toEqual({ ok: false, reason: 'unsupported' });
+  });
+});
+
+describe('web indexed database and page', () => {
+  afterEach(() => {
+    delete (globalThis as { indexedDB?: unknown }).indexedDB;
+  });
+
+  it('opens the store once made and keeps values as they are', async () => {
+    (globalThis as { indexedDB?: unknown }).indexedDB = new IDBFactory();
+    const p = createWebPlatform();
+    const db = (await p.indexedDb.open('tandrel_pwa_db', 1, 'tandrel_store'))!;
+    await db.put('tandrel_list', [{ a: 1 }]);
+    db.close();
+    const again = (await createWebPlatform().indexedDb.open('tandrel_pwa_db', 1, 'tandrel_store'))!;
+    expect(await again.get('tandrel_list')).toEqual([{ a: 1 }]);
+    expect(await again.get('missing')).toBeUndefined();
+    await again.clear();
+    expect(await again.get('tandrel_list')).toBeUndefined();
+  });
+
+  it('answers null where the page has no indexed database', async () => {
+    expect(await createWebPlatform().indexedDb.open('tandrel_pwa_db', 1, 'tandrel_store')).toBeNull();
+  });
+
+  it("gives the page's own address", () => {
+    expect(createWebPlatform().page.address()).toEqual({
+      protocol: window.location.protocol,
+      hostname: window.location.hostname,
+      origin: window.location.origin,
+    });
   });
 });

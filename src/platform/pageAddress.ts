@@ -1,0 +1,12 @@
+// The address of the page the app runs in. Only a web page has one; the phone and Node have none.
+
+export interface PageAddress {
+  protocol: string;
+  hostname: string;
+  origin: string;
+}
+
+export interface Page {
+  /** The page's own address; null outside a web page (or for an opaque origin such as a file). */
+  address(): PageAddress | null;
+}

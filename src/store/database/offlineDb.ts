@@ -1,0 +1,350 @@
+// The device database "tandrel.db": opening it (or the browser fallback), its schema, the log
+// table writers and readers, the soft delete, the clearing at sign-out, the key-value table and
+// the sync metadata. Logging never waits on any of this; readers never throw.
+import { runMemory } from '../runMemory';
+import type { OpenDatabaseResult, Row, SqlDriver } from './driver';
+import { openDeviceDatabase } from './openDatabase';
+import { fallbackOfflineStore, sqliteOfflineStore, type OfflineStore } from './offlineStore';
+import { ADDITIVE_COLUMNS, CREATE_SCRIPT, INDEX_SCRIPT, LOG_TABLES, type LogTable } from './schema';
+import type {
+  BeverageLogRecord,
+  FoodLogRecord,
+  LoggedAtRange,
+  OfflineBeverageLog,
+  OfflineFoodLog,
+  OfflineVitalsLog,
+  RowsRead,
+  StepLogRecord,
+  VitalsLogRecord,
+  VitalsType,
+} from './types';
+import { idbGet, idbSet } from './webKv';
+
+export type * from './types';
+
+export const DATABASE_NAME = 'tandrel.db';
+
+/** The soft-deletable tables by the short names callers use; nothing else reaches the SQL. */
+const DELETABLE = {
+  food_logs: 'local_food_logs',
+  beverage_logs: 'local_beverage_logs',
+  vitals_logs: 'local_vitals_logs',
+} as const;
+export type DeletableLogName = keyof typeof DELETABLE;
+
+type Opener = (filename: string) => Promise<OpenDatabaseResult>;
+
+// Which file to open is a setting (tools and tests name their own); the open handle lasts a run.
+let opener: Opener = openDeviceDatabase;
+const handle = runMemory(() => ({ db: null as Promise<OfflineStore> | null }));
+
+const nowIso = () => new Date().toISOString();
+const emptyToNull = (v: string | null | undefined): string | null =>
+  v === undefined || v === null || v === '' ? null : v;
+const zeroToNull = (v: number | string | null | undefined) =>
+  v === undefined || v === null || v === 0 || v === '' ? null : v;
+
+async function prepareSchema(driver: SqlDriver): Promise<void> {
+  // The browser's pool file system has no WAL support; the file then keeps its own journal mode.
+  await driver.exec('PRAGMA journal_mode = WAL;').catch(() => undefined);
+  try {
+    await driver.exec(CREATE_SCRIPT);
+  } catch (err) {
+    console.warn('[SQLite] Schema init error:', err);
+  }
+  for (const [table, column, type] of ADDITIVE_COLUMNS) {
+    await driver.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`).catch(() => undefined);
+  }
+  await driver.exec(INDEX_SCRIPT).catch((err) => console.warn('[SQLite] Schema init error:', err));
+}
+
+async function open(): Promise<OfflineStore> {
+  const result = await opener(DATABASE_NAME).catch((err): OpenDatabaseResult => ({
+    ok: false,
+    reason: 'failed',
+    message: String(err),
+  }));
+  if (result.ok) {
+    await prepareSchema(result.driver);
+    return sqliteOfflineStore(result.driver);
+  }
+  console.warn('[SQLite] Native open failed, falling back to WebStorage', result.message);
+  return fallbackOfflineStore({ get: idbGet, set: idbSet });
+}
+
+/**
+ * The database, opened on first use and kept for the run. Calls that arrive while it opens share
+ * that one opening: a second open of the browser's file would find it held and fall back.
+ */
+export function getDb(): Promise<OfflineStore> {
+  const h = handle();
+  h.db ??= open();
+  return h.db;
+}
+
+/** Points the next opening somewhere else and forgets the current handle (tests, tools). */
+export function configureOfflineDb(next: { open?: Opener } = {}): void {
+  opener = next.open ?? openDeviceDatabase;
+  handle().db = null;
+}
+
+export async function insertFoodLogOffline(r: FoodLogRecord): Promise<void> {
+  const db = await getDb();
+  await db.upsert('local_food_logs', {
+    client_id: r.clientId,
+    food_item_id: emptyToNull(r.foodItemId),
+    custom_food_id: emptyToNull(r.customFoodId),
+    meal_category: r.mealCategory,
+    grams_logged: r.gramsLogged,
+    kcal_computed: r.kcalComputed,
+    carb_g: r.carbG ?? null,
+    protein_g: r.proteinG ?? null,
+    fat_g: r.fatG ?? null,
+    source: r.source || 'manual',
+    logged_at: r.loggedAt,
+    updated_at: r.updatedAt,
+    sync_status: 'pending',
+    food_name_en: emptyToNull(r.foodNameEn),
+    food_name_kh: emptyToNull(r.foodNameKh),
+    food_name_zh: emptyToNull(r.foodNameZh),
+  });
+}
+
+export async function insertBeverageLogOffline(r: BeverageLogRecord): Promise<void> {
+  const db = await getDb();
+  await db.upsert('local_beverage_logs', {
+    client_id: r.clientId,
+    beverage_id: r.beverageId,
+    volume_ml: r.volumeMl,
+    kcal_computed: r.kcalComputed,
+    hydration_ml_computed: r.hydrationMlComputed,
+    logged_at: r.loggedAt,
+    updated_at: r.updatedAt,
+    sync_status: 'pending',
+  });
+}
+
+export async function insertStepLogOffline(r: StepLogRecord): Promise<void> {
+  const db = await getDb();
+  await db.upsert('local_step_logs', {
+    client_id: r.clientId,
+    date: r.date,
+    steps: r.steps,
+    distance_km: r.distanceKm,
+    kcal_burned: r.kcalBurned,
+    updated_at: r.updatedAt,
+    sync_status: 'pending',
+  });
+}
+
+export async function insertVitalsLogOffline(r: VitalsLogRecord): Promise<void> {
+  const db = await getDb();
+  await db.upsert('local_vitals_logs', {
+    client_id: r.clientId,
+    type: r.type,
+    sys_mmhg: zeroToNull(r.sysMmhg),
+    dia_mmhg: zeroToNull(r.diaMmhg),
+    heart_rate: zeroToNull(r.heartRate),
+    glucose_mgdl: zeroToNull(r.glucoseMgdl),
+    glucose_context: zeroToNull(r.glucoseContext),
+    weight_kg: zeroToNull(r.weightKg),
+    logged_at: r.loggedAt,
+    updated_at: r.updatedAt,
+    sync_status: 'pending',
+  });
+}
+
+export function foodLogFromRow(row: Row): OfflineFoodLog {
+  return {
+    clientId: String(row.client_id),
+    foodItemId: (row.food_item_id as string | null) ?? null,
+    customFoodId: (row.custom_food_id as string | null) ?? null,
+    mealCategory: String(row.meal_category ?? ''),
+    gramsLogged: Number(row.grams_logged ?? 0),
+    kcalComputed: Number(row.kcal_computed ?? 0),
+    carbG: (row.carb_g as number | null) ?? null,
+    proteinG: (row.protein_g as number | null) ?? null,
+    fatG: (row.fat_g as number | null) ?? null,
+    loggedAt: String(row.logged_at ?? ''),
+    foodNameEn: (row.food_name_en as string | null) ?? null,
+    foodNameKh: (row.food_name_kh as string | null) ?? null,
+    foodNameZh: (row.food_name_zh as string | null) ?? null,
+  };
+}
+
+export function beverageLogFromRow(row: Row): OfflineBeverageLog {
+  return {
+    clientId: String(row.client_id),
+    beverageId: String(row.beverage_id ?? ''),
+    volumeMl: Number(row.volume_ml ?? 0),
+    hydrationMlComputed: Number(row.hydration_ml_computed ?? 0),
+    loggedAt: String(row.logged_at ?? ''),
+  };
+}
+
+export function vitalsLogFromRow(row: Row): OfflineVitalsLog {
+  const num = (v: unknown) => (v === null || v === undefined ? null : Number(v));
+  return {
+    clientId: String(row.client_id),
+    type: row.type as VitalsType,
+    sysMmhg: num(row.sys_mmhg),
+    diaMmhg: num(row.dia_mmhg),
+    heartRate: num(row.heart_rate),
+    glucoseMgdl: num(row.glucose_mgdl),
+    glucoseContext: (row.glucose_context as string | null) ?? null,
+    weightKg: num(row.weight_kg),
+    loggedAt: String(row.logged_at ?? ''),
+    updatedAt: String(row.updated_at ?? ''),
+    sync_status: String(row.sync_status ?? 'pending'),
+  };
+}
+
+const newestFirst = { column: 'logged_at', desc: true } as const;
+
+/** Not-deleted rows of a log table, newest first, telling a failed read apart from no rows. */
+async function readLogs<T>(
+  table: LogTable,
+  toRecord: (row: Row) => T,
+  where: Record<string, string | number>,
+  range: LoggedAtRange | undefined,
+  what: string,
+): Promise<RowsRead<T>> {
+  try {
+    const db = await getDb();
+    const rows = await db.select(table, {
+      where: { deleted: 0, ...where },
+      range: range ? { column: 'logged_at', ...range } : undefined,
+      orderBy: newestFirst,
+    });
+    return { ok: true, rows: rows.map(toRecord) };
+  } catch (error) {
+    console.warn(`[SQLite] ${what} error:`, error);
+    return { ok: false, error };
+  }
+}
+
+const rowsOrNone = <T>(read: RowsRead<T>): T[] => (read.ok ? read.rows : []);
+
+export async function getOfflineFoodLogs(range?: LoggedAtRange): Promise<OfflineFoodLog[]> {
+  return rowsOrNone(await readLogs('local_food_logs', foodLogFromRow, {}, range, 'getOfflineFoodLogs'));
+}
+
+export async function getOfflineBeverageLogs(range?: LoggedAtRange): Promise<OfflineBeverageLog[]> {
+  return rowsOrNone(
+    await readLogs('local_beverage_logs', beverageLogFromRow, {}, range, 'getOfflineBeverageLogs'),
+  );
+}
+
+/** The vitals rows, or which read failed: a caller that must not mistake a failure for no rows. */
+export function readOfflineVitalsLogs(
+  type?: VitalsType,
+  range?: LoggedAtRange,
+): Promise<RowsRead<OfflineVitalsLog>> {
+  return readLogs('local_vitals_logs', vitalsLogFromRow, type ? { type } : {}, range, 'getOfflineVitalsLogs');
+}
+
+export async function getOfflineVitalsLogs(
+  type?: VitalsType,
+  range?: LoggedAtRange,
+): Promise<OfflineVitalsLog[]> {
+  return rowsOrNone(await readOfflineVitalsLogs(type, range));
+}
+
+/** Marks a record deleted and pending; it leaves the readers at once and the table once the server agrees. */
+export async function deleteOfflineLog(table: DeletableLogName, clientId: string): Promise<void> {
+  try {
+    if (!Object.hasOwn(DELETABLE, table)) throw new Error(`not a deletable log table: ${String(table)}`);
+    const db = await getDb();
+    await db.update(
+      DELETABLE[table],
+      { client_id: clientId },
+      { deleted: 1, sync_status: 'pending', updated_at: nowIso() },
+    );
+  } catch (err) {
+    console.warn('[SQLite] deleteOfflineLog error:', err);
+  }
+}
+
+export function deleteOfflineVitalsLog(clientId: string): Promise<void> {
+  return deleteOfflineLog('vitals_logs', clientId);
+}
+
+/** Empties every table (sign-out); the tables stay. */
+export async function clearAllOfflineStorage(): Promise<void> {
+  try {
+    const db = await getDb();
+    await db.clearAll();
+  } catch (err) {
+    console.warn('[SQLite] clearAllOfflineStorage error:', err);
+  }
+}
+
+/**
+ * Reads a value of the key-value table through `parse`. A missing key gives `fallback`; a value
+ * that is not JSON, or that `parse` refuses (by giving undefined or throwing), gives `fallback`
+ * with a warning and is left where it is: no other key is touched.
+ */
+export async function kvGet<T>(
+  key: string,
+  parse: (value: unknown) => T | undefined,
+  fallback: T,
+): Promise<T> {
+  let text: string | null;
+  try {
+    text = await (await getDb()).kvGet(key);
+  } catch (err) {
+    console.warn('[SQLite] kvGet error:', err);
+    return fallback;
+  }
+  if (text === null || text === '') return fallback;
+  try {
+    const parsed = parse(JSON.parse(text));
+    if (parsed !== undefined) return parsed;
+  } catch {
+    // reported below, as a value the app cannot read
+  }
+  console.warn(`[SQLite] ignoring an unreadable value under ${key}`);
+  return fallback;
+}
+
+/** Writes a value as JSON; null or undefined deletes the key. */
+export async function kvSet(key: string, value: unknown): Promise<void> {
+  try {
+    const db = await getDb();
+    await db.kvSet(key, value === null || value === undefined ? null : JSON.stringify(value));
+  } catch (err) {
+    console.warn('[SQLite] kvSet error:', err);
+  }
+}
+
+const LAST_SYNCED_AT = 'last_synced_at';
+
+export async function getLastSyncedAt(): Promise<string | null> {
+  try {
+    const db = await getDb();
+    return await db.metaGet(LAST_SYNCED_AT);
+  } catch {
+    return null;
+  }
+}
+
+export async function setLastSyncedAt(serverTime: string): Promise<void> {
+  try {
+    const db = await getDb();
+    await db.metaSet(LAST_SYNCED_AT, serverTime, nowIso());
+  } catch (err) {
+    console.warn('[SQLite] setLastSyncedAt error:', err);
+  }
+}
+
+/** Rows waiting for upload across the four log tables. */
+export async function countPendingLogRows(): Promise<number> {
+  try {
+    const db = await getDb();
+    let n = 0;
+    for (const table of LOG_TABLES) n += await db.count(table, { sync_status: 'pending' });
+    return n;
+  } catch {
+    return 0;
+  }
+}

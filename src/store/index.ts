@@ -1,0 +1,136 @@
+// The store's one public surface: everything the screens and the services of the other
+// subsystems use of subsystem 4. Screen folders import the store only from here (the lint holds
+// it); what is not named here is the store's own business.
+import { appStore } from './appStore';
+import { getDb } from './database/offlineDb';
+import { getDailyStepTotals as stepTotalsOf } from './logging/dailySteps';
+import { whenActiveFastLoaded as activeFastLoadedOf } from './logging/fasting';
+import type { DailyStepTotals } from './logging/types';
+
+// --- the store ----------------------------------------------------------------------------------
+export { useAppStore, DEFAULT_TOAST_EMOJI, TOAST_DURATION_MS, type UseAppStore } from './appStore';
+export type { AppState, AppStore, StoreOf, Toast } from './types';
+
+// --- selectors and the helpers the store hands on --------------------------------------------
+export { selectBioProfile, BIO_PROFILE_KEY, DEFAULT_BIO_PROFILE } from './session/profile';
+export { bioProfileFromSettings } from './session/profileSync';
+export { getInitialDailyLedger, persistDailyLedger, todayDateKey } from './rewards/rewardLedger';
+export { CUSTOM_FOODS_KEY } from './logging/customFoods';
+export { DAILY_REWARD_LIMITS, type RewardCategory } from '../domain';
+export { mealTitle, resolveLang, trilingualTitle, type TrilingualText } from './today/titles';
+export { TIMELINE_ICONS, coinsSuffix, timelineTimeLabel, itemDayOf } from './today/timeline';
+export { MAX_WEIGHT_KG, MIN_WEIGHT_KG, WATER_ENTRY_MAX_ML } from './logging/limits';
+export { currentProtocol } from './logging/fasting';
+export { elapsedFastingSeconds } from './logging/fastingRecords';
+export { newClientId, isUuid } from './sync/clientIds';
+
+/** The daily step totals of the app's store (date key → steps, the last 30 days). */
+export function getDailyStepTotals(): DailyStepTotals {
+  return stepTotalsOf(appStore());
+}
+
+/** Settles once start-up has restored the running fast; never rejects. */
+export function whenActiveFastLoaded(): Promise<void> {
+  return activeFastLoadedOf(appStore());
+}
+
+// --- the local-first road, for records other subsystems log --------------------------------------
+export { saveLocalFirst, type LocalFirstRecord } from './logging/localFirst';
+
+// --- the device's key-value table and browser storage --------------------------------------------
+export { kvGet, kvSet } from './database/offlineDb';
+export { localJson, localText, safeLocalStorageSet } from './database/webKv';
+
+/** Which engine holds the device's records: SQLite, or the browser store it falls back to. */
+export async function deviceDatabaseKind(): Promise<'sqlite' | 'fallback'> {
+  return (await getDb()).kind;
+}
+
+// --- the server -----------------------------------------------------------------------------------
+export {
+  apiClient,
+  apiErrorCode,
+  apiErrorMessage,
+  getApiBaseUrl,
+  getStoredAccessToken,
+  getStoredRefreshToken,
+  hasAuthSession,
+  setApiBaseUrl,
+  testServerConnection,
+  type ParsedRequest,
+} from './server/apiClient';
+export type { AnswerParser, ApiError, RequestOptions } from './server/types';
+export { clearLocalUserData } from './session/authSession';
+export { PushService, DEFAULT_NOTIFICATION_PREFERENCES } from './session/pushService';
+export { SyncService } from './sync/syncService';
+
+// --- the built-in catalogue ---------------------------------------------------------------------
+export {
+  BEVERAGES,
+  FASTING_PROTOCOLS,
+  PET_ITEMS,
+  PUBLIC_FOODS,
+  WARDROBE_ITEMS,
+  type Beverage,
+  type FastingProtocol,
+  type PetItem,
+  type WardrobeItem,
+} from './catalogue';
+
+// --- record types -----------------------------------------------------------------------------
+export type {
+  AccountMascot,
+  AccountSettings,
+  AccountUser,
+  ActionResult,
+  ActivityLevel,
+  BioProfile,
+  BodyGoal,
+  ClimateHydrationNotice,
+  DailyGoals,
+  DeficitPace,
+  Gender,
+  LoginResult,
+  NotificationPreferences,
+  OnboardingResult,
+  PushRegistration,
+  StoredBioProfile,
+  TestPushAnswer,
+  TestPushTopic,
+} from './session/types';
+export type {
+  ActiveFast,
+  BloodPressureItem,
+  CustomFood,
+  DailyStepTotals,
+  FastDto,
+  FastTombstone,
+  FinishedFast,
+  FoodItem,
+  FoodLogSource,
+  GlucoseContext,
+  GlucoseItem,
+  MealCategory,
+  StepHistoryDay,
+  VitalsLogItem,
+  WeightEntry,
+  WeightStatus,
+} from './logging/types';
+export type {
+  DailyRewardLedger,
+  RewardContext,
+  RewardOutcome,
+  RewardReason,
+  ShopItem,
+} from './rewards/types';
+export type { SyncChange, SyncResult, TriggerSyncOptions } from './sync/types';
+export type { ItemDay, TimelineEntry, TimelineKind, TimelineTone } from './today/types';
+export type {
+  BeverageLogRecord,
+  FoodLogRecord,
+  OfflineBeverageLog,
+  OfflineFoodLog,
+  OfflineVitalsLog,
+  StepLogRecord,
+  VitalsLogRecord,
+} from './database/types';

@@ -1,0 +1,159 @@
+// Foods of the user's own: they exist on the device at once under a temporary "c_" id, are
+// uploaded once per food at a time, and the server's id then replaces the temporary one in the
+// list, in the stored list and in the meal rows that point at it. Every change of the stored
+// list (a food added or deleted, an upload's new id, the server's merged list) runs through one
+// queue, on the list as stored: a copy read before another change would undo it when written.
+import { isNonEmptyText, isRecord } from '../../domain';
+import { kvGet, kvSet } from '../database/offlineDb';
+import { runMemory } from '../runMemory';
+import { parseCreatedId, parseCustomFoodList } from '../server/answers';
+import { apiClient, apiErrorMessage, hasAuthSession } from '../server/apiClient';
+import { rekeyCustomFoodId } from '../sync/syncBookkeeping';
+import type { CustomFood } from './types';
+
+export type { CustomFood } from './types';
+
+export const CUSTOM_FOODS_KEY = 'tandrel_custom_foods';
+
+const memory = runMemory(() => ({
+  uploading: new Map<string, Promise<string | null>>(),
+  uploaded: new Map<string, string>(),
+  writes: Promise.resolve() as Promise<unknown>,
+}));
+
+export function isTemporaryCustomFoodId(id: unknown): boolean {
+  return typeof id === 'string' && id.startsWith('c_');
+}
+
+/** The stored list: its entries that are records with a text id; anything else is no list. */
+function parseStoredList(value: unknown): CustomFood[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.filter((f): f is CustomFood => isRecord(f) && isNonEmptyText(f.id));
+}
+
+export function readStoredCustomFoods(): Promise<CustomFood[]> {
+  return kvGet(CUSTOM_FOODS_KEY, parseStoredList, []);
+}
+
+/**
+ * Changes the stored list after every change queued before it, on the list as stored then.
+ * Gives the list written.
+ */
+export function changeStoredCustomFoods(change: (list: CustomFood[]) => CustomFood[]): Promise<CustomFood[]> {
+  const m = memory();
+  const run = m.writes.then(async () => {
+    const next = change(await readStoredCustomFoods());
+    await kvSet(CUSTOM_FOODS_KEY, next);
+    return next;
+  });
+  m.writes = run.catch(() => undefined);
+  return run;
+}
+
+function uploadBody(food: CustomFood): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    nameEn: food.nameEn,
+    nameKh: food.nameKh || food.nameEn,
+  };
+  if (food.nameZh) body.nameZh = food.nameZh;
+  body.cal = Math.round(Number(food.cal) || 0);
+  body.carbG = food.carbG;
+  body.proteinG = food.proteinG;
+  body.fatG = food.fatG;
+  body.baseWeightG = Math.round(Number(food.baseWeightG) || 0) || 100;
+  body.servingLabel = food.servingLabel || '1 serving';
+  return body;
+}
+
+async function doUpload(food: CustomFood): Promise<string | null> {
+  const tempId = food.id;
+  try {
+    const serverId = await apiClient.post('/food/custom', uploadBody(food), { parse: parseCreatedId });
+    if (!serverId) return null;
+    memory().uploaded.set(tempId, serverId);
+    await rekeyCustomFoodId(tempId, serverId);
+    let deletedMeanwhile = false;
+    await changeStoredCustomFoods((stored) => {
+      deletedMeanwhile = !stored.some((f) => f.id === tempId);
+      return deletedMeanwhile ? stored : stored.map((f) => (f.id === tempId ? { ...f, id: serverId } : f));
+    });
+    // Deleted on the device while the upload was under way: take it off the server too.
+    if (deletedMeanwhile)
+      await apiClient.delete(`/food/custom/${encodeURIComponent(serverId)}`).catch(() => undefined);
+    return serverId;
+  } catch (err) {
+    console.warn(
+      '[custom-food-upload] upload failed, retried on next sync:',
+      food.nameEn,
+      apiErrorMessage(err),
+    );
+    return null;
+  }
+}
+
+/** The server id of a food; one request per food at a time, none for a food that has one. */
+export function uploadCustomFood(food: CustomFood): Promise<string | null> {
+  if (!isTemporaryCustomFoodId(food.id)) return Promise.resolve(food.id);
+  const { uploaded, uploading } = memory();
+  const done = uploaded.get(food.id);
+  if (done) return Promise.resolve(done);
+  let pending = uploading.get(food.id);
+  if (!pending) {
+    pending = doUpload(food).finally(() => uploading.delete(food.id));
+    uploading.set(food.id, pending);
+  }
+  return pending;
+}
+
+/**
+ * Deletes a food from the stored list, after every change queued before it. A temporary id also
+ * takes away the food an upload of this run has meanwhile renamed to its server id. Gives the
+ * server id of the deleted food, when it has one.
+ */
+export function deleteStoredCustomFood(id: string): Promise<string | null> {
+  let serverId: string | null = null;
+  return changeStoredCustomFoods((list) => {
+    serverId = isTemporaryCustomFoodId(id) ? (memory().uploaded.get(id) ?? null) : id;
+    return list.filter((f) => f.id !== id && f.id !== serverId);
+  }).then(() => serverId);
+}
+
+/** Uploads every stored food that still has a temporary id; temporary id → server id. */
+export async function uploadPendingCustomFoods(): Promise<Record<string, string>> {
+  const out: Record<string, string> = {};
+  for (const food of await readStoredCustomFoods()) {
+    if (!isTemporaryCustomFoodId(food.id)) continue;
+    const id = await uploadCustomFood(food);
+    if (id) out[food.id] = id;
+  }
+  return out;
+}
+
+export interface CustomFoodStore {
+  isGuest(): boolean;
+  setCustomFoods(list: CustomFood[]): void;
+}
+
+/** The stored list, then (for a member with a session) the server's, merged with the temporary foods. */
+export async function loadCustomFoodsInto(store: CustomFoodStore): Promise<void> {
+  try {
+    const stored = await readStoredCustomFoods();
+    if (stored.length) store.setCustomFoods(stored);
+    if (!hasAuthSession() || store.isGuest()) return;
+    const serverFoods = await apiClient.get('/food/custom', { parse: parseCustomFoodList });
+    if (!serverFoods) return;
+    const merged = await changeStoredCustomFoods((current) => {
+      const temporary = current.filter((f) => isTemporaryCustomFoodId(f.id));
+      const taken = new Set(temporary.map((f) => f.nameEn));
+      return [...temporary, ...serverFoods.filter((f) => !taken.has(f.nameEn))];
+    });
+    store.setCustomFoods(merged);
+  } catch (err) {
+    console.warn('[useAppStore] loadCustomFoods error:', apiErrorMessage(err));
+  }
+}
+
+/** Replaces the stored list, in the same queue as every other change of it. */
+export async function writeStoredCustomFoods(list: readonly CustomFood[]): Promise<void> {
+  await changeStoredCustomFoods(() => [...list]);
+}

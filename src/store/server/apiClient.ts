@@ -1,0 +1,589 @@
+// The one HTTP client of the server: base address, bearer token, time-outs, unwrapping of the
+// {success, data} envelope, one value for every failure (`ApiError`), and one token refresh at a
+// time with the other requests waiting for it. The client holds the session's tokens; nothing
+// else keeps a copy.
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { isNonEmptyText, isRecord } from '../../domain';
+import { configuredApiBaseUrl, configuredDefaultApiUrl } from '../../platform/config';
+import { platform, type PageAddress } from '../../platform';
+import { runMemory } from '../runMemory';
+import type { AnswerParser, ApiError, RefreshTokenStore, RequestOptions } from './types';
+
+export type { AnswerParser, ApiError, RefreshTokenStore, RequestOptions } from './types';
+
+const API_SUFFIX = '/api/v1';
+const DEFAULT_TIMEOUT_MS = 10_000;
+const REFRESH_TIMEOUT_MS = 8_000;
+const READY_TIMEOUT_MS = 4_000;
+const FALLBACK_MESSAGE = 'Unable to connect to server';
+const SESSION_EXPIRED: ApiError = {
+  code: 'SESSION_EXPIRED',
+  message: 'Session expired. Please log in again.',
+};
+
+const KEY_ACCESS = 'tandrel_auth_token';
+const KEY_REFRESH = 'tandrel_refresh_token';
+const KEY_USER = 'tandrel_auth_user';
+const KEY_BASE_URL = 'tandrel_api_base_url';
+
+/** Sign-in paths: a 401 there is a wrong password or a refused token, not an expired session. */
+const SIGN_IN_PATHS = ['/auth/login', '/auth/signup', '/auth/guest', '/auth/refresh'];
+
+/** The default server address; a setting (MELVORA_DEFAULT_API_URL at build time). */
+export const DEFAULT_CLOUD_API_URL = configuredDefaultApiUrl();
+
+// ---------------------------------------------------------------------------------------------
+// Settings that tools and tests give the client (they outlive a run, as a build setting does)
+
+interface ClientSettings {
+  /** The address to use instead of the one the client would choose. */
+  baseUrl: string | null;
+  /** The time-out of a request that sets none of its own. */
+  timeoutMs: number;
+}
+
+const settings: ClientSettings = { baseUrl: null, timeoutMs: DEFAULT_TIMEOUT_MS };
+
+/**
+ * Points the client at a server and sets its default time-out (tools, tests). The fields given
+ * change; with nothing given, both go back to the client's own choice and 10 s. The address takes
+ * effect from the next run on, the time-out from the next request on.
+ */
+export function configureServerClient(next?: { baseUrl?: string | null; timeoutMs?: number }): void {
+  if (!next) {
+    settings.baseUrl = null;
+    settings.timeoutMs = DEFAULT_TIMEOUT_MS;
+    return;
+  }
+  if ('baseUrl' in next) settings.baseUrl = next.baseUrl ?? null;
+  if ('timeoutMs' in next) settings.timeoutMs = next.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Base address
+
+function isLocalHost(hostname: string): boolean {
+  const h = hostname.toLowerCase();
+  return h === 'localhost' || h === '127.0.0.1' || h === '[::1]' || h === '::1' || h.endsWith('.localhost');
+}
+
+/** A stored address, unless an https page would be sent to an http server. */
+export function usableStoredApiUrl(
+  stored: string | null | undefined,
+  location: PageAddress | null,
+): string | null {
+  if (!stored) return null;
+  if (location?.protocol === 'https:' && stored.startsWith('http:')) return null;
+  return stored;
+}
+
+/** The page's own origin, when the page is served from a host other than this machine. */
+export function sameOriginApiUrl(location: PageAddress | null): string | null {
+  if (!location) return null;
+  if (location.protocol !== 'https:' && location.protocol !== 'http:') return null;
+  if (isLocalHost(location.hostname)) return null;
+  return location.origin + API_SUFFIX;
+}
+
+/** A build-time address; a release build outside a page takes only https. */
+export function usableEnvApiUrl(
+  url: string | null | undefined,
+  native: boolean,
+  dev: boolean,
+): string | null {
+  if (!url) return null;
+  if (native && !dev && !/^https:\/\//i.test(url)) return null;
+  return url;
+}
+
+function storage() {
+  return platform().localStorage;
+}
+
+function readStorage(key: string): string | null {
+  try {
+    return storage().getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+function writeStorage(key: string, value: string | null): void {
+  try {
+    if (value === null) storage().removeItem(key);
+    else storage().setItem(key, value);
+  } catch {
+    // Storage is a convenience here; memory still holds the value for this run.
+  }
+}
+
+function pageAddress(): PageAddress | null {
+  try {
+    return platform().page.address();
+  } catch {
+    return null;
+  }
+}
+
+function chooseBaseUrl(): string {
+  if (settings.baseUrl) return settings.baseUrl;
+  const location = pageAddress();
+  const dev = typeof __DEV__ !== 'undefined' && __DEV__ === true;
+  return (
+    usableStoredApiUrl(readStorage(KEY_BASE_URL), location) ??
+    sameOriginApiUrl(location) ??
+    usableEnvApiUrl(configuredApiBaseUrl(), location === null, dev) ??
+    DEFAULT_CLOUD_API_URL
+  );
+}
+
+function normaliseBaseUrl(url: string): string {
+  let u = url.trim();
+  if (u.endsWith('/')) u = u.slice(0, -1);
+  return u.endsWith(API_SUFFIX) ? u : u + API_SUFFIX;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The run's client: its address, its tokens, the refresh under way and who hears of a session end
+
+type RefreshOutcome =
+  | { ok: true; accessToken: string; refreshToken: string }
+  | { ok: false; refused: boolean; status: number | null; message: string };
+
+interface ClientRun {
+  baseUrl: string;
+  http: AxiosInstance;
+  accessToken: string | null;
+  refreshToken: string | null;
+  refreshing: Promise<RefreshOutcome> | null;
+  /** Moves on every time the tokens are cleared; a refresh begun before that must not sign back in. */
+  sessionEpoch: number;
+  sessionExpiredListeners: Set<() => void>;
+  injectedStore: { store: RefreshTokenStore | null } | null;
+  platformStore: { store: RefreshTokenStore | null } | null;
+  /** The stored session has been taken up (once, at the run's first use). */
+  adopted: boolean;
+}
+
+const clientRun = runMemory<ClientRun>(() => {
+  const baseUrl = chooseBaseUrl();
+  const http = axios.create({
+    baseURL: baseUrl,
+    timeout: settings.timeoutMs,
+    headers: { 'Content-Type': 'application/json' },
+  });
+  http.interceptors.response.use(onAnswer, onFailure);
+  const client: ClientRun = {
+    baseUrl,
+    http,
+    accessToken: null,
+    refreshToken: null,
+    refreshing: null,
+    sessionEpoch: 0,
+    sessionExpiredListeners: new Set(),
+    injectedStore: null,
+    platformStore: null,
+    adopted: false,
+  };
+  return client;
+});
+
+function run(): ClientRun {
+  const client = clientRun();
+  if (!client.adopted) {
+    client.adopted = true;
+    // A session kept by the page is picked up, so the first request already carries it.
+    const stored = getStoredAccessToken();
+    if (stored) setAccessToken(stored, getStoredRefreshToken());
+  }
+  return client;
+}
+
+export function getApiBaseUrl(): string {
+  return run().baseUrl;
+}
+
+/** Sets the server address by hand (normalised to end in "/api/v1") and keeps it on the device. */
+export function setApiBaseUrl(url: string): string {
+  const next = normaliseBaseUrl(url);
+  const client = run();
+  client.baseUrl = next;
+  client.http.defaults.baseURL = next;
+  writeStorage(KEY_BASE_URL, next);
+  return next;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Tokens
+
+export function getRefreshTokenStore(): RefreshTokenStore | null {
+  const client = run();
+  if (client.injectedStore) return client.injectedStore.store;
+  if (!client.platformStore) {
+    try {
+      const secure = platform().secureStore;
+      client.platformStore = {
+        store: {
+          get: () => secure.getItem(KEY_REFRESH),
+          set: (token) => (token ? secure.setItem(KEY_REFRESH, token) : secure.removeItem(KEY_REFRESH)),
+        },
+      };
+    } catch (err) {
+      console.warn('[Auth] Secure storage unavailable; sign-in will not survive a restart:', err);
+      client.platformStore = { store: null };
+    }
+  }
+  return client.platformStore.store;
+}
+
+/** Injects a refresh-token store, or explicitly none; with no argument, back to the platform's. */
+export function replaceRefreshTokenStore(...args: [] | [RefreshTokenStore | null]): void {
+  run().injectedStore = args.length === 0 ? null : { store: args[0] };
+}
+
+export function getStoredAccessToken(): string | null {
+  return readStorage(KEY_ACCESS) ?? run().accessToken;
+}
+
+export function getStoredRefreshToken(): string | null {
+  return readStorage(KEY_REFRESH) ?? run().refreshToken;
+}
+
+export function hasAuthSession(): boolean {
+  return Boolean(getStoredAccessToken() || getStoredRefreshToken());
+}
+
+/** Sets both tokens (the second may be left out), or clears both when the access token is empty. */
+export function setAccessToken(nextAccess?: string | null, ...rest: [] | [string | null | undefined]): void {
+  const client = run();
+  const refreshGiven = rest.length > 0;
+  const nextRefresh = rest[0] ?? null;
+  client.accessToken = nextAccess || null;
+  if (refreshGiven) client.refreshToken = nextRefresh || null;
+
+  const store = getRefreshTokenStore();
+  if (store) {
+    let write: Promise<void> | null = null;
+    if (nextAccess && refreshGiven) write = store.set(nextRefresh);
+    else if (!nextAccess) write = store.set(null);
+    write?.catch((err) => console.warn('[Auth] Could not persist refresh token:', err));
+  }
+
+  if (nextAccess) {
+    client.http.defaults.headers.common.Authorization = `Bearer ${nextAccess}`;
+    writeStorage(KEY_ACCESS, nextAccess);
+    if (nextRefresh) writeStorage(KEY_REFRESH, nextRefresh);
+  } else {
+    client.sessionEpoch += 1;
+    delete client.http.defaults.headers.common.Authorization;
+    client.refreshToken = null;
+    writeStorage(KEY_ACCESS, null);
+    writeStorage(KEY_REFRESH, null);
+    writeStorage(KEY_USER, null);
+  }
+}
+
+export const setTokens = setAccessToken;
+
+export function onSessionExpired(listener: () => void): () => void {
+  const listeners = run().sessionExpiredListeners;
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function endSession(): void {
+  setAccessToken(null);
+  for (const listener of [...run().sessionExpiredListeners]) {
+    try {
+      listener();
+    } catch {
+      // One listener's failure must not keep the others from hearing of it.
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Failures
+
+function bodyOf(err: AxiosError): Record<string, unknown> | null {
+  const data = err.response?.data;
+  return data && typeof data === 'object' ? (data as Record<string, unknown>) : null;
+}
+
+function isErrorRecord(v: unknown): v is ApiError {
+  return Boolean(v) && typeof v === 'object';
+}
+
+/** The text of a failure, when it carries one (a server may send a list of texts). */
+export function apiErrorMessage(err: unknown): string | null {
+  const m = (err as ApiError | null)?.message as unknown;
+  if (Array.isArray(m)) return m.map(String).join(' ') || null;
+  return typeof m === 'string' && m ? m : null;
+}
+
+/** The code of a failure, when it carries one. */
+export function apiErrorCode(err: unknown): string | undefined {
+  const c = (err as ApiError | null)?.code as unknown;
+  return typeof c === 'string' ? c : undefined;
+}
+
+function toApiError(err: unknown): ApiError {
+  if (!axios.isAxiosError(err)) {
+    return {
+      code: 'NETWORK_ERROR',
+      message: err instanceof Error && err.message ? err.message : FALLBACK_MESSAGE,
+    };
+  }
+  const body = bodyOf(err);
+  if (body && isErrorRecord(body.error)) return body.error as ApiError;
+  const message = (typeof body?.message === 'string' && body.message) || err.message || FALLBACK_MESSAGE;
+  if (!err.response) return { code: 'NETWORK_ERROR', message };
+  return { code: `HTTP_${err.response.status}`, message };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Refresh: one at a time, whoever asks (a 401 or the start-up restore)
+
+/** The tokens of a refresh answer, bare or inside `data`; the old refresh token when it brings none. */
+function refreshAnswer(
+  body: unknown,
+  sentToken: string,
+): { accessToken: string; refreshToken: string } | null {
+  const payload = isRecord(body) && 'data' in body ? body.data : body;
+  if (!isRecord(payload) || !isNonEmptyText(payload.accessToken)) return null;
+  const refreshToken = isNonEmptyText(payload.refreshToken) ? payload.refreshToken : sentToken;
+  return { accessToken: payload.accessToken, refreshToken };
+}
+
+async function postRefresh(token: string): Promise<RefreshOutcome> {
+  try {
+    const res = await axios.post(
+      `${run().baseUrl}/auth/refresh`,
+      { refreshToken: token },
+      { timeout: REFRESH_TIMEOUT_MS, headers: { 'Content-Type': 'application/json' } },
+    );
+    const tokens = refreshAnswer(res.data, token);
+    if (!tokens)
+      return { ok: false, refused: true, status: res.status, message: 'no access token in the answer' };
+    return { ok: true, ...tokens };
+  } catch (err) {
+    const status = axios.isAxiosError(err) ? (err.response?.status ?? null) : null;
+    const message = (err instanceof Error && err.message) || FALLBACK_MESSAGE;
+    return { ok: false, refused: status === 400 || status === 401 || status === 403, status, message };
+  }
+}
+
+/** The single flight: a refresh under way is joined, never doubled. */
+function refreshOnce(token: string): Promise<RefreshOutcome> {
+  const client = run();
+  const epoch = client.sessionEpoch;
+  client.refreshing ??= postRefresh(token)
+    .then((outcome): RefreshOutcome => {
+      // Signed out while the refresh was out: its tokens belong to a session that has ended.
+      if (outcome.ok && epoch !== client.sessionEpoch)
+        return { ok: false, refused: false, status: null, message: 'signed out' };
+      if (outcome.ok) setAccessToken(outcome.accessToken, outcome.refreshToken);
+      return outcome;
+    })
+    .finally(() => {
+      client.refreshing = null;
+    });
+  return client.refreshing;
+}
+
+/** A new access token for a request that got a 401, or the ApiError it fails with. */
+async function renewAfter401(): Promise<string> {
+  const client = run();
+  if (!client.refreshing) {
+    const token = getStoredRefreshToken();
+    if (!token) {
+      endSession();
+      throw SESSION_EXPIRED;
+    }
+    const outcome = await refreshOnce(token);
+    return settle(outcome, true);
+  }
+  return settle(await client.refreshing, false);
+}
+
+function settle(outcome: RefreshOutcome, ranIt: boolean): string {
+  if (outcome.ok) return outcome.accessToken;
+  if (outcome.refused) {
+    // Only the request that ran the refresh ends the session, so the listeners hear it once.
+    if (ranIt) endSession();
+    throw SESSION_EXPIRED;
+  }
+  throw { code: 'NETWORK_ERROR', message: outcome.message || FALLBACK_MESSAGE } satisfies ApiError;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Interceptors
+
+interface SentConfig extends InternalAxiosRequestConfig {
+  _retried?: boolean;
+  /** The caller chose the token (sign-out's last requests): never renew or resend it. */
+  _explicitAuth?: boolean;
+}
+
+function unwrap(body: unknown): unknown {
+  if (isRecord(body) && body.success === true && body.data !== undefined) return body.data;
+  return body;
+}
+
+function sentToken(config: SentConfig): string | null {
+  const header = AxiosHeaders.from(config.headers).get('Authorization');
+  return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : null;
+}
+
+function resend(config: SentConfig, token: string) {
+  const headers = AxiosHeaders.from(config.headers);
+  headers.set('Authorization', `Bearer ${token}`);
+  return run().http.request({ ...config, headers });
+}
+
+function onAnswer<R extends { data: unknown }>(res: R): R {
+  res.data = unwrap(res.data);
+  return res;
+}
+
+async function onFailure(err: unknown) {
+  if (!axios.isAxiosError(err) || !err.config) throw toApiError(err);
+  const config = err.config as SentConfig;
+  if (err.response?.status !== 401 || config._retried || config._explicitAuth) throw toApiError(err);
+
+  const path = config.url ?? '';
+  if (SIGN_IN_PATHS.some((p) => path.includes(p))) {
+    // A mistyped password keeps the session the user already has (a guest's, for instance);
+    // only a refused refresh ends it.
+    if (path.includes('/auth/refresh')) setAccessToken(null);
+    const body = bodyOf(err);
+    if (body && isErrorRecord(body.error)) throw body.error;
+    throw {
+      code: 'UNAUTHORIZED',
+      message: (typeof body?.message === 'string' && body.message) || 'Authentication failed',
+    };
+  }
+
+  // No session at all (signed out while this request was under way): nothing to renew, and
+  // nobody to tell that a session ended.
+  if (!hasAuthSession()) throw SESSION_EXPIRED;
+
+  // Sent with a token that a finished refresh has already replaced: try the current one.
+  const current = getStoredAccessToken();
+  const used = sentToken(config);
+  if (current && used && used !== current && !run().refreshing) return resend(config, current);
+
+  if (!run().refreshing) config._retried = true;
+  const token = await renewAfter401();
+  return resend(config, token);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Public operations
+
+/** A request's options, with the parser that reads its answer. */
+export interface ParsedRequest<T> extends RequestOptions {
+  parse: AnswerParser<T>;
+}
+
+function requestConfig(options: RequestOptions = {}): AxiosRequestConfig {
+  const explicitAuth = Object.keys(options.headers ?? {}).some((h) => h.toLowerCase() === 'authorization');
+  return {
+    params: options.params,
+    timeout: options.timeout ?? settings.timeoutMs,
+    headers: options.headers,
+    signal: options.signal,
+    ...(explicitAuth ? { _explicitAuth: true } : {}),
+  } as AxiosRequestConfig;
+}
+
+async function answer(sent: Promise<{ data: unknown }>, options?: RequestOptions): Promise<unknown> {
+  const { data } = await sent;
+  const parse = (options as Partial<ParsedRequest<unknown>> | undefined)?.parse;
+  if (!parse) return data;
+  try {
+    return parse(data);
+  } catch (err) {
+    // No message of its own: the caller's failure text is what the user should read.
+    throw {
+      code: 'BAD_ANSWER',
+      message: '',
+      details: err instanceof Error ? err.message : String(err),
+    } satisfies ApiError;
+  }
+}
+
+interface Read {
+  <T>(path: string, options: ParsedRequest<T>): Promise<T>;
+  (path: string, options?: RequestOptions): Promise<unknown>;
+}
+interface Write {
+  <T>(path: string, body: unknown, options: ParsedRequest<T>): Promise<T>;
+  (path: string, body?: unknown, options?: RequestOptions): Promise<unknown>;
+}
+
+/**
+ * The server's verbs. Each answer comes back as `unknown`, or, with a `parse` option, as what
+ * that parser makes of it: answers are read at this edge, never cast.
+ */
+export const apiClient: { get: Read; post: Write; put: Write; patch: Write; delete: Read } = {
+  get: ((path: string, options?: RequestOptions) =>
+    answer(run().http.get(path, requestConfig(options)), options)) as Read,
+  post: ((path: string, body?: unknown, options?: RequestOptions) =>
+    answer(run().http.post(path, body, requestConfig(options)), options)) as Write,
+  put: ((path: string, body?: unknown, options?: RequestOptions) =>
+    answer(run().http.put(path, body, requestConfig(options)), options)) as Write,
+  patch: ((path: string, body?: unknown, options?: RequestOptions) =>
+    answer(run().http.patch(path, body, requestConfig(options)), options)) as Write,
+  delete: ((path: string, options?: RequestOptions) =>
+    answer(run().http.delete(path, requestConfig(options)), options)) as Read,
+};
+
+/** Asks the server's readiness probe; never rejects. */
+export async function testServerConnection(): Promise<{
+  success: boolean;
+  latencyMs: number;
+  error?: string;
+}> {
+  const started = Date.now();
+  const root = run().baseUrl.replace(/\/api\/v1\/?$/, '');
+  try {
+    const res = await axios.get(`${root}/health/ready`, {
+      timeout: READY_TIMEOUT_MS,
+      validateStatus: () => true,
+    });
+    return { success: res.status >= 200 && res.status <= 399, latencyMs: Date.now() - started };
+  } catch (err) {
+    return {
+      success: false,
+      latencyMs: Date.now() - started,
+      error: (err instanceof Error && err.message) || 'Connection refused',
+    };
+  }
+}
+
+/** Restores a session at start-up from the stored refresh token; never rejects. */
+export async function restoreNativeSession(): Promise<boolean> {
+  const store = getRefreshTokenStore();
+  const client = run();
+  if (!store || client.accessToken) return false;
+  let stored: string | null = null;
+  try {
+    stored = await store.get();
+  } catch (err) {
+    console.warn('[Auth] Could not read refresh token:', err);
+  }
+  if (!stored) return false;
+  client.refreshToken = stored;
+  const outcome = await refreshOnce(stored);
+  if (outcome.ok) return true;
+  if (outcome.status === 401 || outcome.status === 403 || (outcome.refused && outcome.status !== 400))
+    setAccessToken(null);
+  return false;
+}

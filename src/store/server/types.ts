@@ -1,0 +1,28 @@
+// What the server client hands to its callers: the one value every failed call rejects with, the
+// options of a request, and the parser a caller gives to read an answer.
+
+export interface ApiError {
+  code: string;
+  message: string;
+  details?: unknown;
+  [field: string]: unknown;
+}
+
+/**
+ * Reads a server answer (already unwrapped from its {success, data} envelope) into a typed
+ * record. A parser that throws makes the call reject with the code "BAD_ANSWER" (and an empty
+ * message, so the caller's own failure text is shown).
+ */
+export type AnswerParser<T> = (answer: unknown) => T;
+
+export interface RequestOptions {
+  params?: Record<string, unknown>;
+  timeout?: number;
+  headers?: Record<string, string>;
+  signal?: AbortSignal;
+}
+
+export interface RefreshTokenStore {
+  get(): Promise<string | null>;
+  set(token: string | null | undefined): Promise<void>;
+}

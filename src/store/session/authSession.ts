@@ -1,0 +1,495 @@
+// The account session: sign-in, sign-up, guest conversion, password change and AI consent, the
+// start-up that brings the store back from the device and the account, and sign-out with the
+// wipe of the device's user data. The device holds one account's records at a time: signing in
+// to another account first clears what the previous one left, so none of it goes up to the new
+// account and the first sync fetches the new account's records whole.
+import { isFiniteNumber } from '../../domain';
+import i18n, { resolveLang } from '../../i18n';
+import { platform, type KeyValueStorage } from '../../platform';
+import { clearAllOfflineStorage, kvGet, kvSet } from '../database/offlineDb';
+import { localJson, safeLocalStorageSet } from '../database/webKv';
+import { applyStoredActiveFast, loadFastingHistory, markActiveFastLoaded } from '../logging/fasting';
+import { loadCustomFoodsInto } from '../logging/customFoods';
+import { ZERO_DAILY_TOTALS, loadDailySteps, resetDailyStepTotals } from '../logging/dailySteps';
+import { runMemory } from '../runMemory';
+import {
+  parseAccountUser,
+  parseConsentAnswer,
+  parseSignInAnswer,
+  parseTokenPair,
+  type SignInAnswer,
+} from '../server/answers';
+import {
+  apiClient,
+  apiErrorCode,
+  apiErrorMessage,
+  getRefreshTokenStore,
+  getStoredAccessToken,
+  getStoredRefreshToken,
+  hasAuthSession,
+  onSessionExpired,
+  restoreNativeSession,
+  setAccessToken,
+} from '../server/apiClient';
+import { SyncService } from '../sync/syncService';
+import type { AppState, AppStore } from '../types';
+import {
+  DEFAULT_BIO_PROFILE,
+  forgetProfileEdits,
+  loadLocalBioProfile,
+  reconcileBioProfileWithAccount,
+} from './profile';
+import { PushService } from './pushService';
+import type { AccountMascot, AccountSettings, AccountUser, ActionResult, LoginResult } from './types';
+
+export type { ActionResult, LoginResult } from './types';
+
+export type SessionStore = AppStore;
+
+const USER_KEY = 'tandrel_auth_user';
+/** The account whose records the device holds; wiped with them. */
+export const ACCOUNT_OWNER_KEY = 'tandrel_account_owner';
+/** Browser keys that outlive a sign-out: the server address and the sound setting. */
+const KEPT_ON_SIGN_OUT = new Set(['tandrel_api_base_url', 'tandrel_sound_enabled']);
+const DEFAULT_MEMBER_NAME = 'Melvora Member';
+const WARNING = '⚠️';
+
+/** The food slice's custom-food load: the stored list, then the member's list from the server. */
+function loadCustomFoods(store: SessionStore): Promise<void> {
+  return loadCustomFoodsInto({
+    isGuest: () => !(store.getState().isLoggedIn && !store.getState().isGuest),
+    setCustomFoods: (customFoods) => store.setState({ customFoods }),
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Small readers
+
+/** Trimmed; an e-mail address also lower-cased. */
+function normaliseIdentifier(identifier: string): string {
+  const trimmed = String(identifier ?? '').trim();
+  return trimmed.includes('@') ? trimmed.toLowerCase() : trimmed;
+}
+
+const identityBody = (identifier: string) => {
+  const id = normaliseIdentifier(identifier);
+  return id.includes('@') ? { email: id } : { phone: id };
+};
+
+const nameOf = (user: AccountUser, fallback: string): string =>
+  typeof user.displayName === 'string' && user.displayName ? user.displayName : fallback;
+
+/** The mascot fields the answer carries; the others keep their store values. */
+function mascotFields(m: AccountMascot | null | undefined): Partial<AppState> {
+  if (!m) return {};
+  return {
+    ...(isFiniteNumber(m.level) ? { level: m.level } : {}),
+    ...(isFiniteNumber(m.xp) ? { xp: m.xp } : {}),
+    ...(isFiniteNumber(m.coins) ? { coins: m.coins } : {}),
+    ...(isFiniteNumber(m.streakDays) ? { streak: m.streakDays } : {}),
+    ...(typeof m.equippedItemId === 'string' && m.equippedItemId
+      ? { activeAccessory: m.equippedItemId }
+      : {}),
+    ...(m.equippedItemId === null ? { activeAccessory: 'none' } : {}),
+    ...(typeof m.activePetId === 'string' && m.activePetId ? { activePetId: m.activePetId } : {}),
+    ...(m.ownedPets?.length ? { ownedPets: m.ownedPets } : {}),
+  };
+}
+
+function goalFields(s: AccountSettings | null | undefined): Partial<AppState> {
+  if (!s) return {};
+  return {
+    ...(s.dailyCalorieBudget !== undefined ? { calorieBudget: s.dailyCalorieBudget } : {}),
+    ...(s.dailyWaterGoalMl !== undefined ? { waterGoal: s.dailyWaterGoalMl } : {}),
+    ...(s.dailyStepGoal !== undefined ? { stepsGoal: s.dailyStepGoal } : {}),
+  };
+}
+
+const consentOf = (s: AccountSettings | null | undefined): string | null => s?.aiConsentAt || null;
+
+function cacheUser(user: AccountUser): void {
+  try {
+    safeLocalStorageSet(USER_KEY, JSON.stringify(user));
+  } catch {
+    // The cache only spares a round trip at the next start.
+  }
+}
+
+function cachedUser(): AccountUser | null {
+  return localJson(USER_KEY, (v) => parseAccountUser(v) ?? undefined, null);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The store after sign-out
+
+/** Every field that sign-out puts back; the rest (badges, quote, ledger, protocol, sync) stays. */
+export function signedOutFields(): Partial<AppState> {
+  return {
+    currentUser: null,
+    aiConsentAt: null,
+    isGuest: true,
+    isLoggedIn: false,
+    userName: '',
+    level: 1,
+    xp: 0,
+    coins: 0,
+    streak: 0,
+    activeAccessory: 'none',
+    ownedAccessories: [],
+    activePetId: 'sprout',
+    ownedPets: ['sprout'],
+    ...ZERO_DAILY_TOTALS,
+    steps: 0,
+    isFastingActive: false,
+    fastingStartedAt: null,
+    fastingClientId: null,
+    fastingSecondsElapsed: 0,
+    timelineLogs: [],
+    weightHistory: [],
+    vitalsLog: [],
+    customFoods: [],
+    fastingHistory: [],
+    stepsHistory: [],
+    userBioProfile: { ...DEFAULT_BIO_PROFILE },
+    profileCompletedAt: null,
+    calorieBudget: 2000,
+    waterGoal: 2000,
+    stepsGoal: 10000,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Wiping the device
+
+function removeKeys(storage: KeyValueStorage, doomed: (key: string) => boolean): void {
+  for (const key of storage.keys()) if (doomed(key)) storage.removeItem(key);
+}
+
+/**
+ * The wipe itself. A sync under way is told to stop and waited for first, so it cannot write the
+ * old account's records back into the emptied tables; then each step runs, and a step that fails
+ * is reported and the next one runs.
+ */
+async function wipeDevice(): Promise<void> {
+  SyncService.invalidate();
+  await SyncService.settled();
+  const steps: (() => unknown)[] = [
+    () => clearAllOfflineStorage(),
+    () => getRefreshTokenStore()?.set(null),
+    () => removeKeys(platform().localStorage, (k) => k.startsWith('tandrel_') && !KEPT_ON_SIGN_OUT.has(k)),
+    () => removeKeys(platform().sessionStorage, (k) => k.startsWith('tandrel_')),
+  ];
+  for (const step of steps) {
+    try {
+      await step();
+    } catch (err) {
+      console.warn('[Session] Could not clear part of the local data:', err);
+    }
+  }
+}
+
+// Wipes run one after another, and a sign-in waits for the last one: a wipe that ran after the
+// new account's tokens were stored would delete them.
+const wipes = runMemory(() => ({ last: Promise.resolve() }));
+
+/** Deletes the device's user data (sign-out, account deletion, account switch). Never rejects. */
+export function clearLocalUserData(): Promise<void> {
+  const w = wipes();
+  w.last = w.last.then(wipeDevice);
+  return w.last;
+}
+
+/** Settles once every wipe started so far has finished. */
+export function whenWipeDone(): Promise<void> {
+  return wipes().last;
+}
+
+async function accountOwner(store: SessionStore): Promise<string | null> {
+  const stored = await kvGet(ACCOUNT_OWNER_KEY, (v) => (typeof v === 'string' ? v : undefined), '');
+  return stored || (store.getState().currentUser?.id ?? null);
+}
+
+/**
+ * Before an account is applied: waits for a wipe under way and, when the device holds another
+ * account's records (a guest's, or those of an account whose session ended), clears them as a
+ * sign-out would. Records made without any account stay and go up with the new one; a guest's
+ * records stay with the account it converts into.
+ */
+async function takeOverDevice(store: SessionStore, user: AccountUser, converting = false): Promise<void> {
+  await whenWipeDone();
+  if (converting) return;
+  const owner = await accountOwner(store);
+  if (!owner || owner === user.id) return;
+  setAccessToken(null);
+  resetDailyStepTotals(store);
+  store.setState(signedOutFields());
+  forgetProfileEdits(store);
+  await clearLocalUserData();
+}
+
+/** What sign-in, sign-up and conversion do once the account is in the store. */
+async function afterSignIn(
+  store: SessionStore,
+  user: AccountUser,
+  settings: AccountSettings | null | undefined,
+): Promise<void> {
+  void kvSet(ACCOUNT_OWNER_KEY, user.id);
+  await reconcileBioProfileWithAccount(store, settings).catch((err: unknown) =>
+    console.warn('[Session] profile reconciliation failed:', err),
+  );
+  void store
+    .getState()
+    .loadOwnedAccessories()
+    .catch(() => undefined);
+  cacheUser(user);
+  void PushService.registerDeviceWithBackend();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Actions
+
+export async function login(store: SessionStore, identifier: string, password: string): Promise<LoginResult> {
+  const lng = resolveLang();
+  try {
+    const answer = await apiClient.post(
+      '/auth/login',
+      { identifier: normaliseIdentifier(identifier), password },
+      { parse: parseSignInAnswer },
+    );
+    const { user, accessToken } = answer;
+    await takeOverDevice(store, user);
+    setAccessToken(accessToken, answer.refreshToken);
+    store.setState((s) => ({
+      currentUser: user,
+      isGuest: user.isGuest === true,
+      isLoggedIn: true,
+      userName: nameOf(user, s.userName),
+      ...mascotFields(answer.mascot),
+      ...goalFields(answer.settings),
+      aiConsentAt: consentOf(answer.settings),
+    }));
+    await afterSignIn(store, user, answer.settings);
+    store.getState().triggerToast(i18n.t('store_welcome_back', { p1: store.getState().userName, lng }), '👋');
+    return { success: true, passwordUpgradeRecommended: answer.passwordUpgradeRecommended };
+  } catch (err) {
+    const message = apiErrorMessage(err) ?? i18n.t('store_login_failed', { lng });
+    store.getState().triggerToast(message, WARNING);
+    return { success: false, message, code: apiErrorCode(err) };
+  }
+}
+
+export async function signup(
+  store: SessionStore,
+  displayName: string,
+  identifier: string,
+  password: string,
+): Promise<ActionResult> {
+  const lng = resolveLang();
+  try {
+    const body = {
+      displayName: String(displayName ?? '').trim() || DEFAULT_MEMBER_NAME,
+      password,
+      ...identityBody(identifier),
+    };
+    const answer = await apiClient.post('/auth/signup', body, { parse: parseSignInAnswer });
+    const { user, accessToken } = answer;
+    await takeOverDevice(store, user);
+    setAccessToken(accessToken, answer.refreshToken);
+    const m = answer.mascot ?? {};
+    store.setState((s) => ({
+      currentUser: user,
+      isGuest: false,
+      isLoggedIn: true,
+      userName: nameOf(user, s.userName),
+      level: m.level ?? 1,
+      xp: m.xp ?? 0,
+      coins: m.coins ?? 0,
+      streak: m.streakDays ?? 0,
+      activeAccessory: m.equippedItemId || 'none',
+      aiConsentAt: null,
+    }));
+    await afterSignIn(store, user, answer.settings);
+    store.getState().triggerToast(i18n.t('store_account_created_successfully', { lng }), '🚀');
+    return { success: true };
+  } catch (err) {
+    const message = apiErrorMessage(err) ?? i18n.t('store_signup_failed', { lng });
+    store.getState().triggerToast(message, WARNING);
+    return { success: false, message };
+  }
+}
+
+/**
+ * The guest is known to the server by its access token. When that token has run out the server
+ * refuses the conversion as unauthorised; the session still holds a refresh token, so one
+ * authenticated read renews it and the conversion is sent once more.
+ */
+async function postConversion(body: Record<string, unknown>): Promise<SignInAnswer> {
+  try {
+    return await apiClient.post('/auth/guest/convert', body, { parse: parseSignInAnswer });
+  } catch (err) {
+    if (apiErrorCode(err) !== 'UNAUTHORIZED' || !getStoredRefreshToken()) throw err;
+    await apiClient.get('/auth/me');
+    return apiClient.post('/auth/guest/convert', body, { parse: parseSignInAnswer });
+  }
+}
+
+export async function convertGuest(
+  store: SessionStore,
+  displayName: string,
+  identifier: string,
+  password: string,
+): Promise<ActionResult> {
+  const lng = resolveLang();
+  try {
+    const answer = await postConversion({
+      displayName: String(displayName ?? '').trim(),
+      password,
+      ...identityBody(identifier),
+    });
+    const { user, accessToken } = answer;
+    await takeOverDevice(store, user, true);
+    setAccessToken(accessToken, answer.refreshToken);
+    store.setState((s) => ({
+      currentUser: user,
+      isGuest: false,
+      isLoggedIn: true,
+      userName: nameOf(user, s.userName),
+    }));
+    await afterSignIn(store, user, answer.settings);
+    store.getState().triggerToast(i18n.t('store_guest_account_upgraded_to_member', { lng }), '🎉');
+    return { success: true };
+  } catch (err) {
+    const message = apiErrorMessage(err) ?? i18n.t('store_upgrade_failed', { lng });
+    store.getState().triggerToast(message, WARNING);
+    return { success: false, message };
+  }
+}
+
+export async function changePassword(currentPassword: string, newPassword: string): Promise<ActionResult> {
+  try {
+    const tokens = await apiClient.post(
+      '/auth/change-password',
+      { currentPassword, newPassword },
+      { parse: parseTokenPair },
+    );
+    if (tokens.accessToken) {
+      if (tokens.refreshToken) setAccessToken(tokens.accessToken, tokens.refreshToken);
+      else setAccessToken(tokens.accessToken);
+    }
+    return { success: true };
+  } catch (err) {
+    return { success: false, message: apiErrorMessage(err) ?? '' };
+  }
+}
+
+export async function setAiConsent(store: SessionStore, consent: boolean): Promise<boolean> {
+  try {
+    const at = await apiClient.put('/user/ai-consent', { consent }, { parse: parseConsentAnswer });
+    store.setState({ aiConsentAt: at });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function quietly(step: () => unknown): Promise<void> {
+  try {
+    await step();
+  } catch {
+    // Start-up goes on with what it has.
+  }
+}
+
+/** The account record of GET "/auth/me", with the mascot and settings inside it. */
+async function applyAccountRecord(store: SessionStore, me: AccountUser): Promise<void> {
+  const settings = me.settings;
+  store.setState((s) => ({
+    currentUser: me,
+    isGuest: me.isGuest === true,
+    isLoggedIn: true,
+    userName: nameOf(me, s.userName),
+    ...mascotFields(me.mascot),
+    ...goalFields(settings),
+    aiConsentAt: consentOf(settings),
+  }));
+  void kvSet(ACCOUNT_OWNER_KEY, me.id);
+  await reconcileBioProfileWithAccount(store, settings);
+  cacheUser(me);
+  void PushService.registerDeviceWithBackend();
+}
+
+/** Start-up: the device first, then the session and, with one, the account. Never rejects. */
+export async function initAuthSession(store: SessionStore): Promise<void> {
+  await quietly(() => loadLocalBioProfile(store));
+  await quietly(() => loadDailySteps(store));
+  await quietly(() => loadFastingHistory(store));
+  await quietly(() => applyStoredActiveFast(store));
+  markActiveFastLoaded(store);
+
+  const localLoads = async (): Promise<void> => {
+    await loadCustomFoods(store);
+    await store.getState().loadOfflineVitalsData();
+    await store.getState().restoreTodayDashboard();
+  };
+
+  try {
+    const cached = cachedUser();
+    if (cached) {
+      store.setState({
+        currentUser: cached,
+        userName: nameOf(cached, DEFAULT_MEMBER_NAME),
+        isGuest: typeof cached.isGuest === 'boolean' ? cached.isGuest : false,
+        isLoggedIn: true,
+      });
+    }
+    await restoreNativeSession();
+    await quietly(() => store.getState().loadOwnedAccessories());
+    if (!hasAuthSession()) {
+      store.setState({ bioProfileLoaded: true });
+    } else {
+      const me = await apiClient.get('/auth/me', { parse: parseAccountUser });
+      if (me) await applyAccountRecord(store, me);
+    }
+    await localLoads();
+  } catch {
+    await quietly(() => loadCustomFoods(store));
+    await quietly(() => store.getState().loadOfflineVitalsData());
+    await quietly(() => store.getState().restoreTodayDashboard());
+  }
+  store.setState({ bioProfileLoaded: true });
+}
+
+/**
+ * Signs out at once. The tokens are cleared before any request leaves, so nothing sent from now
+ * on carries the old session and a late refusal of one of these requests cannot read as an
+ * expired sign-in; the two requests carry the old tokens themselves.
+ */
+export function logout(store: SessionStore): void {
+  const accessToken = getStoredAccessToken();
+  const refreshToken = getStoredRefreshToken();
+  SyncService.invalidate();
+  setAccessToken(null);
+
+  void PushService.unregisterDevice(accessToken);
+  if (refreshToken) {
+    const headers = accessToken ? { Authorization: `Bearer ${accessToken}` } : undefined;
+    void apiClient.post('/auth/logout', { refreshToken }, { headers }).catch(() => undefined);
+  }
+  resetDailyStepTotals(store);
+  void clearLocalUserData();
+  store.setState(signedOutFields());
+  forgetProfileEdits(store);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Session end
+
+/** Shows the expired-sign-in toast whenever the server client ends this run's session. */
+export function listenForSessionEnd(store: SessionStore): () => void {
+  return onSessionExpired(() => {
+    const s = store.getState();
+    // After sign-out there is no sign-in left to expire.
+    if (!s.isLoggedIn) return;
+    s.triggerToast(i18n.t('store_session_expired', { lng: resolveLang() }), '🔑');
+  });
+}

@@ -1,0 +1,226 @@
+// The sync routes' answers, read at the edge: a push answer's verdicts and a pull's lists. Every
+// record of a pull is checked field by field before anything is written, and each list then
+// becomes typed records with the server's older field names resolved here, once.
+import { isRecord } from '../../domain';
+import { isFastDto } from '../logging/fastingRecords';
+import type { FastDto, FastTombstone } from '../logging/types';
+import type {
+  PulledBeverageLog,
+  PulledFoodLog,
+  PulledLogs,
+  PulledRecord,
+  PulledStepLog,
+  PulledVitalsLog,
+  ServerLogLists,
+  ServerLogRecord,
+  SyncPullResponse,
+  SyncPushResponse,
+} from './types';
+
+export class MalformedAnswer extends Error {}
+
+function listOf<T>(v: unknown, what: string, check: (x: unknown) => x is T): T[] {
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v) || !v.every(check)) throw new MalformedAnswer(`${what} is not a list of records`);
+  return v;
+}
+
+const isText = (x: unknown): x is string => typeof x === 'string';
+const withClientId = (x: unknown): x is { clientId: string } => isRecord(x) && typeof x.clientId === 'string';
+
+/** Reads a push answer at the edge; anything the engine could misapply is refused whole. */
+export function parsePushResponse(body: unknown): SyncPushResponse {
+  if (!isRecord(body)) throw new MalformedAnswer('push answer is not a record');
+  return {
+    acceptedClientIds: listOf(body.acceptedClientIds, 'acceptedClientIds', isText),
+    rejected: listOf(body.rejected, 'rejected', withClientId),
+    conflicts: listOf(
+      body.conflicts,
+      'conflicts',
+      (x): x is SyncPushResponse['conflicts'][number] =>
+        withClientId(x) && isRecord((x as { serverVersion?: unknown }).serverVersion),
+    ),
+  };
+}
+
+// What a server log record may carry, by field: a number (or a number written as text, as some
+// databases send decimals), or a text. A record that breaks this is refused with its whole answer,
+// before anything is written.
+const NUMBER_FIELDS = [
+  'gramsLogged',
+  'kcalComputed',
+  'carbG',
+  'carbs',
+  'proteinG',
+  'protein',
+  'fatG',
+  'fat',
+  'volumeMl',
+  'hydrationMlComputed',
+  'steps',
+  'distanceKm',
+  'kcalBurned',
+  'sysMmhg',
+  'diaMmhg',
+  'heartRate',
+  'glucoseMgdl',
+  'weightKg',
+] as const;
+const TEXT_FIELDS = [
+  'mealCategory',
+  'source',
+  'loggedAt',
+  'updatedAt',
+  'deletedAt',
+  'foodNameEn',
+  'foodNameKh',
+  'foodNameZh',
+  'logDate',
+  'date',
+  'type',
+  'glucoseContext',
+] as const;
+/** Links to the server's own records, which it may number rather than name. */
+const LINK_FIELDS = ['foodItemId', 'customFoodId', 'beverageId'] as const;
+
+const isAbsent = (v: unknown) => v === undefined || v === null;
+const isNumberLike = (v: unknown) =>
+  isAbsent(v) ||
+  (typeof v === 'number' && Number.isFinite(v)) ||
+  (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)));
+const isId = (v: unknown) =>
+  (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
+
+function isServerLogRecord(x: unknown): x is ServerLogRecord {
+  if (!isRecord(x)) return false;
+  if (!isId(x.clientId) && !isId(x.id)) return false;
+  return (
+    NUMBER_FIELDS.every((f) => isNumberLike(x[f])) &&
+    TEXT_FIELDS.every((f) => isAbsent(x[f]) || typeof x[f] === 'string') &&
+    LINK_FIELDS.every((f) => isAbsent(x[f]) || isId(x[f]))
+  );
+}
+
+// --- typed records ------------------------------------------------------------------------------
+
+const num = (v: unknown): number | null => (v === null || v === undefined || v === '' ? null : Number(v));
+const text = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
+
+function base(r: ServerLogRecord): PulledRecord {
+  const key = r.clientId ?? r.id;
+  return {
+    key: key === null || key === undefined || key === '' ? null : String(key),
+    clientId: text(r.clientId),
+    updatedAt: text(r.updatedAt),
+    deletedAt: text(r.deletedAt),
+  };
+}
+
+export function pulledFoodLog(r: ServerLogRecord): PulledFoodLog {
+  return {
+    ...base(r),
+    foodItemId: text(r.foodItemId),
+    customFoodId: text(r.customFoodId),
+    mealCategory: text(r.mealCategory),
+    gramsLogged: num(r.gramsLogged),
+    kcalComputed: num(r.kcalComputed),
+    carbG: num(r.carbG) ?? num(r.carbs),
+    proteinG: num(r.proteinG) ?? num(r.protein),
+    fatG: num(r.fatG) ?? num(r.fat),
+    source: text(r.source),
+    loggedAt: text(r.loggedAt),
+    foodNameEn: text(r.foodNameEn),
+    foodNameKh: text(r.foodNameKh),
+    foodNameZh: text(r.foodNameZh),
+  };
+}
+
+export function pulledBeverageLog(r: ServerLogRecord): PulledBeverageLog {
+  return {
+    ...base(r),
+    beverageId: text(r.beverageId),
+    volumeMl: num(r.volumeMl),
+    kcalComputed: num(r.kcalComputed),
+    hydrationMlComputed: num(r.hydrationMlComputed),
+    loggedAt: text(r.loggedAt),
+  };
+}
+
+export function pulledStepLog(r: ServerLogRecord): PulledStepLog {
+  return {
+    ...base(r),
+    date: text(r.logDate ?? r.date),
+    steps: num(r.steps),
+    distanceKm: num(r.distanceKm),
+    kcalBurned: num(r.kcalBurned),
+  };
+}
+
+export function pulledVitalsLog(r: ServerLogRecord): PulledVitalsLog {
+  return {
+    ...base(r),
+    type: text(r.type),
+    sysMmhg: num(r.sysMmhg),
+    diaMmhg: num(r.diaMmhg),
+    heartRate: num(r.heartRate),
+    glucoseMgdl: num(r.glucoseMgdl),
+    glucoseContext: text(r.glucoseContext),
+    weightKg: num(r.weightKg),
+    loggedAt: text(r.loggedAt),
+  };
+}
+
+/** The four lists as typed records; entries that are no record at all are left out. */
+export function pulledLogsOf(lists: ServerLogLists): PulledLogs {
+  const read = <T>(list: ServerLogRecord[] | undefined, as: (r: ServerLogRecord) => T): T[] | undefined =>
+    Array.isArray(list) ? list.filter(isRecord).map(as) : undefined;
+  const out: PulledLogs = {};
+  const food = read(lists.foodLogs, pulledFoodLog);
+  const drinks = read(lists.beverageLogs, pulledBeverageLog);
+  const steps = read(lists.stepLogs, pulledStepLog);
+  const vitals = read(lists.vitalsLogs, pulledVitalsLog);
+  if (food) out.foodLogs = food;
+  if (drinks) out.beverageLogs = drinks;
+  if (steps) out.stepLogs = steps;
+  if (vitals) out.vitalsLogs = vitals;
+  return out;
+}
+
+const PULL_FIELDS = [
+  'foodLogs',
+  'beverageLogs',
+  'stepLogs',
+  'vitalsLogs',
+  'fastingSessions',
+  'deletedFastingSessions',
+  'serverTime',
+];
+
+export function parsePullResponse(body: unknown): SyncPullResponse {
+  if (!isRecord(body)) throw new MalformedAnswer('pull answer is not a record');
+  // Each list may be left out, but an answer with none of them (an error body, an envelope
+  // without data) has not told the device anything and must not pass for an empty pull.
+  if (!PULL_FIELDS.some((f) => f in body))
+    throw new MalformedAnswer('pull answer holds none of the sync lists');
+  const records = (name: string) => listOf(body[name], name, isServerLogRecord);
+  if (body.serverTime !== undefined && body.serverTime !== null && typeof body.serverTime !== 'string') {
+    throw new MalformedAnswer('serverTime is not a text');
+  }
+  return {
+    foodLogs: records('foodLogs').map(pulledFoodLog),
+    beverageLogs: records('beverageLogs').map(pulledBeverageLog),
+    stepLogs: records('stepLogs').map(pulledStepLog),
+    vitalsLogs: records('vitalsLogs').map(pulledVitalsLog),
+    // A session the device cannot read is left out rather than failing every later pull.
+    fastingSessions: listOf(body.fastingSessions, 'fastingSessions', isRecord).filter(
+      (x): x is FastDto & Record<string, unknown> => isFastDto(x),
+    ),
+    deletedFastingSessions: listOf(
+      body.deletedFastingSessions,
+      'deletedFastingSessions',
+      (x): x is FastTombstone =>
+        withClientId(x) && typeof (x as { deletedAt?: unknown }).deletedAt === 'string',
+    ),
+    serverTime: typeof body.serverTime === 'string' && body.serverTime ? body.serverTime : null,
+  };
+}

@@ -1,0 +1,240 @@
+// One sync: upload custom foods made offline, repair old records, push every pending change in
+// batches, apply the server's verdicts, then pull what changed on the server since the last
+// sync. One runs at a time; a sync asked for meanwhile joins the one under way.
+import { SYNC_PUSH_MAX_CHANGES } from '../../domain/constants';
+import { getLastSyncedAt, setLastSyncedAt } from '../database/offlineDb';
+import { uploadPendingCustomFoods } from '../logging/customFoods';
+import {
+  applyFastingPush,
+  getPendingFastingChanges,
+  getPendingFastingCount,
+  upsertPulledFasts,
+} from '../logging/fastingStorage';
+import { runMemory } from '../runMemory';
+import { apiClient, apiErrorMessage } from '../server/apiClient';
+import { toServerPayload } from '../server/serverPayload';
+import { MalformedAnswer, parsePullResponse, parsePushResponse, pulledLogsOf } from './syncAnswers';
+import {
+  getPendingChanges,
+  getPendingLogCount,
+  markChangesAccepted,
+  markChangesRejected,
+  rekeyLegacyClientIds,
+  requeueLegacyGlucoseLogs,
+  upsertPulledLogs,
+} from './syncBookkeeping';
+import type {
+  PulledLogs,
+  PulledRecord,
+  PulledStepLog,
+  ServerLogLists,
+  SyncChange,
+  SyncPullResponse,
+  SyncPushResponse,
+  SyncResult,
+} from './types';
+
+export type { SyncPullResponse, SyncPushResponse, SyncResult } from './types';
+export { parsePullResponse, parsePushResponse } from './syncAnswers';
+
+/**
+ * The part of a push answer that speaks of the batch it answers. A verdict can only be about a
+ * change that was sent, so ids the batch did not hold are dropped (marking them would touch rows
+ * collected for no push at all), and each id counts once. An answer that speaks of none of the
+ * batch's changes (an error body, an envelope without data) is no answer.
+ */
+function answerForBatch(batch: readonly SyncChange[], answer: SyncPushResponse): SyncPushResponse {
+  const sent = new Set(batch.map((c) => c.clientId));
+  const accepted = [...new Set(answer.acceptedClientIds.filter((id) => sent.has(id)))];
+  const rejected = answer.rejected.filter((r) => sent.has(r.clientId));
+  const conflicts = answer.conflicts.filter((c) => sent.has(c.clientId));
+  if (batch.length && !accepted.length && !rejected.length && !conflicts.length) {
+    throw new MalformedAnswer('the push answer speaks of none of the changes sent');
+  }
+  return { acceptedClientIds: accepted, rejected, conflicts };
+}
+
+/**
+ * The pull leaves out the server's copies of changes this very sync had accepted, when the copy
+ * is the version that was sent (same client id, same `updatedAt`): the device row already holds
+ * it and is marked, and writing every pushed row a second time would double the cost of a large
+ * sync. A record changed on the server since (another device, a server-side edit) has another
+ * time and is stored as usual. The step logs handed on for the daily totals stay whole.
+ */
+function withoutEchoes(pull: SyncPullResponse, taken: ReadonlyMap<string, string>): PulledLogs {
+  if (!taken.size) return pull;
+  const fresh = <T extends PulledRecord>(list: T[]) =>
+    list.filter((r) => {
+      const version = r.clientId === null ? undefined : taken.get(r.clientId);
+      return version === undefined || version !== r.updatedAt;
+    });
+  return {
+    foodLogs: fresh(pull.foodLogs),
+    beverageLogs: fresh(pull.beverageLogs),
+    stepLogs: fresh(pull.stepLogs),
+    vitalsLogs: fresh(pull.vitalsLogs),
+  };
+}
+
+const messageOf = (err: unknown): string => apiErrorMessage(err) ?? String(err);
+
+const LIST_OF_ENTITY: Record<string, keyof ServerLogLists> = {
+  food_log: 'foodLogs',
+  beverage_log: 'beverageLogs',
+  step_log: 'stepLogs',
+  vitals_log: 'vitalsLogs',
+};
+
+/** Raised when the account changed while a sync was under way: nothing more may be written. */
+class SessionChanged extends Error {}
+
+// One sync at a time per run; the generation moves on when the account changes (sign-out,
+// sign-in), so a sync of an older account stops writing.
+const engine = runMemory(() => ({
+  isSyncing: false,
+  running: null as Promise<SyncResult> | null,
+  runningFull: false,
+  generation: 0,
+}));
+
+export class SyncService {
+  static get isSyncing(): boolean {
+    return engine().isSyncing;
+  }
+
+  static syncAll(options: { full?: boolean } = {}): Promise<SyncResult> {
+    const e = engine();
+    if (e.running) {
+      // A full pull asked for during an incremental sync runs once that sync has ended.
+      if (options.full && !e.runningFull) {
+        return e.running.then(() => SyncService.syncAll(options));
+      }
+      return e.running;
+    }
+    e.isSyncing = true;
+    e.runningFull = Boolean(options.full);
+    const run = SyncService.run(options).finally(() => {
+      e.isSyncing = false;
+      e.running = null;
+      e.runningFull = false;
+    });
+    e.running = run;
+    return run;
+  }
+
+  /** The account behind the device's data changed: a sync under way writes nothing more. */
+  static invalidate(): void {
+    engine().generation += 1;
+  }
+
+  /** Waits for a sync under way, if any (sign-out clears the tables only after it). */
+  static async settled(): Promise<void> {
+    await engine().running?.catch(() => undefined);
+  }
+
+  static flushPendingCustomFoods(): Promise<Record<string, string>> {
+    return uploadPendingCustomFoods();
+  }
+
+  static async getPendingCount(): Promise<number> {
+    return (await getPendingLogCount()) + (await getPendingFastingCount());
+  }
+
+  static getLastSyncTime(): Promise<string | null> {
+    return getLastSyncedAt();
+  }
+
+  private static async run(options: { full?: boolean }): Promise<SyncResult> {
+    const e = engine();
+    const generation = e.generation;
+    const guard = () => {
+      if (generation !== e.generation) throw new SessionChanged('the account changed during the sync');
+    };
+
+    let rekeyedClientIds: Record<string, string>;
+    let changes: SyncChange[];
+    let lastSyncedAt: string | null;
+    try {
+      await SyncService.flushPendingCustomFoods();
+      guard();
+      rekeyedClientIds = await rekeyLegacyClientIds();
+      await requeueLegacyGlucoseLogs();
+      const logChanges = (await getPendingChanges()).map((c) => ({
+        ...c,
+        payload: toServerPayload(c.entityType, c.payload),
+      }));
+      changes = [...logChanges, ...(await getPendingFastingChanges())];
+      lastSyncedAt = await getLastSyncedAt();
+    } catch (err) {
+      console.warn('[SyncService] SyncAll error:', err);
+      return { success: false, syncedCount: 0, error: messageOf(err) };
+    }
+
+    let syncedCount = 0;
+    let pushOk = true;
+    // Client id → the version (`updatedAt`) of each change the server took in this sync.
+    const taken = new Map<string, string>();
+    try {
+      for (let i = 0; i < changes.length; i += SYNC_PUSH_MAX_CHANGES) {
+        const slice = changes.slice(i, i + SYNC_PUSH_MAX_CHANGES);
+        const body = await apiClient.post('/sync/push', { changes: slice, lastSyncedAt });
+        guard();
+        // Without the server's verdicts nothing can be marked; the rows go up again next time.
+        if (body === undefined || body === null || body === '')
+          throw new MalformedAnswer('empty push answer');
+        const answer = answerForBatch(slice, parsePushResponse(body));
+        syncedCount += await SyncService.applyPushResponse(slice, answer);
+        const versions = new Map(slice.map((c) => [c.clientId, c.updatedAt]));
+        for (const id of answer.acceptedClientIds) taken.set(id, versions.get(id)!);
+      }
+    } catch (err) {
+      pushOk = false;
+      console.warn('[SyncService] Push failed (offline/api unavailable):', messageOf(err));
+      if (err instanceof SessionChanged) return { success: false, syncedCount: 0, error: err.message };
+    }
+
+    let pullOk = false;
+    let pulledStepLogs: PulledStepLog[] = [];
+    try {
+      const params = lastSyncedAt && !options.full ? { since: lastSyncedAt } : undefined;
+      const body = await apiClient.get('/sync/pull', { params });
+      guard();
+      if (body === undefined || body === null || body === '') throw new MalformedAnswer('empty pull answer');
+      const pull = parsePullResponse(body);
+      await upsertPulledLogs(withoutEchoes(pull, taken));
+      guard();
+      await upsertPulledFasts(pull.fastingSessions, pull.deletedFastingSessions);
+      if (pull.serverTime) await setLastSyncedAt(pull.serverTime);
+      pulledStepLogs = pull.stepLogs;
+      pullOk = true;
+    } catch (err) {
+      console.warn('[SyncService] Pull failed (offline/api unavailable):', messageOf(err));
+      if (err instanceof SessionChanged) return { success: false, syncedCount: 0, error: err.message };
+    }
+
+    return { success: pushOk && pullOk, syncedCount, rekeyedClientIds, pulledStepLogs };
+  }
+
+  private static async applyPushResponse(
+    changes: readonly SyncChange[],
+    answer: SyncPushResponse,
+  ): Promise<number> {
+    await markChangesAccepted(answer.acceptedClientIds, changes);
+    const rejectedIds = answer.rejected.map((r) => r.clientId);
+    await markChangesRejected(rejectedIds, changes);
+    if (rejectedIds.length) console.warn('[SyncService] Server rejected changes:', answer.rejected);
+
+    const byId = new Map(changes.map((c) => [c.clientId, c]));
+    const serverVersions: ServerLogLists = {};
+    for (const conflict of answer.conflicts) {
+      const change = byId.get(conflict.clientId);
+      const list = change ? LIST_OF_ENTITY[change.entityType] : undefined;
+      if (!list) continue;
+      (serverVersions[list] ??= []).push(conflict.serverVersion);
+    }
+    if (answer.conflicts.length)
+      await upsertPulledLogs(pulledLogsOf(serverVersions), { overwritePending: true });
+    if (changes.some((c) => c.entityType === 'fasting_session')) await applyFastingPush(answer, changes);
+    return answer.acceptedClientIds.length;
+  }
+}

@@ -1,0 +1,173 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setAccessToken } from '../../../src/store/server/apiClient';
+import { useAppStore } from '../../../src/store/appStore';
+import type { SqlDriver, SqlParams } from '../../../src/store/database/driver';
+import {
+  CUSTOM_FOODS_KEY,
+  loadCustomFoodsInto,
+  readStoredCustomFoods,
+  uploadCustomFood,
+  uploadPendingCustomFoods,
+  writeStoredCustomFoods,
+  type CustomFood,
+} from '../../../src/store/logging/customFoods';
+import { configureOfflineDb, getDb, insertFoodLogOffline } from '../../../src/store/database/offlineDb';
+import { startFakeServer, type FakeServer } from '../../fakeServer/server';
+import { installSyncContract, type SyncState } from '../../fakeServer/syncContract';
+import { startStoreHarness, type StoreHarness } from '../harness';
+
+let server: FakeServer;
+let contract: SyncState;
+let h: StoreHarness;
+let userId: string;
+
+const food = (id: string, nameEn = 'Grandma soup'): CustomFood => ({
+  id,
+  nameEn,
+  nameKh: '',
+  cal: 250.4,
+  carbG: 20,
+  proteinG: 15,
+  fatG: 5,
+  baseWeightG: 300,
+  servingLabel: '1 Bowl (300g)',
+  icon: '🍲',
+});
+
+beforeEach(async () => {
+  server = await startFakeServer();
+  contract = installSyncContract(server);
+  h = startStoreHarness({ apiBase: server.apiBase });
+  userId = server.addUser({ email: 'c@example.test', password: 'long enough password' }).id;
+  const t = server.issueTokens(userId);
+  setAccessToken(t.accessToken, t.refreshToken);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  await h.dispose();
+  await server.close();
+  vi.restoreAllMocks();
+});
+
+describe('custom food upload', () => {
+  it('posts a temporary food once, even when asked twice at once, and re-keys it everywhere', async () => {
+    await writeStoredCustomFoods([food('c_1')]);
+    await insertFoodLogOffline({
+      clientId: 'meal-1',
+      customFoodId: 'c_1',
+      mealCategory: 'lunch',
+      gramsLogged: 300,
+      kcalComputed: 250,
+      loggedAt: 'x',
+      updatedAt: 'x',
+    });
+    const [a, b] = await Promise.all([uploadCustomFood(food('c_1')), uploadPendingCustomFoods()]);
+    expect(server.requests('POST', '/food/custom')).toHaveLength(1);
+    expect(b).toEqual({ c_1: a });
+    expect(server.requests('POST', '/food/custom')[0]!.body).toEqual({
+      nameEn: 'Grandma soup',
+      nameKh: 'Grandma soup',
+      cal: 250,
+      carbG: 20,
+      proteinG: 15,
+      fatG: 5,
+      baseWeightG: 300,
+      servingLabel: '1 Bowl (300g)',
+    });
+    expect((await readStoredCustomFoods())[0]!.id).toBe(a);
+    expect(await (await getDb()).select('local_food_logs')).toMatchObject([{ custom_food_id: a }]);
+  });
+
+  it('deletes the server copy of a food the user deleted while it was uploading', async () => {
+    await writeStoredCustomFoods([food('c_2')]);
+    server.fault('POST /food/custom', { delayMs: 50, times: 1 });
+    const upload = uploadCustomFood(food('c_2'));
+    await writeStoredCustomFoods([]);
+    const id = await upload;
+    expect(id).toBeTruthy();
+    expect(server.requests('DELETE', `/food/custom/${id}`)).toHaveLength(1);
+    expect(contract.customFoods.get(userId)?.size ?? 0).toBe(0);
+  });
+
+  it('keeps the food temporary when the answer has no id, and tries again next time', async () => {
+    await writeStoredCustomFoods([food('c_3')]);
+    server.fault('POST /food/custom', { status: 200, body: { success: true, data: {} }, times: 1 });
+    expect(await uploadPendingCustomFoods()).toEqual({});
+    expect((await readStoredCustomFoods())[0]!.id).toBe('c_3');
+    expect(Object.keys(await uploadPendingCustomFoods())).toEqual(['c_3']);
+  });
+
+  it('merges the server list after the temporary foods, hiding a server food of the same name', async () => {
+    contract.customFoods.set(
+      userId,
+      new Map([
+        ['s1', { id: 's1', nameEn: 'Grandma soup', cal: 100 }],
+        ['s2', { id: 's2', nameEn: 'Num banh chok', cal: 400, baseWeightG: 0 }],
+      ]),
+    );
+    await writeStoredCustomFoods([food('c_4')]);
+    let shown: CustomFood[] = [];
+    await loadCustomFoodsInto({ isGuest: () => false, setCustomFoods: (l) => (shown = l) });
+    expect(shown.map((f) => f.id)).toEqual(['c_4', 's2']);
+    expect(shown[1]).toMatchObject({
+      nameKh: 'Num banh chok',
+      baseWeightG: 100,
+      servingLabel: '1 serving',
+      icon: '🍲',
+    });
+    expect((await readStoredCustomFoods()).map((f) => f.id)).toEqual(['c_4', 's2']);
+  });
+
+  it('asks the server for nothing on behalf of a guest', async () => {
+    await loadCustomFoodsInto({ isGuest: () => true, setCustomFoods: () => undefined });
+    expect(server.requests('GET', '/food/custom')).toHaveLength(0);
+  });
+});
+
+describe('one queue for every change of the stored list', () => {
+  const soup = { ...food('unused'), nameEn: 'Sour soup' } as Omit<CustomFood, 'id'> & { id?: string };
+  delete soup.id;
+
+  it('a food deleted while its upload is answered stays deleted, here and on the server', async () => {
+    // The upload's look at the stored list, once its answer is in, is held until released: the
+    // user deletes the food in that moment.
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    let held = false;
+    let released = false;
+    let writesAfterRelease = 0;
+    const inner = h.sql!;
+    const driver: SqlDriver = Object.assign(Object.create(inner) as SqlDriver, {
+      run: async (sql: string, params?: SqlParams) => {
+        if (released && sql.includes('local_kv') && params?.[0] === CUSTOM_FOODS_KEY) writesAfterRelease += 1;
+        return inner.run(sql, params);
+      },
+      get: async <T>(sql: string, params?: SqlParams) => {
+        const row = await inner.get<T>(sql, params);
+        const uploadAnswered = server.requests('POST', '/food/custom').length > 0;
+        if (!held && uploadAnswered && sql.includes('local_kv') && params?.[0] === CUSTOM_FOODS_KEY) {
+          held = true;
+          await gate;
+        }
+        return row;
+      },
+    });
+    configureOfflineDb({ open: async () => ({ ok: true, driver }) });
+    useAppStore.setState({ currentUser: { id: userId }, isLoggedIn: true, isGuest: false });
+
+    useAppStore.getState().addCustomFood(soup);
+    const temp = useAppStore.getState().customFoods[0]!.id;
+    await vi.waitFor(() => expect(held).toBe(true));
+    useAppStore.getState().deleteCustomFood(temp);
+    await new Promise((r) => setTimeout(r, 30));
+    released = true;
+    release();
+    // The upload has written its list by now; whatever it wrote, the food must end up gone.
+    await vi.waitFor(() => expect(writesAfterRelease).toBeGreaterThan(0));
+    await vi.waitFor(async () => expect(await readStoredCustomFoods()).toEqual([]));
+
+    await vi.waitFor(() => expect(contract.customFoods.get(userId)?.size ?? 0).toBe(0));
+    expect(useAppStore.getState().customFoods).toEqual([]);
+  });
+});

@@ -1,0 +1,322 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MemoryPlatform } from '../../../src/platform/memory';
+import {
+  apiClient,
+  getStoredAccessToken,
+  getStoredRefreshToken,
+  hasAuthSession,
+  onSessionExpired,
+  replaceRefreshTokenStore,
+  restoreNativeSession,
+  sameOriginApiUrl,
+  setAccessToken,
+  setApiBaseUrl,
+  testServerConnection,
+  usableEnvApiUrl,
+  usableStoredApiUrl,
+} from '../../../src/store/server/apiClient';
+import { startFakeServer, type FakeServer } from '../../fakeServer/server';
+import { startStoreHarness, type StoreHarness } from '../harness';
+
+let server: FakeServer;
+let device: MemoryPlatform;
+let h: StoreHarness;
+
+beforeEach(async () => {
+  server = await startFakeServer({ accessTtlMs: 60_000 });
+  server.route('GET', '/echo', ({ user }) => ({ data: { userId: user!.id } }));
+  server.route(
+    'GET',
+    '/raw/:shape',
+    ({ params }) => {
+      const shapes: Record<string, unknown> = {
+        wrapped: { success: true, data: [1, 2] },
+        bare: [1, 2],
+        unsuccessful: { success: false, data: 5 },
+        onlySuccess: { success: true },
+      };
+      return { raw: shapes[params.shape!] };
+    },
+    { auth: false },
+  );
+  h = startStoreHarness({ apiBase: server.apiBase });
+  device = h.device;
+});
+
+afterEach(async () => {
+  await h.dispose();
+  await server.close();
+});
+
+/** A new run of the app: the client reads the session back from the device. */
+const restart = () => h.restart();
+
+function signIn(): { userId: string; accessToken: string; refreshToken: string } {
+  const user = server.addUser({ email: 'm@example.test', password: 'long enough password' });
+  const tokens = server.issueTokens(user.id);
+  setAccessToken(tokens.accessToken, tokens.refreshToken);
+  return { userId: user.id, ...tokens };
+}
+
+describe('answers', () => {
+  it.each([
+    ['wrapped', [1, 2]],
+    ['bare', [1, 2]],
+    ['unsuccessful', { success: false, data: 5 }],
+    ['onlySuccess', { success: true }],
+  ])('gives the caller the %s body as the contract reads it', async (shape, expected) => {
+    expect(await apiClient.get(`/raw/${shape}`)).toEqual(expected);
+  });
+});
+
+describe('answers read by a parser', () => {
+  it('gives what the parser makes of the unwrapped answer', async () => {
+    const parse = (answer: unknown) => (Array.isArray(answer) ? answer.length : -1);
+    expect(await apiClient.get('/raw/wrapped', { parse })).toBe(2);
+  });
+
+  it('rejects with "BAD_ANSWER" and no message of its own when the parser refuses the answer', async () => {
+    const parse = (): never => {
+      throw new Error('not a list of foods');
+    };
+    await expect(apiClient.get('/raw/onlySuccess', { parse })).rejects.toEqual({
+      code: 'BAD_ANSWER',
+      message: '',
+      details: 'not a list of foods',
+    });
+  });
+});
+
+describe('failures', () => {
+  it('passes the server error record on as it came', async () => {
+    signIn();
+    server.fault('GET /echo', {
+      status: 403,
+      body: { success: false, error: { code: 'AI_CONSENT_REQUIRED', message: 'consent first' } },
+    });
+    await expect(apiClient.get('/echo')).rejects.toEqual({
+      code: 'AI_CONSENT_REQUIRED',
+      message: 'consent first',
+    });
+  });
+
+  it('names a status without an error record after the status, with the body message', async () => {
+    signIn();
+    server.fault('GET /echo', { status: 500, body: { message: 'database on fire' } });
+    await expect(apiClient.get('/echo')).rejects.toEqual({ code: 'HTTP_500', message: 'database on fire' });
+  });
+
+  it('reports a dropped connection and a time-out as network errors', async () => {
+    signIn();
+    server.fault('GET /echo', { drop: true, times: 1 });
+    await expect(apiClient.get('/echo')).rejects.toMatchObject({ code: 'NETWORK_ERROR' });
+    server.fault('GET /echo', { delayMs: 300, times: 1 });
+    await expect(apiClient.get('/echo', { timeout: 50 })).rejects.toMatchObject({ code: 'NETWORK_ERROR' });
+  });
+
+  it.each([
+    ['not JSON', '<html>oops</html>'],
+    ['empty', ''],
+  ])('hands a %s success body over unchanged rather than throwing', async (_kind, rawBody) => {
+    signIn();
+    server.fault('GET /echo', { rawBody, status: 200 });
+    await expect(apiClient.get('/echo')).resolves.toBe(rawBody);
+  });
+});
+
+describe('token refresh', () => {
+  it('refreshes once for five requests that meet an expired token, and sends each again once', async () => {
+    const { userId } = signIn();
+    server.expireAccessTokens();
+    const results = await Promise.all(
+      Array.from({ length: 5 }, () => apiClient.get('/echo', { parse: (a) => a as { userId: string } })),
+    );
+    expect(results.every((r) => r.userId === userId)).toBe(true);
+    expect(server.requests('POST', '/auth/refresh')).toHaveLength(1);
+    expect(server.requests('GET', '/echo')).toHaveLength(10);
+    expect(getStoredAccessToken()).not.toBeNull();
+  });
+
+  it('ends the session once, for every waiting request, when the refresh is refused', async () => {
+    signIn();
+    server.expireAccessTokens();
+    server.revokeRefreshTokens();
+    const ended = vi.fn();
+    onSessionExpired(ended);
+    const results = await Promise.allSettled([
+      apiClient.get('/echo'),
+      apiClient.get('/echo'),
+      apiClient.get('/echo'),
+    ]);
+    expect(results.map((r) => (r.status === 'rejected' ? r.reason.code : 'ok'))).toEqual([
+      'SESSION_EXPIRED',
+      'SESSION_EXPIRED',
+      'SESSION_EXPIRED',
+    ]);
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(hasAuthSession()).toBe(false);
+  });
+
+  it('keeps the tokens when the refresh cannot reach the server', async () => {
+    const { refreshToken } = signIn();
+    server.expireAccessTokens();
+    server.fault('POST /auth/refresh', { drop: true, times: 1 });
+    await expect(apiClient.get('/echo')).rejects.toMatchObject({ code: 'NETWORK_ERROR' });
+    expect(getStoredRefreshToken()).toBe(refreshToken);
+  });
+
+  it('keeps the old refresh token when the answer brings none', async () => {
+    const { refreshToken } = signIn();
+    server.expireAccessTokens();
+    server.route(
+      'POST',
+      '/auth/refresh',
+      () => ({
+        raw: {
+          success: true,
+          data: { accessToken: server.issueTokens(server.users.keys().next().value!).accessToken },
+        },
+      }),
+      { auth: false },
+    );
+    await apiClient.get('/echo');
+    expect(getStoredRefreshToken()).toBe(refreshToken);
+  });
+
+  it('keeps a guest session when a sign-in is refused for a wrong password', async () => {
+    const guest = server.addUser({ isGuest: true });
+    const tokens = server.issueTokens(guest.id);
+    setAccessToken(tokens.accessToken, tokens.refreshToken);
+    const ended = vi.fn();
+    onSessionExpired(ended);
+    await expect(
+      apiClient.post('/auth/login', { email: 'x@example.test', password: 'wrong' }),
+    ).rejects.toMatchObject({
+      code: 'INVALID_CREDENTIALS',
+    });
+    expect(getStoredAccessToken()).toBe(tokens.accessToken);
+    expect(ended).not.toHaveBeenCalled();
+  });
+
+  it('treats a 401 after sign-out as the end it already was, without telling anyone', async () => {
+    signIn();
+    server.fault('GET /echo', { delayMs: 100, status: 401, times: 1 });
+    const ended = vi.fn();
+    onSessionExpired(ended);
+    const late = apiClient.get('/echo');
+    setAccessToken(null);
+    await expect(late).rejects.toMatchObject({ code: 'SESSION_EXPIRED' });
+    expect(ended).not.toHaveBeenCalled();
+  });
+});
+
+describe('session restore at start-up', () => {
+  it('restores from the stored refresh token through the same single flight as a 401', async () => {
+    const user = server.addUser({ email: 'r@example.test', password: 'long enough password' });
+    const { refreshToken } = server.issueTokens(user.id);
+    await device.secureStore.setItem('tandrel_refresh_token', refreshToken);
+    await restart();
+    const [restored, echo] = await Promise.all([
+      restoreNativeSession(),
+      apiClient.get('/echo', { parse: (a) => a as { userId: string } }),
+    ]);
+    expect(restored).toBe(true);
+    expect(echo.userId).toBe(user.id);
+    expect(server.requests('POST', '/auth/refresh')).toHaveLength(1);
+  });
+
+  it('does nothing while an access token is held, or without a refresh-token store', async () => {
+    signIn();
+    expect(await restoreNativeSession()).toBe(false);
+    setAccessToken(null);
+    replaceRefreshTokenStore(null);
+    expect(await restoreNativeSession()).toBe(false);
+    expect(server.requests('POST', '/auth/refresh')).toHaveLength(0);
+  });
+
+  it('forgets a refresh token the server refuses, and keeps it on a 400', async () => {
+    await device.secureStore.setItem('tandrel_refresh_token', 'rt_unknown');
+    await restart();
+    expect(await restoreNativeSession()).toBe(false);
+    expect(await device.secureStore.getItem('tandrel_refresh_token')).toBeNull();
+
+    await device.secureStore.setItem('tandrel_refresh_token', 'rt_kept');
+    await restart();
+    server.fault('POST /auth/refresh', { status: 400, times: 1 });
+    expect(await restoreNativeSession()).toBe(false);
+    expect(await device.secureStore.getItem('tandrel_refresh_token')).toBe('rt_kept');
+  });
+});
+
+describe('base address', () => {
+  it('normalises an address set by hand and keeps it', () => {
+    expect(setApiBaseUrl('  https://health.example.test/ ')).toBe('https://health.example.test/api/v1');
+    expect(setApiBaseUrl('https://health.example.test/api/v1')).toBe('https://health.example.test/api/v1');
+    expect(device.localStorage.getItem('tandrel_api_base_url')).toBe('https://health.example.test/api/v1');
+  });
+
+  it.each([
+    [
+      'an http address on an https page',
+      'http://a.test/api/v1',
+      { protocol: 'https:', hostname: 'app.test', origin: 'https://app.test' },
+      null,
+    ],
+    [
+      'an https address on an https page',
+      'https://a.test/api/v1',
+      { protocol: 'https:', hostname: 'app.test', origin: 'https://app.test' },
+      'https://a.test/api/v1',
+    ],
+    ['an http address outside a page', 'http://a.test/api/v1', null, 'http://a.test/api/v1'],
+  ])('takes the stored address: %s', (_case, stored, location, expected) => {
+    expect(usableStoredApiUrl(stored, location)).toBe(expected);
+  });
+
+  it.each([
+    [{ protocol: 'https:', hostname: 'app.test', origin: 'https://app.test' }, 'https://app.test/api/v1'],
+    [{ protocol: 'http:', hostname: '127.0.0.1', origin: 'http://127.0.0.1:8080' }, null],
+    [{ protocol: 'http:', hostname: 'dev.localhost', origin: 'http://dev.localhost' }, null],
+    [{ protocol: 'file:', hostname: '', origin: 'file://' }, null],
+  ])('uses the page origin of %o only off this machine', (location, expected) => {
+    expect(sameOriginApiUrl(location)).toBe(expected);
+  });
+
+  it('takes a build-time http address only in a development or page build', () => {
+    expect(usableEnvApiUrl('http://a.test/api/v1', true, false)).toBeNull();
+    expect(usableEnvApiUrl('HTTPS://a.test/api/v1', true, false)).toBe('HTTPS://a.test/api/v1');
+    expect(usableEnvApiUrl('http://a.test/api/v1', true, true)).toBe('http://a.test/api/v1');
+    expect(usableEnvApiUrl('http://a.test/api/v1', false, false)).toBe('http://a.test/api/v1');
+  });
+
+  it('asks the readiness probe at the server root', async () => {
+    expect(await testServerConnection()).toMatchObject({ success: true });
+    await server.close();
+    expect(await testServerConnection()).toMatchObject({ success: false });
+    server = await startFakeServer();
+  });
+});
+
+describe('sign-out while requests are out', () => {
+  it('does not sign back in with a refresh that answers after sign-out', async () => {
+    signIn();
+    server.expireAccessTokens();
+    server.fault('POST /auth/refresh', { delayMs: 100, times: 1 });
+    const late = apiClient.get('/echo');
+    await new Promise((r) => setTimeout(r, 30));
+    setAccessToken(null);
+    await expect(late).rejects.toMatchObject({ code: 'NETWORK_ERROR' });
+    expect(hasAuthSession()).toBe(false);
+  });
+
+  it('never renews or resends a request sent with a token of its own', async () => {
+    const { accessToken } = signIn();
+    server.expireAccessTokens();
+    await expect(
+      apiClient.get('/echo', { headers: { Authorization: `Bearer ${accessToken}` } }),
+    ).rejects.toMatchObject({
+      code: 'UNAUTHORIZED',
+    });
+    expect(server.requests('POST', '/auth/refresh')).toHaveLength(0);
+  });
+});
