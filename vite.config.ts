@@ -1,9 +1,39 @@
-import { defineConfig } from 'vite';
+import { gzipSync } from 'node:zlib';
+import path from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { WEB_EXTENSIONS, webResolve } from './vite.shared.ts';
 
+/** Folders whose modules only define values (see the build's tree-shaking below). */
+const PURE_FOLDERS = /[\\/]src[\\/](domain|food_data|i18n[\\/](admin|locales)[\\/]|i18n[\\/]registry\.ts)/;
+
+/** Where the build leaves the list of what the page's first chunk holds, for `npm run build`. */
+export const INITIAL_CHUNK_REPORT = '.vite/initial-chunk.json';
+
+/** Records each module of the entry chunk with its size, so the build can name the largest. */
+function initialChunkReport(): Plugin {
+  return {
+    name: 'initial-chunk-report',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
+      if (!entry || entry.type !== 'chunk') return;
+      const modules = Object.entries(entry.modules).map(([id, m]) => ({
+        id: path.relative(process.cwd(), id.replace(/^\0/, '')),
+        bytes: m.renderedLength,
+        gzip: m.code ? gzipSync(m.code).length : 0,
+      }));
+      this.emitFile({
+        type: 'asset',
+        fileName: INITIAL_CHUNK_REPORT,
+        source: JSON.stringify({ file: entry.fileName, modules }),
+      });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), initialChunkReport()],
   resolve: webResolve,
   define: { __DEV__: JSON.stringify(mode !== 'production') },
   envPrefix: 'VITE_',
@@ -13,5 +43,19 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: { resolve: { extensions: WEB_EXTENSIONS } },
   },
   worker: { format: 'es' },
-  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      // The rule and data folders are pure: loading one of their modules does nothing but define
+      // values, so a table or rule that nothing uses (console texts, food rows, the service's
+      // own jobs) is left out of the bundle.
+      // Freezing a table made on the spot changes nothing else, so an unused frozen table goes too.
+      treeshake: {
+        moduleSideEffects: (id: string) => !PURE_FOLDERS.test(id),
+        manualPureFunctions: ['Object.freeze'],
+      },
+    },
+  },
 }));

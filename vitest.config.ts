@@ -1,16 +1,23 @@
 import { defineConfig } from 'vitest/config';
-import { testResolve } from './vite.shared.ts';
+import { WEB_FIRST_PACKAGES, testResolve, webFirstPackages } from './vite.shared.ts';
 
 // Date-sensitive code runs twice: once in UTC and once in a zone with daylight saving,
 // so no result leans on the machine's own zone.
 const DST_ZONE = 'America/New_York';
-const ZONE_SENSITIVE = ['tests/domain/**/*.test.ts', 'tests/store/**/*.test.ts'];
+const ZONE_SENSITIVE = [
+  'tests/domain/**/*.test.ts',
+  'tests/store/**/*.test.ts',
+  'tests/app/home/**/*.test.{ts,tsx}',
+];
 
 export default defineConfig({
   define: { __DEV__: 'true' },
   resolve: testResolve,
+  plugins: [webFirstPackages()],
   test: {
     pool: 'forks',
+    // Drawn through vite, so they take their web files and the react-native-web alias.
+    server: { deps: { inline: [...WEB_FIRST_PACKAGES, 'lucide-react-native'] } },
     projects: [
       {
         extends: true,

@@ -1,9 +1,14 @@
-// `npm run build`: the production web build, then the gzip size of the chunk the page loads first.
+// `npm run build`: the production web build, then the gzip size of the chunk the page loads
+// first, with the modules that weigh most in it. `--check` fails the run above the budget.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ensureNodeModules, root } from './ensure-deps.mjs';
+
+/** The most the first chunk may weigh, gzipped: what a phone on a slow network waits for. */
+export const INITIAL_CHUNK_BUDGET_KB = 250;
+const LARGEST_SHOWN = 12;
 
 export function build({ quiet = false } = {}) {
   // Test runners set NODE_ENV=test, which would give React's development build.
@@ -12,19 +17,43 @@ export function build({ quiet = false } = {}) {
   if (process.env.MELVORA_API_URL) env.VITE_MELVORA_API_URL = process.env.MELVORA_API_URL;
   if (process.env.MELVORA_DEFAULT_API_URL)
     env.VITE_MELVORA_DEFAULT_API_URL = process.env.MELVORA_DEFAULT_API_URL;
+  if (process.env.MELVORA_WEB_FONT_URL) env.VITE_MELVORA_WEB_FONT_URL = process.env.MELVORA_WEB_FONT_URL;
   const args = ['vite', 'build', '--mode', 'production', ...(quiet ? ['--logLevel', 'warn'] : [])];
   const r = spawnSync('npx', args, { cwd: root, stdio: 'inherit', env });
   if (r.status !== 0) return false;
+  if (!quiet) printInitialChunk(initialChunk());
+  return true;
+}
+
+/** The first chunk of the last build: its file, its gzip size and its heaviest modules. */
+export function initialChunk() {
   const html = readFileSync(path.join(root, 'dist', 'index.html'), 'utf8');
   const entry = html.match(/<script[^>]+type="module"[^>]+src="\/?([^"]+)"/)?.[1];
-  if (entry) {
-    const gz = gzipSync(readFileSync(path.join(root, 'dist', entry))).length;
-    console.log(`initial chunk ${entry}: ${(gz / 1024).toFixed(1)} KB gzip`);
-  }
-  return true;
+  if (!entry) throw new Error('the built page names no module script');
+  const gzipKb = gzipSync(readFileSync(path.join(root, 'dist', entry))).length / 1024;
+  const reportFile = path.join(root, 'dist', '.vite', 'initial-chunk.json');
+  const modules = existsSync(reportFile) ? JSON.parse(readFileSync(reportFile, 'utf8')).modules : [];
+  const largest = [...modules].sort((a, b) => b.gzip - a.gzip).slice(0, LARGEST_SHOWN);
+  return { entry, gzipKb, largest };
+}
+
+export function printInitialChunk({ entry, gzipKb, largest }) {
+  console.log(`initial chunk ${entry}: ${gzipKb.toFixed(1)} KB gzip (budget ${INITIAL_CHUNK_BUDGET_KB} KB)`);
+  if (largest.length === 0) return;
+  console.log('largest modules in it (each gzipped alone):');
+  for (const m of largest) console.log(`  ${(m.gzip / 1024).toFixed(1).padStart(6)} KB  ${m.id}`);
 }
 
 if (process.argv[1] && import.meta.url.endsWith(path.basename(process.argv[1]))) {
   ensureNodeModules();
-  process.exit(build() ? 0 : 1);
+  const check = process.argv.includes('--check');
+  if (!build({ quiet: check })) process.exit(1);
+  if (check) {
+    const chunk = initialChunk();
+    printInitialChunk(chunk);
+    if (chunk.gzipKb > INITIAL_CHUNK_BUDGET_KB) {
+      console.error(`The first chunk is over its budget of ${INITIAL_CHUNK_BUDGET_KB} KB gzip.`);
+      process.exit(1);
+    }
+  }
 }

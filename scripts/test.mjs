@@ -45,6 +45,11 @@ const unitOk = run('unit and integration', 'npx', [
 ]);
 countVitest(unitReport, unitOk);
 
+// The web build, held to the first chunk's budget; the browser suite then serves this build.
+const built = run('initial chunk budget', 'node', ['scripts/build.mjs', '--check']);
+if (built) passed += 1;
+else failed += 1;
+
 const e2eDir = path.join(root, 'tests', 'e2e');
 if (existsSync(e2eDir) && readdirSync(e2eDir).some((f) => f.endsWith('.test.ts'))) {
   const chromium = ensureChromium();
@@ -64,7 +69,7 @@ if (existsSync(e2eDir) && readdirSync(e2eDir).some((f) => f.endsWith('.test.ts')
         '--reporter=json',
         `--outputFile.json=${e2eReport}`,
       ],
-      { CHROMIUM_PATH: chromium },
+      { CHROMIUM_PATH: chromium, ...(built ? { E2E_APP_BUILT: '1' } : {}) },
     );
     countVitest(e2eReport, e2eOk);
   }

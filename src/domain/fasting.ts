@@ -31,8 +31,9 @@ export interface AutophagyStageCard {
   color: string;
 }
 
+// Marked pure, so a bundle that shows no stage card (the app's first chunk) leaves the texts out.
 export const AUTOPHAGY_STAGES_SCIENCE: readonly AutophagyStageCard[] = Object.freeze(
-  (
+  /* @__PURE__ */ (
     [
       {
         stageIndex: 1,

@@ -32,8 +32,8 @@ export type RoutePoint =
   readonly [number, number] | readonly [number, number, number] | readonly [number, number, number, 1];
 
 export interface GpsTrack {
-  /** Oldest first. Shared with the tracks that follow this one: read it, never change it. */
-  route: readonly RoutePoint[];
+  /** Oldest first. A track's own: later fixes never change it. */
+  readonly route: readonly RoutePoint[];
   distanceM: number;
   last: GpsFix | null;
   filter: KalmanState | null;
@@ -100,73 +100,80 @@ export function isValidRoutePoint(value: unknown): value is RoutePoint {
   return value.length < 4 || flag === 1;
 }
 
-// The route array of a track is shared with the track made from it, so a long recording appends
-// in place instead of copying every point on every fix. `routeOwner` names the one track allowed to
-// append to an array; each track made here remembers how many of the array's points are its own.
-// A track that is not the owner (an older one, or one rebuilt from a snapshot) copies its own
-// points first.
-const routeOwner = new WeakMap<readonly RoutePoint[], GpsTrack>();
+// A recording appends one point at a time to routes of tens of thousands of points, and every
+// track handed out must keep its own route unchanged (a redraw keyed on the route's identity
+// relies on it). So the points live in an append-only log shared by the tracks of one recording;
+// a track knows how many of them are its own, and its `route` is copied out of the log on first
+// read and kept. A track that is not the log's tip (an older one fed again) starts a log of its
+// own, and so does a plain track rebuilt from a snapshot.
+interface PointLog {
+  readonly points: RoutePoint[];
+}
 
-class BuiltTrack implements GpsTrack {
-  route: readonly RoutePoint[];
-  distanceM: number;
-  last: GpsFix | null;
-  filter: KalmanState | null;
-  readonly #ownLength: number;
+/** One count of one log's points; tracks with the same points share it, and so its route. */
+class RouteCell {
+  #route: readonly RoutePoint[] | null = null;
 
   constructor(
-    route: readonly RoutePoint[],
-    distanceM: number,
-    last: GpsFix | null,
-    filter: KalmanState | null,
-  ) {
-    this.route = route;
+    readonly log: PointLog,
+    readonly length: number,
+  ) {}
+
+  get route(): readonly RoutePoint[] {
+    return (this.#route ??= Object.freeze(this.log.points.slice(0, this.length)));
+  }
+
+  isTip(): boolean {
+    return this.log.points.length === this.length;
+  }
+}
+
+class BuiltTrack implements GpsTrack {
+  readonly #cell: RouteCell;
+  readonly distanceM: number;
+  readonly last: GpsFix | null;
+  readonly filter: KalmanState | null;
+
+  constructor(cell: RouteCell, distanceM: number, last: GpsFix | null, filter: KalmanState | null) {
+    this.#cell = cell;
     this.distanceM = distanceM;
     this.last = last;
     this.filter = filter;
-    this.#ownLength = route.length;
   }
 
-  static ownLength(track: GpsTrack): number {
-    return #ownLength in track ? (track as BuiltTrack).#ownLength : track.route.length;
+  get route(): readonly RoutePoint[] {
+    return this.#cell.route;
+  }
+
+  // The route is a getter on the prototype; a copy or a JSON encode of a track must still see it.
+  toJSON(): GpsTrack {
+    return { route: this.route, distanceM: this.distanceM, last: this.last, filter: this.filter };
+  }
+
+  static cellOf(track: GpsTrack): RouteCell {
+    if (#cell in track) return (track as BuiltTrack).#cell;
+    // A plain track (from a snapshot) copies its points once; later fixes append to the copy.
+    return new RouteCell({ points: track.route.slice() }, track.route.length);
   }
 }
 
-function makeTrack(
-  route: readonly RoutePoint[],
-  distanceM: number,
-  last: GpsFix | null,
-  filter: KalmanState | null,
-  owns: boolean,
-): GpsTrack {
-  const track = new BuiltTrack(route, distanceM, last, filter);
-  if (owns) routeOwner.set(route, track);
-  return track;
-}
-
-function ownsRoute(track: GpsTrack): boolean {
-  return routeOwner.get(track.route) === track && BuiltTrack.ownLength(track) === track.route.length;
-}
-
-/** The track's route with `point` added, in place when `track` owns the tip of its array. */
-function appendPoint(track: GpsTrack, point: RoutePoint): RoutePoint[] {
-  if (ownsRoute(track)) {
-    const route = track.route as RoutePoint[];
-    route.push(point);
-    return route;
+/** The cell for `cell`'s points plus `point`: the same log when `cell` is its tip. */
+function appendPoint(cell: RouteCell, point: RoutePoint): RouteCell {
+  if (cell.isTip()) {
+    cell.log.points.push(point);
+    return new RouteCell(cell.log, cell.length + 1);
   }
-  const mine = BuiltTrack.ownLength(track);
-  const route = track.route.slice(0, mine);
-  route.push(point);
-  return route;
+  const points = cell.log.points.slice(0, cell.length);
+  points.push(point);
+  return new RouteCell({ points }, points.length);
 }
 
 export function emptyTrack(): GpsTrack {
-  return makeTrack([], 0, null, null, true);
+  return new BuiltTrack(new RouteCell({ points: [] }, 0), 0, null, null);
 }
 
 export function resumeTrack(track: GpsTrack): GpsTrack {
-  return makeTrack(track.route, track.distanceM, null, null, ownsRoute(track));
+  return new BuiltTrack(BuiltTrack.cellOf(track), track.distanceM, null, null);
 }
 
 export function kalmanStep(
@@ -226,9 +233,14 @@ export function addGpsFix(
   if (!track.last) {
     if (accuracy !== null && accuracy > startLimitM) return track;
     const base = pointOf(fix.latitude, fix.longitude, seconds);
-    const point: RoutePoint = track.route.length === 0 ? base : [base[0], base[1], seconds ?? 0, 1];
-    const route = appendPoint(track, point);
-    return makeTrack(route, track.distanceM, positionOf(fix), kalmanStep(null, fix, type), true);
+    const cell = BuiltTrack.cellOf(track);
+    const point: RoutePoint = cell.length === 0 ? base : [base[0], base[1], seconds ?? 0, 1];
+    return new BuiltTrack(
+      appendPoint(cell, point),
+      track.distanceM,
+      positionOf(fix),
+      kalmanStep(null, fix, type),
+    );
   }
 
   const ref = track.filter ?? track.last;
@@ -248,10 +260,10 @@ export function addGpsFix(
     [smoothed.latitude, smoothed.longitude],
   );
   if (step < MIN_GPS_STEP_M) {
-    return makeTrack(track.route, track.distanceM, track.last, filter, ownsRoute(track));
+    return new BuiltTrack(BuiltTrack.cellOf(track), track.distanceM, track.last, filter);
   }
-  const route = appendPoint(track, pointOf(smoothed.latitude, smoothed.longitude, seconds));
-  return makeTrack(route, track.distanceM + step, smoothed, filter, true);
+  const cell = appendPoint(BuiltTrack.cellOf(track), pointOf(smoothed.latitude, smoothed.longitude, seconds));
+  return new BuiltTrack(cell, track.distanceM + step, smoothed, filter);
 }
 
 export function routeDistanceM(route: readonly RoutePoint[]): number {

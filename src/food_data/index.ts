@@ -9,6 +9,7 @@ export type {
   PublicFood,
 } from './types';
 export { CAMBODIAN_FOOD_DATABASE, PUBLIC_FOOD_DATABASE } from './publicCatalogue';
+export { PUBLIC_FOOD_IDS } from './publicFoodIds';
 export { MULTINATIONAL_FOOD_DATABASE } from './multinationalCatalogue';
 export type { FoodSearchIndex, IndexedNames, SearchableFood } from './searchIndex';
 export { PUBLIC_FOOD_SEARCH_INDEX, buildFoodSearchIndex, searchFoods } from './searchIndex';

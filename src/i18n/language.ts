@@ -1,5 +1,5 @@
 // Lookups in a named language for code outside the screens, and the language switch.
-import i18n from './instance';
+import i18n, { whenTablesReady } from './instance';
 import type { AppLocale } from './registry';
 
 /** Placeholder values for one lookup. */
@@ -49,11 +49,14 @@ export function trilingualTitle(
 }
 
 /**
- * Switches the current language. The listeners (and every mounted screen) have been told by the
- * time this returns; the promise only settles i18next's own bookkeeping.
+ * Switches the current language. Once its table is in, the listeners (and every mounted screen)
+ * have been told by the time this returns; the promise only settles i18next's own bookkeeping.
  */
 export function changeLanguage(code: string): Promise<void> {
-  return i18n.changeLanguage(code).then(() => undefined);
+  const switchNow = () => i18n.changeLanguage(code).then(() => undefined);
+  if (i18n.hasResourceBundle(code, 'translation')) return switchNow();
+  // A table still on its way: the screens redraw once, in its own texts, not first in English.
+  return whenTablesReady().then(switchNow);
 }
 
 /**

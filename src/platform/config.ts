@@ -12,3 +12,12 @@ export function configuredDefaultApiUrl(): string {
   const value = (import.meta.env?.VITE_MELVORA_DEFAULT_API_URL as string | undefined) ?? '';
   return value.trim() || 'https://api.melvora.app/api/v1';
 }
+
+/**
+ * The web-font service the page's style sheets come from (MELVORA_WEB_FONT_URL at build time),
+ * or null: then the page draws in the fonts the device has and asks no outside host for any.
+ */
+export function configuredWebFontUrl(): string | null {
+  const value = ((import.meta.env?.VITE_MELVORA_WEB_FONT_URL as string | undefined) ?? '').trim();
+  return value === '' ? null : value.replace(/\/+$/, '');
+}

@@ -6,4 +6,10 @@ export const { platform, installPlatform } = platformHolder(createMemoryPlatform
 export type * from './types';
 export type * from './indexedDatabase';
 export type * from './pageAddress';
+export type * from './location';
+export type * from './pedometer';
+export type * from './screenAwake';
+export type * from './photoPicker';
+export type * from './imageTools';
+export { configuredWebFontUrl } from './config';
 export type * from './print';

@@ -1,7 +1,9 @@
 // The in-memory platform: what Node and the tests run on. Each facility behaves like a device
 // that allows everything, and records what was asked of it so tests can look.
+import { createMemoryDocumentHead, type HeadElement } from './memory/documentHead';
 import type {
   AppLifecycle,
+  AudioUnlock,
   AppState,
   AudioOutput,
   Clipboard,
@@ -23,6 +25,11 @@ import type {
 } from './types';
 import { createMemoryIndexedDatabase } from './memory/indexedDatabase';
 import { createMemoryPage } from './memory/pageAddress';
+import { createMemoryLocation, type MemoryLocation } from './memory/location';
+import { createMemoryPedometer, type MemoryPedometer } from './memory/pedometer';
+import { createMemoryScreenAwake, type MemoryScreenAwake } from './memory/screenAwake';
+import { createMemoryImageTools, type MemoryImageTools } from './memory/imageTools';
+import { createMemoryPhotoPicker, type MemoryPhotoPicker } from './memory/photoPicker';
 import { createMemoryPrint, type MemoryPrintControl } from './memory/print';
 
 class Emitter<T> {
@@ -47,6 +54,11 @@ export function createMemoryStorage(): KeyValueStorage {
 }
 
 export interface MemoryPlatform extends Platform {
+  location: MemoryLocation;
+  screenAwake: MemoryScreenAwake;
+  pedometer: MemoryPedometer;
+  photoPicker: MemoryPhotoPicker;
+  imageTools: MemoryImageTools;
   /** Knobs and records for tests. */
   control: MemoryPrintControl & {
     setAppState(state: AppState): void;
@@ -62,6 +74,8 @@ export interface MemoryPlatform extends Platform {
     setPermission(state: PermissionState): void;
     /** Takes the indexed database away (a browser without one) or gives it back. */
     setIndexedDbAvailable(available: boolean): void;
+    /** Makes the indexed database refuse writes past this many characters of JSON; null: no limit. */
+    setIndexedDbQuota(characters: number | null): void;
     /** Places the app on a web page at this address; null: no page, as on the phone. */
     setPageAddress(url: string | null): void;
     presented: LocalNotification[];
@@ -70,6 +84,12 @@ export interface MemoryPlatform extends Platform {
     shared: SharePayload[];
     vibrations: (number | readonly number[])[];
     tones: { frequencyHz: number; durationMs: number }[];
+    /** What the next audio unlocks answer ("unlocked" until set). */
+    setAudioUnlock(answer: AudioUnlock): void;
+    /** How many times the audio output was woken (each plays one silent tone). */
+    audioUnlocks: number;
+    /** What was added to the page head, by element id. */
+    headElements: Map<string, HeadElement>;
   };
 }
 
@@ -86,6 +106,7 @@ export function createMemoryPlatform(): MemoryPlatform {
   const tapEvents = new Emitter<NotificationTap>();
   let launchTap: NotificationTap | null = null;
   let presentation: ((data: Record<string, unknown>) => ForegroundPresentation) | null = null;
+  let audioUnlock: AudioUnlock = 'unlocked';
   const indexedDb = createMemoryIndexedDatabase();
   const page = createMemoryPage();
   const printing = createMemoryPrint();
@@ -109,6 +130,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     setPushToken: (result) => void (pushToken = result),
     setPermission: (state) => void (permission = state),
     setIndexedDbAvailable: (available) => indexedDb.setAvailable(available),
+    setIndexedDbQuota: (characters) => indexedDb.setQuota(characters),
     setPageAddress: (url) => page.setAddress(url),
     presented: [],
     openedUrls: [],
@@ -117,6 +139,9 @@ export function createMemoryPlatform(): MemoryPlatform {
     ...printing.control,
     vibrations: [],
     tones: [],
+    setAudioUnlock: (answer) => void (audioUnlock = answer),
+    audioUnlocks: 0,
+    headElements: new Map(),
   };
 
   const secureStore = {
@@ -190,6 +215,10 @@ export function createMemoryPlatform(): MemoryPlatform {
       control.tones.push({ frequencyHz, durationMs });
       return true;
     },
+    unlock: async () => {
+      if (audioUnlock === 'unlocked') control.audioUnlocks += 1;
+      return audioUnlock;
+    },
   } satisfies AudioOutput;
 
   return {
@@ -205,8 +234,14 @@ export function createMemoryPlatform(): MemoryPlatform {
     print,
     vibration,
     audio,
+    documentHead: createMemoryDocumentHead(control.headElements),
     indexedDb,
     page,
+    location: createMemoryLocation(),
+    screenAwake: createMemoryScreenAwake(),
+    pedometer: createMemoryPedometer(),
+    photoPicker: createMemoryPhotoPicker(),
+    imageTools: createMemoryImageTools(),
     control,
   };
 }

@@ -2,6 +2,11 @@
 // which platform it runs on: a facility that is missing answers "unsupported" or does nothing.
 import type { IndexedDatabase } from './indexedDatabase';
 import type { Page } from './pageAddress';
+import type { Location } from './location';
+import type { Pedometer } from './pedometer';
+import type { ScreenAwake } from './screenAwake';
+import type { ImageTools } from './imageTools';
+import type { PhotoPicker } from './photoPicker';
 import type { PrintWindow } from './print';
 
 export type Unsubscribe = () => void;
@@ -111,9 +116,31 @@ export interface Vibration {
   vibrate(pattern: number | readonly number[]): boolean;
 }
 
+/**
+ * What unlocking the audio output came to: `not_needed` where the platform has no web audio
+ * context to wake (the phone), `unavailable` where one cannot be had or woken.
+ */
+export type AudioUnlock = 'unlocked' | 'not_needed' | 'unavailable';
+
 export interface AudioOutput {
   /** A short tone; false where no audio context can be had. */
   playTone(frequencyHz: number, durationMs: number): boolean;
+  /**
+   * Wakes the audio output inside a user gesture: resumes a suspended context and plays a
+   * silent tone, which browsers require before any later sound.
+   */
+  unlock(): Promise<AudioUnlock>;
+}
+
+/** The page's head, where the web build adds its font style sheets. */
+export interface DocumentHead {
+  /** False where there is no page document (the phone build): nothing can be added. */
+  available(): boolean;
+  has(id: string): boolean;
+  /** Adds a style-sheet link; throws when the page refuses it. */
+  addStylesheet(id: string, href: string): void;
+  /** Adds a style element with this text; throws when the page refuses it. */
+  addStyle(id: string, css: string): void;
 }
 
 export interface Platform {
@@ -129,6 +156,12 @@ export interface Platform {
   print: PrintWindow;
   vibration: Vibration;
   audio: AudioOutput;
+  documentHead: DocumentHead;
   indexedDb: IndexedDatabase;
   page: Page;
+  location: Location;
+  screenAwake: ScreenAwake;
+  pedometer: Pedometer;
+  photoPicker: PhotoPicker;
+  imageTools: ImageTools;
 }

@@ -1,10 +1,11 @@
 // The browser's platform. Storage falls back to memory where the page has none (some private
 // windows throw on any access), so the app keeps working for the run.
 import { createMemoryStorage } from './memory';
+import { createWebAudio } from './web/audio';
+import { createWebDocumentHead } from './web/documentHead';
 import type {
   AppLifecycle,
   AppState,
-  AudioOutput,
   Clipboard,
   KeyValueStorage,
   Linking,
@@ -18,6 +19,11 @@ import type {
 } from './types';
 import { webIndexedDatabase } from './web/indexedDatabase';
 import { webPage } from './web/pageAddress';
+import { createWebLocation } from './web/location';
+import { createWebPedometer } from './web/pedometer';
+import { createWebScreenAwake } from './web/screenAwake';
+import { webImageTools } from './web/imageTools';
+import { webPhotoPicker } from './web/photoPicker';
 import { createWebPrint } from './web/print';
 
 function browserStorage(pick: () => Storage): KeyValueStorage {
@@ -195,29 +201,6 @@ export function createWebPlatform(): Platform {
     },
   } satisfies Vibration;
 
-  let audioContext: AudioContext | null = null;
-  const audio = {
-    playTone: (frequencyHz, durationMs) => {
-      try {
-        const Ctx =
-          window.AudioContext ??
-          (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
-        if (!Ctx) return false;
-        audioContext ??= new Ctx();
-        const osc = audioContext.createOscillator();
-        const gain = audioContext.createGain();
-        osc.frequency.value = frequencyHz;
-        gain.gain.value = 0.05;
-        osc.connect(gain).connect(audioContext.destination);
-        osc.start();
-        osc.stop(audioContext.currentTime + durationMs / 1000);
-        return true;
-      } catch {
-        return false;
-      }
-    },
-  } satisfies AudioOutput;
-
   return {
     localStorage: local,
     sessionStorage: session,
@@ -230,8 +213,14 @@ export function createWebPlatform(): Platform {
     share,
     print,
     vibration,
-    audio,
+    audio: createWebAudio(),
+    documentHead: createWebDocumentHead(),
     indexedDb: webIndexedDatabase,
     page: webPage,
+    location: createWebLocation(),
+    screenAwake: createWebScreenAwake(),
+    pedometer: createWebPedometer(),
+    photoPicker: webPhotoPicker,
+    imageTools: webImageTools,
   };
 }

@@ -34,12 +34,20 @@ export function whenActiveFastLoaded(): Promise<void> {
   return activeFastLoadedOf(appStore());
 }
 
+/** Memory that lasts one run of the app, for services of other subsystems (queues, single flights). */
+export { runMemory, type RunMemory } from './runMemory';
+
 // --- the local-first road, for records other subsystems log --------------------------------------
 export { saveLocalFirst, type LocalFirstRecord } from './logging/localFirst';
 
 // --- the device's key-value table and browser storage --------------------------------------------
-export { kvGet, kvSet } from './database/offlineDb';
-export { localJson, localText, safeLocalStorageSet } from './database/webKv';
+export { kvGet, kvSet, kvSetChecked } from './database/offlineDb';
+export {
+  localJson,
+  localText,
+  safeLocalStorageSet,
+  idbRemove as removeWebStoredValue,
+} from './database/webKv';
 
 /** Which engine holds the device's records: SQLite, or the browser store it falls back to. */
 export async function deviceDatabaseKind(): Promise<'sqlite' | 'fallback'> {
@@ -60,7 +68,7 @@ export {
   type ParsedRequest,
 } from './server/apiClient';
 export type { AnswerParser, ApiError, RequestOptions } from './server/types';
-export { clearLocalUserData } from './session/authSession';
+export { clearLocalUserData, onDeviceWipe } from './session/authSession';
 export { PushService, DEFAULT_NOTIFICATION_PREFERENCES } from './session/pushService';
 export { SyncService } from './sync/syncService';
 

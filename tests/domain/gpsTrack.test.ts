@@ -211,36 +211,55 @@ describe('addGpsFix points and segments', () => {
   });
 });
 
-describe('addGpsFix shares the route without corrupting other tracks', () => {
-  it('appends in place for the newest track', () => {
+describe('addGpsFix leaves every track it was given as it was', () => {
+  it('gives each track its own route, unchanged by later fixes', () => {
     const t1 = feed(emptyTrack(), [fix(0, 0), fix(20, 10)]);
+    const before = t1.route;
     const t2 = addGpsFix(t1, fix(40, 20), 'walk', 20);
-    expect(t2.route).toBe(t1.route);
+    expect(t2.route).not.toBe(t1.route);
+    expect(t1.route).toBe(before);
+    expect(t1.route).toHaveLength(2);
     expect(t2.route).toHaveLength(3);
+    expect(t2.route.slice(0, 2)).toEqual(t1.route);
+    expect(Object.isFrozen(t2.route)).toBe(true);
   });
 
-  it('gives an older track its own points when it is fed again', () => {
+  it('keeps the route identity when a fix only moves the smoothing', () => {
+    const t1 = addGpsFix(emptyTrack(), fix(0, 0, { accuracy: 3 }), 'walk', 0);
+    const t2 = addGpsFix(t1, fix(1, 1, { accuracy: 3 }), 'walk', 1);
+    expect(t2).not.toBe(t1);
+    expect(t2.route).toBe(t1.route);
+    expect(resumeTrack(t2).route).toBe(t2.route);
+  });
+
+  it('lets an older track branch without touching the newer one', () => {
     const t1 = feed(emptyTrack(), [fix(0, 0), fix(20, 10)]);
     const t2 = addGpsFix(t1, fix(40, 20), 'walk', 20);
     const branch = addGpsFix(t1, fix(-20, 20), 'walk', 20);
+    const t3 = addGpsFix(t2, fix(60, 30), 'walk', 30);
     expect(branch.route).toHaveLength(3);
     expect(branch.route.slice(0, 2)).toEqual(t2.route.slice(0, 2));
     expect(branch.route[2]![0]).toBeLessThan(LAT0 + 10 / M_PER_DEG);
     expect(t2.route).toHaveLength(3);
     expect(t2.route[2]![0]).toBeGreaterThan(LAT0 + 30 / M_PER_DEG);
+    expect(t3.route).toHaveLength(4);
+    expect(t3.route.slice(0, 3)).toEqual(t2.route);
   });
 
-  it('leaves a track restored from a snapshot untouched, then appends in place', () => {
+  it('leaves a track restored from a snapshot untouched and goes on from a copy', () => {
     const live = feed(emptyTrack(), [fix(0, 0), fix(20, 10)]);
     const restored = JSON.parse(JSON.stringify(live)) as GpsTrack;
+    expect(restored.route).toEqual(live.route);
+    expect(restored.distanceM).toBe(live.distanceM);
     const saved = restored.route;
     const a = addGpsFix(resumeTrack(restored), fix(60, 30), 'walk', 30);
+    const b = addGpsFix(a, fix(80, 40), 'walk', 40);
     expect(saved).toHaveLength(2);
+    expect(restored.route).toBe(saved);
     expect(a.route).toHaveLength(3);
     expect(a.route[2]![3]).toBe(1);
-    const b = addGpsFix(a, fix(80, 40), 'walk', 40);
-    expect(b.route).toBe(a.route);
     expect(b.route).toHaveLength(4);
+    expect(b.route.slice(0, 3)).toEqual(a.route);
   });
 });
 

@@ -26,8 +26,34 @@ export interface WatchedPage {
   consoleErrors: string[];
 }
 
-export async function openPage(browser: Browser, url: string): Promise<WatchedPage> {
-  const context = await browser.newContext({ viewport: { width: 414, height: 860 } });
+/** Requests to any host but this machine fail, so no test leans on (or waits for) the internet. */
+export function isLoopback(url: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(url);
+    if (protocol === 'data:' || protocol === 'blob:') return true;
+    return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
+  } catch {
+    return false;
+  }
+}
+
+export interface OpenOptions {
+  /** Runs on the new context before the page loads (init scripts, permissions, routes). */
+  init?: (context: BrowserContext) => Promise<void>;
+  viewport?: { width: number; height: number };
+}
+
+export async function openPage(
+  browser: Browser,
+  url: string,
+  options: OpenOptions = {},
+): Promise<WatchedPage> {
+  const context = await browser.newContext({ viewport: options.viewport ?? { width: 414, height: 860 } });
+  await context.route(
+    (u) => !isLoopback(u.href),
+    (route) => route.abort('blockedbyclient'),
+  );
+  await options.init?.(context);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (msg) => {

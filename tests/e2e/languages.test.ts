@@ -1,11 +1,18 @@
+// The app in its three languages, on a home page with a day's first record: chosen with the
+// settings' language pills, drawn in the script's own fonts, kept for the next start, and
+// photographed for its developer to look at (clipped Khmer, English left in a Chinese page).
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { startAppServer, type AppServer } from './appServer';
 import { fontsDrawing, launchBrowser, openPage, screenshot, textWidth } from './browser';
+import { openSeeded } from './seed';
 
 const table = (lang: string): Record<string, string> =>
   JSON.parse(readFileSync(path.resolve('src/i18n/locales', `${lang}.json`), 'utf8'));
+
+const PILLS = { en: 'English', kh: 'ភាសាខ្មែរ', zh: '简体中文' } as const;
 
 // The font families that must draw each script: a missing font would leave the text to the Latin
 // font's empty boxes, which no check of the text itself can see.
@@ -17,32 +24,57 @@ const SCRIPT_FONT: Record<string, RegExp> = {
 const SIZE_PX = 40;
 
 let browser: Browser;
+let app: AppServer;
 beforeAll(async () => {
   browser = await launchBrowser();
+  app = await startAppServer();
 });
 afterAll(async () => {
   await browser?.close();
+  await app?.close();
 });
 
 describe('the app in its three languages', () => {
-  it('redraws the screen in the chosen language, with Khmer and Chinese glyphs', async () => {
-    const { page, context, consoleErrors } = await openPage(browser, inject('appUrl'));
+  it('draws home in the chosen language and its fonts, and starts in it the next time', async () => {
+    const { page, context, consoleErrors, startupSettled } = await openSeeded(
+      browser,
+      inject('appUrl'),
+      app,
+      {
+        displayName: 'Sokha',
+        mascot: { coins: 120, streakDays: 4 },
+      },
+    );
     try {
-      for (const lang of ['en', 'kh', 'zh']) {
+      // Tall enough for the whole page, which scrolls inside the app's column, not the window.
+      await page.setViewportSize({ width: 414, height: 2100 });
+      await startupSettled();
+      await page.getByRole('button', { name: 'Quick add 250ml water' }).click();
+      await page.getByText('250ml', { exact: true }).waitFor();
+      let shown = table('en');
+      for (const lang of ['en', 'kh', 'zh'] as const) {
         const texts = table(lang);
-        await page.getByTestId(`lang-${lang}`).click();
-        await page.getByText(texts.tab_home!, { exact: true }).waitFor();
-        await page.getByText(texts.home_screen_no_activities_logged_today_yet!).waitFor();
-        expect(await page.getByTestId('language-switched').textContent()).toContain(
-          texts.settings_language_switched,
-        );
-        const fonts = await fontsDrawing(page, '[data-testid="empty-timeline"]');
+        await page.getByRole('tab', { name: shown.app_me!, exact: true }).click();
+        await page.getByRole('radio', { name: PILLS[lang] }).click();
+        await page.getByTestId('toast').getByText(texts.settings_language_switched!).waitFor();
+        await page.getByRole('tab', { name: texts.tab_home!, exact: true }).click();
+        shown = texts;
+        await page.getByText(texts.widgets_title!, { exact: true }).waitFor();
+        await page.getByText(texts.timeline_plain_water!, { exact: true }).waitFor();
+        const fonts = await fontsDrawing(page, '[data-testid="timeline-heading"]');
         expect(
           fonts.some((f) => SCRIPT_FONT[lang]!.test(f.familyName) && f.glyphCount > 0),
           JSON.stringify(fonts),
         ).toBe(true);
-        await screenshot(page, `language-${lang}`);
+        // Let the switch's toast go, so it does not cover the header in the picture.
+        await page.getByTestId('toast').waitFor({ state: 'detached' });
+        await screenshot(page, `home-${lang}`);
       }
+      // The chosen language is kept with the profile: a new start draws in it at once, the day's
+      // entry rebuilt with its Chinese title although that table arrives after the first chunk.
+      await page.reload();
+      await page.getByText(table('zh').widgets_title!, { exact: true }).waitFor();
+      await page.getByText(table('zh').timeline_plain_water!, { exact: true }).waitFor();
       expect(consoleErrors).toEqual([]);
     } finally {
       await context.close();

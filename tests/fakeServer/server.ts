@@ -255,6 +255,11 @@ export class FakeServer {
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', this.origin || 'http://127.0.0.1');
     const method = (req.method ?? 'GET').toUpperCase();
+    // A page (or jsdom) on another origin asks first whether it may send its JSON and token.
+    if (method === 'OPTIONS') {
+      res.writeHead(204, CORS_HEADERS);
+      return void res.end();
+    }
     const raw = await readBody(req);
     let body: unknown = undefined;
     if (raw.length) {
@@ -281,7 +286,7 @@ export class FakeServer {
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault?.drop) return void req.socket.destroy();
     if (fault?.rawBody !== undefined) {
-      res.writeHead(fault.status ?? 200, { 'Content-Type': 'application/json' });
+      res.writeHead(fault.status ?? 200, { 'Content-Type': 'application/json', ...CORS_HEADERS });
       return void res.end(fault.rawBody);
     }
     if (fault?.status) {
@@ -334,9 +339,15 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE',
+  'Access-Control-Allow-Headers': 'Content-Type, Authorization',
+};
+
 function send(res: ServerResponse, status: number, body: unknown): void {
   if (res.headersSent || res.destroyed) return;
-  res.writeHead(status, { 'Content-Type': 'application/json' });
+  res.writeHead(status, { 'Content-Type': 'application/json', ...CORS_HEADERS });
   res.end(body === undefined ? '' : JSON.stringify(body));
 }
 

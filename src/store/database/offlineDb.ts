@@ -18,7 +18,7 @@ import type {
   VitalsLogRecord,
   VitalsType,
 } from './types';
-import { idbGet, idbSet } from './webKv';
+import { idbGet, idbSet, idbSetChecked } from './webKv';
 
 export type * from './types';
 
@@ -69,7 +69,7 @@ async function open(): Promise<OfflineStore> {
     return sqliteOfflineStore(result.driver);
   }
   console.warn('[SQLite] Native open failed, falling back to WebStorage', result.message);
-  return fallbackOfflineStore({ get: idbGet, set: idbSet });
+  return fallbackOfflineStore({ get: idbGet, set: idbSet, setChecked: idbSetChecked });
 }
 
 /**
@@ -307,7 +307,7 @@ export async function kvGet<T>(
   return fallback;
 }
 
-/** Writes a value as JSON; null or undefined deletes the key. */
+/** Writes a value as JSON; null or undefined deletes the key. A failed write is logged, not thrown. */
 export async function kvSet(key: string, value: unknown): Promise<void> {
   try {
     const db = await getDb();
@@ -315,6 +315,16 @@ export async function kvSet(key: string, value: unknown): Promise<void> {
   } catch (err) {
     console.warn('[SQLite] kvSet error:', err);
   }
+}
+
+/**
+ * Writes a value as JSON (null or undefined deletes the key) and settles once it is kept; rejects
+ * when it was not, and the key then keeps its earlier value. For callers that must not report a
+ * change as saved when it was lost.
+ */
+export async function kvSetChecked(key: string, value: unknown): Promise<void> {
+  const db = await getDb();
+  await db.kvSetChecked(key, value === null || value === undefined ? null : JSON.stringify(value));
 }
 
 const LAST_SYNCED_AT = 'last_synced_at';

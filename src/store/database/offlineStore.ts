@@ -37,6 +37,11 @@ export interface OfflineStore {
   kvGet(key: string): Promise<string | null>;
   /** Writes the JSON text, or deletes the key for null. */
   kvSet(key: string, text: string | null): Promise<void>;
+  /**
+   * The same write, settling only once the value is kept (on the fallback, once its persistence
+   * has it); when it was not, it rejects and the key keeps its earlier value.
+   */
+  kvSetChecked(key: string, text: string | null): Promise<void>;
   metaGet(key: string): Promise<string | null>;
   metaSet(key: string, value: string, updatedAt: string): Promise<void>;
   /** Empties every table; the tables themselves stay. */
@@ -185,6 +190,8 @@ export function sqliteOfflineStore(driver: SqlDriver): OfflineStore {
         if (text === null) await exec.run('DELETE FROM local_kv WHERE key = ?', [key]);
         else await exec.run('INSERT OR REPLACE INTO local_kv (key, value) VALUES (?, ?)', [key, text]);
       },
+      // A statement has committed, or failed and changed nothing, when its promise settles.
+      kvSetChecked: (key, text) => store.kvSet(key, text),
       async metaGet(key) {
         const rows = await exec.all<{ value: string | null }>(
           'SELECT value FROM sync_metadata WHERE key = ?',
@@ -221,10 +228,19 @@ export function sqliteOfflineStore(driver: SqlDriver): OfflineStore {
 
 export interface FallbackPersistence {
   get(key: string): Promise<unknown>;
+  /** Never rejects: a value it could not keep is lost. */
   set(key: string, value: unknown): Promise<void>;
+  /** Rejects when the value was not kept, which then keeps its earlier value. */
+  setChecked(key: string, value: unknown): Promise<void>;
 }
 
 const KV_RECORD = 'tandrel_fallback_kv';
+/**
+ * Key-value entries kept in a record of their own rather than in the shared one: the scan
+ * queue holds up to twenty photos, and every write of any other key would rewrite them too.
+ */
+export const KV_KEYS_OF_THEIR_OWN: ReadonlySet<string> = new Set(['tandrel_cloud_scan_queue_v2']);
+export const ownKvRecordKey = (key: string): string => `${KV_RECORD}:${key}`;
 const META_RECORD = 'tandrel_fallback_meta';
 export const fallbackListKey = (table: LogTable): string => `tandrel_sqlite_${table.slice('local_'.length)}`;
 
@@ -257,6 +273,7 @@ function withDefaults(table: LogTable, row: Row): Row {
 export function fallbackOfflineStore(persistence: FallbackPersistence): OfflineStore {
   const lists = new Map<string, Promise<Row[]>>();
   const records = new Map<string, Promise<Record<string, string>>>();
+  const ownValues = new Map<string, Promise<string | null>>();
   const writes = new Map<string, Promise<void>>();
 
   function load<T>(cache: Map<string, Promise<T>>, key: string, parse: (v: unknown) => T): Promise<T> {
@@ -278,6 +295,46 @@ export function fallbackOfflineStore(persistence: FallbackPersistence): OfflineS
     const prev = writes.get(key) ?? Promise.resolve();
     const next = prev.then(() => persistence.set(key, snapshot())).catch(() => undefined);
     writes.set(key, next);
+  }
+
+  /**
+   * A write in the same queue that settles with its outcome; `kept` runs, still in the queue,
+   * once the value is kept, so the copy in memory changes only then.
+   */
+  function persistChecked(key: string, snapshot: () => unknown, kept: () => void): Promise<void> {
+    const prev = writes.get(key) ?? Promise.resolve();
+    const attempt = prev.then(async () => {
+      await persistence.setChecked(key, snapshot());
+      kept();
+    });
+    writes.set(
+      key,
+      attempt.catch(() => undefined),
+    );
+    return attempt;
+  }
+
+  /** An entry kept in a record of its own, loaded once. */
+  function ownValue(key: string): Promise<string | null> {
+    const recordKey = ownKvRecordKey(key);
+    let value = ownValues.get(recordKey);
+    if (!value) {
+      value = (async () => {
+        const stored = await persistence.get(recordKey).catch(() => null);
+        if (typeof stored === 'string') return stored;
+        // Written where every key shared one record: moved into a record of its own.
+        const kv = await record(KV_RECORD);
+        const old = kv[key] ?? null;
+        if (old !== null) {
+          persist(recordKey, () => old);
+          delete kv[key];
+          persist(KV_RECORD, () => ({ ...kv }));
+        }
+        return old;
+      })();
+      ownValues.set(recordKey, value);
+    }
+    return value;
   }
   const persistList = (table: LogTable, rows: Row[]) => persist(fallbackListKey(table), () => rows.slice());
 
@@ -360,13 +417,43 @@ export function fallbackOfflineStore(persistence: FallbackPersistence): OfflineS
       if (n) persistList(table, all);
     },
     async kvGet(key) {
+      if (KV_KEYS_OF_THEIR_OWN.has(key)) return ownValue(key);
       return (await record(KV_RECORD))[key] ?? null;
     },
     async kvSet(key, text) {
+      if (KV_KEYS_OF_THEIR_OWN.has(key)) {
+        await ownValue(key);
+        ownValues.set(ownKvRecordKey(key), Promise.resolve(text));
+        persist(ownKvRecordKey(key), () => text);
+        return;
+      }
       const kv = await record(KV_RECORD);
       if (text === null) delete kv[key];
       else kv[key] = text;
       persist(KV_RECORD, () => ({ ...kv }));
+    },
+    async kvSetChecked(key, text) {
+      if (KV_KEYS_OF_THEIR_OWN.has(key)) {
+        await ownValue(key);
+        await persistChecked(
+          ownKvRecordKey(key),
+          () => text,
+          () => ownValues.set(ownKvRecordKey(key), Promise.resolve(text)),
+        );
+        return;
+      }
+      const kv = await record(KV_RECORD);
+      // Built when its turn comes, so writes of other keys made meanwhile are kept in it.
+      const next = () => {
+        const copy = { ...kv };
+        if (text === null) delete copy[key];
+        else copy[key] = text;
+        return copy;
+      };
+      await persistChecked(KV_RECORD, next, () => {
+        if (text === null) delete kv[key];
+        else kv[key] = text;
+      });
     },
     async metaGet(key) {
       return (await record(META_RECORD))[key] ?? null;
@@ -386,6 +473,10 @@ export function fallbackOfflineStore(persistence: FallbackPersistence): OfflineS
         const rec = await record(key);
         for (const k of Object.keys(rec)) delete rec[k];
         persist(key, () => ({}));
+      }
+      for (const key of KV_KEYS_OF_THEIR_OWN) {
+        ownValues.set(ownKvRecordKey(key), Promise.resolve(null));
+        persist(ownKvRecordKey(key), () => null);
       }
     },
     async transaction(body) {

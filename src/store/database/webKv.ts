@@ -50,6 +50,19 @@ export async function idbSet(key: string, value: unknown): Promise<void> {
   await keep(key, value);
 }
 
+/**
+ * Writes a value and settles once it is kept; rejects when it was not (a full storage, for
+ * one), and the key then keeps its earlier value, in memory too. Without an indexed database the
+ * value goes to local storage as it is: nothing else is dropped there to make room for it.
+ */
+export async function idbSetChecked(key: string, value: unknown): Promise<void> {
+  const { memory } = run();
+  const db = await openIndexedDb();
+  if (db) await db.put(key, value);
+  else platform().localStorage.setItem(key, JSON.stringify(value));
+  memory.set(key, value);
+}
+
 export async function idbGet<T = unknown>(key: string): Promise<T | null> {
   await autoMigrateFromLocalStorage();
   const { memory } = run();
@@ -72,6 +85,7 @@ export async function idbGet<T = unknown>(key: string): Promise<T | null> {
   }
 }
 
+/** Deletes a value wherever this store may hold a copy: memory, local storage and the indexed database. */
 export async function idbRemove(key: string): Promise<void> {
   run().memory.delete(key);
   try {

@@ -333,6 +333,10 @@ export function apiErrorCode(err: unknown): string | undefined {
   return typeof c === 'string' ? c : undefined;
 }
 
+function withStatus(error: ApiError, status: number | undefined): ApiError {
+  return status === undefined ? error : { ...error, status };
+}
+
 function toApiError(err: unknown): ApiError {
   if (!axios.isAxiosError(err)) {
     return {
@@ -341,10 +345,12 @@ function toApiError(err: unknown): ApiError {
     };
   }
   const body = bodyOf(err);
-  if (body && isErrorRecord(body.error)) return body.error as ApiError;
+  const status = err.response?.status;
+  // A server's own code (say "INTERNAL" on a 503) says nothing of whether to retry; the status does.
+  if (body && isErrorRecord(body.error)) return withStatus(body.error as ApiError, status);
   const message = (typeof body?.message === 'string' && body.message) || err.message || FALLBACK_MESSAGE;
   if (!err.response) return { code: 'NETWORK_ERROR', message };
-  return { code: `HTTP_${err.response.status}`, message };
+  return { code: `HTTP_${err.response.status}`, message, status: err.response.status };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -463,11 +469,12 @@ async function onFailure(err: unknown) {
     // only a refused refresh ends it.
     if (path.includes('/auth/refresh')) setAccessToken(null);
     const body = bodyOf(err);
-    if (body && isErrorRecord(body.error)) throw body.error;
+    if (body && isErrorRecord(body.error)) throw withStatus(body.error as ApiError, 401);
     throw {
       code: 'UNAUTHORIZED',
       message: (typeof body?.message === 'string' && body.message) || 'Authentication failed',
-    };
+      status: 401,
+    } satisfies ApiError;
   }
 
   // No session at all (signed out while this request was under way): nothing to renew, and

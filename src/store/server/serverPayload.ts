@@ -1,11 +1,13 @@
 // What a record looks like on the wire: catalogue foods and drinks travel by their catalogue id
 // in a slug field of their own, ids the server cannot resolve (temporary custom-food ids, foreign
 // ids) stay behind, and the glucose context is one of the two words the server knows.
-import { BEVERAGES, PUBLIC_FOODS } from '../catalogue';
+import { PUBLIC_FOOD_IDS as PUBLIC_FOOD_ID_LIST } from '../../domain';
+import { BEVERAGES } from '../catalogue';
 import { isUuid, normalizeGlucoseContext } from '../sync/clientIds';
 
-// Built once: a sync maps up to 500 changes a batch, each with one lookup.
-const PUBLIC_FOOD_IDS: ReadonlySet<string> = new Set(PUBLIC_FOODS.map((f) => f.id));
+// Built once: a sync maps up to 500 changes a batch, each with one lookup. Only the ids are
+// needed, so the catalogue's rows (names, nutrients) stay out of the chunks that sync.
+const PUBLIC_FOOD_IDS: ReadonlySet<string> = new Set(PUBLIC_FOOD_ID_LIST);
 const BEVERAGE_IDS: ReadonlySet<string> = new Set(BEVERAGES.map((b) => b.id));
 
 export type PayloadEntityType = 'food_log' | 'beverage_log' | 'step_log' | 'vitals_log' | 'fasting_session';

@@ -4,6 +4,8 @@
 export interface ApiError {
   code: string;
   message: string;
+  /** The HTTP status of the answer, when there was one; the code alone can hide it. */
+  status?: number;
   details?: unknown;
   [field: string]: unknown;
 }

@@ -175,6 +175,8 @@ async function wipeDevice(): Promise<void> {
   await SyncService.settled();
   const steps: (() => unknown)[] = [
     () => clearAllOfflineStorage(),
+    // What other parts keep of the account (the scan queue), emptied through their own queues.
+    ...wipeSteps(),
     () => getRefreshTokenStore()?.set(null),
     () => removeKeys(platform().localStorage, (k) => k.startsWith('tandrel_') && !KEPT_ON_SIGN_OUT.has(k)),
     () => removeKeys(platform().sessionStorage, (k) => k.startsWith('tandrel_')),
@@ -186,6 +188,19 @@ async function wipeDevice(): Promise<void> {
       console.warn('[Session] Could not clear part of the local data:', err);
     }
   }
+}
+
+const wipeSteps = runMemory(() => new Set<() => unknown>());
+
+/**
+ * Adds a step to every later wipe of the device, run after the tables are emptied; gives the
+ * function that takes it out again. For what other parts keep of the account on their own.
+ */
+export function onDeviceWipe(step: () => unknown): () => void {
+  const steps = wipeSteps();
+  const own = () => step();
+  steps.add(own);
+  return () => void steps.delete(own);
 }
 
 // Wipes run one after another, and a sign-in waits for the last one: a wipe that ran after the

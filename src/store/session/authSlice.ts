@@ -22,7 +22,7 @@ export const initialAuthState = () => ({
   isLoggedIn: true,
 });
 
-export const createAuthSlice: SliceCreator<AuthSlice> = (_set, _get, api) => {
+export const createAuthSlice: SliceCreator<AuthSlice> = (set, _get, api) => {
   listenForSessionEnd(api);
   return {
     ...initialAuthState(),
@@ -31,6 +31,7 @@ export const createAuthSlice: SliceCreator<AuthSlice> = (_set, _get, api) => {
     convertGuest: (displayName, identifier, password) => convertGuest(api, displayName, identifier, password),
     changePassword: (currentPassword, newPassword) => changePassword(currentPassword, newPassword),
     setAiConsent: (consent) => setAiConsent(api, consent),
+    forgetAiConsent: () => set({ aiConsentAt: null }),
     initAuthSession: () => initAuthSession(api),
     logout: () => logout(api),
   };

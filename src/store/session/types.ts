@@ -60,6 +60,8 @@ export interface AuthSlice {
   convertGuest: (displayName: string, identifier: string, password: string) => Promise<ActionResult>;
   changePassword: (currentPassword: string, newPassword: string) => Promise<ActionResult>;
   setAiConsent: (consent: boolean) => Promise<boolean>;
+  /** Forgets the consent on record here, once the server has said it holds none: the next AI request asks again. */
+  forgetAiConsent: () => void;
   initAuthSession: () => Promise<void>;
   logout: () => void;
 }

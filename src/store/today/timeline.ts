@@ -49,9 +49,17 @@ export function timelineTimeLabel(at: Date | number = Date.now()): string {
   return timeFormat.format(at);
 }
 
+// A list rebuilt from the device asks for the day of every item against one `now`; reading the
+// device's zone costs a formatter each time, which a year of readings made the slowest part of
+// start-up. The zone and today's key are kept for the `now` last asked about.
+let lastDay: { now: number; zone: string; todayKey: string } | null = null;
+
 /** The day of an instant as a list item names it, against the current day `now`. */
 export function itemDayOf(at: number, now: number = Date.now()): ItemDay {
-  const zone = deviceTimeZone();
-  const dateKey = localDateKey(at, zone);
-  return { dateKey, isToday: dateKey === localDateKey(now, zone) };
+  if (lastDay?.now !== now) {
+    const zone = deviceTimeZone();
+    lastDay = { now, zone, todayKey: localDateKey(now, zone) };
+  }
+  const dateKey = localDateKey(at, lastDay.zone);
+  return { dateKey, isToday: dateKey === lastDay.todayKey };
 }

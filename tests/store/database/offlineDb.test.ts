@@ -20,6 +20,7 @@ import {
   insertVitalsLogOffline,
   kvGet,
   kvSet,
+  kvSetChecked,
   setLastSyncedAt,
   type DeletableLogName,
 } from '../../../src/store/database/offlineDb';
@@ -148,6 +149,22 @@ describe.each(BACKENDS)('offline database on $name', ({ backend }) => {
     await localKvSet('tandrel_probe', { a: 1 });
     await localKvSet('tandrel_probe', null);
     expect(await localKvGet('tandrel_probe')).toBeNull();
+  });
+
+  it('rejects a checked write the device refuses, keeping the earlier value, where the plain write is lost quietly', async () => {
+    await kvSetChecked('tandrel_probe', { n: 1 });
+    if (backend === 'sqlite')
+      await h!.sql!.exec(
+        `CREATE TEMP TRIGGER full BEFORE INSERT ON local_kv BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END;`,
+      );
+    else h!.device.control.setIndexedDbQuota(1);
+    await expect(kvSetChecked('tandrel_probe', { n: 2 })).rejects.toBeTruthy();
+    expect(await localKvGet('tandrel_probe')).toEqual({ n: 1 });
+    await expect(kvSet('tandrel_other', 1)).resolves.toBeUndefined();
+    if (backend === 'sqlite') await h!.sql!.exec('DROP TRIGGER full');
+    else h!.device.control.setIndexedDbQuota(null);
+    await restart();
+    expect(await localKvGet('tandrel_probe')).toEqual({ n: 1 });
   });
 
   it('keeps the last sync time across a restart', async () => {

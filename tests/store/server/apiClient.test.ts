@@ -88,7 +88,7 @@ describe('answers read by a parser', () => {
 });
 
 describe('failures', () => {
-  it('passes the server error record on as it came', async () => {
+  it('passes the server error record on, with the status of the answer', async () => {
     signIn();
     server.fault('GET /echo', {
       status: 403,
@@ -97,13 +97,18 @@ describe('failures', () => {
     await expect(apiClient.get('/echo')).rejects.toEqual({
       code: 'AI_CONSENT_REQUIRED',
       message: 'consent first',
+      status: 403,
     });
   });
 
   it('names a status without an error record after the status, with the body message', async () => {
     signIn();
     server.fault('GET /echo', { status: 500, body: { message: 'database on fire' } });
-    await expect(apiClient.get('/echo')).rejects.toEqual({ code: 'HTTP_500', message: 'database on fire' });
+    await expect(apiClient.get('/echo')).rejects.toEqual({
+      code: 'HTTP_500',
+      message: 'database on fire',
+      status: 500,
+    });
   });
 
   it('reports a dropped connection and a time-out as network errors', async () => {

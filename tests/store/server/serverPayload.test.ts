@@ -36,6 +36,14 @@ describe('toServerPayload', () => {
     expect(toServerPayload('food_log', payload)).toEqual({ clientId: 'x', kcalComputed: 120, ...sent() });
   });
 
+  it('sends every food of the public catalogue by its slug, and nothing that only looks like one', () => {
+    const unsent = PUBLIC_FOODS.filter(
+      (f) => toServerPayload('food_log', { foodItemId: f.id }).foodItemSlug !== f.id,
+    );
+    expect(unsent.map((f) => f.id)).toEqual([]);
+    expect(toServerPayload('food_log', { foodItemId: 'f_kh_not_in_the_catalogue' })).toEqual({});
+  });
+
   it.each([
     { beverageId: 'b_water', sent: { beverageSlug: 'b_water' } },
     { beverageId: 'b_cola', sent: {} },

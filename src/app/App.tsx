@@ -1,0 +1,95 @@
+// The one screen the platform shows: the five tabs and their bar, the toast, the seventeen sheets
+// and the first-run cover, in a phone-wide column.
+import { memo, Suspense } from 'react';
+import { ActivityIndicator, SafeAreaView, StatusBar, View } from 'react-native';
+import { SoundService } from './kit';
+import { ROOT_SHEETS, type RootSheet } from './rootSheets';
+import { ROOT_TABS, type RootTab } from './rootTabs';
+import { TabBar } from './TabBar';
+import { ToastPill } from './ToastPill';
+import { useAppTheme } from './theme';
+import type { SheetOpeners } from './useRootSheets';
+import { useRootScreen, type RootScreenOptions } from './useRootScreen';
+
+/** The app's column on a wide window. */
+export const APP_MAX_WIDTH = 440;
+
+export function App(options: RootScreenOptions) {
+  const root = useRootScreen(options);
+  const { theme } = useAppTheme();
+  const { sheets } = root;
+
+  return (
+    <SafeAreaView style={{ flex: 1, backgroundColor: theme.isDark ? theme.bg : theme.surfaceSubtle }}>
+      <StatusBar barStyle={theme.isDark ? 'light-content' : 'dark-content'} backgroundColor={theme.bg} />
+      <View
+        style={{
+          flex: 1,
+          width: '100%',
+          maxWidth: APP_MAX_WIDTH,
+          alignSelf: 'center',
+          backgroundColor: theme.bg,
+        }}
+        // Every touch wakes the web audio output (once): browsers only allow it inside a gesture.
+        onStartShouldSetResponderCapture={() => {
+          void SoundService.unlockAudio();
+          return false;
+        }}
+      >
+        {ROOT_TABS.map((tab) => {
+          const shown = root.tab === tab.key;
+          if (!shown && !(tab.keepMounted && root.snapKept)) return null;
+          return <TabSlot key={tab.key} tab={tab} shown={shown} openers={sheets.openers} />;
+        })}
+        <TabBar selected={root.tab} onSelect={root.selectTab} />
+        <ToastPill toast={root.toast} />
+      </View>
+      {ROOT_SHEETS.map((sheet) => {
+        const state = sheet.key === 'onboarding' ? { visible: root.cover } : sheets.sheets[sheet.key];
+        if (!sheets.mounted[sheet.key] && !state.visible) return null;
+        return (
+          <SheetSlot
+            key={sheet.key}
+            sheet={sheet}
+            visible={state.visible}
+            mode={state.mode}
+            close={sheets.closers[sheet.key]}
+            openLogin={root.openLogin}
+          />
+        );
+      })}
+    </SafeAreaView>
+  );
+}
+
+// The slots keep a toast or another sheet's change from drawing every tab and sheet again.
+const TabSlot = memo(function TabSlot({
+  tab,
+  shown,
+  openers,
+}: {
+  tab: RootTab;
+  shown: boolean;
+  openers: SheetOpeners;
+}) {
+  const { theme } = useAppTheme();
+  return (
+    <View style={shown ? { flex: 1 } : { display: 'none' }}>
+      <Suspense fallback={<ActivityIndicator style={{ flex: 1 }} color={theme.primary} />}>
+        {tab.render(openers)}
+      </Suspense>
+    </View>
+  );
+});
+
+interface SheetSlotProps {
+  sheet: RootSheet;
+  visible: boolean;
+  mode?: string;
+  close: () => void;
+  openLogin: () => void;
+}
+
+const SheetSlot = memo(function SheetSlot({ sheet, visible, mode, close, openLogin }: SheetSlotProps) {
+  return <Suspense fallback={null}>{sheet.render({ state: { visible, mode }, close, openLogin })}</Suspense>;
+});

@@ -1,0 +1,146 @@
+// The floating tab bar: four tab buttons and the raised camera button of the snap tab between them.
+import { Pressable, Text, View } from 'react-native';
+import { useTranslation } from '../i18n';
+import { getKhmerAdjustedStyle, RADIUS, softShadow } from './kit';
+import { Camera } from './kit/icons';
+import { ROOT_TABS, type RootTab, type TabKey } from './rootTabs';
+import { palette, useAppTheme } from './theme';
+
+export interface TabButtonProps {
+  icon: RootTab['Icon'];
+  label: string;
+  active: boolean;
+  onPress: () => void;
+}
+
+const ICON_SIZE = 20;
+const SNAP_SIZE = 58;
+
+function labelStyle(isKh: boolean, active: boolean) {
+  // Khmer stacks vowels and subscripts above and below the line: the tab label needs the room.
+  return getKhmerAdjustedStyle({
+    fontSize: 11,
+    isKh,
+    fontWeight: active ? '800' : '600',
+    lineHeightRatio: 1.9,
+  });
+}
+
+export function TabButton({ icon: Icon, label, active, onPress }: TabButtonProps) {
+  const { theme } = useAppTheme();
+  const { i18n } = useTranslation();
+  const color = active ? theme.primary : theme.textSub;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={{ flex: 1, alignItems: 'center', gap: 2, paddingVertical: 6, minHeight: 48 }}
+    >
+      <View
+        style={{
+          paddingHorizontal: 14,
+          paddingVertical: 4,
+          borderRadius: RADIUS.pill,
+          backgroundColor: active ? theme.accentLight : palette.transparent,
+        }}
+      >
+        <Icon size={ICON_SIZE} color={color} strokeWidth={active ? 2.6 : 2} />
+      </View>
+      <Text
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.8}
+        style={[labelStyle(i18n.language === 'kh', active), { color }]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function SnapButton({ label, active, onPress }: Omit<TabButtonProps, 'icon'>) {
+  const { theme } = useAppTheme();
+  const { i18n } = useTranslation();
+  return (
+    <Pressable
+      // A tab like the others, so the bar is one tab list with one selected tab.
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={{ flex: 1, alignItems: 'center', gap: 2 }}
+    >
+      <View
+        style={{
+          width: SNAP_SIZE,
+          height: SNAP_SIZE,
+          marginTop: -SNAP_SIZE / 2,
+          borderRadius: SNAP_SIZE / 2,
+          borderWidth: 4,
+          borderColor: theme.navBg,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: theme.primary,
+          ...softShadow(theme, 'md'),
+        }}
+      >
+        <Camera size={24} color={palette.white} strokeWidth={2.4} />
+      </View>
+      <Text
+        numberOfLines={1}
+        style={[
+          labelStyle(i18n.language === 'kh', active),
+          { color: active ? theme.primary : theme.textSub },
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function TabBar({ selected, onSelect }: { selected: TabKey; onSelect: (key: TabKey) => void }) {
+  const { theme } = useAppTheme();
+  const { t } = useTranslation();
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={{
+        position: 'absolute',
+        left: 12,
+        right: 12,
+        bottom: 12,
+        flexDirection: 'row',
+        alignItems: 'flex-end',
+        paddingHorizontal: 6,
+        paddingVertical: 4,
+        borderRadius: RADIUS.lg,
+        borderWidth: 1.5,
+        borderColor: theme.cardBorder,
+        backgroundColor: theme.navBg,
+        ...softShadow(theme, 'lg'),
+      }}
+    >
+      {ROOT_TABS.map((tab) =>
+        tab.key === 'snap' ? (
+          <SnapButton
+            key={tab.key}
+            label={t(tab.labelKey)}
+            active={selected === tab.key}
+            onPress={() => onSelect(tab.key)}
+          />
+        ) : (
+          <TabButton
+            key={tab.key}
+            icon={tab.Icon}
+            label={t(tab.labelKey)}
+            active={selected === tab.key}
+            onPress={() => onSelect(tab.key)}
+          />
+        ),
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,39 @@
+// Texts of the app shell that the text tables do not hold (the tables' key set is fixed). Each
+// carries its three languages and takes values by name, as the store's notices do.
+import type { AppLocale } from '../i18n/registry';
+
+interface Notice {
+  en: string;
+  kh: string;
+  zh: string;
+}
+
+const NOTICES = {
+  /** The water tile's droplet: logs a glass on the spot. */
+  quickAddWater: {
+    en: 'Quick add 250ml water',
+    kh: 'បន្ថែមទឹក 250ml ភ្លាមៗ',
+    zh: '快速添加 250ml 饮水',
+  },
+  /** The mascot card's free space: a tap pets the companion. */
+  petCompanion: {
+    en: 'Pet {name}',
+    kh: 'អង្អែល {name}',
+    zh: '摸摸{name}',
+  },
+} as const satisfies Record<string, Notice>;
+
+export type AppNoticeId = keyof typeof NOTICES;
+
+const asLocale = (lang: string): AppLocale => (lang === 'kh' || lang === 'zh' ? lang : 'en');
+
+/** The notice in `lang` (anything but "kh" and "zh" reads English), its `{name}` places filled. */
+export function appNotice(
+  id: AppNoticeId,
+  lang: string,
+  values: Record<string, string | number> = {},
+): string {
+  return NOTICES[id][asLocale(lang)].replace(/\{(\w+)\}/g, (whole, name: string) =>
+    name in values ? String(values[name]) : whole,
+  );
+}

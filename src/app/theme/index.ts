@@ -1,0 +1,5 @@
+// Colour themes and the fixed colours: what every screen takes its colours from.
+export * from './themes';
+export * from './themeStore';
+export { palette } from './palette';
+export { TONE_COLORS, type ToneColors } from './tones';

@@ -1,0 +1,37 @@
+// Colours that do not change with the theme: what the kit and the home sections draw in fixed
+// hues (the danger button, the disabled grey, the macro dots, the coin). Screens take these by
+// name, never as hex codes of their own.
+
+export const palette = {
+  white: '#FFFFFF',
+  transparent: 'transparent',
+  danger: '#EF4444',
+  /** Disabled button fill on light themes, and on the dark theme. */
+  disabledBg: '#E2E8F0',
+  disabledBgDark: '#334155',
+  disabledText: '#94A3B8',
+  disabledBorder: '#CBD5E1',
+  /** The darker lower edge of a raised button. */
+  pressEdge: 'rgba(0, 0, 0, 0.14)',
+  glassBorder: 'rgba(255, 255, 255, 0.65)',
+  glassBorderDark: 'rgba(255, 255, 255, 0.08)',
+  ringTrack: '#E5E7EB',
+  ringTrackDark: 'rgba(255, 255, 255, 0.12)',
+  green: '#10B981',
+  red: '#EF4444',
+  orange: '#F97316',
+  amber: '#F59E0B',
+  indigo: '#6366F1',
+  streakBg: '#FFEDD5',
+  streakText: '#C2410C',
+  streakBgDark: 'rgba(251, 146, 60, 0.18)',
+  streakTextDark: '#FDBA74',
+  /** The coin drawing. */
+  coin: {
+    outer: ['#FDE047', '#F59E0B', '#D97706'],
+    outerStroke: '#B45309',
+    inner: ['#FEF08A', '#F59E0B', '#B45309'],
+    innerStroke: '#FDE68A',
+    star: '#FFFFFF',
+  },
+} as const;

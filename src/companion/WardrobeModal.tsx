@@ -1,0 +1,9 @@
+// Placeholder until the wardrobe shop lands: the sheet's frame with its title and a close button.
+import { PlaceholderSheet } from '../app/placeholders';
+import type { SheetProps } from '../app/screenProps';
+import { useTranslation } from '../i18n';
+
+export function WardrobeModal({ visible, onClose }: SheetProps) {
+  const { t } = useTranslation();
+  return <PlaceholderSheet visible={visible} onClose={onClose} title={t('wardrobe_title')} />;
+}

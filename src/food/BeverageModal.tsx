@@ -1,0 +1,9 @@
+// Placeholder until the water sheet lands: the sheet's frame with its title and a close button.
+import { PlaceholderSheet } from '../app/placeholders';
+import type { SheetProps } from '../app/screenProps';
+import { useTranslation } from '../i18n';
+
+export function BeverageModal({ visible, onClose }: SheetProps) {
+  const { t } = useTranslation();
+  return <PlaceholderSheet visible={visible} onClose={onClose} title={t('drink_modal_title')} />;
+}

@@ -1,0 +1,125 @@
+// @vitest-environment jsdom
+// The root screen on a fresh store, with the background services faked: tabs, the first-run
+// cover, and what tapped notifications open.
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// jsdom runs no CSS animations, so a sheet sliding away would never finish leaving: ask for
+// reduced motion (read when react-native-web loads) and sheets come and go at once.
+vi.hoisted(() => {
+  window.matchMedia = ((query: string) => ({
+    matches: query.includes('reduce'),
+    media: query,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+  })) as unknown as typeof window.matchMedia;
+});
+import { App } from '../../src/app/App';
+import { defaultServices } from '../../src/app/services/slots';
+import type { StartupServices } from '../../src/app/startup';
+import { startStoreHarness, type StoreHarness } from '../store/harness';
+
+const nothing = () => () => undefined;
+/** Every service a slot that starts nothing, but the real listener of tapped notifications. */
+const services: StartupServices = {
+  ...defaultServices,
+  setupWidgetDeepLinkListener: nothing,
+  startStepAutoSync: nothing,
+  startAutoSync: nothing,
+  startOtaUpdates: nothing,
+  startScanQueueRunner: nothing,
+  startLiveActivityNotification: nothing,
+};
+
+let h: StoreHarness;
+beforeEach(() => {
+  h = startStoreHarness();
+});
+afterEach(async () => {
+  // Start-up reads the device in the background: let it finish before the device goes away.
+  await waitFor(() => expect(h.store.getState().bioProfileLoaded).toBe(true));
+  await h.settle();
+  cleanup();
+  await h.dispose();
+});
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+const selected = (name: string) => tab(name).getAttribute('aria-selected') === 'true';
+
+/** A profile already complete, so no first-run cover stands in the way. */
+function completeProfile() {
+  h.store.setState({ profileCompletedAt: '2026-03-01T08:00:00.000Z' });
+}
+
+describe('the root screen', () => {
+  it('opens on home, then shows the first-run cover once start-up has found no profile', async () => {
+    render(<App services={services} />);
+    expect(selected('Home')).toBe(true);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await screen.findByRole('dialog', { name: 'Welcome to Melvora 🌱' });
+    expect(h.store.getState().bioProfileLoaded).toBe(true);
+  });
+
+  it('hides the cover while the sign-in sheet it opens is shown, and shows it again after', async () => {
+    render(<App services={services} />);
+    const cover = await screen.findByRole('dialog', { name: 'Welcome to Melvora 🌱' });
+    fireEvent.click(screen.getByRole('button', { name: 'I already have an account — Log in' }));
+    await screen.findByRole('dialog', { name: 'Welcome to Melvora' });
+    expect(cover.isConnected && cover.getAttribute('role')).not.toBe('dialog');
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await screen.findByRole('dialog', { name: 'Welcome to Melvora 🌱' });
+  });
+
+  it('gives the tap cue for the tab already shown and changes nothing else', async () => {
+    completeProfile();
+    render(<App services={services} />);
+    fireEvent.click(tab('Home'));
+    expect(h.device.control.vibrations).toEqual([10]);
+    expect(selected('Home')).toBe(true);
+    expect(screen.getByRole('heading', { name: 'Metabolic Pioneer' })).toBeTruthy();
+  });
+
+  it('keeps the snap tab once shown, and builds home and health afresh each time', async () => {
+    completeProfile();
+    render(<App services={services} />);
+    fireEvent.click(tab('AI Snap'));
+    await screen.findByRole('heading', { name: 'AI Snap' });
+    expect(screen.queryByRole('heading', { name: 'Metabolic Pioneer' })).toBeNull();
+    fireEvent.click(tab('Health'));
+    await screen.findByRole('heading', { name: 'Health & Vitals' });
+    // The snap screen stays in place, hidden; home is gone until it is chosen again.
+    expect(screen.queryByRole('heading', { name: 'AI Snap' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'AI Snap', hidden: true })).toBeTruthy();
+    fireEvent.click(tab('Home'));
+    await screen.findByRole('heading', { name: 'Metabolic Pioneer' });
+    expect(screen.queryByRole('heading', { name: 'Health & Vitals' })).toBeNull();
+  });
+
+  it('opens what a tapped notification asks for, over whatever tab is shown, and each tap once', async () => {
+    completeProfile();
+    h.device.control.setLaunchTap({ data: { action: 'open_water_modal' }, requestId: 'tap-1' });
+    render(<App services={services} />);
+    await screen.findByRole('dialog', { name: 'Log Plain Water' });
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    // The launch tap arrives once more through the listener: nothing opens again.
+    act(() => h.device.control.tapNotification({ action: 'open_water_modal' }, 'tap-1'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    fireEvent.click(tab('Health'));
+    act(() => h.device.control.tapNotification({ action: 'open_fasting_modal' }, 'tap-2'));
+    const fasting = await screen.findByRole('dialog', { name: 'Intermittent Fasting' });
+    expect(fasting.textContent).toContain('Protocols');
+    expect(selected('Health')).toBe(true);
+
+    act(() => h.device.control.tapNotification({ action: 'open_dashboard' }, 'tap-3'));
+    expect(selected('Home')).toBe(true);
+    expect(screen.getByRole('dialog', { name: 'Intermittent Fasting' })).toBeTruthy();
+    // Selecting home from a notification gives no tap cue.
+    expect(h.device.control.vibrations).toEqual([10]);
+
+    act(() => h.device.control.tapNotification({ action: 'something_else' }, 'tap-4'));
+    act(() => h.device.control.tapNotification({}, 'tap-5'));
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  });
+});

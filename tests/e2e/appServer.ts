@@ -1,0 +1,30 @@
+// The fake server as the built app meets it in a browser: every contract the app calls, on
+// loopback (it answers pages of any origin). A feature with endpoints of its own adds its
+// contract here with one line.
+import { installAccountContract, type AccountState } from '../fakeServer/accountContract';
+import { installActivityContract, type ActivityState } from '../fakeServer/activityContract';
+import { installAiContract, type AiState } from '../fakeServer/aiContract';
+import { installGamificationContract, type GamificationState } from '../fakeServer/gamificationContract';
+import { startFakeServer, type FakeServer } from '../fakeServer/server';
+import { installSyncContract, type SyncState } from '../fakeServer/syncContract';
+
+export interface AppServer {
+  server: FakeServer;
+  accounts: AccountState;
+  gamification: GamificationState;
+  sync: SyncState;
+  activities: ActivityState;
+  ai: AiState;
+  close(): Promise<void>;
+}
+
+/** Starts the fake server with every contract the app calls. */
+export async function startAppServer(): Promise<AppServer> {
+  const server = await startFakeServer();
+  const accounts = installAccountContract(server);
+  const gamification = installGamificationContract(server, accounts);
+  const sync = installSyncContract(server);
+  const activities = installActivityContract(server);
+  const ai = installAiContract(server, accounts);
+  return { server, accounts, gamification, sync, activities, ai, close: () => server.close() };
+}

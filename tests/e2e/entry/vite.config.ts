@@ -1,0 +1,26 @@
+import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { webResolve } from '../../../vite.shared.ts';
+
+// Test entry pages: built for the browser tests only, never part of the app's build.
+export const ENTRY_OUT_DIR = fileURLToPath(new URL('../../../test-results/e2e-entry', import.meta.url));
+
+export default defineConfig({
+  root: fileURLToPath(new URL('.', import.meta.url)),
+  resolve: webResolve,
+  define: { __DEV__: 'false' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  build: {
+    outDir: ENTRY_OUT_DIR,
+    emptyOutDir: true,
+    rollupOptions: {
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        photo: fileURLToPath(new URL('./photo.html', import.meta.url)),
+        queue: fileURLToPath(new URL('./queue.html', import.meta.url)),
+      },
+    },
+  },
+  logLevel: 'warn',
+});
