@@ -5,8 +5,8 @@ import { mgdlToMmol } from '../domain/vitals';
 import type { ClinicalReport } from './clinicalReport';
 import { figure, groupDigits, percentFigure, reportLanguage, signedFigure } from './reportFormat';
 
-/** A status band: no data, good, caution, alarm. */
-export type ClinicalTone = 'muted' | 'good' | 'caution' | 'alarm';
+/** A status band: no reading (grey), nothing to band (the muted text colour), good, caution, alarm. */
+export type ClinicalTone = 'noData' | 'muted' | 'good' | 'caution' | 'alarm';
 
 export interface ClinicalSummaryView {
   documentId: string;
@@ -62,7 +62,7 @@ export function clinicalSummaryView(
   const mb = report.metabolic;
   const stageTone: ClinicalTone =
     cv.ahaStage === 'NO_DATA'
-      ? 'muted'
+      ? 'noData'
       : cv.ahaStage === 'NORMAL'
         ? 'good'
         : cv.ahaStage === 'ELEVATED'

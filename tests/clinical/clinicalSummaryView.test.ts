@@ -35,7 +35,7 @@ describe('the clinical sheet figures', () => {
     expect(view({}, 'kh')).toMatchObject({
       bpMean: '-- / -- mmHg',
       stageLabel: 'មិនមានកំណត់ត្រាសម្ពាធឈាម',
-      stageTone: 'muted',
+      stageTone: 'noData',
       mapAndPulse: '-- / -- mmHg',
       morning: '-- / -- mmHg (0)',
       fasting: '-- mg/dL',

@@ -22,6 +22,13 @@ export const palette = {
   orange: '#F97316',
   amber: '#F59E0B',
   indigo: '#6366F1',
+  /** The clinical sheets: a figure with no reading, the print button, the screening accent, the questions' marks. */
+  slate: '#94A3B8',
+  teal: '#0F766E',
+  violet: '#7C3AED',
+  sky: '#0284C7',
+  /** The darkened backdrop behind a sheet drawn as a card. */
+  backdrop: 'rgba(0, 0, 0, 0.65)',
   streakBg: '#FFEDD5',
   streakText: '#C2410C',
   streakBgDark: 'rgba(251, 146, 60, 0.18)',
