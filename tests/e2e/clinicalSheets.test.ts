@@ -261,7 +261,14 @@ describe('the risk screening in Chromium', () => {
         await sheet.getByRole('radio', { name: 'Smoker', exact: true, checked: true }).waitFor();
         await sheet.getByText('71', { exact: true }).waitFor();
         await sheet.getByText('2/5 Criteria Met', { exact: true }).waitFor();
-        await sheet.getByText('65 pts (Elevated)', { exact: true }).first().waitFor();
+        const colour = (text: string) =>
+          sheet
+            .getByText(text, { exact: true })
+            .first()
+            .evaluate((el) => getComputedStyle(el).color);
+        // Borderline in amber; the smoker's habits (55) abnormal, in red.
+        await expect(colour('65 pts (Elevated)')).resolves.toBe('rgb(245, 158, 11)');
+        await expect(colour('55 pts')).resolves.toBe('rgb(239, 68, 68)');
         await expect(seriousAxeFindings(page)).resolves.toEqual([]);
 
         await sheet.getByRole('tab', { name: 'ASCVD 10-Yr' }).click();
