@@ -8,6 +8,7 @@ const ZONE_SENSITIVE = [
   'tests/domain/**/*.test.ts',
   'tests/store/**/*.test.ts',
   'tests/app/home/**/*.test.{ts,tsx}',
+  'tests/health/**/*.test.{ts,tsx}',
 ];
 
 export default defineConfig({

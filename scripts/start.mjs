@@ -11,8 +11,26 @@ if (!build({ quiet: true })) process.exit(1);
 
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
+
+/** The origins of the server addresses the build was given: the only hosts the page may call. */
+function serverOrigins() {
+  const origins = new Set();
+  for (const name of ['MELVORA_API_URL', 'MELVORA_DEFAULT_API_URL']) {
+    const value = process.env[name]?.trim();
+    if (!value) continue;
+    try {
+      const { protocol, origin } = new URL(value);
+      if (protocol === 'https:' || protocol === 'http:') origins.add(origin);
+      else console.warn(`${name} is not an http(s) address; the page will not call it`);
+    } catch {
+      console.warn(`${name} is not a valid address; the page will not call it`);
+    }
+  }
+  return [...origins];
+}
+
 try {
-  await serveStatic(path.join(root, 'dist'), { host, port });
+  await serveStatic(path.join(root, 'dist'), { host, port, connectSources: serverOrigins() });
 } catch (err) {
   const reason =
     err && err.code === 'EADDRINUSE'

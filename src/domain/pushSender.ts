@@ -24,6 +24,8 @@ export interface ExpoPushReport {
   failed: number;
   deviceNotRegistered: string[];
   tickets: ExpoPushTicket[];
+  /** Messages left out because their `to` is not a device token of the delivery service. */
+  invalidRecipients: number;
 }
 
 export interface ExpoPushRequest {
@@ -44,7 +46,7 @@ export interface ExpoPushOptions {
   /** Replaces the platform's HTTP client. */
   fetchImpl?: ExpoPushFetch;
   accessToken?: string | null;
-  /** Where batches go; defaults to `EXPO_PUSH_SEND_URL`. */
+  /** Where batches go; defaults to `EXPO_PUSH_SEND_URL`. Only an https address is taken. */
   sendUrl?: string;
   /** Longest wait for one batch's reply. */
   timeoutMs?: number;
@@ -89,6 +91,23 @@ export function localClockHHmm(instant: number | Date, timeZone: string): string
     else if (part.type === 'minute') minute = part.value.padStart(2, '0');
   }
   return `${hour}:${minute}`;
+}
+
+/**
+ * The send address, parsed once: every batch carries the service's access token and the device
+ * tokens, so plain http, credentials in the address and anything unparsable are refused.
+ */
+function checkedSendUrl(sendUrl: string): string {
+  let url: URL;
+  try {
+    url = new URL(sendUrl);
+  } catch {
+    throw new Error('Expo push send address is not a valid URL');
+  }
+  if (url.protocol !== 'https:') throw new Error('Expo push send address must use https');
+  if (url.username !== '' || url.password !== '')
+    throw new Error('Expo push send address must not carry credentials');
+  return url.href;
 }
 
 function sendError(
@@ -142,14 +161,22 @@ export async function sendExpoPushMessages(
   messages: readonly ExpoPushMessage[],
   options: ExpoPushOptions = {},
 ): Promise<ExpoPushReport> {
-  const report: ExpoPushReport = { sent: 0, failed: 0, deviceNotRegistered: [], tickets: [] };
+  const url = checkedSendUrl(options.sendUrl ?? EXPO_PUSH_SEND_URL);
+  // A malformed recipient would fail the whole batch at the delivery service; it never goes out.
+  const deliverable = messages.filter((message) => isExpoPushToken(message?.to));
+  const report: ExpoPushReport = {
+    sent: 0,
+    failed: 0,
+    deviceNotRegistered: [],
+    tickets: [],
+    invalidRecipients: messages.length - deliverable.length,
+  };
   const fetchImpl: ExpoPushFetch = options.fetchImpl ?? ((url, request) => fetch(url, request));
-  const url = options.sendUrl ?? EXPO_PUSH_SEND_URL;
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
   if (options.accessToken) headers.Authorization = `Bearer ${options.accessToken}`;
 
-  for (const batch of chunk(messages, EXPO_PUSH_BATCH_SIZE)) {
+  for (const batch of chunk(deliverable, EXPO_PUSH_BATCH_SIZE)) {
     let reply: unknown;
     try {
       reply = await postBatch(
@@ -166,14 +193,15 @@ export async function sendExpoPushMessages(
     }
     const tickets = (reply as { data?: unknown } | null)?.data;
     if (!Array.isArray(tickets)) continue;
-    tickets.forEach((ticket: ExpoPushTicket | null, i) => {
+    // One ticket answers one message: a reply longer than its batch adds nothing beyond it.
+    tickets.slice(0, batch.length).forEach((ticket: ExpoPushTicket | null, i) => {
       report.tickets.push(ticket as ExpoPushTicket);
       if (ticket?.status === 'ok') {
         report.sent += 1;
         return;
       }
       report.failed += 1;
-      if (ticket?.details?.error === 'DeviceNotRegistered' && i < batch.length) {
+      if (ticket?.details?.error === 'DeviceNotRegistered') {
         report.deviceNotRegistered.push(batch[i]!.to);
       }
     });

@@ -55,52 +55,113 @@ export function exerciseSlug(name: string): string {
     .slice(0, EXERCISE_LIMITS.ID_MAX);
 }
 
-/** The address to load for a media reference: absolute as given, else under the API's host. */
-export function exerciseMediaUrl(apiBase: string, reference: string): string {
-  if (/^https?:\/\//i.test(reference)) return reference;
-  const base = apiBase.replace(/\/api\/v1\/?$/, '').replace(/\/+$/, '');
-  return reference.startsWith('/') ? base + reference : `${base}${EXERCISE_MEDIA_PATH}/${reference}`;
+/** Escapes are undone this many times at most; a reference still changing after that is refused. */
+const MAX_DECODE_ROUNDS = 8;
+/** Scheme-relative and other host-changing forms never count as absolute here. */
+const ABSOLUTE_MEDIA = /^https?:\/\//i;
+const HTTPS_MEDIA = /^https:\/\//i;
+/** A host whose only job is to let the URL parser resolve a path on its own. */
+const PATH_PROBE_ORIGIN = 'https://media.invalid';
+/** Stops that IDNA host mapping and some file servers read as ".". */
+const IDEOGRAPHIC_STOPS = /[\u3002\uff61\ufe12]/;
+/** URL syntax a look-alike must not stand in for once a server folds it to ASCII. */
+const URL_SYNTAX = /[./\\:@%?#]/;
+
+/** The reference with its escapes undone until nothing changes; null for a broken escape. */
+function fullyDecoded(reference: string): string | null {
+  let current = reference;
+  for (let round = 0; round < MAX_DECODE_ROUNDS; round++) {
+    let next: string;
+    try {
+      next = decodeURIComponent(current);
+    } catch {
+      return null;
+    }
+    if (next === current) return current;
+    current = next;
+  }
+  return null;
 }
 
 /**
- * Whether the reference, once its escapes are undone, still names no parent directory: a URL
- * parser (and so the service that serves the file) reads "%2e%2e" and ".%2e" as "..", and a file
- * server may decode "%2e%2e%2f" into "../" as well. An escape that cannot be decoded is refused.
+ * Whether some decoding of the reference names a parent directory, a backslash, a control
+ * character, white space, or a non-ASCII character that folds into URL syntax (a fullwidth dot or
+ * slash, a one-dot leader): a file server or the URL parser may read any of them as the real thing.
  */
-function decodesWithoutParentSegment(reference: string): boolean {
-  try {
-    return !decodeURIComponent(reference).includes('..');
-  } catch {
-    return false;
+function hasUnsafeSpelling(reference: string): boolean {
+  const decoded = fullyDecoded(reference);
+  if (decoded === null) return true;
+  // eslint-disable-next-line no-control-regex -- control characters are exactly what is refused
+  if (decoded.includes('..') || /[\\\s\u0000-\u001f\u007f]/.test(decoded)) return true;
+  for (const ch of decoded) {
+    if (ch <= '\u007f') continue;
+    if (IDEOGRAPHIC_STOPS.test(ch) || URL_SYNTAX.test(ch.normalize('NFKC'))) return true;
   }
+  return false;
+}
+
+/** A media reference read once: what the checks look at is what gets loaded. */
+type MediaTarget =
+  { kind: 'upload'; path: string } | { kind: 'library'; path: string } | { kind: 'absolute'; url: URL };
+
+function pathUnder(prefix: string, relative: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(relative, PATH_PROBE_ORIGIN);
+  } catch {
+    return null;
+  }
+  if (url.origin !== PATH_PROBE_ORIGIN || !url.pathname.startsWith(prefix)) return null;
+  return url.pathname + url.search + url.hash;
+}
+
+function parseMediaReference(reference: unknown): MediaTarget | null {
+  if (typeof reference !== 'string' || reference === '') return null;
+  if (reference.length > EXERCISE_LIMITS.URL_MAX || hasUnsafeSpelling(reference)) return null;
+  if (ABSOLUTE_MEDIA.test(reference)) {
+    if (!HTTPS_MEDIA.test(reference)) return null;
+    let url: URL;
+    try {
+      url = new URL(reference);
+    } catch {
+      return null;
+    }
+    // "user:password@" would hand a credential to the host, or hide the real host behind a name.
+    if (url.protocol !== 'https:' || url.hostname === '' || url.username !== '' || url.password !== '')
+      return null;
+    return { kind: 'absolute', url };
+  }
+  if (reference.startsWith(UPLOADS_PREFIX)) {
+    const path = pathUnder(UPLOADS_PREFIX, reference);
+    return path === null ? null : { kind: 'upload', path };
+  }
+  if (reference.startsWith('/') || reference.includes(':')) return null;
+  const path = pathUnder(`${EXERCISE_MEDIA_PATH}/`, `${EXERCISE_MEDIA_PATH}/${reference}`);
+  return path === null ? null : { kind: 'library', path };
+}
+
+/**
+ * The address to load for a media reference: an https address as parsed, a path under the
+ * upload folder or a bare file name of the library on the API's host. Null for a reference
+ * the media check refuses, so nothing unchecked is ever loaded.
+ */
+export function exerciseMediaUrl(apiBase: string, reference: string): string | null {
+  const target = parseMediaReference(reference);
+  if (target === null) return null;
+  if (target.kind === 'absolute') return target.url.href;
+  const base = apiBase.replace(/\/api\/v1\/?$/, '').replace(/\/+$/, '');
+  return base + target.path;
 }
 
 export function isAllowedExerciseMediaUrl(reference: string): boolean {
-  if (typeof reference !== 'string') return false;
-  if (reference.length > EXERCISE_LIMITS.URL_MAX || reference.includes('..') || /\s/.test(reference))
-    return false;
-  if (!decodesWithoutParentSegment(reference)) return false;
-  let url: URL;
-  if (reference.startsWith(UPLOADS_PREFIX)) {
-    // The path the service will actually open must still lie in the upload folder.
-    try {
-      url = new URL(reference, 'https://media.invalid');
-    } catch {
-      return false;
-    }
-    return url.pathname.startsWith(UPLOADS_PREFIX);
-  }
-  try {
-    url = new URL(reference);
-  } catch {
-    return false;
-  }
-  return url.protocol === 'https:';
+  const target = parseMediaReference(reference);
+  return target !== null && target.kind !== 'library';
 }
 
 export function isAllowedExerciseVideoUrl(reference: string): boolean {
-  if (!isAllowedExerciseMediaUrl(reference)) return false;
-  const path = reference.startsWith('/') ? reference.split(/[?#]/, 1)[0]! : new URL(reference).pathname;
+  const target = parseMediaReference(reference);
+  if (target === null || target.kind === 'library') return false;
+  const path = target.kind === 'absolute' ? target.url.pathname : target.path.split(/[?#]/, 1)[0]!;
   return path.toLowerCase().endsWith('.mp4');
 }
 

@@ -8,6 +8,8 @@ export interface IndexedObjectStore {
   put(key: string, value: unknown): Promise<void>;
   delete(key: string): Promise<void>;
   clear(): Promise<void>;
+  /** Every key the store holds. */
+  keys(): Promise<string[]>;
   close(): void;
 }
 

@@ -23,7 +23,7 @@ type Reply = (batch: ExpoPushMessage[], n: number, res: ServerResponse) => void;
 
 // A stand-in delivery service on the loopback interface; each test decides how it answers.
 let server: Server;
-let sendUrl: string;
+let port: number;
 let received: Received[];
 let reply: Reply;
 
@@ -43,8 +43,7 @@ beforeAll(async () => {
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  sendUrl = `http://127.0.0.1:${port}/--/api/v2/push/send`;
+  ({ port } = server.address() as AddressInfo);
 });
 
 afterAll(async () => {
@@ -57,6 +56,17 @@ beforeEach(() => {
   reply = okTickets;
 });
 
+// The sender speaks only https; the stand-in listens on plain loopback, so the HTTP call used here
+// carries each request there unchanged apart from the scheme and host.
+const sendUrl = 'https://push.test/--/api/v2/push/send';
+const viaLoopback: ExpoPushFetch = async (url, request) => {
+  const target = new URL(url);
+  const response = await fetch(`http://127.0.0.1:${port}${target.pathname}${target.search}`, request);
+  return { status: response.status, json: () => response.json() };
+};
+const send = (list: readonly ExpoPushMessage[], options: Parameters<typeof sendExpoPushMessages>[1] = {}) =>
+  sendExpoPushMessages(list, { sendUrl, fetchImpl: viaLoopback, ...options });
+
 const messages = (n: number): ExpoPushMessage[] =>
   Array.from({ length: n }, (_, i) => ({
     to: `ExpoPushToken[t${i}]`,
@@ -68,7 +78,7 @@ const messages = (n: number): ExpoPushMessage[] =>
 describe('sendExpoPushMessages', () => {
   it('posts batches of 100 in order, with the headers and the messages as given', async () => {
     const all = messages(250);
-    const report = await sendExpoPushMessages(all, { sendUrl, accessToken: 'push-access' });
+    const report = await send(all, { accessToken: 'push-access' });
     expect(received.map((r) => r.batch.length)).toEqual([100, 100, 50]);
     expect(received.flatMap((r) => r.batch)).toEqual(all);
     for (const r of received) {
@@ -86,14 +96,15 @@ describe('sendExpoPushMessages', () => {
   });
 
   it('sends no authorisation without an access token, and nothing at all for no messages', async () => {
-    await sendExpoPushMessages(messages(1), { sendUrl });
+    await send(messages(1));
     expect(received[0]!.headers.authorization).toBeUndefined();
     received = [];
-    expect(await sendExpoPushMessages([], { sendUrl })).toEqual({
+    expect(await send([])).toEqual({
       sent: 0,
       failed: 0,
       deviceNotRegistered: [],
       tickets: [],
+      invalidRecipients: 0,
     });
     expect(received).toEqual([]);
   });
@@ -112,24 +123,73 @@ describe('sendExpoPushMessages', () => {
         );
       res.end(JSON.stringify({ data }));
     };
-    const report = await sendExpoPushMessages(messages(8), { sendUrl });
+    const report = await send(messages(8));
     expect(report.sent).toBe(3);
     expect(report.failed).toBe(2);
     expect(report.deviceNotRegistered).toEqual(['ExpoPushToken[t3]']);
     expect(report.tickets).toHaveLength(5);
   });
 
-  it('ignores a dead-token ticket beyond the batch and a reply without a ticket list', async () => {
+  it('counts one ticket per message: tickets beyond the batch and a reply without a list add nothing', async () => {
     reply = (batch, n, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
-      const extra = { status: 'error', details: { error: 'DeviceNotRegistered' } };
+      const extra = [{ status: 'ok' }, { status: 'error', details: { error: 'DeviceNotRegistered' } }];
       res.end(
-        JSON.stringify(n === 1 ? { data: [...batch.map(() => ({ status: 'ok' })), extra] } : { errors: [] }),
+        JSON.stringify(
+          n === 1 ? { data: [...batch.map(() => ({ status: 'ok' })), ...extra] } : { errors: [] },
+        ),
       );
     };
-    const report = await sendExpoPushMessages(messages(102), { sendUrl });
-    expect(report).toMatchObject({ sent: 100, failed: 1, deviceNotRegistered: [] });
+    const report = await send(messages(102));
+    expect(report).toMatchObject({ sent: 100, failed: 0, deviceNotRegistered: [] });
+    expect(report.tickets).toHaveLength(100);
     expect(received).toHaveLength(2);
+
+    reply = (batch, _n, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ data: [...batch, ...batch].map(() => ({ status: 'ok' })) }));
+    };
+    expect(await send(messages(2))).toMatchObject({ sent: 2, failed: 0 });
+  });
+
+  it('leaves out recipients that are not device tokens before cutting the batches', async () => {
+    const good = messages(150);
+    const bad = [
+      { to: 'not-a-token' },
+      { to: 'ExpoPushToken[]' },
+      { to: '' },
+      { to: 42 },
+      { title: 'no recipient' },
+    ] as unknown as ExpoPushMessage[];
+    const mixed = [...good.slice(0, 60), ...bad, ...good.slice(60)];
+    const report = await send(mixed);
+    expect(received.map((r) => r.batch.length)).toEqual([100, 50]);
+    expect(received.flatMap((r) => r.batch)).toEqual(good);
+    expect(report).toMatchObject({ sent: 150, failed: 0, invalidRecipients: 5 });
+
+    received = [];
+    expect(await send(bad)).toMatchObject({ sent: 0, invalidRecipients: 5 });
+    expect(received).toEqual([]);
+  });
+
+  it.each([
+    'http://push.test/--/api/v2/push/send',
+    'HTTP://push.test/--/api/v2/push/send',
+    'ftp://push.test/send',
+    'https://user:secret@push.test/--/api/v2/push/send',
+    '//push.test/--/api/v2/push/send',
+    'push.test/--/api/v2/push/send',
+    'javascript:alert(1)',
+  ])('refuses to send the tokens to %j', async (address) => {
+    const calls: string[] = [];
+    const fetchImpl: ExpoPushFetch = async (url) => {
+      calls.push(url);
+      return { status: 200, json: async () => ({ data: [{ status: 'ok' }] }) };
+    };
+    await expect(
+      sendExpoPushMessages(messages(1), { sendUrl: address, fetchImpl, accessToken: 'push-access' }),
+    ).rejects.toThrow(/Expo push send address/);
+    expect(calls).toEqual([]);
   });
 
   it('stops at a failed status and hands back what the earlier batches achieved', async () => {
@@ -148,9 +208,7 @@ describe('sendExpoPushMessages', () => {
         }),
       );
     };
-    const error = (await sendExpoPushMessages(messages(250), { sendUrl }).catch(
-      (e: unknown) => e,
-    )) as ExpoPushSendError;
+    const error = (await send(messages(250)).catch((e: unknown) => e)) as ExpoPushSendError;
     expect(error).toBeInstanceOf(Error);
     expect(error.message).toBe('Expo push HTTP 500');
     expect(error.status).toBe(500);
@@ -164,7 +222,7 @@ describe('sendExpoPushMessages', () => {
       if (n === 1) okTickets(batch, n, res);
       // the second batch is never answered
     };
-    const error = (await sendExpoPushMessages(messages(150), { sendUrl, timeoutMs: 150 }).catch(
+    const error = (await send(messages(150), { timeoutMs: 150 }).catch(
       (e: unknown) => e,
     )) as ExpoPushSendError;
     expect(error.message).toBe('Expo push timed out after 150 ms');
@@ -174,14 +232,24 @@ describe('sendExpoPushMessages', () => {
   it('reports an unreachable service as an error, with the partial report', async () => {
     const probe = createServer();
     await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-    const { port } = probe.address() as AddressInfo;
+    const closed = (probe.address() as AddressInfo).port;
     await new Promise((resolve) => probe.close(resolve));
-    const error = (await sendExpoPushMessages(messages(3), {
-      sendUrl: `http://127.0.0.1:${port}/--/api/v2/push/send`,
-    }).catch((e: unknown) => e)) as ExpoPushSendError;
+    const toClosedPort: ExpoPushFetch = async (_url, request) => {
+      const response = await fetch(`http://127.0.0.1:${closed}/--/api/v2/push/send`, request);
+      return { status: response.status, json: () => response.json() };
+    };
+    const error = (await send(messages(3), { fetchImpl: toClosedPort }).catch(
+      (e: unknown) => e,
+    )) as ExpoPushSendError;
     expect(error).toBeInstanceOf(Error);
     expect(error.cause).toBeDefined();
-    expect(error.report).toEqual({ sent: 0, failed: 0, deviceNotRegistered: [], tickets: [] });
+    expect(error.report).toEqual({
+      sent: 0,
+      failed: 0,
+      deviceNotRegistered: [],
+      tickets: [],
+      invalidRecipients: 0,
+    });
   });
 
   it('hands every request to a replacement HTTP call, aimed at the send endpoint by default', async () => {

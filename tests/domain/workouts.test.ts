@@ -186,27 +186,78 @@ describe('exercise media', () => {
     ],
     ['https://api.example.com/api/v1', '/uploads/x.jpg', 'https://api.example.com/uploads/x.jpg'],
     ['https://api.example.com//', 'a.jpg', 'https://api.example.com/uploads/exercise-library/a.jpg'],
-    ['https://api.example.com/api/v1', 'HTTPS://cdn.example.com/v.mp4', 'HTTPS://cdn.example.com/v.mp4'],
-    ['https://api.example.com/api/v1', 'http://cdn.example.com/v.mp4', 'http://cdn.example.com/v.mp4'],
+    ['https://api.example.com/api/v1', 'HTTPS://cdn.example.com/v.mp4', 'https://cdn.example.com/v.mp4'],
+    [
+      'https://api.example.com/api/v1',
+      '/uploads/clip.mp4?v=2#t=3',
+      'https://api.example.com/uploads/clip.mp4?v=2#t=3',
+    ],
   ])('exerciseMediaUrl(%s, %s)', (base, ref, url) => {
     expect(exerciseMediaUrl(base, ref)).toBe(url);
+  });
+
+  // What the check refuses is never turned into an address to load.
+  it.each([
+    'http://cdn.example.com/v.mp4',
+    'https://user:pw@cdn.example.com/v.mp4',
+    'https:cdn.example.com/v.mp4',
+    '//cdn.example.com/v.mp4',
+    '/static/v.mp4',
+    '../secrets.mp4',
+    '%252e%252e/secrets.mp4',
+    'javascript:alert(1)',
+    'a\\..\\b.mp4',
+    'clip%00.mp4',
+  ])('exerciseMediaUrl refuses %j', (ref) => {
+    expect(exerciseMediaUrl('https://api.example.com/api/v1', ref)).toBeNull();
   });
 
   it.each<[string, boolean]>([
     ['/uploads/exercise-library/squat.jpg', true],
     ['https://cdn.example.com/squat.jpg', true],
+    ['/uploads/exercise-library/%E1%9E%80.jpg', true],
     ['/uploads/a/../b.mp4', false],
     ['/uploads/%2e%2e/secrets.mp4', false],
     ['/uploads/%2E%2E/%2e%2e/etc/passwd', false],
     ['/uploads/.%2e/b.mp4', false],
     ['/uploads/%2e%2e%2fsecret.mp4', false],
     ['https://cdn.example.com/media/%2e%2e/x.mp4', false],
+    // escapes of escapes: a server that decodes twice sees ".."
+    ['/uploads/%252e%252e/secret.mp4', false],
+    ['/uploads/%25252e%25252e/secret.mp4', false],
+    ['https://cdn.example.com/%252e%252e/x.mp4', false],
+    // backslashes, raw or escaped, are read as "/" by the URL parser and by some file servers
+    ['/uploads/..\\secret.mp4', false],
+    ['/uploads/a%5c..%5csecret.mp4', false],
+    ['/uploads/a%255csecret.mp4', false],
+    ['https://cdn.example.com\\@evil.example/x.mp4', false],
+    // a NUL cuts the name short in a file system call; other control characters likewise
+    ['/uploads/clip.mp4%00.jpg', false],
+    ['/uploads/clip%2500.mp4', false],
+    ['/uploads/clip%0d%0a.mp4', false],
+    // dots and slashes that fold to ASCII
+    ['/uploads/\uff0e\uff0e/secret.mp4', false],
+    ['/uploads/%EF%BC%8E%EF%BC%8E/secret.mp4', false],
+    ['/uploads/\u2024\u2024/secret.mp4', false],
+    ['/uploads/a\uff0fb.mp4', false],
+    ['https://cdn.example.com\u3002evil.example/x.mp4', false],
+    ['https://cdn.example.com\uff61evil.example/x.mp4', false],
+    // a credential in the address, or a name that hides the real host
+    ['https://user:password@cdn.example.com/x.mp4', false],
+    ['https://cdn.example.com@evil.example/x.mp4', false],
+    ['https://cdn.example.com%40evil.example/x.mp4', false],
+    // forms that some parser reads as another host or scheme
+    ['https:cdn.example.com/x.mp4', false],
+    ['https:/cdn.example.com/x.mp4', false],
+    ['//evil.example/uploads/x.mp4', false],
     ['http://cdn.example.com/squat.jpg', false],
     ['/uploads/my squat.jpg', false],
     ['/uploads/tab\tname.jpg', false],
+    ['/uploads/nbsp\u00a0name.jpg', false],
     ['/static/squat.jpg', false],
     ['squat.jpg', false],
     ['https://', false],
+    ['', false],
     [`/uploads/${'a'.repeat(491)}`, true],
     [`/uploads/${'a'.repeat(492)}`, false],
     ['/uploads/100%zz.jpg', false],
@@ -221,6 +272,8 @@ describe('exercise media', () => {
     ['https://cdn.example.com/clip.mov', false],
     ['https://cdn.example.com/clip?f=.mp4', false],
     ['/uploads/%2e%2e/clip.mp4', false],
+    ['/uploads/%252e%252e/clip.mp4', false],
+    ['https://user:pw@cdn.example.com/clip.mp4', false],
   ])('isAllowedExerciseVideoUrl(%j) is %s', (ref, ok) => {
     expect(isAllowedExerciseVideoUrl(ref)).toBe(ok);
   });

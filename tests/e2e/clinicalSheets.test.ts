@@ -92,9 +92,15 @@ async function chooseLanguage(page: Page, shown: Record<string, string>, lang: k
   await page.getByTestId('toast').getByText(table(lang).settings_language_switched!).waitFor();
 }
 
+/** The health tab's reports menu names each sheet by its own row title. */
+const REPORT_ROWS: Record<string, string> = {
+  clinical_summary_modal_clinical_health_summary: 'health_report_title',
+  risk_screening_modal_chronic_disease_risk_screening: 'health_risk_title',
+};
+
 async function openFromHealth(page: Page, texts: Record<string, string>, titleKey: string) {
   await page.getByRole('tab', { name: texts.tab_health!, exact: true }).click();
-  await button(page, texts[titleKey]!).click();
+  await button(page, texts[REPORT_ROWS[titleKey]!]!).click();
   const sheet = page.getByRole('dialog', { name: texts[titleKey]!, exact: true });
   await sheet.waitFor();
   return sheet;

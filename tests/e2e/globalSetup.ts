@@ -21,7 +21,13 @@ export default async function setup(project: TestProject) {
   // `npm test` builds the app first (to hold it to its size budget) and says so with E2E_APP_BUILT.
   const appBuilt = process.env.E2E_SKIP_BUILD || process.env.E2E_APP_BUILT;
   if (!appBuilt && !build({ quiet: true })) throw new Error('web build failed');
-  const server = await serveStatic(path.resolve('dist'), { host: '127.0.0.1', port: 0 });
+  // The flows point the app at a fake server on another loopback port, which the page's policy
+  // must let it call; `npm start` allows only the configured server.
+  const server = await serveStatic(path.resolve('dist'), {
+    host: '127.0.0.1',
+    port: 0,
+    connectSources: ['http://127.0.0.1:*'],
+  });
   const { port } = server.address() as AddressInfo;
   project.provide('appUrl', `http://127.0.0.1:${port}/`);
   const entry = await serveEntryPages({ build: !process.env.E2E_SKIP_BUILD });

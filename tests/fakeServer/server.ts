@@ -4,6 +4,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { randomUUID } from 'node:crypto';
+import { realNow } from './clocks';
 
 export const API_PREFIX = '/api/v1';
 
@@ -101,8 +102,8 @@ export class FakeServer {
   private sockets = new Set<import('node:net').Socket>();
   origin = '';
   accessTtlMs: number;
-  /** The server's clock; tests may move it. */
-  now: () => number = () => Date.now();
+  /** The server's clock, the true time whatever the device's says; tests may move it. */
+  now: () => number = realNow;
   /** A wait before every answer below the API prefix, as a slow network would add. */
   latencyMs = 0;
 

@@ -1,6 +1,8 @@
 // The server's side of sync, custom foods and fasting sessions, kept per user and keyed by the
 // client id the app sends: a change sent again concerns the same record, deletions stay as
-// tombstones, and every pull tells the server time. Tests choose a verdict per client id.
+// tombstones, and every pull tells the server time. The last writer wins: a change older than
+// the version held is answered with a conflict carrying that version. Tests can also choose a
+// verdict per client id.
 import { randomUUID } from 'node:crypto';
 import { ApiFailure, type FakeServer } from './server';
 
@@ -46,6 +48,10 @@ export interface SyncState {
   verdicts: Map<string, Verdict>;
   /** Answer bodies bare instead of inside {success, data}. */
   bare: boolean;
+  /** A change older (by `updatedAt`) than the version held gets a conflict; on unless a test turns it off. */
+  lastWriterWins: boolean;
+  /** Whether a custom food's `clientId` is kept and listed back; a server may drop what it does not know. */
+  keepsCustomFoodClientIds: boolean;
   /** Every push request body, in order. */
   pushes: ChangeIn[][];
   /** Record of a user, as a test sees it. */
@@ -55,21 +61,30 @@ export interface SyncState {
 }
 
 /** The server's clock for sync: strictly increasing, so nothing is lost between two pulls. */
-function clock() {
+function clock(now: () => number) {
   let last = 0;
   return () => {
-    last = Math.max(last + 1, Date.now());
+    last = Math.max(last + 1, now());
     return last;
   };
 }
 
+/** Whether time text `a` is before `b`; a time that does not parse decides nothing. */
+function isBefore(a: string, b: string): boolean {
+  const ta = Date.parse(a);
+  const tb = Date.parse(b);
+  return !Number.isNaN(ta) && !Number.isNaN(tb) && ta < tb;
+}
+
 export function installSyncContract(server: FakeServer): SyncState {
-  const tick = clock();
+  const tick = clock(() => server.now());
   const state: SyncState = {
     records: new Map(),
     customFoods: new Map(),
     verdicts: new Map(),
     bare: false,
+    lastWriterWins: true,
+    keepsCustomFoodClientIds: true,
     pushes: [],
     recordsOf: (userId) => [...(state.records.get(userId)?.values() ?? [])],
     put: (userId, record) => bucket(userId).set(record.clientId, { ...record, serverAt: tick() }),
@@ -90,6 +105,19 @@ export function installSyncContract(server: FakeServer): SyncState {
       ...(r.deletedAt ? { deletedAt: r.deletedAt } : {}),
     };
   }
+
+  /** A fasting session as the app reads it back: a session, or the tombstone of a deleted one. */
+  function session(r: StoredRecord): Record<string, unknown> {
+    if (r.deletedAt) return { clientId: r.clientId, deletedAt: r.deletedAt };
+    return {
+      ...r.payload,
+      clientId: r.clientId,
+      updatedAt: r.updatedAt,
+      completed: Boolean(r.payload.completed ?? r.payload.endedAt),
+    };
+  }
+
+  const versionOf = (r: StoredRecord) => (r.entityType === 'fasting_session' ? session(r) : wire(r));
 
   server.route('POST', '/sync/push', ({ body, user }) => {
     const changes = body?.changes;
@@ -114,12 +142,16 @@ export function installSyncContract(server: FakeServer): SyncState {
         const held = mine.get(c.clientId);
         conflicts.push({
           clientId: c.clientId,
-          serverVersion: verdict.serverVersion ?? (held ? wire(held) : { clientId: c.clientId }),
+          serverVersion: verdict.serverVersion ?? (held ? versionOf(held) : { clientId: c.clientId }),
         });
         continue;
       }
-      const now = new Date().toISOString();
+      const now = new Date(server.now()).toISOString();
       const previous = mine.get(c.clientId);
+      if (state.lastWriterWins && previous && c.updatedAt && isBefore(c.updatedAt, previous.updatedAt)) {
+        conflicts.push({ clientId: c.clientId, serverVersion: versionOf(previous) });
+        continue;
+      }
       mine.set(c.clientId, {
         clientId: c.clientId,
         entityType: c.entityType,
@@ -146,14 +178,7 @@ export function installSyncContract(server: FakeServer): SyncState {
     for (const r of bucket(user!.id).values()) {
       if (!(r.serverAt > since)) continue;
       if (r.entityType === 'fasting_session') {
-        if (r.deletedAt) out.deletedFastingSessions!.push({ clientId: r.clientId, deletedAt: r.deletedAt });
-        else
-          out.fastingSessions!.push({
-            ...r.payload,
-            clientId: r.clientId,
-            updatedAt: r.updatedAt,
-            completed: Boolean(r.payload.completed ?? r.payload.endedAt),
-          });
+        (r.deletedAt ? out.deletedFastingSessions! : out.fastingSessions!).push(session(r));
       } else {
         out[LIST_OF[r.entityType]]!.push(wire(r));
       }
@@ -172,7 +197,8 @@ export function installSyncContract(server: FakeServer): SyncState {
     if (!body || typeof body.nameEn !== 'string' || !body.nameEn)
       throw new ApiFailure(400, 'BAD_REQUEST', 'nameEn is required');
     const id = randomUUID();
-    foodsOf(user!.id).set(id, { ...body, id });
+    const { clientId, ...fields } = body as Record<string, unknown>;
+    foodsOf(user!.id).set(id, { ...fields, ...(state.keepsCustomFoodClientIds ? { clientId } : {}), id });
     return answer({ id });
   });
   server.route('DELETE', '/food/custom/:id', ({ params, user }) => {

@@ -79,10 +79,16 @@ describe('page head', () => {
   it('adds a style sheet and a style, found again by id', () => {
     const head = createWebDocumentHead();
     head.addStylesheet('sheet', 'https://fonts.example.test/css2?family=Nunito');
-    head.addStyle('stack', 'body { color: red; }');
+    head.addStyle('stack', 'body { color: red; } @media print { body { color: black; } }');
     expect(head.has('sheet') && head.has('stack') && !head.has('other')).toBe(true);
     const link = document.getElementById('sheet') as HTMLLinkElement;
     expect([link.rel, link.href]).toEqual(['stylesheet', 'https://fonts.example.test/css2?family=Nunito']);
-    expect(document.getElementById('stack')!.textContent).toBe('body { color: red; }');
+    // The rules go in through the style-sheet object model: the page's policy admits no style text.
+    const style = document.getElementById('stack') as HTMLStyleElement;
+    expect(style.textContent).toBe('');
+    expect(Array.from(style.sheet!.cssRules, (r) => r.cssText.replace(/\s+/g, ' '))).toEqual([
+      'body {color: red;}',
+      '@media print {body {color: black;}}',
+    ]);
   });
 });

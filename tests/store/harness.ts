@@ -45,6 +45,11 @@ export interface HarnessOptions {
   requestTimeoutMs?: number;
   /** A device prepared beforehand; a fresh in-memory one unless given. */
   device?: MemoryPlatform;
+  /**
+   * A SQLite connection opened beforehand (a second device's database, say): used instead of a
+   * new one, and left open by `dispose`, so the device can come back later with its records.
+   */
+  database?: SqlDriver;
 }
 
 export interface StoreHarness {
@@ -86,10 +91,10 @@ export function startStoreHarness(options: HarnessOptions = {}): StoreHarness {
   let dir: string | null = null;
   let sql: SqlDriver | null = null;
   if (backend === 'sqlite') {
-    if (options.file) dir = mkdtempSync(path.join(tmpdir(), 'melvora-store-'));
+    if (options.file && !options.database) dir = mkdtempSync(path.join(tmpdir(), 'melvora-store-'));
     const file = dir ? path.join(dir, 'tandrel.db') : ':memory:';
     // One connection for every run: an in-memory database is the device's disk for the test.
-    sql = openNodeDatabase(file);
+    sql = options.database ?? openNodeDatabase(file);
     const driver = sql;
     configureOfflineDb({ open: async () => ({ ok: true, driver }) });
   } else {
@@ -126,7 +131,7 @@ export function startStoreHarness(options: HarnessOptions = {}): StoreHarness {
       startNewRun();
       configureOfflineDb();
       configureServerClient();
-      await sql?.close().catch(() => undefined);
+      if (!options.database) await sql?.close().catch(() => undefined);
       if (dir) rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -55,6 +55,7 @@ export function createMemoryIndexedDatabase(): MemoryIndexedDatabase {
           for (const key of kept.keys()) release(key);
           kept.clear();
         },
+        keys: async () => [...kept.keys()],
         close: () => undefined,
       } satisfies IndexedObjectStore;
     },

@@ -1,6 +1,21 @@
 // The page's head, for the web fonts' style sheets.
 import type { DocumentHead } from '../types';
 
+/** The CSS text cut into its top-level rules ("a { } @media x { b { } }" gives two). */
+function topLevelRules(css: string): string[] {
+  const rules: string[] = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < css.length; i++) {
+    if (css[i] === '{') depth += 1;
+    else if (css[i] === '}' && --depth === 0) {
+      rules.push(css.slice(start, i + 1).trim());
+      start = i + 1;
+    }
+  }
+  return rules.filter(Boolean);
+}
+
 export function createWebDocumentHead(): DocumentHead {
   const doc = (): Document | null => (typeof document === 'undefined' ? null : document);
   const append = (el: HTMLElement) => {
@@ -19,10 +34,14 @@ export function createWebDocumentHead(): DocumentHead {
       append(link);
     },
     addStyle: (id, css) => {
+      // The page's policy admits no style text it does not know beforehand: the element goes in
+      // empty and its rules through the style-sheet object model, which the policy leaves alone.
       const style = document.createElement('style');
       style.id = id;
-      style.textContent = css;
       append(style);
+      const sheet = style.sheet;
+      if (!sheet) throw new Error('the page refused the style element');
+      for (const rule of topLevelRules(css)) sheet.insertRule(rule, sheet.cssRules.length);
     },
   } satisfies DocumentHead;
 }

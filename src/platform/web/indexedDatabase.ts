@@ -24,6 +24,7 @@ function objectStore(db: IDBDatabase, store: string): IndexedObjectStore {
     put: async (key, value) => void (await request('readwrite', (s) => s.put(value, key))),
     delete: async (key) => void (await request('readwrite', (s) => s.delete(key))),
     clear: async () => void (await request('readwrite', (s) => s.clear())),
+    keys: async () => (await request('readonly', (s) => s.getAllKeys())).map(String),
     close: () => db.close(),
   };
 }

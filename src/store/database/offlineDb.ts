@@ -5,7 +5,14 @@ import { runMemory } from '../runMemory';
 import type { OpenDatabaseResult, Row, SqlDriver } from './driver';
 import { openDeviceDatabase } from './openDatabase';
 import { fallbackOfflineStore, sqliteOfflineStore, type OfflineStore } from './offlineStore';
-import { ADDITIVE_COLUMNS, CREATE_SCRIPT, INDEX_SCRIPT, LOG_TABLES, type LogTable } from './schema';
+import {
+  ADDITIVE_COLUMNS,
+  CREATE_SCRIPT,
+  INDEX_SCRIPT,
+  LOG_TABLES,
+  SECURE_DELETE,
+  type LogTable,
+} from './schema';
 import type {
   BeverageLogRecord,
   FoodLogRecord,
@@ -18,6 +25,7 @@ import type {
   VitalsLogRecord,
   VitalsType,
 } from './types';
+import { onServerClock } from './versions';
 import { idbGet, idbSet, idbSetChecked } from './webKv';
 
 export type * from './types';
@@ -34,9 +42,16 @@ export type DeletableLogName = keyof typeof DELETABLE;
 
 type Opener = (filename: string) => Promise<OpenDatabaseResult>;
 
+/** How far the server's clock is ahead of the device's, in ms, as the last pull told it. */
+const SERVER_CLOCK_OFFSET = 'server_clock_offset_ms';
+
 // Which file to open is a setting (tools and tests name their own); the open handle lasts a run.
 let opener: Opener = openDeviceDatabase;
-const handle = runMemory(() => ({ db: null as Promise<OfflineStore> | null }));
+const handle = runMemory(() => ({
+  db: null as Promise<OfflineStore> | null,
+  /** The server's clock minus the device's, in ms, read when the database opens. */
+  clockOffsetMs: 0,
+}));
 
 const nowIso = () => new Date().toISOString();
 const emptyToNull = (v: string | null | undefined): string | null =>
@@ -47,6 +62,7 @@ const zeroToNull = (v: number | string | null | undefined) =>
 async function prepareSchema(driver: SqlDriver): Promise<void> {
   // The browser's pool file system has no WAL support; the file then keeps its own journal mode.
   await driver.exec('PRAGMA journal_mode = WAL;').catch(() => undefined);
+  await driver.exec(SECURE_DELETE).catch(() => undefined);
   try {
     await driver.exec(CREATE_SCRIPT);
   } catch (err) {
@@ -58,7 +74,7 @@ async function prepareSchema(driver: SqlDriver): Promise<void> {
   await driver.exec(INDEX_SCRIPT).catch((err) => console.warn('[SQLite] Schema init error:', err));
 }
 
-async function open(): Promise<OfflineStore> {
+async function openStore(): Promise<OfflineStore> {
   const result = await opener(DATABASE_NAME).catch((err): OpenDatabaseResult => ({
     ok: false,
     reason: 'failed',
@@ -70,6 +86,15 @@ async function open(): Promise<OfflineStore> {
   }
   console.warn('[SQLite] Native open failed, falling back to WebStorage', result.message);
   return fallbackOfflineStore({ get: idbGet, set: idbSet, setChecked: idbSetChecked });
+}
+
+async function open(): Promise<OfflineStore> {
+  const db = await openStore();
+  // Every local write stamps with it, so it is known before the first one.
+  const text = await db.metaGet(SERVER_CLOCK_OFFSET).catch(() => null);
+  const ms = Number(text);
+  handle().clockOffsetMs = text !== null && Number.isFinite(ms) ? ms : 0;
+  return db;
 }
 
 /**
@@ -86,11 +111,21 @@ export function getDb(): Promise<OfflineStore> {
 export function configureOfflineDb(next: { open?: Opener } = {}): void {
   opener = next.open ?? openDeviceDatabase;
   handle().db = null;
+  handle().clockOffsetMs = 0;
+}
+
+/**
+ * Writes a record made on this device as a pending row: its time of change read on the server's
+ * clock, and after the version of any row it replaces.
+ */
+async function writeLocalRow(table: LogTable, row: Row): Promise<void> {
+  const db = await getDb();
+  const offset = handle().clockOffsetMs;
+  await db.writeLocal(table, { ...row, updated_at: onServerClock(String(row.updated_at ?? ''), offset) });
 }
 
 export async function insertFoodLogOffline(r: FoodLogRecord): Promise<void> {
-  const db = await getDb();
-  await db.upsert('local_food_logs', {
+  await writeLocalRow('local_food_logs', {
     client_id: r.clientId,
     food_item_id: emptyToNull(r.foodItemId),
     custom_food_id: emptyToNull(r.customFoodId),
@@ -111,8 +146,7 @@ export async function insertFoodLogOffline(r: FoodLogRecord): Promise<void> {
 }
 
 export async function insertBeverageLogOffline(r: BeverageLogRecord): Promise<void> {
-  const db = await getDb();
-  await db.upsert('local_beverage_logs', {
+  await writeLocalRow('local_beverage_logs', {
     client_id: r.clientId,
     beverage_id: r.beverageId,
     volume_ml: r.volumeMl,
@@ -125,8 +159,7 @@ export async function insertBeverageLogOffline(r: BeverageLogRecord): Promise<vo
 }
 
 export async function insertStepLogOffline(r: StepLogRecord): Promise<void> {
-  const db = await getDb();
-  await db.upsert('local_step_logs', {
+  await writeLocalRow('local_step_logs', {
     client_id: r.clientId,
     date: r.date,
     steps: r.steps,
@@ -138,8 +171,7 @@ export async function insertStepLogOffline(r: StepLogRecord): Promise<void> {
 }
 
 export async function insertVitalsLogOffline(r: VitalsLogRecord): Promise<void> {
-  const db = await getDb();
-  await db.upsert('local_vitals_logs', {
+  await writeLocalRow('local_vitals_logs', {
     client_id: r.clientId,
     type: r.type,
     sys_mmhg: zeroToNull(r.sysMmhg),
@@ -177,7 +209,7 @@ export function beverageLogFromRow(row: Row): OfflineBeverageLog {
     clientId: String(row.client_id),
     beverageId: String(row.beverage_id ?? ''),
     volumeMl: Number(row.volume_ml ?? 0),
-    hydrationMlComputed: Number(row.hydration_ml_computed ?? 0),
+    hydrationMlComputed: row.hydration_ml_computed == null ? null : Number(row.hydration_ml_computed),
     loggedAt: String(row.logged_at ?? ''),
   };
 }
@@ -255,11 +287,7 @@ export async function deleteOfflineLog(table: DeletableLogName, clientId: string
   try {
     if (!Object.hasOwn(DELETABLE, table)) throw new Error(`not a deletable log table: ${String(table)}`);
     const db = await getDb();
-    await db.update(
-      DELETABLE[table],
-      { client_id: clientId },
-      { deleted: 1, sync_status: 'pending', updated_at: nowIso() },
-    );
+    await db.markDeleted(DELETABLE[table], clientId, await serverClockNowIso());
   } catch (err) {
     console.warn('[SQLite] deleteOfflineLog error:', err);
   }
@@ -328,6 +356,33 @@ export async function kvSetChecked(key: string, value: unknown): Promise<void> {
 }
 
 const LAST_SYNCED_AT = 'last_synced_at';
+
+/** The server's clock minus the device's, in ms; 0 until a pull has told it. Never rejects. */
+export async function serverClockOffset(): Promise<number> {
+  await getDb().catch(() => undefined);
+  return handle().clockOffsetMs;
+}
+
+/** Keeps how far the server's clock is ahead of the device's; later writes stamp with it. */
+export async function setServerClockOffset(offsetMs: number): Promise<void> {
+  const ms = Number.isFinite(offsetMs) ? Math.round(offsetMs) : 0;
+  try {
+    const db = await getDb();
+    handle().clockOffsetMs = ms;
+    await db.metaSet(SERVER_CLOCK_OFFSET, String(ms), nowIso());
+  } catch (err) {
+    console.warn('[SQLite] setServerClockOffset error:', err);
+  }
+}
+
+/** Now, on the server's clock as far as the device knows it. */
+export async function serverClockNow(): Promise<number> {
+  return Date.now() + (await serverClockOffset());
+}
+
+async function serverClockNowIso(): Promise<string> {
+  return new Date(await serverClockNow()).toISOString();
+}
 
 export async function getLastSyncedAt(): Promise<string | null> {
   try {

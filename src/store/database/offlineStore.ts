@@ -2,7 +2,16 @@
 // (the device file) and the browser fallback kept in the indexed database. Statements are built
 // only from the schema's own column names; every value is bound.
 import type { Row, SqlDriver, SqlExecutor, SqlValue } from './driver';
-import { COLUMNS, LOG_TABLES, PRIMARY_KEY, SOFT_DELETE_TABLES, type LogTable, type Table } from './schema';
+import {
+  COLUMNS,
+  LOG_TABLES,
+  PRIMARY_KEY,
+  SCRUB_SCRIPT,
+  SOFT_DELETE_TABLES,
+  type LogTable,
+  type Table,
+} from './schema';
+import { versionAfter } from './versions';
 
 /** Equality per column; a list means "any of these". */
 export type Where = Readonly<Record<string, SqlValue | readonly SqlValue[]>>;
@@ -15,24 +24,41 @@ export interface SelectQuery {
   limit?: number;
 }
 
+/** A row named by its client id, at the revision it had when it was read. */
+export interface RowAtRevision {
+  clientId: string;
+  revision: number;
+}
+
 export interface OfflineStore {
   readonly kind: 'sqlite' | 'fallback';
-  /** Writes a row whole under its key, replacing any row there (INSERT OR REPLACE). */
+  /**
+   * Writes a row whole under its key, replacing any row there (INSERT OR REPLACE). Its
+   * `revision` is one above the row it replaces, unless the row names its own.
+   */
   upsert(table: LogTable, row: Row): Promise<void>;
   upsertMany(table: LogTable, rows: readonly Row[]): Promise<void>;
+  /**
+   * Writes a row the user made or changed on this device: as `upsert`, with `updated_at` kept
+   * after the version of the row it replaces (an act made after seeing a version is later).
+   */
+  writeLocal(table: LogTable, row: Row): Promise<void>;
+  /**
+   * Marks a row deleted and pending, as a new revision whose `updated_at` is `at`, or just after
+   * the row's own version when that is later. Gives whether there was such a row.
+   */
+  markDeleted(table: LogTable, clientId: string, at: string): Promise<boolean>;
   select(table: LogTable, query?: SelectQuery): Promise<Row[]>;
+  /** The rows whose client id is set but not in the UUID form: rows of older versions. */
+  selectLegacyIds(table: LogTable): Promise<Row[]>;
   count(table: LogTable, where?: Where): Promise<number>;
   update(table: LogTable, where: Where, set: Row): Promise<number>;
   remove(table: LogTable, where: Where): Promise<number>;
   /**
-   * Sets `set` on each row named by client id whose `updated_at` is not later than the time
-   * given with it: a verdict about a change must not land on a newer edit of the same row.
+   * Sets `set` on each row named by client id that is still at the revision given with it: a
+   * verdict about a change must not land on a later write of the same row.
    */
-  updateUnchangedSince(
-    table: LogTable,
-    rows: readonly { clientId: string; updatedAt: string }[],
-    set: Row,
-  ): Promise<void>;
+  updateAtRevision(table: LogTable, rows: readonly RowAtRevision[], set: Row): Promise<void>;
   /** The raw JSON text under a key, or null. */
   kvGet(key: string): Promise<string | null>;
   /** Writes the JSON text, or deletes the key for null. */
@@ -81,8 +107,36 @@ function whereSql(table: Table, where: Where | undefined, params: SqlValue[]): s
   return parts.length ? ` WHERE ${parts.join(' AND ')}` : '';
 }
 
+const HEX = '[0-9a-fA-F]';
+/** A client id in the UUID form, as a GLOB pattern (the same shape `isUuid` takes). */
+const UUID_GLOB = [8, 4, 4, 4, 12].map((n) => HEX.repeat(n)).join('-');
+const UUID_SHAPE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
 /** Largest number of rows written by one INSERT in a batch (SQLite binds at most 32766 values). */
 const ROWS_PER_INSERT = 200;
+
+/**
+ * The INSERT OR REPLACE of a row with these columns. Unless the row names its revision, the
+ * statement sets it one above the row it replaces (read before the replacement), so any write
+ * of a row tells a verdict collected before it that the row has moved on.
+ */
+function replaceSql(table: LogTable, cols: readonly string[]): { sql: string; bumps: boolean } {
+  checkColumns(table, cols);
+  const bumps = !cols.includes('revision');
+  const names = bumps ? [...cols, 'revision'] : cols;
+  const values = cols.map(() => '?');
+  if (bumps) values.push(`COALESCE((SELECT revision FROM ${table} WHERE client_id = ?), 0) + 1`);
+  return {
+    sql: `INSERT OR REPLACE INTO ${table} (${names.join(', ')}) VALUES (${values.join(', ')})`,
+    bumps,
+  };
+}
+
+function replaceParams(row: Row, cols: readonly string[], bumps: boolean): SqlValue[] {
+  const params = cols.map((c) => row[c] ?? null);
+  if (bumps) params.push(row.client_id ?? null);
+  return params;
+}
 
 export function sqliteOfflineStore(driver: SqlDriver): OfflineStore {
   function bound(exec: SqlExecutor, inTx: boolean): OfflineStore {
@@ -90,11 +144,8 @@ export function sqliteOfflineStore(driver: SqlDriver): OfflineStore {
       kind: 'sqlite',
       async upsert(table, row) {
         const cols = Object.keys(row);
-        checkColumns(table, cols);
-        await exec.run(
-          `INSERT OR REPLACE INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
-          cols.map((c) => row[c] ?? null),
-        );
+        const { sql, bumps } = replaceSql(table, cols);
+        await exec.run(sql, replaceParams(row, cols, bumps));
       },
       async upsertMany(table, rows) {
         if (!rows.length) return;
@@ -109,17 +160,44 @@ export function sqliteOfflineStore(driver: SqlDriver): OfflineStore {
             }
             for (const [key, group] of groups) {
               const cols = key.split(',');
-              checkColumns(table, cols);
-              const sql = `INSERT OR REPLACE INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`;
+              const { sql, bumps } = replaceSql(table, cols);
               await e.runMany(
                 sql,
-                group.map((r) => cols.map((c) => r[c] ?? null)),
+                group.map((r) => replaceParams(r, cols, bumps)),
               );
             }
           }
         };
         if (inTx) await write(exec);
         else await driver.transaction(write);
+      },
+      async writeLocal(table, row) {
+        const write = async (tx: OfflineStore) => {
+          const [previous] = await tx.select(table, {
+            where: { client_id: row.client_id ?? null },
+            limit: 1,
+          });
+          const at = String(row.updated_at ?? '');
+          await tx.upsert(table, { ...row, updated_at: versionAfter(at, previous?.updated_at) });
+        };
+        await store.transaction(write);
+      },
+      async markDeleted(table, clientId, at) {
+        return store.transaction(async (tx) => {
+          const [previous] = await tx.select(table, { where: { client_id: clientId }, limit: 1 });
+          if (!previous) return false;
+          await tx.update(
+            table,
+            { client_id: clientId },
+            {
+              deleted: 1,
+              sync_status: 'pending',
+              updated_at: versionAfter(at, previous.updated_at),
+              revision: Number(previous.revision ?? 0) + 1,
+            },
+          );
+          return true;
+        });
       },
       async select(table, query = {}) {
         const params: SqlValue[] = [];
@@ -147,6 +225,13 @@ export function sqliteOfflineStore(driver: SqlDriver): OfflineStore {
         }
         return exec.all<Row>(sql, params);
       },
+      async selectLegacyIds(table) {
+        checkColumns(table, ['client_id']);
+        return exec.all<Row>(
+          `SELECT * FROM ${table} WHERE client_id IS NOT NULL AND client_id <> '' AND client_id NOT GLOB ?`,
+          [UUID_GLOB],
+        );
+      },
       async count(table, where) {
         const params: SqlValue[] = [];
         const row = await exec.get<{ n: number }>(
@@ -168,15 +253,15 @@ export function sqliteOfflineStore(driver: SqlDriver): OfflineStore {
         const params: SqlValue[] = [];
         return (await exec.run(`DELETE FROM ${table}` + whereSql(table, where, params), params)).changes;
       },
-      async updateUnchangedSince(table, rows, set) {
+      async updateAtRevision(table, rows, set) {
         const cols = Object.keys(set);
         if (!rows.length || !cols.length) return;
         checkColumns(table, cols);
         const sql =
           `UPDATE ${table} SET ${cols.map((c) => `${c} = ?`).join(', ')} ` +
-          'WHERE client_id = ? AND (updated_at IS NULL OR updated_at <= ?)';
+          'WHERE client_id = ? AND revision = ?';
         const values = cols.map((c) => set[c] ?? null);
-        const params = rows.map((r) => [...values, r.clientId, r.updatedAt]);
+        const params = rows.map((r) => [...values, r.clientId, r.revision]);
         if (inTx) await exec.runMany(sql, params);
         else await driver.transaction((tx) => tx.runMany(sql, params));
       },
@@ -211,6 +296,10 @@ export function sqliteOfflineStore(driver: SqlDriver): OfflineStore {
           .map((t) => `DELETE FROM ${t};`)
           .join('\n');
         await exec.exec(script);
+        // The deleted rows would still be readable in free pages and in the write-ahead log: the
+        // file is rebuilt without them and the log emptied. (A transaction cannot vacuum; its
+        // caller's commit is where such a wipe would end.)
+        if (!inTx) await exec.exec(SCRUB_SCRIPT);
       },
       transaction: (body) => (inTx ? body(store) : driver.transaction((tx) => body(bound(tx, true)))),
       // Each statement has committed by the time its promise settles.
@@ -267,8 +356,12 @@ function withDefaults(table: LogTable, row: Row): Row {
   for (const c of COLUMNS[table]) full[c] = row[c] ?? null;
   if (full.sync_status === null && !('sync_status' in row)) full.sync_status = 'pending';
   if ((SOFT_DELETE_TABLES as readonly string[]).includes(table) && full.deleted === null) full.deleted = 0;
+  if (full.revision === null) full.revision = 0;
   return full;
 }
+
+/** A stored row's revision; rows kept before revisions were counted are at 0. */
+const revisionOf = (row: Row | undefined): number => Number(row?.revision ?? 0) || 0;
 
 export function fallbackOfflineStore(persistence: FallbackPersistence): OfflineStore {
   const lists = new Map<string, Promise<Row[]>>();
@@ -338,6 +431,18 @@ export function fallbackOfflineStore(persistence: FallbackPersistence): OfflineS
   }
   const persistList = (table: LogTable, rows: Row[]) => persist(fallbackListKey(table), () => rows.slice());
 
+  /** Writes rows whole into a loaded list, each a revision above the row it replaces. */
+  function put(table: LogTable, all: Row[], rows: readonly Row[]): void {
+    const pk = PRIMARY_KEY[table];
+    for (const r of rows) {
+      const full = withDefaults(table, r);
+      const i = all.findIndex((x) => x[pk] === full[pk]);
+      if (!('revision' in r)) full.revision = (i >= 0 ? revisionOf(all[i]) : 0) + 1;
+      if (i >= 0) all.splice(i, 1);
+      all.push(full);
+    }
+  }
+
   const store: OfflineStore = {
     kind: 'fallback',
     async upsert(table, row) {
@@ -349,14 +454,31 @@ export function fallbackOfflineStore(persistence: FallbackPersistence): OfflineS
         rows.flatMap((r) => Object.keys(r)),
       );
       const all = await list(table);
-      const pk = PRIMARY_KEY[table];
-      for (const r of rows) {
-        const full = withDefaults(table, r);
-        const i = all.findIndex((x) => x[pk] === full[pk]);
-        if (i >= 0) all.splice(i, 1);
-        all.push(full);
-      }
+      put(table, all, rows);
       persistList(table, all);
+    },
+    async writeLocal(table, row) {
+      checkColumns(table, Object.keys(row));
+      const all = await list(table);
+      const previous = all.find((x) => x.client_id === row.client_id);
+      const at = String(row.updated_at ?? '');
+      put(table, all, [{ ...row, updated_at: versionAfter(at, previous?.updated_at) }]);
+      persistList(table, all);
+    },
+    async markDeleted(table, clientId, at) {
+      const all = await list(table);
+      const i = all.findIndex((x) => x.client_id === clientId);
+      if (i < 0) return false;
+      const previous = all[i]!;
+      all[i] = {
+        ...previous,
+        deleted: 1,
+        sync_status: 'pending',
+        updated_at: versionAfter(at, previous.updated_at),
+        revision: revisionOf(previous) + 1,
+      };
+      persistList(table, all);
+      return true;
     },
     async select(table, query = {}) {
       const all = await list(table);
@@ -374,6 +496,14 @@ export function fallbackOfflineStore(persistence: FallbackPersistence): OfflineS
       }
       if (query.limit !== undefined) out = out.slice(0, Math.max(0, query.limit));
       return out.map((r) => ({ ...r }));
+    },
+    async selectLegacyIds(table) {
+      return (await list(table))
+        .filter((r) => {
+          const id = r.client_id;
+          return id !== null && id !== undefined && id !== '' && !UUID_SHAPE.test(String(id));
+        })
+        .map((r) => ({ ...r }));
     },
     async count(table, where) {
       return (await list(table)).filter((r) => matches(r, where)).length;
@@ -400,17 +530,14 @@ export function fallbackOfflineStore(persistence: FallbackPersistence): OfflineS
       }
       return n;
     },
-    async updateUnchangedSince(table, rows, set) {
+    async updateAtRevision(table, rows, set) {
       checkColumns(table, Object.keys(set));
       const all = await list(table);
-      const limit = new Map(rows.map((r) => [r.clientId, r.updatedAt]));
+      const at = new Map(rows.map((r) => [r.clientId, r.revision]));
       let n = 0;
       for (let i = 0; i < all.length; i++) {
         const row = all[i]!;
-        const until = limit.get(String(row.client_id));
-        if (until === undefined) continue;
-        if (row.updated_at !== null && row.updated_at !== undefined && String(row.updated_at) > until)
-          continue;
+        if (at.get(String(row.client_id)) !== revisionOf(row)) continue;
         all[i] = { ...row, ...set };
         n++;
       }

@@ -34,6 +34,7 @@ export const COLUMNS: Record<Table, readonly string[]> = {
     'food_name_en',
     'food_name_kh',
     'food_name_zh',
+    'revision',
   ],
   local_beverage_logs: [
     'client_id',
@@ -45,8 +46,18 @@ export const COLUMNS: Record<Table, readonly string[]> = {
     'updated_at',
     'sync_status',
     'deleted',
+    'revision',
   ],
-  local_step_logs: ['client_id', 'date', 'steps', 'distance_km', 'kcal_burned', 'updated_at', 'sync_status'],
+  local_step_logs: [
+    'client_id',
+    'date',
+    'steps',
+    'distance_km',
+    'kcal_burned',
+    'updated_at',
+    'sync_status',
+    'revision',
+  ],
   local_vitals_logs: [
     'client_id',
     'type',
@@ -60,6 +71,7 @@ export const COLUMNS: Record<Table, readonly string[]> = {
     'updated_at',
     'sync_status',
     'deleted',
+    'revision',
   ],
   sync_metadata: ['key', 'value', 'updated_at'],
   local_kv: ['key', 'value'],
@@ -109,6 +121,12 @@ export const ADDITIVE_COLUMNS: readonly (readonly [Table, string, string])[] = [
   ['local_food_logs', 'protein_g', 'REAL'],
   ['local_food_logs', 'fat_g', 'REAL'],
   ['local_vitals_logs', 'heart_rate', 'INTEGER'],
+  // Counts the row's writes on this device: a verdict about a change lands only on the row at the
+  // revision that was collected, whatever the clock said when it was written.
+  ['local_food_logs', 'revision', 'INTEGER NOT NULL DEFAULT 0'],
+  ['local_beverage_logs', 'revision', 'INTEGER NOT NULL DEFAULT 0'],
+  ['local_step_logs', 'revision', 'INTEGER NOT NULL DEFAULT 0'],
+  ['local_vitals_logs', 'revision', 'INTEGER NOT NULL DEFAULT 0'],
 ];
 
 /**
@@ -125,6 +143,17 @@ CREATE INDEX IF NOT EXISTS idx_beverage_logs_sync ON local_beverage_logs (sync_s
 CREATE INDEX IF NOT EXISTS idx_step_logs_sync ON local_step_logs (sync_status);
 CREATE INDEX IF NOT EXISTS idx_vitals_logs_sync ON local_vitals_logs (sync_status);
 `;
+
+/** Deleted rows are overwritten in the file, not just unlinked: health values must not linger. */
+export const SECURE_DELETE = 'PRAGMA secure_delete = ON;';
+
+/**
+ * After a wipe: the file rebuilt without its free pages, the write-ahead log copied back and cut
+ * to nothing, so no copy of a wiped row stays in either file.
+ */
+export const SCRUB_SCRIPT = `${SECURE_DELETE}
+VACUUM;
+PRAGMA wal_checkpoint(TRUNCATE);`;
 
 export function isLogTable(name: string): name is LogTable {
   return (LOG_TABLES as readonly string[]).includes(name);

@@ -9,6 +9,8 @@ const DB_VERSION = 1;
 const STORE = 'tandrel_store';
 /** Caches that can be rebuilt, and so may be dropped when local storage is full. */
 const PRUNABLE_PREFIXES = ['tandrel_sqlite_', 'tandrel_offline_'];
+/** The account user the session caches in local storage (it never moves to the indexed database). */
+const CACHED_USER_KEY = 'tandrel_auth_user';
 
 const run = runMemory(
   () => ({
@@ -102,6 +104,18 @@ export async function idbRemove(key: string): Promise<void> {
   }
 }
 
+/**
+ * Deletes every value whose key begins with `prefix`, from memory and the indexed database
+ * (sign-out: what the start-up migration copied there of local storage goes with the rest).
+ */
+export async function idbRemovePrefixed(prefix: string): Promise<void> {
+  const { memory } = run();
+  for (const key of [...memory.keys()]) if (key.startsWith(prefix)) memory.delete(key);
+  const db = await openIndexedDb();
+  if (!db) return;
+  for (const key of await db.keys()) if (key.startsWith(prefix)) await db.delete(key);
+}
+
 export async function idbClear(): Promise<void> {
   run().memory.clear();
   const db = await openIndexedDb();
@@ -158,10 +172,17 @@ export async function autoMigrateFromLocalStorage(): Promise<void> {
   try {
     if (!(await openIndexedDb())) return;
     const storage = platform().localStorage;
-    // Sign-in tokens stay where the server client reads them, and are never copied.
+    // Sign-in tokens stay where the server client reads them, and are never copied; nor is the
+    // cached account user (weight, birth year, sex), which only its own key in local storage needs.
     const keys = storage
       .keys()
-      .filter((k) => k.startsWith('tandrel_') && !k.includes('auth_token') && !k.includes('refresh_token'));
+      .filter(
+        (k) =>
+          k.startsWith('tandrel_') &&
+          !k.includes('auth_token') &&
+          !k.includes('refresh_token') &&
+          k !== CACHED_USER_KEY,
+      );
     for (const key of keys) {
       try {
         const text = storage.getItem(key);

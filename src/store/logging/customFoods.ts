@@ -3,11 +3,14 @@
 // list, in the stored list and in the meal rows that point at it. Every change of the stored
 // list (a food added or deleted, an upload's new id, the server's merged list) runs through one
 // queue, on the list as stored: a copy read before another change would undo it when written.
+// An upload carries a client id the server may keep or ignore; when its answer was lost, the
+// next try first looks for the food on the server, by that id or by its name and nutrients.
 import { isNonEmptyText, isRecord } from '../../domain';
 import { kvGet, kvSet } from '../database/offlineDb';
 import { runMemory } from '../runMemory';
 import { parseCreatedId, parseCustomFoodList } from '../server/answers';
 import { apiClient, apiErrorMessage, hasAuthSession } from '../server/apiClient';
+import { newClientId } from '../sync/clientIds';
 import { rekeyCustomFoodId } from '../sync/syncBookkeeping';
 import type { CustomFood } from './types';
 
@@ -50,8 +53,9 @@ export function changeStoredCustomFoods(change: (list: CustomFood[]) => CustomFo
   return run;
 }
 
-function uploadBody(food: CustomFood): Record<string, unknown> {
+function uploadBody(food: CustomFood, clientId: string): Record<string, unknown> {
   const body: Record<string, unknown> = {
+    clientId,
     nameEn: food.nameEn,
     nameKh: food.nameKh || food.nameEn,
   };
@@ -65,17 +69,67 @@ function uploadBody(food: CustomFood): Record<string, unknown> {
   return body;
 }
 
+/** Whether a server food is the one `body` would have made: the same name and nutrients. */
+function madeFrom(found: CustomFood, body: Record<string, unknown>): boolean {
+  const same = (a: unknown, b: unknown) => Math.abs(Number(a) - Number(b)) < 1e-6;
+  return (
+    found.nameEn === body.nameEn &&
+    same(found.cal, body.cal) &&
+    same(found.carbG, body.carbG) &&
+    same(found.proteinG, body.proteinG) &&
+    same(found.fatG, body.fatG) &&
+    same(found.baseWeightG, body.baseWeightG)
+  );
+}
+
+/**
+ * The server's copy of a food whose upload went out without an answer: found by its client id,
+ * else by its name and nutrients among the foods no other stored food already stands for. Null
+ * when the server has none (the upload never arrived); rejects when the list cannot be read, so
+ * that nothing is sent twice on a guess.
+ */
+async function findUploaded(
+  body: Record<string, unknown>,
+  stored: readonly CustomFood[],
+): Promise<string | null> {
+  const list = await apiClient.get('/food/custom', { parse: parseCustomFoodList });
+  if (!list) throw new Error('the custom food list could not be read');
+  const byClientId = list.find((f) => f.clientId === body.clientId);
+  if (byClientId) return byClientId.id;
+  const taken = new Set(stored.map((f) => f.id));
+  return list.find((f) => !taken.has(f.id) && !f.clientId && madeFrom(f, body))?.id ?? null;
+}
+
 async function doUpload(food: CustomFood): Promise<string | null> {
   const tempId = food.id;
   try {
-    const serverId = await apiClient.post('/food/custom', uploadBody(food), { parse: parseCreatedId });
+    // Before anything goes out, the stored food says an upload is under way, under which id.
+    let before: CustomFood | undefined;
+    let clientId = '';
+    const stored = await changeStoredCustomFoods((list) =>
+      list.map((f) => {
+        if (f.id !== tempId) return f;
+        before = f;
+        clientId = f.clientId || food.clientId || newClientId();
+        return { ...f, clientId, uploadUnconfirmed: true };
+      }),
+    );
+    clientId ||= food.clientId || newClientId();
+    const body = uploadBody(before ?? food, clientId);
+    const already = before?.uploadUnconfirmed ? await findUploaded(body, stored) : null;
+    const serverId = already ?? (await apiClient.post('/food/custom', body, { parse: parseCreatedId }));
     if (!serverId) return null;
     memory().uploaded.set(tempId, serverId);
     await rekeyCustomFoodId(tempId, serverId);
     let deletedMeanwhile = false;
     await changeStoredCustomFoods((stored) => {
       deletedMeanwhile = !stored.some((f) => f.id === tempId);
-      return deletedMeanwhile ? stored : stored.map((f) => (f.id === tempId ? { ...f, id: serverId } : f));
+      if (deletedMeanwhile) return stored;
+      return stored.map((f) => {
+        if (f.id !== tempId) return f;
+        const { uploadUnconfirmed: _done, ...uploaded } = f;
+        return { ...uploaded, id: serverId };
+      });
     });
     // Deleted on the device while the upload was under way: take it off the server too.
     if (deletedMeanwhile)

@@ -142,13 +142,18 @@ export function fastFromServer(session: FastDto): FinishedFast {
   };
 }
 
-/** The check of a running fast read back from the device; nothing when it cannot be trusted. */
+/**
+ * The check of a running fast read back from the device; nothing when it cannot be trusted. A
+ * start too far ahead of `now` drops a fast of this device's own, but never one the server holds
+ * ("synced"): that start was read on another device's clock, and dropping it would end the fast.
+ */
 export function parseActiveFast(value: unknown, now: number = Date.now()): ActiveFast | null {
   if (!isRecord(value)) return null;
   const { startedAt, protocolId, clientId, syncStatus } = value;
   if (typeof startedAt !== 'string' || typeof protocolId !== 'string' || !protocolId) return null;
   const startMs = Date.parse(startedAt);
-  if (Number.isNaN(startMs) || startMs > now + FASTING_CLOCK_SKEW_MS) return null;
+  if (Number.isNaN(startMs)) return null;
+  if (startMs > now + FASTING_CLOCK_SKEW_MS && syncStatus !== 'synced') return null;
   return {
     clientId: isUuid(clientId) ? clientId : newClientId(),
     startedAt: new Date(startMs).toISOString(),

@@ -26,7 +26,8 @@ import {
   type FinishedFast,
 } from './fastingRecords';
 import { isRecord } from '../../domain';
-import { kvGet, kvSet } from '../database/offlineDb';
+import { kvGet, kvSet, serverClockNow, serverClockOffset } from '../database/offlineDb';
+import { isOlderVersion, onServerClock, versionAfter } from '../database/versions';
 import { runMemory } from '../runMemory';
 import type { SyncChange } from '../sync/types';
 
@@ -99,10 +100,20 @@ function saveActive(active: ActiveFast | null): Promise<void> {
   return kvSet(ACTIVE_FAST_KEY, active);
 }
 
+/**
+ * The stored running fast, checked as `parseActiveFast` checks it. A start counts as ahead only
+ * when it is ahead of the device's clock and of the server's as far as the device knows it: a
+ * device running behind does not drop a fast started on a right clock, and one running ahead
+ * does not drop its own.
+ */
+async function parsedActive(raw: unknown): Promise<ActiveFast | null> {
+  return parseActiveFast(raw, Math.max(Date.now(), await serverClockNow()));
+}
+
 /** The stored running fast, checked and reconciled with `history`; corrected on the device when it differs. */
 async function checkedActiveFast(history: readonly FinishedFast[]): Promise<ActiveFast | null> {
   const raw = await loadRawActive();
-  const result = reconcileActiveFast(parseActiveFast(raw), [], history);
+  const result = reconcileActiveFast(await parsedActive(raw), [], history);
   if (json(result) !== json(raw)) await saveActive(result);
   return result;
 }
@@ -129,7 +140,7 @@ export function writePendingFastDeletes(list: readonly QueuedFastDelete[]): Prom
 }
 
 export function readActiveFast(): Promise<ActiveFast | null> {
-  return serial(async () => parseActiveFast(await loadRawActive()));
+  return serial(async () => parsedActive(await loadRawActive()));
 }
 
 export function writeActiveFast(active: ActiveFast | null): Promise<void> {
@@ -143,18 +154,24 @@ export function restoreActiveFast(): Promise<ActiveFast | null> {
 /**
  * A fast ended on this device: put at the head of the stored history (as stored now, not as the
  * store last saw it, so nothing a sync wrote meanwhile is undone), and the stored running fast
- * removed when it is the one that ended (`endedClientId`; null removes whatever runs).
+ * removed when it is the one that ended (`endedClientId`; null removes whatever runs). Its version
+ * time is read on the server's clock and comes after the running session it finishes.
  */
 export function recordFinishedFast(
-  record: FinishedFast,
+  finished: FinishedFast,
   endedClientId: string | null,
 ): Promise<FinishedFast[]> {
   return serial(async () => {
     const history = await loadHistory();
-    if (wasFastDeletedOnServer(record.id)) return history;
+    if (wasFastDeletedOnServer(finished.id)) return history;
+    const raw = await loadRawActive();
+    const previous =
+      history.find((r) => r.id === finished.id)?.updatedAt ??
+      (isRecord(raw) && raw.clientId === finished.id ? raw.startedAt : undefined);
+    const at = onServerClock(finished.updatedAt || finished.endedAt, await serverClockOffset());
+    const record: FinishedFast = { ...finished, updatedAt: versionAfter(at, previous) };
     const next = [record, ...history.filter((r) => r.id !== record.id)].slice(0, FASTING_HISTORY_KEEP);
     await saveHistory(next);
-    const raw = await loadRawActive();
     if (raw !== null && (endedClientId === null || !isRecord(raw) || raw.clientId === endedClientId))
       await saveActive(null);
     return next;
@@ -181,7 +198,7 @@ export function getPendingFastingCount(): Promise<number> {
   return serial(async () => {
     const history = await loadHistory();
     const deletes = await loadDeletes();
-    const active = parseActiveFast(await loadRawActive());
+    const active = await parsedActive(await loadRawActive());
     return (
       history.filter((r) => r.syncStatus === 'pending').length +
       deletes.filter(isWaiting).length +
@@ -190,12 +207,27 @@ export function getPendingFastingCount(): Promise<number> {
   });
 }
 
-/** Keeps only the ids of `answer` that speak of `matches` versions of what was sent. */
-function answerFor(answer: FastingPushAnswer, matches: (id: string) => boolean): FastingPushAnswer {
+type Conflict = NonNullable<FastingPushAnswer['conflicts']>[number];
+
+/** The version time of what the server sent in a conflict. */
+function serverVersionTime(version: unknown): unknown {
+  if (!isRecord(version)) return undefined;
+  return version.updatedAt ?? version.deletedAt ?? version.endedAt ?? version.startedAt;
+}
+
+/**
+ * Keeps only the verdicts of `answer` that speak of `matches` versions of what was sent; a
+ * conflict also only when `conflictFits` says it may land.
+ */
+function answerFor(
+  answer: FastingPushAnswer,
+  matches: (id: string) => boolean,
+  conflictFits: (c: Conflict) => boolean = () => true,
+): FastingPushAnswer {
   return {
     acceptedClientIds: (answer.acceptedClientIds ?? []).filter(matches),
     rejected: (answer.rejected ?? []).filter((r) => matches(r.clientId)),
-    conflicts: answer.conflicts ?? [],
+    conflicts: (answer.conflicts ?? []).filter(conflictFits),
   };
 }
 
@@ -220,6 +252,22 @@ export function applyFastingPush(
     for (const c of answer.conflicts ?? [])
       if (isFastTombstone(c.serverVersion)) memory().deletedOnServer.add(c.clientId);
 
+    const deletes = await loadDeletes();
+    const sentDelete = (t: QueuedFastDelete) =>
+      sentAs(t.clientId, (c) => c.operation === 'delete' && c.updatedAt === t.deletedAt);
+    const accepted = new Set(answer.acceptedClientIds ?? []);
+    const conflicts = new Map((answer.conflicts ?? []).map((c) => [c.clientId, c]));
+    // A server version older than the deletion does not settle it: the deletion goes up again.
+    const settles = (t: QueuedFastDelete) => {
+      const conflict = conflicts.get(t.clientId);
+      if (conflict) return !isOlderVersion(serverVersionTime(conflict.serverVersion), t.deletedAt);
+      return accepted.has(t.clientId);
+    };
+    // Fasts the user deleted and whose deletion still waits: no server version brings them back.
+    const stillDeleted = new Set(
+      deletes.filter((t) => isWaiting(t) && !(sentDelete(t) && settles(t))).map((t) => t.clientId),
+    );
+
     let history = await loadHistory();
     if (history.length) {
       const byId = new Map(history.map((r) => [r.id, r]));
@@ -233,36 +281,40 @@ export function applyFastingPush(
             c.payload.endedAt === r.endedAt
           );
         });
-      history = applyFastingPushResponse(history, answerFor(answer, sameRecord));
+      // The server's version of a record lands only on the record as it was sent, and not over
+      // a newer one: a fast ended or changed while the push was out goes up again instead.
+      const fits = (c: Conflict) => {
+        if (stillDeleted.has(c.clientId)) return false;
+        const local = byId.get(c.clientId);
+        if (!local) return true;
+        return sameRecord(c.clientId) && !isOlderVersion(serverVersionTime(c.serverVersion), local.updatedAt);
+      };
+      history = applyFastingPushResponse(history, answerFor(answer, sameRecord, fits));
       await saveHistory(history);
     }
 
     const raw = await loadRawActive();
-    const active = parseActiveFast(raw);
+    const active = await parsedActive(raw);
     if (active) {
       const sameRun = (id: string) =>
         sentAs(
           id,
           (c) => c.operation === 'create' && c.payload.startedAt === active.startedAt && !c.payload.endedAt,
         );
-      const next = applyActiveFastPushResponse(active, answerFor(answer, sameRun), history);
+      const fits = (c: Conflict) =>
+        c.clientId !== active.clientId ||
+        (sameRun(c.clientId) && !isOlderVersion(serverVersionTime(c.serverVersion), active.startedAt));
+      const next = applyActiveFastPushResponse(active, answerFor(answer, sameRun, fits), history);
       if (json(next) !== json(raw)) await saveActive(next);
     }
 
-    const deletes = await loadDeletes();
     if (deletes.length) {
-      const sentDelete = (t: QueuedFastDelete) =>
-        sentAs(t.clientId, (c) => c.operation === 'delete' && c.updatedAt === t.deletedAt);
-      const settled = new Set([
-        ...(answer.acceptedClientIds ?? []),
-        ...(answer.conflicts ?? []).map((c) => c.clientId),
-      ]);
       const refused = new Set((answer.rejected ?? []).map((r) => r.clientId));
       let touched = false;
       const next: QueuedFastDelete[] = [];
       for (const t of deletes) {
         const answered = isWaiting(t) && sentDelete(t);
-        if (answered && settled.has(t.clientId)) {
+        if (answered && settles(t)) {
           touched = true;
         } else if (answered && refused.has(t.clientId)) {
           touched = true;
@@ -302,7 +354,7 @@ export function upsertPulledFasts(
     await saveHistory(history);
 
     const raw = await loadRawActive();
-    let active = reconcileActiveFast(parseActiveFast(raw), wanted, history);
+    let active = reconcileActiveFast(await parsedActive(raw), wanted, history);
     if (active && deleted.some((t) => t.clientId === active!.clientId)) active = null;
     if (json(active) !== json(raw)) await saveActive(active);
 
@@ -313,7 +365,10 @@ export function upsertPulledFasts(
   });
 }
 
-/** Deletes a finished fast on the device; one the server may hold is queued for deletion there. */
+/**
+ * Deletes a finished fast on the device; one the server may hold is queued for deletion there,
+ * stamped on the server's clock and after the version it deletes.
+ */
 export function deleteFastingRecord(clientId: string, now: Date = new Date()): Promise<FinishedFast[]> {
   return serial(async () => {
     const history = await loadHistory();
@@ -321,8 +376,9 @@ export function deleteFastingRecord(clientId: string, now: Date = new Date()): P
     const next = history.filter((r) => r.id !== clientId);
     await saveHistory(next);
     if (found && found.syncStatus !== 'local' && found.syncStatus !== 'failed') {
+      const at = onServerClock(now.toISOString(), await serverClockOffset());
       const deletes = (await loadDeletes()).filter((t) => t.clientId !== clientId);
-      await saveDeletes([...deletes, { clientId, deletedAt: now.toISOString() }]);
+      await saveDeletes([...deletes, { clientId, deletedAt: versionAfter(at, found.updatedAt) }]);
     }
     return next;
   });

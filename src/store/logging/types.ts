@@ -37,6 +37,13 @@ export interface CustomFood {
   baseWeightG: number;
   servingLabel: string;
   icon: string;
+  /** A UUID sent with the food's upload, by which the device can find it on the server again. */
+  clientId?: string;
+  /**
+   * An upload of the food went out and its answer never came: before sending it again, the
+   * device looks for it on the server, so a lost answer does not make it twice.
+   */
+  uploadUnconfirmed?: boolean;
 }
 
 export interface FoodSlice {

@@ -153,6 +153,7 @@ function customFoodFromServer(raw: unknown): CustomFood | null {
     baseWeightG: Number(raw.baseWeightG) || 100,
     servingLabel: raw.servingLabel ? String(raw.servingLabel) : '1 serving',
     icon: DEFAULT_FOOD_ICON,
+    ...(typeof raw.clientId === 'string' && raw.clientId ? { clientId: raw.clientId } : {}),
   };
 }
 

@@ -26,6 +26,16 @@ const SESSION_EXPIRED: ApiError = {
   code: 'SESSION_EXPIRED',
   message: 'Session expired. Please log in again.',
 };
+/** What a request of a session that has ended meets: it is neither renewed nor sent again. */
+const SIGNED_OUT: ApiError = {
+  code: 'SIGNED_OUT',
+  message: 'Signed out before the server answered.',
+};
+/** A path that could lead the bearer token away from the server's address. */
+const INVALID_PATH: ApiError = {
+  code: 'INVALID_PATH',
+  message: 'The request path must stay under the server address.',
+};
 
 const KEY_ACCESS = 'tandrel_auth_token';
 const KEY_REFRESH = 'tandrel_refresh_token';
@@ -73,14 +83,41 @@ function isLocalHost(hostname: string): boolean {
   return h === 'localhost' || h === '127.0.0.1' || h === '[::1]' || h === '::1' || h.endsWith('.localhost');
 }
 
-/** A stored address, unless an https page would be sent to an http server. */
+/**
+ * An address the client may send its tokens to, as a base URL ending in "/api/v1"; null for any
+ * other. It must read as an absolute https address without credentials, query or fragment; plain
+ * http only for this machine or the page's own origin, and never from an https page.
+ */
+export function acceptableApiUrl(text: unknown, location: PageAddress | null): string | null {
+  if (typeof text !== 'string') return null;
+  const trimmed = text.trim();
+  // Scheme-relative ("//host") and other schemes never count as a server address.
+  if (!/^https?:\/\//i.test(trimmed)) return null;
+  let url: URL;
+  try {
+    url = new URL(trimmed);
+  } catch {
+    return null;
+  }
+  if (url.username || url.password || url.search || url.hash || !url.hostname) return null;
+  if (url.protocol === 'http:') {
+    if (location?.protocol === 'https:') return null;
+    const ownOrigin = location !== null && url.origin === location.origin;
+    if (!isLocalHost(url.hostname) && !ownOrigin) return null;
+  } else if (url.protocol !== 'https:') {
+    return null;
+  }
+  let path = url.pathname;
+  if (path.endsWith('/')) path = path.slice(0, -1);
+  return url.origin + (path.endsWith(API_SUFFIX) ? path : path + API_SUFFIX);
+}
+
+/** A stored address, read as `setApiBaseUrl` would take it; an https page never goes to http. */
 export function usableStoredApiUrl(
   stored: string | null | undefined,
   location: PageAddress | null,
 ): string | null {
-  if (!stored) return null;
-  if (location?.protocol === 'https:' && stored.startsWith('http:')) return null;
-  return stored;
+  return stored ? acceptableApiUrl(stored, location) : null;
 }
 
 /** The page's own origin, when the page is served from a host other than this machine. */
@@ -143,18 +180,12 @@ function chooseBaseUrl(): string {
   );
 }
 
-function normaliseBaseUrl(url: string): string {
-  let u = url.trim();
-  if (u.endsWith('/')) u = u.slice(0, -1);
-  return u.endsWith(API_SUFFIX) ? u : u + API_SUFFIX;
-}
-
 // ---------------------------------------------------------------------------------------------
 // The run's client: its address, its tokens, the refresh under way and who hears of a session end
 
 type RefreshOutcome =
   | { ok: true; accessToken: string; refreshToken: string }
-  | { ok: false; refused: boolean; status: number | null; message: string };
+  | { ok: false; refused: boolean; status: number | null; message: string; signedOut?: true };
 
 interface ClientRun {
   baseUrl: string;
@@ -162,8 +193,13 @@ interface ClientRun {
   accessToken: string | null;
   refreshToken: string | null;
   refreshing: Promise<RefreshOutcome> | null;
-  /** Moves on every time the tokens are cleared; a refresh begun before that must not sign back in. */
+  /**
+   * Moves at every sign-in and every sign-out: each request carries the value it was sent under,
+   * and a request of an ended session is never renewed or sent again under the next one.
+   */
   sessionEpoch: number;
+  /** The epoch an expiry (a refused refresh, a 401 without one) moved the session to. */
+  expiredEpoch: number | null;
   sessionExpiredListeners: Set<() => void>;
   injectedStore: { store: RefreshTokenStore | null } | null;
   platformStore: { store: RefreshTokenStore | null } | null;
@@ -175,9 +211,13 @@ const clientRun = runMemory<ClientRun>(() => {
   const baseUrl = chooseBaseUrl();
   const http = axios.create({
     baseURL: baseUrl,
+    // Every path is read under the base address, so none can carry the token to another host.
+    allowAbsoluteUrls: false,
     timeout: settings.timeoutMs,
     headers: { 'Content-Type': 'application/json' },
   });
+  // Synchronous, so the request leaves in the same turn as before the stamp was added.
+  http.interceptors.request.use(stampSession, undefined, { synchronous: true });
   http.interceptors.response.use(onAnswer, onFailure);
   const client: ClientRun = {
     baseUrl,
@@ -186,6 +226,7 @@ const clientRun = runMemory<ClientRun>(() => {
     refreshToken: null,
     refreshing: null,
     sessionEpoch: 0,
+    expiredEpoch: null,
     sessionExpiredListeners: new Set(),
     injectedStore: null,
     platformStore: null,
@@ -209,14 +250,28 @@ export function getApiBaseUrl(): string {
   return run().baseUrl;
 }
 
-/** Sets the server address by hand (normalised to end in "/api/v1") and keeps it on the device. */
-export function setApiBaseUrl(url: string): string {
-  const next = normaliseBaseUrl(url);
+/**
+ * Sets the server address by hand (normalised to end in "/api/v1") and keeps it on the device;
+ * null, and nothing changed, for an address the client will not send its tokens to. Moving to
+ * another origin ends the session first: the tokens belong to the server that issued them.
+ */
+export function setApiBaseUrl(url: string): string | null {
+  const next = acceptableApiUrl(url, pageAddress());
+  if (next === null) return null;
   const client = run();
+  if (new URL(next).origin !== originOf(client.baseUrl) && hasAuthSession()) endSession();
   client.baseUrl = next;
   client.http.defaults.baseURL = next;
   writeStorage(KEY_BASE_URL, next);
   return next;
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -259,9 +314,13 @@ export function hasAuthSession(): boolean {
   return Boolean(getStoredAccessToken() || getStoredRefreshToken());
 }
 
-/** Sets both tokens (the second may be left out), or clears both when the access token is empty. */
+/**
+ * Sets both tokens (the second may be left out), or clears both when the access token is empty.
+ * Tokens set where there was no session begin a new one; renewing them keeps the session.
+ */
 export function setAccessToken(nextAccess?: string | null, ...rest: [] | [string | null | undefined]): void {
   const client = run();
+  if (nextAccess && !hasAuthSession()) client.sessionEpoch += 1;
   const refreshGiven = rest.length > 0;
   const nextRefresh = rest[0] ?? null;
   client.accessToken = nextAccess || null;
@@ -291,6 +350,12 @@ export function setAccessToken(nextAccess?: string | null, ...rest: [] | [string
 
 export const setTokens = setAccessToken;
 
+/** The tokens of a sign-in: always a new session, so nothing sent before it is resent under it. */
+export function beginSession(nextAccess: string, nextRefresh?: string | null): void {
+  run().sessionEpoch += 1;
+  setAccessToken(nextAccess, nextRefresh);
+}
+
 export function onSessionExpired(listener: () => void): () => void {
   const listeners = run().sessionExpiredListeners;
   listeners.add(listener);
@@ -299,6 +364,7 @@ export function onSessionExpired(listener: () => void): () => void {
 
 function endSession(): void {
   setAccessToken(null);
+  run().expiredEpoch = run().sessionEpoch;
   for (const listener of [...run().sessionExpiredListeners]) {
     try {
       listener();
@@ -391,9 +457,10 @@ function refreshOnce(token: string): Promise<RefreshOutcome> {
   const epoch = client.sessionEpoch;
   client.refreshing ??= postRefresh(token)
     .then((outcome): RefreshOutcome => {
-      // Signed out while the refresh was out: its tokens belong to a session that has ended.
-      if (outcome.ok && epoch !== client.sessionEpoch)
-        return { ok: false, refused: false, status: null, message: 'signed out' };
+      // Signed out (or in) while the refresh was out: its answer belongs to a session that has
+      // ended, and neither its tokens nor its refusal may touch the session there is now.
+      if (epoch !== client.sessionEpoch)
+        return { ok: false, refused: false, status: null, message: SIGNED_OUT.message, signedOut: true };
       if (outcome.ok) setAccessToken(outcome.accessToken, outcome.refreshToken);
       return outcome;
     })
@@ -420,6 +487,7 @@ async function renewAfter401(): Promise<string> {
 
 function settle(outcome: RefreshOutcome, ranIt: boolean): string {
   if (outcome.ok) return outcome.accessToken;
+  if (outcome.signedOut) throw SIGNED_OUT;
   if (outcome.refused) {
     // Only the request that ran the refresh ends the session, so the listeners hear it once.
     if (ranIt) endSession();
@@ -433,6 +501,8 @@ function settle(outcome: RefreshOutcome, ranIt: boolean): string {
 
 interface SentConfig extends InternalAxiosRequestConfig {
   _retried?: boolean;
+  /** The session the request was first sent under; a resend keeps it. */
+  _epoch?: number;
   /** The caller chose the token (sign-out's last requests): never renew or resend it. */
   _explicitAuth?: boolean;
 }
@@ -453,6 +523,12 @@ function resend(config: SentConfig, token: string) {
   return run().http.request({ ...config, headers });
 }
 
+function stampSession(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const sent = config as SentConfig;
+  sent._epoch ??= run().sessionEpoch;
+  return sent;
+}
+
 function onAnswer<R extends { data: unknown }>(res: R): R {
   res.data = unwrap(res.data);
   return res;
@@ -463,11 +539,13 @@ async function onFailure(err: unknown) {
   const config = err.config as SentConfig;
   if (err.response?.status !== 401 || config._retried || config._explicitAuth) throw toApiError(err);
 
+  const client = run();
+  const ofThisSession = config._epoch === client.sessionEpoch;
   const path = config.url ?? '';
   if (SIGN_IN_PATHS.some((p) => path.includes(p))) {
     // A mistyped password keeps the session the user already has (a guest's, for instance);
-    // only a refused refresh ends it.
-    if (path.includes('/auth/refresh')) setAccessToken(null);
+    // only a refused refresh ends it, and only the session it was sent for.
+    if (path.includes('/auth/refresh') && ofThisSession) setAccessToken(null);
     const body = bodyOf(err);
     if (body && isErrorRecord(body.error)) throw withStatus(body.error as ApiError, 401);
     throw {
@@ -477,17 +555,28 @@ async function onFailure(err: unknown) {
     } satisfies ApiError;
   }
 
-  // No session at all (signed out while this request was under way): nothing to renew, and
-  // nobody to tell that a session ended.
+  // Sent before a sign-out or a sign-in (with the last account's token, or with none): renewing
+  // it would send it again as whoever is signed in now. Its session merely expired when nothing
+  // but that expiry has happened since.
+  if (!ofThisSession) {
+    const onlyExpired =
+      client.expiredEpoch === client.sessionEpoch && config._epoch === client.sessionEpoch - 1;
+    throw onlyExpired ? SESSION_EXPIRED : SIGNED_OUT;
+  }
+
+  // No session at all: nothing to renew, and nobody to tell that a session ended.
   if (!hasAuthSession()) throw SESSION_EXPIRED;
 
-  // Sent with a token that a finished refresh has already replaced: try the current one.
+  // Sent with a token that a finished refresh of this session has already replaced, or with none
+  // while the session held only its refresh token: try the current one.
   const current = getStoredAccessToken();
   const used = sentToken(config);
-  if (current && used && used !== current && !run().refreshing) return resend(config, current);
+  if (current && used !== current && !client.refreshing) return resend(config, current);
 
-  if (!run().refreshing) config._retried = true;
+  if (!client.refreshing) config._retried = true;
   const token = await renewAfter401();
+  // The session may have ended while the refresh was out.
+  if (config._epoch !== run().sessionEpoch) throw SIGNED_OUT;
   return resend(config, token);
 }
 
@@ -510,8 +599,29 @@ function requestConfig(options: RequestOptions = {}): AxiosRequestConfig {
   } as AxiosRequestConfig;
 }
 
-async function answer(sent: Promise<{ data: unknown }>, options?: RequestOptions): Promise<unknown> {
-  const { data } = await sent;
+/** Dot segments, raw or escaped: "%2e%2e" reads as ".." to the URL parser too. */
+const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
+
+/**
+ * Whether a request path is one leading "/" and what follows it under the base address: no
+ * scheme, no second slash or backslash that a URL parser reads as another host, no dot segment
+ * that climbs out of the base path, no blank or control character.
+ */
+export function isRequestPath(path: unknown): path is string {
+  if (typeof path !== 'string' || !path.startsWith('/') || /^\/[/\\]/.test(path)) return false;
+  // eslint-disable-next-line no-control-regex -- control characters are exactly what is refused
+  if (/[\\\s\u0000-\u001f\u007f]/.test(path)) return false;
+  const [pathPart] = path.split(/[?#]/, 1);
+  return !pathPart!.split('/').some((segment) => DOT_SEGMENT.test(segment));
+}
+
+async function answer(
+  path: string,
+  send: () => Promise<{ data: unknown }>,
+  options?: RequestOptions,
+): Promise<unknown> {
+  if (!isRequestPath(path)) throw INVALID_PATH;
+  const { data } = await send();
   const parse = (options as Partial<ParsedRequest<unknown>> | undefined)?.parse;
   if (!parse) return data;
   try {
@@ -541,15 +651,15 @@ interface Write {
  */
 export const apiClient: { get: Read; post: Write; put: Write; patch: Write; delete: Read } = {
   get: ((path: string, options?: RequestOptions) =>
-    answer(run().http.get(path, requestConfig(options)), options)) as Read,
+    answer(path, () => run().http.get(path, requestConfig(options)), options)) as Read,
   post: ((path: string, body?: unknown, options?: RequestOptions) =>
-    answer(run().http.post(path, body, requestConfig(options)), options)) as Write,
+    answer(path, () => run().http.post(path, body, requestConfig(options)), options)) as Write,
   put: ((path: string, body?: unknown, options?: RequestOptions) =>
-    answer(run().http.put(path, body, requestConfig(options)), options)) as Write,
+    answer(path, () => run().http.put(path, body, requestConfig(options)), options)) as Write,
   patch: ((path: string, body?: unknown, options?: RequestOptions) =>
-    answer(run().http.patch(path, body, requestConfig(options)), options)) as Write,
+    answer(path, () => run().http.patch(path, body, requestConfig(options)), options)) as Write,
   delete: ((path: string, options?: RequestOptions) =>
-    answer(run().http.delete(path, requestConfig(options)), options)) as Read,
+    answer(path, () => run().http.delete(path, requestConfig(options)), options)) as Read,
 };
 
 /** Asks the server's readiness probe; never rejects. */

@@ -6,8 +6,8 @@
 import { isFiniteNumber } from '../../domain';
 import i18n, { resolveLang } from '../../i18n';
 import { platform, type KeyValueStorage } from '../../platform';
-import { clearAllOfflineStorage, kvGet, kvSet } from '../database/offlineDb';
-import { localJson, safeLocalStorageSet } from '../database/webKv';
+import { clearAllOfflineStorage, getDb, kvGet, kvSet } from '../database/offlineDb';
+import { idbRemovePrefixed, localJson, safeLocalStorageSet } from '../database/webKv';
 import { applyStoredActiveFast, loadFastingHistory, markActiveFastLoaded } from '../logging/fasting';
 import { loadCustomFoodsInto } from '../logging/customFoods';
 import { ZERO_DAILY_TOTALS, loadDailySteps, resetDailyStepTotals } from '../logging/dailySteps';
@@ -23,6 +23,7 @@ import {
   apiClient,
   apiErrorCode,
   apiErrorMessage,
+  beginSession,
   getRefreshTokenStore,
   getStoredAccessToken,
   getStoredRefreshToken,
@@ -180,6 +181,12 @@ async function wipeDevice(): Promise<void> {
     () => getRefreshTokenStore()?.set(null),
     () => removeKeys(platform().localStorage, (k) => k.startsWith('tandrel_') && !KEPT_ON_SIGN_OUT.has(k)),
     () => removeKeys(platform().sessionStorage, (k) => k.startsWith('tandrel_')),
+    // The indexed database holds copies of local-storage keys and the browser fallback's tables;
+    // the fallback's last writes land first, so nothing written after the purge survives it.
+    async () => {
+      await (await getDb()).flush();
+      await idbRemovePrefixed('tandrel_');
+    },
   ];
   for (const step of steps) {
     try {
@@ -201,6 +208,23 @@ export function onDeviceWipe(step: () => unknown): () => void {
   const own = () => step();
   steps.add(own);
   return () => void steps.delete(own);
+}
+
+// The device changes hands at every sign-in, sign-out and account switch. An account read still
+// out at that moment belongs to the account before it: its answer must write nothing, neither over
+// the wipe nor over the next account. (A session that merely expires keeps the account and its
+// records, so it does not count.)
+const handovers = runMemory(() => ({ count: 0 }));
+
+function handOver(): void {
+  handovers().count += 1;
+}
+
+/** True while the device still belongs to the account it belonged to when this was asked. */
+function sameHolder(): () => boolean {
+  const h = handovers();
+  const at = h.count;
+  return () => handovers() === h && h.count === at;
 }
 
 // Wipes run one after another, and a sign-in waits for the last one: a wipe that ran after the
@@ -235,6 +259,7 @@ async function takeOverDevice(store: SessionStore, user: AccountUser, converting
   if (converting) return;
   const owner = await accountOwner(store);
   if (!owner || owner === user.id) return;
+  handOver();
   setAccessToken(null);
   resetDailyStepTotals(store);
   store.setState(signedOutFields());
@@ -242,16 +267,21 @@ async function takeOverDevice(store: SessionStore, user: AccountUser, converting
   await clearLocalUserData();
 }
 
-/** What sign-in, sign-up and conversion do once the account is in the store. */
+/**
+ * What sign-in, sign-up and conversion do once the account is in the store. A sign-out meanwhile
+ * ends it: nothing of the account is written back after the wipe.
+ */
 async function afterSignIn(
   store: SessionStore,
   user: AccountUser,
   settings: AccountSettings | null | undefined,
 ): Promise<void> {
+  const current = sameHolder();
   void kvSet(ACCOUNT_OWNER_KEY, user.id);
   await reconcileBioProfileWithAccount(store, settings).catch((err: unknown) =>
     console.warn('[Session] profile reconciliation failed:', err),
   );
+  if (!current()) return;
   void store
     .getState()
     .loadOwnedAccessories()
@@ -273,7 +303,8 @@ export async function login(store: SessionStore, identifier: string, password: s
     );
     const { user, accessToken } = answer;
     await takeOverDevice(store, user);
-    setAccessToken(accessToken, answer.refreshToken);
+    handOver();
+    beginSession(accessToken, answer.refreshToken);
     store.setState((s) => ({
       currentUser: user,
       isGuest: user.isGuest === true,
@@ -309,7 +340,8 @@ export async function signup(
     const answer = await apiClient.post('/auth/signup', body, { parse: parseSignInAnswer });
     const { user, accessToken } = answer;
     await takeOverDevice(store, user);
-    setAccessToken(accessToken, answer.refreshToken);
+    handOver();
+    beginSession(accessToken, answer.refreshToken);
     const m = answer.mascot ?? {};
     store.setState((s) => ({
       currentUser: user,
@@ -363,7 +395,8 @@ export async function convertGuest(
     });
     const { user, accessToken } = answer;
     await takeOverDevice(store, user, true);
-    setAccessToken(accessToken, answer.refreshToken);
+    handOver();
+    beginSession(accessToken, answer.refreshToken);
     store.setState((s) => ({
       currentUser: user,
       isGuest: false,
@@ -416,7 +449,11 @@ async function quietly(step: () => unknown): Promise<void> {
 }
 
 /** The account record of GET "/auth/me", with the mascot and settings inside it. */
-async function applyAccountRecord(store: SessionStore, me: AccountUser): Promise<void> {
+async function applyAccountRecord(
+  store: SessionStore,
+  me: AccountUser,
+  current: () => boolean,
+): Promise<void> {
   const settings = me.settings;
   store.setState((s) => ({
     currentUser: me,
@@ -429,11 +466,16 @@ async function applyAccountRecord(store: SessionStore, me: AccountUser): Promise
   }));
   void kvSet(ACCOUNT_OWNER_KEY, me.id);
   await reconcileBioProfileWithAccount(store, settings);
+  if (!current()) return;
   cacheUser(me);
   void PushService.registerDeviceWithBackend();
 }
 
-/** Start-up: the device first, then the session and, with one, the account. Never rejects. */
+/**
+ * Start-up: the device first, then the session and, with one, the account. Never rejects. A
+ * sign-out or sign-in while it waits ends it there: what it still had to read belongs to a
+ * session that is over, and writing it would put that account back over the wipe or the new one.
+ */
 export async function initAuthSession(store: SessionStore): Promise<void> {
   await quietly(() => loadLocalBioProfile(store));
   await quietly(() => loadDailySteps(store));
@@ -447,6 +489,7 @@ export async function initAuthSession(store: SessionStore): Promise<void> {
     await store.getState().restoreTodayDashboard();
   };
 
+  const current = sameHolder();
   try {
     const cached = cachedUser();
     if (cached) {
@@ -459,14 +502,18 @@ export async function initAuthSession(store: SessionStore): Promise<void> {
     }
     await restoreNativeSession();
     await quietly(() => store.getState().loadOwnedAccessories());
+    if (!current()) return store.setState({ bioProfileLoaded: true });
     if (!hasAuthSession()) {
       store.setState({ bioProfileLoaded: true });
     } else {
       const me = await apiClient.get('/auth/me', { parse: parseAccountUser });
-      if (me) await applyAccountRecord(store, me);
+      if (!current()) return store.setState({ bioProfileLoaded: true });
+      if (me) await applyAccountRecord(store, me, current);
     }
+    if (!current()) return store.setState({ bioProfileLoaded: true });
     await localLoads();
   } catch {
+    if (!current()) return store.setState({ bioProfileLoaded: true });
     await quietly(() => loadCustomFoods(store));
     await quietly(() => store.getState().loadOfflineVitalsData());
     await quietly(() => store.getState().restoreTodayDashboard());
@@ -483,6 +530,7 @@ export function logout(store: SessionStore): void {
   const accessToken = getStoredAccessToken();
   const refreshToken = getStoredRefreshToken();
   SyncService.invalidate();
+  handOver();
   setAccessToken(null);
 
   void PushService.unregisterDevice(accessToken);

@@ -8,7 +8,6 @@ import type {
   PulledBeverageLog,
   PulledFoodLog,
   PulledLogs,
-  PulledRecord,
   PulledStepLog,
   PulledVitalsLog,
   ServerLogLists,
@@ -23,6 +22,33 @@ function listOf<T>(v: unknown, what: string, check: (x: unknown) => x is T): T[]
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v) || !v.every(check)) throw new MalformedAnswer(`${what} is not a list of records`);
   return v;
+}
+
+/**
+ * A list of a pull answer: left out, it is empty; anything else must be a list whose every entry
+ * checks out. A null list or one bad entry refuses the answer whole, so that `since` does not
+ * move past records the device never stored.
+ */
+function pulledList<T>(body: Record<string, unknown>, what: string, check: (x: unknown) => x is T): T[] {
+  const v = body[what];
+  if (v === undefined) return [];
+  if (v === null) throw new MalformedAnswer(`${what} is null`);
+  if (!Array.isArray(v)) throw new MalformedAnswer(`${what} is not a list`);
+  const bad = v.findIndex((x) => !check(x));
+  if (bad >= 0) throw new MalformedAnswer(`${what}[${bad}] does not check out`);
+  return v as T[];
+}
+
+const parses = (v: unknown) => typeof v === 'string' && !Number.isNaN(Date.parse(v));
+
+/** A session the device can store: a key, a protocol, a start and (when it has one) an end that parse. */
+function isReadableSession(x: unknown): x is FastDto {
+  if (!isFastDto(x)) return false;
+  const r = x as FastDto & Record<string, unknown>;
+  const key = r.clientId ?? r.id;
+  if (typeof key !== 'string' || !key) return false;
+  if (!parses(r.startedAt)) return false;
+  return r.endedAt === undefined || r.endedAt === null || r.endedAt === '' || parses(r.endedAt);
 }
 
 const isText = (x: unknown): x is string => typeof x === 'string';
@@ -106,19 +132,20 @@ function isServerLogRecord(x: unknown): x is ServerLogRecord {
 const num = (v: unknown): number | null => (v === null || v === undefined || v === '' ? null : Number(v));
 const text = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
 
-function base(r: ServerLogRecord): PulledRecord {
+const keyOf = (r: ServerLogRecord): string | null => {
   const key = r.clientId ?? r.id;
-  return {
-    key: key === null || key === undefined || key === '' ? null : String(key),
-    clientId: text(r.clientId),
-    updatedAt: text(r.updatedAt),
-    deletedAt: text(r.deletedAt),
-  };
-}
+  return key === null || key === undefined || key === '' ? null : String(key);
+};
+
+// The records are built field by field, not spread from a shared base: a pull of thousands of
+// records spends most of its reading time here otherwise.
 
 export function pulledFoodLog(r: ServerLogRecord): PulledFoodLog {
   return {
-    ...base(r),
+    key: keyOf(r),
+    clientId: text(r.clientId),
+    updatedAt: text(r.updatedAt),
+    deletedAt: text(r.deletedAt),
     foodItemId: text(r.foodItemId),
     customFoodId: text(r.customFoodId),
     mealCategory: text(r.mealCategory),
@@ -137,7 +164,10 @@ export function pulledFoodLog(r: ServerLogRecord): PulledFoodLog {
 
 export function pulledBeverageLog(r: ServerLogRecord): PulledBeverageLog {
   return {
-    ...base(r),
+    key: keyOf(r),
+    clientId: text(r.clientId),
+    updatedAt: text(r.updatedAt),
+    deletedAt: text(r.deletedAt),
     beverageId: text(r.beverageId),
     volumeMl: num(r.volumeMl),
     kcalComputed: num(r.kcalComputed),
@@ -148,7 +178,10 @@ export function pulledBeverageLog(r: ServerLogRecord): PulledBeverageLog {
 
 export function pulledStepLog(r: ServerLogRecord): PulledStepLog {
   return {
-    ...base(r),
+    key: keyOf(r),
+    clientId: text(r.clientId),
+    updatedAt: text(r.updatedAt),
+    deletedAt: text(r.deletedAt),
     date: text(r.logDate ?? r.date),
     steps: num(r.steps),
     distanceKm: num(r.distanceKm),
@@ -158,7 +191,10 @@ export function pulledStepLog(r: ServerLogRecord): PulledStepLog {
 
 export function pulledVitalsLog(r: ServerLogRecord): PulledVitalsLog {
   return {
-    ...base(r),
+    key: keyOf(r),
+    clientId: text(r.clientId),
+    updatedAt: text(r.updatedAt),
+    deletedAt: text(r.deletedAt),
     type: text(r.type),
     sysMmhg: num(r.sysMmhg),
     diaMmhg: num(r.diaMmhg),
@@ -202,7 +238,7 @@ export function parsePullResponse(body: unknown): SyncPullResponse {
   // without data) has not told the device anything and must not pass for an empty pull.
   if (!PULL_FIELDS.some((f) => f in body))
     throw new MalformedAnswer('pull answer holds none of the sync lists');
-  const records = (name: string) => listOf(body[name], name, isServerLogRecord);
+  const records = (name: string) => pulledList(body, name, isServerLogRecord);
   if (body.serverTime !== undefined && body.serverTime !== null && typeof body.serverTime !== 'string') {
     throw new MalformedAnswer('serverTime is not a text');
   }
@@ -211,12 +247,9 @@ export function parsePullResponse(body: unknown): SyncPullResponse {
     beverageLogs: records('beverageLogs').map(pulledBeverageLog),
     stepLogs: records('stepLogs').map(pulledStepLog),
     vitalsLogs: records('vitalsLogs').map(pulledVitalsLog),
-    // A session the device cannot read is left out rather than failing every later pull.
-    fastingSessions: listOf(body.fastingSessions, 'fastingSessions', isRecord).filter(
-      (x): x is FastDto & Record<string, unknown> => isFastDto(x),
-    ),
-    deletedFastingSessions: listOf(
-      body.deletedFastingSessions,
+    fastingSessions: pulledList(body, 'fastingSessions', isReadableSession),
+    deletedFastingSessions: pulledList(
+      body,
       'deletedFastingSessions',
       (x): x is FastTombstone =>
         withClientId(x) && typeof (x as { deletedAt?: unknown }).deletedAt === 'string',

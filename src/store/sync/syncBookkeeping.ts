@@ -4,7 +4,9 @@
 import { isRecord } from '../../domain';
 import type { Row, SqlValue } from '../database/driver';
 import { getDb, kvGet, kvSet } from '../database/offlineDb';
-import { SOFT_DELETE_TABLES, type LogTable } from '../database/schema';
+import type { OfflineStore, RowAtRevision } from '../database/offlineStore';
+import { SOFT_DELETE_TABLES, isLogTable, type LogTable } from '../database/schema';
+import { isOlderVersion } from '../database/versions';
 import { isUuid, newClientId } from './clientIds';
 import type {
   EntityType,
@@ -36,6 +38,28 @@ export const TABLE_OF_ENTITY: Record<string, LogTable> = Object.fromEntries(
  * renamed row also deletes the old one on the server.
  */
 export const REKEYED_IDS_KEY = 'tandrel_rekeyed_client_ids';
+
+/**
+ * The renames of a re-keying under way: each row's table, old id and new id, and whether the
+ * server knows the old id. Written before any row moves and removed together with the last move,
+ * so a re-keying stopped anywhere on the way finishes with the same ids the next time.
+ */
+export const REKEY_PLAN_KEY = 'tandrel_rekey_plan';
+
+interface PlannedRename {
+  table: LogTable;
+  oldId: string;
+  newId: string;
+  known: boolean;
+}
+
+/** Where each collected change's row was and at which revision, for the verdicts about it. */
+interface Collected {
+  table: LogTable;
+  revision: number;
+  deletion: boolean;
+}
+const revisionAtCollection = new WeakMap<SyncChange, Collected>();
 
 const hasDeletedFlag = (t: LogTable) => (SOFT_DELETE_TABLES as readonly string[]).includes(t);
 const FOOD_OPTIONAL = [
@@ -113,19 +137,24 @@ export async function getPendingChanges(): Promise<SyncChange[]> {
       for (const row of rows) {
         const clientId = String(row.client_id);
         const updatedAt = String(row.updated_at ?? '');
+        const revision = Number(row.revision ?? 0) || 0;
         if (hasDeletedFlag(table) && Number(row.deleted ?? 0) !== 0) {
-          changes.push({ entityType, clientId, operation: 'delete', payload: {}, updatedAt });
+          const change: SyncChange = { entityType, clientId, operation: 'delete', payload: {}, updatedAt };
+          revisionAtCollection.set(change, { table, revision, deletion: true });
+          changes.push(change);
           const oldId = oldIdOf.get(clientId);
           if (oldId)
             changes.push({ entityType, clientId: oldId, operation: 'delete', payload: {}, updatedAt });
         } else {
-          changes.push({
+          const change: SyncChange = {
             entityType,
             clientId,
             operation: 'create',
             payload: createPayload(table, row),
             updatedAt,
-          });
+          };
+          revisionAtCollection.set(change, { table, revision, deletion: false });
+          changes.push(change);
         }
       }
     }
@@ -135,36 +164,63 @@ export async function getPendingChanges(): Promise<SyncChange[]> {
   return changes;
 }
 
-/** Changes as the verdict functions take them: the client id, and when it was collected. */
-export type VerdictSubject = string | Pick<SyncChange, 'clientId' | 'updatedAt'>;
+/** What a verdict names: a client id, or a change as `getPendingChanges` collected it. */
+export type VerdictSubject = string | SyncChange;
 
-function subjects(list: readonly VerdictSubject[], collected?: readonly SyncChange[]) {
-  const at = new Map((collected ?? []).map((c) => [c.clientId, c.updatedAt]));
-  return list.map((s) =>
-    typeof s === 'string'
-      ? { clientId: s, updatedAt: at.get(s) }
-      : { clientId: s.clientId, updatedAt: s.updatedAt },
-  );
+/** Client id → where its row was, and at which revision, when `collected` was gathered. */
+function revisionsOf(collected: readonly SyncChange[] | undefined): Map<string, Collected> {
+  const at = new Map<string, Collected>();
+  for (const c of collected ?? []) {
+    const found = revisionAtCollection.get(c);
+    if (found) at.set(c.clientId, found);
+  }
+  return at;
 }
 
+/**
+ * Sets `set` on the rows a verdict names. A row named by a collected change is changed only at
+ * the revision it was collected at: a row written again since (edited or deleted while the push
+ * was out) stays pending and goes up with the next sync. Revisions count writes, so this holds
+ * whatever the clock did meanwhile. With `thenForget`, accepted deletions leave no trace, in the
+ * same transaction as their marks.
+ */
 async function applyVerdict(
   name: string,
   list: readonly VerdictSubject[],
   set: Row,
   collected?: readonly SyncChange[],
+  thenForget = false,
 ): Promise<void> {
   if (!list.length) return;
   try {
     const db = await getDb();
-    const all = subjects(list, collected);
-    // A verdict lands only on the row as it was collected; one written again since stays pending.
-    const dated = all.filter((s): s is { clientId: string; updatedAt: string } => Boolean(s.updatedAt));
-    const undated = all.filter((s) => !s.updatedAt).map((s) => s.clientId);
-    await db.transaction(async (tx) => {
-      for (const [table] of LOG_ENTITIES) {
-        if (dated.length) await tx.updateUnchangedSince(table, dated, set);
-        if (undated.length) await tx.update(table, { client_id: undated }, set);
+    const revisions = revisionsOf([
+      ...(collected ?? []),
+      ...list.filter((s): s is SyncChange => typeof s !== 'string'),
+    ]);
+    const guarded = new Map<LogTable, RowAtRevision[]>();
+    const unguarded: string[] = [];
+    const deletionsIn = new Set<LogTable>();
+    for (const s of list) {
+      const clientId = typeof s === 'string' ? s : s.clientId;
+      const found = revisions.get(clientId);
+      if (!found) {
+        unguarded.push(clientId);
+        continue;
       }
+      const rows = guarded.get(found.table) ?? [];
+      rows.push({ clientId, revision: found.revision });
+      guarded.set(found.table, rows);
+      if (found.deletion) deletionsIn.add(found.table);
+    }
+    await db.transaction(async (tx) => {
+      for (const [table, rows] of guarded) await tx.updateAtRevision(table, rows, set);
+      if (unguarded.length)
+        for (const [table] of LOG_ENTITIES) await tx.update(table, { client_id: unguarded }, set);
+      if (!thenForget) return;
+      for (const table of SOFT_DELETE_TABLES)
+        if (unguarded.length || deletionsIn.has(table))
+          await tx.remove(table, { deleted: 1, sync_status: 'synced' });
     });
   } catch (err) {
     console.warn(`[SQLite] ${name} error:`, err);
@@ -176,14 +232,7 @@ export async function markChangesAccepted(
   list: readonly VerdictSubject[],
   collected?: readonly SyncChange[],
 ): Promise<void> {
-  if (!list.length) return;
-  await applyVerdict('markChangesAccepted', list, { sync_status: 'synced' }, collected);
-  try {
-    const db = await getDb();
-    for (const table of SOFT_DELETE_TABLES) await db.remove(table, { deleted: 1, sync_status: 'synced' });
-  } catch (err) {
-    console.warn('[SQLite] markChangesAccepted error:', err);
-  }
+  await applyVerdict('markChangesAccepted', list, { sync_status: 'synced' }, collected, true);
 }
 
 export async function markChangesRejected(
@@ -204,34 +253,80 @@ export async function rekeyCustomFoodId(oldId: string, newId: string): Promise<v
   }
 }
 
-/** Gives rows of older versions a UUID; returns old id → new id. */
+const parsePlan = (value: unknown): PlannedRename[] | undefined =>
+  Array.isArray(value)
+    ? value.filter(
+        (e): e is PlannedRename =>
+          isRecord(e) &&
+          typeof e.table === 'string' &&
+          isLogTable(e.table) &&
+          typeof e.oldId === 'string' &&
+          isUuid(e.newId) &&
+          typeof e.known === 'boolean',
+      )
+    : undefined;
+
+/** A JSON text read inside a transaction; what does not parse counts as nothing stored. */
+function jsonOf(text: string | null): unknown {
+  try {
+    return text === null ? null : JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+// Only a row the server has seen is known there by its old id.
+const serverKnows = (row: Row) => row.sync_status !== 'pending' || Number(row.deleted ?? 0) !== 0;
+
+/**
+ * Gives rows of older versions a UUID; returns old id → new id. The renames are planned first
+ * (the plan stored), then every row is renamed and the map of old ids the server knows is written
+ * in one transaction that also drops the plan: a stop at any point leaves either the old rows and
+ * the plan, which the next call carries out with the same new ids, or everything done.
+ */
 export async function rekeyLegacyClientIds(): Promise<Record<string, string>> {
   const replaced: Record<string, string> = {};
   try {
     const db = await getDb();
-    const serverKnown: Record<string, string> = {};
+    const plan = await kvGet(REKEY_PLAN_KEY, parsePlan, []);
+    const planned = new Set(plan.map((p) => `${p.table} ${p.oldId}`));
+    let added = false;
     for (const [table] of LOG_ENTITIES) {
-      const rows = await db.select(table);
-      for (const row of rows) {
+      for (const row of await db.selectLegacyIds(table)) {
         const oldId = row.client_id;
         if (oldId === null || oldId === undefined || oldId === '' || isUuid(oldId)) continue;
-        const newId = newClientId();
-        const wasSynced = row.sync_status === 'synced';
-        await db.update(
-          table,
-          { client_id: oldId as SqlValue },
-          { client_id: newId, sync_status: wasSynced ? 'synced' : 'pending' },
-        );
-        replaced[String(oldId)] = newId;
-        // Only a row the server has seen is known there by its old id.
-        if (row.sync_status !== 'pending' || Number(row.deleted ?? 0) !== 0)
-          serverKnown[String(oldId)] = newId;
+        if (planned.has(`${table} ${String(oldId)}`)) continue;
+        plan.push({ table, oldId: String(oldId), newId: newClientId(), known: serverKnows(row) });
+        added = true;
       }
     }
-    if (Object.keys(serverKnown).length)
-      await kvSet(REKEYED_IDS_KEY, { ...(await rekeyedIds()), ...serverKnown });
+    if (!plan.length) return replaced;
+    if (added) await kvSet(REKEY_PLAN_KEY, plan);
+
+    await db.transaction(async (tx: OfflineStore) => {
+      const serverKnown: Record<string, string> = {};
+      for (const { table, oldId, newId, known } of plan) {
+        const [row] = await tx.select(table, { where: { client_id: oldId }, limit: 1 });
+        // A row renamed before a stop already carries its new id; what the plan knew still holds.
+        if (row) {
+          await tx.update(
+            table,
+            { client_id: oldId },
+            { client_id: newId, sync_status: row.sync_status === 'synced' ? 'synced' : 'pending' },
+          );
+          replaced[oldId] = newId;
+        }
+        if (row ? serverKnows(row) : known) serverKnown[oldId] = newId;
+      }
+      if (Object.keys(serverKnown).length) {
+        const renamed = parseRekeyed(jsonOf(await tx.kvGet(REKEYED_IDS_KEY))) ?? {};
+        await tx.kvSet(REKEYED_IDS_KEY, JSON.stringify({ ...renamed, ...serverKnown }));
+      }
+      await tx.kvSet(REKEY_PLAN_KEY, null);
+    });
   } catch (err) {
     console.warn('[SQLite] rekeyLegacyClientIds error:', err);
+    return {};
   }
   return replaced;
 }
@@ -334,12 +429,37 @@ function vitalsRow(r: PulledVitalsLog, id: string, now: string): Row {
   };
 }
 
+/** Ids bound in one statement; well under SQLite's limit of bound values. */
+const IDS_PER_STATEMENT = 500;
+
+/** Which of `ids` have a pending row in `table`. */
+async function pendingAmong(tx: OfflineStore, table: LogTable, ids: readonly string[]): Promise<Set<string>> {
+  const pending = new Set<string>();
+  for (let i = 0; i < ids.length; i += IDS_PER_STATEMENT) {
+    const rows = await tx.select(table, {
+      where: { client_id: ids.slice(i, i + IDS_PER_STATEMENT), sync_status: 'pending' },
+    });
+    for (const row of rows) pending.add(String(row.client_id));
+  }
+  return pending;
+}
+
+export interface UpsertPulledOptions {
+  /** Let the server's version replace a pending row (the conflicts of a push). */
+  overwritePending?: boolean;
+  /**
+   * The changes the push sent, for conflicts: the server's version then replaces a row only at
+   * the revision it was collected at, and only when that version is not older than the row's.
+   * A row edited or deleted while the push was out, or newer than what the server holds, stays
+   * pending and goes up with the next sync.
+   */
+  collected?: readonly SyncChange[];
+}
+
 /** Writes the server's records: a pending local change wins unless `overwritePending` (a conflict). */
-export async function upsertPulledLogs(
-  logs: PulledLogs,
-  options: { overwritePending?: boolean } = {},
-): Promise<void> {
+export async function upsertPulledLogs(logs: PulledLogs, options: UpsertPulledOptions = {}): Promise<void> {
   const now = new Date().toISOString();
+  const asCollected = options.overwritePending && options.collected ? revisionsOf(options.collected) : null;
   try {
     const db = await getDb();
     const renamed = await rekeyedIds();
@@ -353,24 +473,39 @@ export async function upsertPulledLogs(
     ];
     await db.transaction(async (tx) => {
       for (const [table, records, toRow] of lists) {
-        if (!Array.isArray(records)) continue;
+        if (!Array.isArray(records) || !records.length) continue;
         const isSteps = table === 'local_step_logs';
+        // The last record of an id decides, as if each were written in turn.
+        const byId = new Map<string, PulledRecord>();
         for (const record of records) {
-          const serverId = record.key;
-          if (!serverId) continue;
-          const id = localId(serverId);
-          if (!isSteps) {
-            if (!options.overwritePending) {
-              const local = await tx.select(table, { where: { client_id: id }, limit: 1 });
-              if (local[0]?.sync_status === 'pending') continue;
-            }
-            if (record.deletedAt) {
-              await tx.remove(table, { client_id: id });
-              continue;
+          if (!record.key) continue;
+          const id = localId(record.key);
+          byId.delete(id);
+          byId.set(id, record);
+        }
+        // An unsent local change wins over the pull: one lookup per slice of ids, not per record.
+        const pending =
+          !asCollected && !isSteps && !options.overwritePending
+            ? await pendingAmong(tx, table, [...byId.keys()])
+            : new Set<string>();
+        const removed: string[] = [];
+        const written: Row[] = [];
+        for (const [id, record] of byId) {
+          if (pending.has(id)) continue;
+          if (asCollected) {
+            const [local] = await tx.select(table, { where: { client_id: id }, limit: 1 });
+            const collectedAt = asCollected.get(id)?.revision;
+            if (local && collectedAt !== undefined) {
+              if ((Number(local.revision ?? 0) || 0) !== collectedAt) continue;
+              if (isOlderVersion(record.updatedAt ?? record.deletedAt, local.updated_at)) continue;
             }
           }
-          await tx.upsert(table, toRow(record, id, now));
+          if (!isSteps && record.deletedAt) removed.push(id);
+          else written.push(toRow(record, id, now));
         }
+        for (let i = 0; i < removed.length; i += IDS_PER_STATEMENT)
+          await tx.remove(table, { client_id: removed.slice(i, i + IDS_PER_STATEMENT) });
+        await tx.upsertMany(table, written);
       }
     });
   } catch (err) {

@@ -2,7 +2,7 @@
 // batches, apply the server's verdicts, then pull what changed on the server since the last
 // sync. One runs at a time; a sync asked for meanwhile joins the one under way.
 import { SYNC_PUSH_MAX_CHANGES } from '../../domain/constants';
-import { getLastSyncedAt, setLastSyncedAt } from '../database/offlineDb';
+import { getLastSyncedAt, setLastSyncedAt, setServerClockOffset } from '../database/offlineDb';
 import { uploadPendingCustomFoods } from '../logging/customFoods';
 import {
   applyFastingPush,
@@ -11,8 +11,10 @@ import {
   upsertPulledFasts,
 } from '../logging/fastingStorage';
 import { runMemory } from '../runMemory';
-import { apiClient, apiErrorMessage } from '../server/apiClient';
+import { apiClient, apiErrorCode, apiErrorMessage } from '../server/apiClient';
 import { toServerPayload } from '../server/serverPayload';
+import { rejectionNote } from './rejectionNote';
+import { clockOffsetFrom } from './serverClock';
 import { MalformedAnswer, parsePullResponse, parsePushResponse, pulledLogsOf } from './syncAnswers';
 import {
   getPendingChanges,
@@ -29,12 +31,13 @@ import type {
   PulledStepLog,
   ServerLogLists,
   SyncChange,
+  SyncFailure,
   SyncPullResponse,
   SyncPushResponse,
   SyncResult,
 } from './types';
 
-export type { SyncPullResponse, SyncPushResponse, SyncResult } from './types';
+export type { SyncFailure, SyncPullResponse, SyncPushResponse, SyncResult } from './types';
 export { parsePullResponse, parsePushResponse } from './syncAnswers';
 
 /**
@@ -76,7 +79,18 @@ function withoutEchoes(pull: SyncPullResponse, taken: ReadonlyMap<string, string
   };
 }
 
-const messageOf = (err: unknown): string => apiErrorMessage(err) ?? String(err);
+const messageOf = (err: unknown): string => apiErrorMessage(err) ?? apiErrorCode(err) ?? String(err);
+
+/** What kept a step of the sync from going through, for the result and its toast. */
+function failureOf(err: unknown): SyncFailure {
+  if (err instanceof MalformedAnswer) return 'bad_answer';
+  if (err instanceof SessionChanged) return 'account_changed';
+  return 'unreachable';
+}
+
+/** A log change as it goes up: its payload in the form the server takes. */
+const onTheWire = (c: SyncChange): SyncChange =>
+  c.entityType === 'fasting_session' ? c : { ...c, payload: toServerPayload(c.entityType, c.payload) };
 
 const LIST_OF_ENTITY: Record<string, keyof ServerLogLists> = {
   food_log: 'foodLogs',
@@ -152,6 +166,8 @@ export class SyncService {
     };
 
     let rekeyedClientIds: Record<string, string>;
+    // The changes as collected: the verdicts are applied to these (they know the revision each
+    // row was at); what goes up is their wire form.
     let changes: SyncChange[];
     let lastSyncedAt: string | null;
     try {
@@ -159,25 +175,23 @@ export class SyncService {
       guard();
       rekeyedClientIds = await rekeyLegacyClientIds();
       await requeueLegacyGlucoseLogs();
-      const logChanges = (await getPendingChanges()).map((c) => ({
-        ...c,
-        payload: toServerPayload(c.entityType, c.payload),
-      }));
-      changes = [...logChanges, ...(await getPendingFastingChanges())];
+      changes = [...(await getPendingChanges()), ...(await getPendingFastingChanges())];
       lastSyncedAt = await getLastSyncedAt();
     } catch (err) {
       console.warn('[SyncService] SyncAll error:', err);
-      return { success: false, syncedCount: 0, error: messageOf(err) };
+      return { success: false, syncedCount: 0, error: messageOf(err), failure: 'device' };
     }
 
     let syncedCount = 0;
     let pushOk = true;
+    const errors: string[] = [];
+    let failure: SyncFailure | undefined;
     // Client id → the version (`updatedAt`) of each change the server took in this sync.
     const taken = new Map<string, string>();
     try {
       for (let i = 0; i < changes.length; i += SYNC_PUSH_MAX_CHANGES) {
         const slice = changes.slice(i, i + SYNC_PUSH_MAX_CHANGES);
-        const body = await apiClient.post('/sync/push', { changes: slice, lastSyncedAt });
+        const body = await apiClient.post('/sync/push', { changes: slice.map(onTheWire), lastSyncedAt });
         guard();
         // Without the server's verdicts nothing can be marked; the rows go up again next time.
         if (body === undefined || body === null || body === '')
@@ -190,29 +204,48 @@ export class SyncService {
     } catch (err) {
       pushOk = false;
       console.warn('[SyncService] Push failed (offline/api unavailable):', messageOf(err));
-      if (err instanceof SessionChanged) return { success: false, syncedCount: 0, error: err.message };
+      if (err instanceof SessionChanged)
+        return { success: false, syncedCount: 0, error: err.message, failure: 'account_changed' };
+      errors.push(`push failed: ${messageOf(err)}`);
+      failure = failureOf(err);
     }
 
     let pullOk = false;
     let pulledStepLogs: PulledStepLog[] = [];
     try {
       const params = lastSyncedAt && !options.full ? { since: lastSyncedAt } : undefined;
+      const sentAt = Date.now();
       const body = await apiClient.get('/sync/pull', { params });
+      const receivedAt = Date.now();
       guard();
       if (body === undefined || body === null || body === '') throw new MalformedAnswer('empty pull answer');
       const pull = parsePullResponse(body);
       await upsertPulledLogs(withoutEchoes(pull, taken));
       guard();
       await upsertPulledFasts(pull.fastingSessions, pull.deletedFastingSessions);
+      const offset = clockOffsetFrom(pull.serverTime, sentAt, receivedAt);
+      if (offset !== null) await setServerClockOffset(offset);
       if (pull.serverTime) await setLastSyncedAt(pull.serverTime);
       pulledStepLogs = pull.stepLogs;
       pullOk = true;
     } catch (err) {
       console.warn('[SyncService] Pull failed (offline/api unavailable):', messageOf(err));
-      if (err instanceof SessionChanged) return { success: false, syncedCount: 0, error: err.message };
+      if (err instanceof SessionChanged)
+        return { success: false, syncedCount: 0, error: err.message, failure: 'account_changed' };
+      errors.push(`pull failed: ${messageOf(err)}`);
+      // The push's reason comes first: it is why the records did not go up.
+      failure ??= failureOf(err);
     }
 
-    return { success: pushOk && pullOk, syncedCount, rekeyedClientIds, pulledStepLogs };
+    if (pushOk && pullOk) return { success: true, syncedCount, rekeyedClientIds, pulledStepLogs };
+    return {
+      success: false,
+      syncedCount,
+      rekeyedClientIds,
+      pulledStepLogs,
+      error: errors.join('; '),
+      failure: failure ?? 'unreachable',
+    };
   }
 
   private static async applyPushResponse(
@@ -222,7 +255,8 @@ export class SyncService {
     await markChangesAccepted(answer.acceptedClientIds, changes);
     const rejectedIds = answer.rejected.map((r) => r.clientId);
     await markChangesRejected(rejectedIds, changes);
-    if (rejectedIds.length) console.warn('[SyncService] Server rejected changes:', answer.rejected);
+    if (rejectedIds.length)
+      console.warn('[SyncService] Server rejected changes:', answer.rejected.map(rejectionNote));
 
     const byId = new Map(changes.map((c) => [c.clientId, c]));
     const serverVersions: ServerLogLists = {};
@@ -232,8 +266,9 @@ export class SyncService {
       if (!list) continue;
       (serverVersions[list] ??= []).push(conflict.serverVersion);
     }
+    // A server version lands only on a row still as it was sent, and not over a newer one.
     if (answer.conflicts.length)
-      await upsertPulledLogs(pulledLogsOf(serverVersions), { overwritePending: true });
+      await upsertPulledLogs(pulledLogsOf(serverVersions), { overwritePending: true, collected: changes });
     if (changes.some((c) => c.entityType === 'fasting_session')) await applyFastingPush(answer, changes);
     return answer.acceptedClientIds.length;
   }

@@ -9,9 +9,10 @@ import { readFastingHistory } from '../logging/fastingStorage';
 import { accountMark, refreshMascotFromServer } from '../rewards/mascot';
 import { apiErrorMessage } from '../server/apiClient';
 import { restoreTodayDashboard } from '../today/dashboardRestore';
+import { storeNotice } from '../today/storeNotices';
 import type { SliceCreator } from '../types';
 import { SyncService } from './syncService';
-import type { SyncSlice } from './types';
+import type { SyncFailure, SyncSlice, TriggerSyncResult } from './types';
 
 export const createSyncSlice: SliceCreator<SyncSlice> = (set, get, api) => ({
   isSyncing: false,
@@ -23,17 +24,21 @@ export const createSyncSlice: SliceCreator<SyncSlice> = (set, get, api) => ({
     set({ isSyncing: true });
     let success: boolean;
     let syncedCount = 0;
+    let error: string | undefined;
+    let failure: SyncFailure | undefined;
     try {
       const result = await SyncService.syncAll({ full: options.full });
       success = result.success;
       syncedCount = result.syncedCount;
+      error = result.error;
+      failure = result.failure;
 
       if (!sameAccount()) {
         // Signed out (or into another account) while it ran: what the device holds now is being
         // wiped or belongs to someone else, so nothing is reloaded into the store and nothing
         // is told about a sync the user no longer waits for.
         set({ isSyncing: false });
-        return { success: false, syncedCount };
+        return { success: false, syncedCount, error: error ?? 'the account changed during the sync' };
       }
 
       const renamed = result.rekeyedClientIds ?? {};
@@ -54,8 +59,10 @@ export const createSyncSlice: SliceCreator<SyncSlice> = (set, get, api) => ({
       await get().restoreTodayDashboard();
       if (success) await refreshMascotFromServer(api);
     } catch (err) {
-      console.warn('[useAppStore] triggerSync error:', apiErrorMessage(err) ?? String(err));
+      const message = apiErrorMessage(err) ?? String(err);
+      console.warn('[useAppStore] triggerSync error:', message);
       success = false;
+      error ??= message;
     }
 
     try {
@@ -70,12 +77,17 @@ export const createSyncSlice: SliceCreator<SyncSlice> = (set, get, api) => ({
 
     if (!options.silent) {
       const lng = resolveLang();
-      if (!success) get().triggerToast(i18n.t('storage_sync_failed', { lng }), '📡');
+      // An answer the app could not take is no sign of being offline: say what happened.
+      if (!success && failure === 'bad_answer')
+        get().triggerToast(storeNotice('syncAnswerUnreadable', lng), '⚠️');
+      else if (!success) get().triggerToast(i18n.t('storage_sync_failed', { lng }), '📡');
       else if (syncedCount > 0)
         get().triggerToast(i18n.t('storage_sync_ok', { lng, count: syncedCount }), '☁️');
       else get().triggerToast(i18n.t('storage_sync_up_to_date', { lng }), '✅');
     }
-    return { success, syncedCount };
+    const outcome: TriggerSyncResult = { success, syncedCount };
+    if (!success) outcome.error = error ?? 'the sync failed';
+    return outcome;
   },
 
   restoreTodayDashboard: () => restoreTodayDashboard(api),

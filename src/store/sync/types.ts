@@ -98,18 +98,38 @@ export interface SyncPullResponse extends Required<PulledLogs> {
   serverTime: string | null;
 }
 
+/**
+ * Why a sync did not go through: the server could not be reached or refused the request; it sent
+ * an answer the device does not take (nothing of it was written); the account changed while it
+ * ran; or the device's own records could not be read.
+ */
+export type SyncFailure = 'unreachable' | 'bad_answer' | 'account_changed' | 'device';
+
 export type SyncResult =
   | {
-      success: boolean;
+      success: true;
       syncedCount: number;
       rekeyedClientIds: Record<string, string>;
       pulledStepLogs: PulledStepLog[];
       error?: undefined;
+      failure?: undefined;
     }
   | {
+      /** The push or the pull failed; what was applied before the failure stays applied. */
+      success: false;
+      syncedCount: number;
+      rekeyedClientIds: Record<string, string>;
+      pulledStepLogs: PulledStepLog[];
+      /** What went wrong, step by step ("pull failed: …"). */
+      error: string;
+      failure: SyncFailure;
+    }
+  | {
+      /** The sync stopped before it pushed anything. */
       success: false;
       syncedCount: 0;
       error: string;
+      failure: SyncFailure;
       rekeyedClientIds?: undefined;
       pulledStepLogs?: undefined;
     };
@@ -121,6 +141,13 @@ export interface TriggerSyncOptions {
   silent?: boolean;
 }
 
+/** What `triggerSync` tells its caller; a failed sync says why. */
+export interface TriggerSyncResult {
+  success: boolean;
+  syncedCount: number;
+  error?: string;
+}
+
 export interface SyncSlice {
   isSyncing: boolean;
   /** Changes waiting for upload; each logging action adds one at once, the database has the last word. */
@@ -128,7 +155,7 @@ export interface SyncSlice {
   /** The server time of the last pull. */
   lastSyncedTime: string | null;
   /** Runs one sync and reloads what it may have changed; never rejects. */
-  triggerSync: (options?: TriggerSyncOptions) => Promise<{ success: boolean; syncedCount: number }>;
+  triggerSync: (options?: TriggerSyncOptions) => Promise<TriggerSyncResult>;
   restoreTodayDashboard: () => Promise<void>;
   /** Counts the waiting changes again, as the sync engine counts them; a failed read rejects. */
   refreshPendingCount: () => Promise<void>;

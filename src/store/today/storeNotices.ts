@@ -1,5 +1,5 @@
 // Notices of the store's own that the app text tables do not hold (a record the device could
-// not keep, a water amount cut to one entry's most). They carry their three languages, as the
+// not keep, a water amount cut to one entry's most, a server answer a sync could not take). They carry their three languages, as the
 // catalogue's texts do, and take values by name.
 import type { AppLocale } from '../../i18n/registry';
 
@@ -29,6 +29,11 @@ const NOTICES = {
     en: ' (max {max} ml per entry)',
     kh: ' (អតិបរមា {max} ml ក្នុងមួយដង)',
     zh: '（每次最多 {max} ml）',
+  },
+  syncAnswerUnreadable: {
+    en: "The server's answer couldn't be read; your records stay on this device and sync again later",
+    kh: 'មិនអាចអានចម្លើយរបស់ម៉ាស៊ីនមេបានទេ; កំណត់ត្រារបស់អ្នកនៅតែលើឧបករណ៍នេះ ហើយនឹងធ្វើសមកាលកម្មម្តងទៀតពេលក្រោយ',
+    zh: '无法读取服务器的回复；记录仍保存在本设备上，稍后会再次同步',
   },
 } as const satisfies Record<string, Notice>;
 

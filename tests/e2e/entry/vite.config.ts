@@ -21,6 +21,7 @@ export default defineConfig({
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         photo: fileURLToPath(new URL('./photo.html', import.meta.url)),
         queue: fileURLToPath(new URL('./queue.html', import.meta.url)),
+        session: fileURLToPath(new URL('./session.html', import.meta.url)),
         app: fileURLToPath(new URL('./app.html', import.meta.url)),
       },
     },

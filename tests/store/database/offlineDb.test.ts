@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -249,6 +249,53 @@ describe('offline database safety', () => {
   });
 });
 
+describe('the wipe at sign-out', () => {
+  const MARKER = 'GLUCOSE-MARKER-7Q4Z';
+  /** Every byte of the database's files (main file, write-ahead log, its index), as text. */
+  const onDisk = () =>
+    ['', '-wal', '-shm', '-journal']
+      .map((suffix) => file + suffix)
+      .filter(existsSync)
+      .map((f) => readFileSync(f).toString('latin1'))
+      .join('');
+
+  it('leaves no copy of a wiped record in the file or its write-ahead log', async () => {
+    sqlite();
+    for (let i = 0; i < 300; i++) {
+      await insertFoodLogOffline({
+        ...meal(`m${i}`, '2026-12-31T05:00:00.000Z'),
+        foodNameEn: `${MARKER} ${i}`,
+      });
+    }
+    // Rewrites and soft deletes leave older copies of the rows behind, too.
+    for (let i = 0; i < 300; i += 3) await deleteOfflineLog('food_logs', `m${i}`);
+    await localKvSet('tandrel_custom_foods', [{ nameEn: MARKER, cal: 120 }]);
+    expect(onDisk()).toContain(MARKER);
+
+    await clearAllOfflineStorage();
+
+    expect(onDisk()).not.toContain(MARKER);
+    expect(await getOfflineFoodLogs()).toEqual([]);
+    // The emptied file goes on working.
+    await insertFoodLogOffline(meal('after', '2026-12-31T06:00:00.000Z'));
+    expect((await getOfflineFoodLogs()).map((r) => r.clientId)).toEqual(['after']);
+  });
+
+  it('overwrites a row deleted in daily use, not only at a wipe', async () => {
+    sqlite();
+    await insertFoodLogOffline({ ...meal('gone', '2026-12-31T05:00:00.000Z'), foodNameEn: MARKER });
+    const db = await getDb();
+    await db.remove('local_food_logs', { client_id: 'gone' });
+    const direct = new Database(file);
+    try {
+      direct.pragma('wal_checkpoint(TRUNCATE)');
+    } finally {
+      direct.close();
+    }
+    expect(onDisk()).not.toContain(MARKER);
+  });
+});
+
 describe('schema upgrade', () => {
   it('adds the missing columns to an old file and changes nothing on a second open', async () => {
     const old = new Database(file);
@@ -277,9 +324,15 @@ describe('schema upgrade', () => {
         'carb_g',
         'protein_g',
         'fat_g',
+        'revision',
       ]),
     );
-    expect(columns('local_vitals_logs').map((c) => c.name)).toContain('heart_rate');
+    expect(columns('local_vitals_logs').map((c) => c.name)).toEqual(
+      expect.arrayContaining(['heart_rate', 'revision']),
+    );
+    // A row of the old file is at revision 0 until it is written again.
+    const [row] = await (await getDb()).select('local_food_logs');
+    expect(row).toMatchObject({ client_id: 'old-1', revision: 0, deleted: 0 });
 
     configureOfflineDb({ open: () => openDeviceDatabase(file) });
     await getDb();

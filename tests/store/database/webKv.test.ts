@@ -30,11 +30,12 @@ afterEach(async () => {
 });
 
 describe('the move of older local storage into the indexed database', () => {
-  it('moves the fallback tables and old caches, copies the rest, and leaves the tokens alone', async () => {
+  it('moves the fallback tables and old caches, copies the rest, and leaves the tokens and the cached user alone', async () => {
     const ls = device.localStorage;
     ls.setItem('tandrel_sqlite_beverage_logs', JSON.stringify([drinkRow('a')]));
     ls.setItem('tandrel_offline_meal_scans_v1', '[]');
-    ls.setItem('tandrel_auth_user', '{"id":"u1"}');
+    ls.setItem('tandrel_widget_snapshot', '{"waterMl":500}');
+    ls.setItem('tandrel_auth_user', '{"id":"u1","weightKg":61}');
     ls.setItem('tandrel_auth_token', 'at');
     ls.setItem('tandrel_refresh_token', 'rt');
     h = startStoreHarness({ backend: 'fallback', device });
@@ -42,8 +43,10 @@ describe('the move of older local storage into the indexed database', () => {
     expect((await getOfflineBeverageLogs()).map((r) => r.clientId)).toEqual(['a']);
     expect(ls.getItem('tandrel_sqlite_beverage_logs')).toBeNull();
     expect(ls.getItem('tandrel_offline_meal_scans_v1')).toBeNull();
-    expect(ls.getItem('tandrel_auth_user')).toBe('{"id":"u1"}');
-    expect(await idbGet('tandrel_auth_user')).toEqual({ id: 'u1' });
+    expect(await idbGet('tandrel_widget_snapshot')).toEqual({ waterMl: 500 });
+    // The account user (weight, birth year, sex) stays only where its owner reads it.
+    expect(ls.getItem('tandrel_auth_user')).toBe('{"id":"u1","weightKg":61}');
+    expect(await idbGet('tandrel_auth_user')).toBeNull();
     expect(await idbGet('tandrel_auth_token')).toBeNull();
     expect(await idbGet('tandrel_refresh_token')).toBeNull();
   });

@@ -66,6 +66,7 @@ describe('custom food upload', () => {
     expect(server.requests('POST', '/food/custom')).toHaveLength(1);
     expect(b).toEqual({ c_1: a });
     expect(server.requests('POST', '/food/custom')[0]!.body).toEqual({
+      clientId: expect.stringMatching(/^[0-9a-f-]{36}$/),
       nameEn: 'Grandma soup',
       nameKh: 'Grandma soup',
       cal: 250,

@@ -212,7 +212,8 @@ describe('deleting a finished fast', () => {
     expect(state().timelineLogs.some((e) => e.id === id)).toBe(false);
     // Its upload never happened: the record is gone, its deletion is what waits now.
     await vi.waitFor(() => expect(state().pendingCount).toBe(1));
-    expect(await readPendingFastDeletes()).toEqual([{ clientId: id, deletedAt: iso(NOW) }]);
+    // The clock has not moved since the fast ended: the deletion comes just after that version.
+    expect(await readPendingFastDeletes()).toEqual([{ clientId: id, deletedAt: iso(NOW + 1) }]);
   });
 });
 

@@ -6,7 +6,7 @@ import i18n from '../../../src/i18n';
 import type { MemoryPlatform } from '../../../src/platform/memory';
 import { useAppStore } from '../../../src/store/appStore';
 import { openDeviceDatabase } from '../../../src/store/database/openDatabase';
-import type { SqlDriver, SqlParams } from '../../../src/store/database/driver';
+import type { SqlDriver, SqlExecutor, SqlParams } from '../../../src/store/database/driver';
 import {
   configureOfflineDb,
   countPendingLogRows,
@@ -52,8 +52,7 @@ afterEach(async () => {
 
 /** Lets the writes the actions started reach storage. */
 async function settle() {
-  for (let i = 0; i < 3; i++) await Promise.resolve();
-  await (await getDb()).flush();
+  await h.settle();
 }
 
 const state = () => useAppStore.getState();
@@ -236,15 +235,23 @@ describe('a write that fails', () => {
         if (!opened.ok) return opened;
         real = opened.driver;
         const inner = real;
+        const failingRun = (run: SqlDriver['run']) => async (sql: string, params?: SqlParams) => {
+          if (failing > 0 && sql.startsWith('INSERT')) {
+            failing -= 1;
+            await gate;
+            throw new Error('database or disk is full');
+          }
+          return run(sql, params);
+        };
         const driver: SqlDriver = Object.assign(Object.create(inner) as SqlDriver, {
-          run: async (sql: string, params?: SqlParams) => {
-            if (failing > 0 && sql.startsWith('INSERT')) {
-              failing -= 1;
-              await gate;
-              throw new Error('database or disk is full');
-            }
-            return inner.run(sql, params);
-          },
+          run: failingRun((sql, params) => inner.run(sql, params)),
+          // A row is written inside a transaction of its own: its statements fail the same way.
+          transaction: <T>(body: (tx: SqlExecutor) => Promise<T>) =>
+            inner.transaction((tx) =>
+              body(
+                Object.assign(Object.create(tx) as SqlExecutor, { run: failingRun((q, p) => tx.run(q, p)) }),
+              ),
+            ),
         });
         return { ok: true, driver };
       },

@@ -9,6 +9,8 @@ import {
   replaceRefreshTokenStore,
   restoreNativeSession,
   sameOriginApiUrl,
+  beginSession,
+  getApiBaseUrl,
   setAccessToken,
   setApiBaseUrl,
   testServerConnection,
@@ -203,15 +205,16 @@ describe('token refresh', () => {
     expect(ended).not.toHaveBeenCalled();
   });
 
-  it('treats a 401 after sign-out as the end it already was, without telling anyone', async () => {
+  it('answers a 401 after sign-out with "signed out", without a refresh and without telling anyone', async () => {
     signIn();
     server.fault('GET /echo', { delayMs: 100, status: 401, times: 1 });
     const ended = vi.fn();
     onSessionExpired(ended);
     const late = apiClient.get('/echo');
     setAccessToken(null);
-    await expect(late).rejects.toMatchObject({ code: 'SESSION_EXPIRED' });
+    await expect(late).rejects.toMatchObject({ code: 'SIGNED_OUT' });
     expect(ended).not.toHaveBeenCalled();
+    expect(server.requests('POST', '/auth/refresh')).toHaveLength(0);
   });
 });
 
@@ -273,7 +276,32 @@ describe('base address', () => {
       { protocol: 'https:', hostname: 'app.test', origin: 'https://app.test' },
       'https://a.test/api/v1',
     ],
-    ['an http address outside a page', 'http://a.test/api/v1', null, 'http://a.test/api/v1'],
+    [
+      'an http address in capitals on an https page',
+      'HTTP://a.test/api/v1',
+      { protocol: 'https:', hostname: 'app.test', origin: 'https://app.test' },
+      null,
+    ],
+    [
+      'an http address after a blank on an https page',
+      ' http://a.test/api/v1',
+      { protocol: 'https:', hostname: 'app.test', origin: 'https://app.test' },
+      null,
+    ],
+    [
+      'a scheme-relative address',
+      '//a.test/api/v1',
+      { protocol: 'https:', hostname: 'app.test', origin: 'https://app.test' },
+      null,
+    ],
+    [
+      'a loopback http address on an http page',
+      'http://127.0.0.1:9000/api/v1',
+      { protocol: 'http:', hostname: '127.0.0.1', origin: 'http://127.0.0.1:8080' },
+      'http://127.0.0.1:9000/api/v1',
+    ],
+    ['an http address of another host outside a page', 'http://a.test/api/v1', null, null],
+    ['a script address', 'javascript:alert(1)//api/v1', null, null],
   ])('takes the stored address: %s', (_case, stored, location, expected) => {
     expect(usableStoredApiUrl(stored, location)).toBe(expected);
   });
@@ -302,6 +330,164 @@ describe('base address', () => {
   });
 });
 
+describe('a request of one account never goes out again as another', () => {
+  let notes: { userId: string; body: unknown }[];
+  beforeEach(() => {
+    notes = [];
+    server.route('POST', '/notes', ({ user, body }) => {
+      notes.push({ userId: user!.id, body });
+      return { data: { ok: true } };
+    });
+  });
+
+  const accountB = () => {
+    const b = server.addUser({ email: 'b@example.test', password: 'long enough password' });
+    return { id: b.id, ...server.issueTokens(b.id) };
+  };
+
+  it.each([
+    { sentAs: 'account A, then A signs out and B signs in', asA: true, signOutFirst: true },
+    { sentAs: 'account A, and B signs in over it', asA: true, signOutFirst: false },
+    { sentAs: 'no account, and B signs in meanwhile', asA: false, signOutFirst: false },
+  ])('a 401 of a request sent as $sentAs is not renewed or resent', async ({ asA, signOutFirst }) => {
+    if (asA) signIn();
+    server.fault('POST /notes', { delayMs: 150, status: 401, times: 1 });
+    const ended = vi.fn();
+    onSessionExpired(ended);
+
+    const late = apiClient.post('/notes', { glucoseMgdl: 182, owner: 'A' });
+    await vi.waitFor(() => expect(server.requests('POST', '/notes')).toHaveLength(1));
+    if (signOutFirst) setAccessToken(null);
+    const b = accountB();
+    if (asA && !signOutFirst) beginSession(b.accessToken, b.refreshToken);
+    else setAccessToken(b.accessToken, b.refreshToken);
+
+    await expect(late).rejects.toMatchObject({ code: 'SIGNED_OUT', message: expect.any(String) });
+    expect(notes).toEqual([]);
+    expect(server.requests('POST', '/notes')).toHaveLength(1);
+    expect(server.requests('POST', '/auth/refresh')).toHaveLength(0);
+    expect(getStoredAccessToken()).toBe(b.accessToken);
+    expect(ended).not.toHaveBeenCalled();
+  });
+
+  it('still renews a request of the session that is signed in', async () => {
+    const { userId } = signIn();
+    server.expireAccessTokens();
+    await apiClient.post('/notes', { glucoseMgdl: 95 });
+    expect(notes).toEqual([{ userId, body: { glucoseMgdl: 95 } }]);
+  });
+});
+
+describe('paths under the server address', () => {
+  let elsewhere: FakeServer;
+  beforeEach(async () => {
+    elsewhere = await startFakeServer();
+    signIn();
+  });
+  afterEach(() => elsewhere.close());
+
+  it.each([
+    () => `${elsewhere.origin}/api/v1/echo`,
+    () => `${elsewhere.origin.replace('http:', '')}/api/v1/echo`,
+    () => `/${elsewhere.origin.replace('http:', '')}/api/v1/echo`,
+    () => '/\\evil.test/echo',
+    () => 'echo',
+    () => '',
+    () => '/raw/../../health/ready',
+    () => '/raw/%2e%2e/%2E%2e/health/ready',
+    () => '/raw/.%2e/x',
+    () => '/echo now',
+    () => '/echo\nX-Injected: 1',
+  ])('refuses the path %#, sending nothing anywhere', async (path) => {
+    const before = server.log.length;
+    await expect(apiClient.get(path())).rejects.toMatchObject({ code: 'INVALID_PATH' });
+    await expect(apiClient.post(path(), { a: 1 })).rejects.toMatchObject({ code: 'INVALID_PATH' });
+    expect(elsewhere.log).toEqual([]);
+    expect(server.log.length).toBe(before);
+  });
+
+  it('sends a path with an escaped segment and a query as it is', async () => {
+    server.route('GET', '/food/barcode/:code', ({ params, query }) => ({ data: { ...params, ...query } }), {
+      auth: false,
+    });
+    expect(await apiClient.get(`/food/barcode/${encodeURIComponent('12/34')}?full=1`)).toEqual({
+      code: '12/34',
+      full: '1',
+    });
+  });
+});
+
+describe('changing the server address', () => {
+  let other: FakeServer;
+  beforeEach(async () => {
+    other = await startFakeServer();
+  });
+  afterEach(() => other.close());
+
+  it('ends the session before another host sees a request, and that host gets no token', async () => {
+    const { refreshToken } = signIn();
+    const ended = vi.fn();
+    onSessionExpired(ended);
+    other.route('GET', '/open', () => ({ data: 'ok' }), { auth: false });
+    other.route('GET', '/echo', ({ user }) => ({ data: { userId: user!.id } }));
+
+    expect(setApiBaseUrl(other.origin)).toBe(other.apiBase);
+    expect(hasAuthSession()).toBe(false);
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(await apiClient.get('/open')).toBe('ok');
+    await expect(apiClient.get('/echo')).rejects.toMatchObject({ code: 'SESSION_EXPIRED' });
+
+    expect(other.log.map((r) => r.authorization)).toEqual([null, null]);
+    expect(JSON.stringify(other.log)).not.toContain(refreshToken);
+    expect(other.requests('POST', '/auth/refresh')).toHaveLength(0);
+    expect(device.localStorage.getItem('tandrel_auth_token')).toBeNull();
+  });
+
+  it('keeps the session for another path on the same server', async () => {
+    const { accessToken } = signIn();
+    expect(setApiBaseUrl(`${server.origin}/`)).toBe(server.apiBase);
+    expect(getStoredAccessToken()).toBe(accessToken);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'data:text/plain,x',
+    '//evil.test',
+    'http://evil.test',
+    'HTTP://evil.test',
+    ' http://evil.test/api/v1',
+    'ftp://evil.test',
+    'https://user:pw@evil.test',
+    'https://evil.test/?next=/api/v1',
+    'https://evil.test/#/api/v1',
+    'https://',
+    'evil.test',
+    '',
+  ])('refuses %j and keeps the address and the session', (address) => {
+    const { accessToken } = signIn();
+    expect(setApiBaseUrl(address)).toBeNull();
+    expect(getApiBaseUrl()).toBe(server.apiBase);
+    expect(getStoredAccessToken()).toBe(accessToken);
+    expect(device.localStorage.getItem('tandrel_api_base_url')).toBeNull();
+  });
+
+  it.each([
+    ['https on any page', 'HTTPS://Health.Example.test/', null, 'https://health.example.test/api/v1'],
+    ['http on this machine', 'http://localhost:3000', null, 'http://localhost:3000/api/v1'],
+    [
+      "http on the page's own origin",
+      'http://192.168.1.5:8080/api/v1',
+      'http://192.168.1.5:8080/',
+      'http://192.168.1.5:8080/api/v1',
+    ],
+    ['http to another host from an http page', 'http://192.168.1.9/api/v1', 'http://192.168.1.5:8080/', null],
+    ['http on this machine from an https page', 'http://127.0.0.1:3000', 'https://app.example.test/', null],
+  ])('takes an address: %s', (_case, address, page, expected) => {
+    if (page) device.control.setPageAddress(page);
+    expect(setApiBaseUrl(address)).toBe(expected);
+  });
+});
+
 describe('sign-out while requests are out', () => {
   it('does not sign back in with a refresh that answers after sign-out', async () => {
     signIn();
@@ -310,8 +496,27 @@ describe('sign-out while requests are out', () => {
     const late = apiClient.get('/echo');
     await new Promise((r) => setTimeout(r, 30));
     setAccessToken(null);
-    await expect(late).rejects.toMatchObject({ code: 'NETWORK_ERROR' });
+    await expect(late).rejects.toMatchObject({ code: 'SIGNED_OUT' });
     expect(hasAuthSession()).toBe(false);
+  });
+
+  it('lets a refusal of the old session’s refresh leave the next session alone', async () => {
+    signIn();
+    server.expireAccessTokens();
+    server.revokeRefreshTokens();
+    server.fault('POST /auth/refresh', { delayMs: 100, times: 1 });
+    const ended = vi.fn();
+    onSessionExpired(ended);
+    const late = apiClient.get('/echo');
+    await vi.waitFor(() => expect(server.requests('POST', '/auth/refresh')).toHaveLength(1));
+    setAccessToken(null);
+    const next = server.addUser({ email: 'n@example.test', password: 'long enough password' });
+    const tokens = server.issueTokens(next.id);
+    beginSession(tokens.accessToken, tokens.refreshToken);
+
+    await expect(late).rejects.toMatchObject({ code: 'SIGNED_OUT' });
+    expect(getStoredAccessToken()).toBe(tokens.accessToken);
+    expect(ended).not.toHaveBeenCalled();
   });
 
   it('never renews or resends a request sent with a token of its own', async () => {

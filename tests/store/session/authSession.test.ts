@@ -29,6 +29,7 @@ import { todayDateKey } from '../../../src/store/rewards/rewardLedger';
 import { BIO_PROFILE_KEY } from '../../../src/store/session/profile';
 import { getPendingChanges } from '../../../src/store/sync/syncBookkeeping';
 import { SyncService } from '../../../src/store/sync/syncService';
+import { idbGet, idbSet, openIndexedDb } from '../../../src/store/database/webKv';
 import {
   installAccountContract,
   type AccountState,
@@ -876,9 +877,9 @@ describe('sign-out', () => {
   });
 
   it.each([
-    { when: 'while signed in', signOut: false, shown: EXPIRED_TEXT },
-    { when: 'after the user signed out meanwhile', signOut: true, shown: undefined },
-  ])('a refused refresh that ends $when', async ({ signOut, shown }) => {
+    { when: 'while signed in', signOut: false, shown: EXPIRED_TEXT, code: 'SESSION_EXPIRED' },
+    { when: 'after the user signed out meanwhile', signOut: true, shown: undefined, code: 'SIGNED_OUT' },
+  ])('a refused refresh that ends $when', async ({ signOut, shown, code }) => {
     signedInAs(member());
     server.expireAccessTokens();
     server.revokeRefreshTokens();
@@ -888,7 +889,7 @@ describe('sign-out', () => {
     await vi.waitFor(() => expect(server.requests('POST', '/auth/refresh')).toHaveLength(1));
     if (signOut) state().logout();
 
-    expect(await request).toMatchObject({ code: 'SESSION_EXPIRED' });
+    expect(await request).toMatchObject({ code });
     expect(toast()).toBe(shown);
   });
 
@@ -930,5 +931,107 @@ describe('sign-out', () => {
     expect(hasAuthSession()).toBe(true);
     expect(device.localStorage.getItem('tandrel_auth_token')).toBe(getStoredAccessToken());
     expect(await localKvGet(ACCOUNT_OWNER_KEY)).toBe(dara.user.id);
+  });
+});
+
+describe('account reads that answer after the device changed hands', () => {
+  const body = {
+    mascot: { coins: 300, level: 7 },
+    settings: {
+      dailyCalorieBudget: 1500,
+      profileCompletedAt: '2026-01-02T00:00:00.000Z',
+      gender: 'female',
+      birthYear: new Date().getFullYear() - 52,
+      heightCm: 150,
+      weightKg: 88,
+    },
+  };
+
+  it('a start-up read of "/auth/me" that answers after sign-out writes nothing back', async () => {
+    const dara = member(body);
+    await device.secureStore.setItem('tandrel_refresh_token', server.issueTokens(dara.user.id).refreshToken);
+    server.fault('GET /auth/me', { delayMs: 150, times: 1 });
+
+    const starting = state().initAuthSession();
+    await vi.waitFor(() => expect(server.requests('GET', '/auth/me')).toHaveLength(1));
+    state().logout();
+    await starting;
+    await whenWipeDone();
+    await h.settle();
+
+    expect(state()).toMatchObject({
+      currentUser: null,
+      isLoggedIn: false,
+      coins: 0,
+      level: 1,
+      calorieBudget: 2000,
+      profileCompletedAt: null,
+      bioProfileLoaded: true,
+    });
+    expect(state().userBioProfile.weightKg).not.toBe(88);
+    expect(await localKvGet(ACCOUNT_OWNER_KEY)).toBeNull();
+    expect(await localKvGet(BIO_PROFILE_KEY)).toBeNull();
+    expect(device.localStorage.getItem('tandrel_auth_user')).toBeNull();
+  });
+
+  it('a start-up read of the last account that answers after another account signed in leaves that one in place', async () => {
+    const dara = member(body);
+    const sokha = accounts.addAccount({
+      email: 'sokha@example.test',
+      password: PASSWORD,
+      displayName: 'Sokha',
+    });
+    await device.secureStore.setItem('tandrel_refresh_token', server.issueTokens(dara.user.id).refreshToken);
+    server.fault('GET /auth/me', { delayMs: 150, times: 1 });
+
+    const starting = state().initAuthSession();
+    await vi.waitFor(() => expect(server.requests('GET', '/auth/me')).toHaveLength(1));
+    state().logout();
+    expect((await state().login('sokha@example.test', PASSWORD)).success).toBe(true);
+    await starting;
+    await whenWipeDone();
+
+    expect(state()).toMatchObject({ currentUser: { id: sokha.user.id }, userName: 'Sokha' });
+    expect(state().coins).not.toBe(300);
+    expect(await localKvGet(ACCOUNT_OWNER_KEY)).toBe(sokha.user.id);
+    expect(JSON.parse(device.localStorage.getItem('tandrel_auth_user')!)).toMatchObject({
+      id: sokha.user.id,
+    });
+  });
+
+  it('what a sign-in reads of the account afterwards is dropped when the user signs out first', async () => {
+    member(body);
+    server.fault('GET /gamification/wardrobe/owned', { delayMs: 120, times: 1 });
+    expect((await state().login('dara@example.test', PASSWORD)).success).toBe(true);
+    await vi.waitFor(() => expect(server.requests('GET', '/gamification/wardrobe/owned')).toHaveLength(1));
+    state().logout();
+    await whenWipeDone();
+    await new Promise((r) => setTimeout(r, 200));
+    await h.settle();
+
+    expect(state().ownedAccessories).toEqual([]);
+    expect(await localKvGet('tandrel_owned_accessories')).toBeNull();
+  });
+});
+
+describe('sign-out in the browser', () => {
+  it('leaves no product key in the indexed database, and the cached user was never copied there', async () => {
+    const dara = member();
+    signedInAs(dara);
+    device.localStorage.setItem('tandrel_auth_user', JSON.stringify({ id: dara.user.id, weightKg: 61 }));
+    device.localStorage.setItem('tandrel_widget_snapshot', '{"waterMl":750}');
+    // The first read of a run copies local storage over, as an older version's page would find it.
+    await idbGet('tandrel_probe');
+    expect(await idbGet('tandrel_auth_user')).toBeNull();
+    expect(await idbGet('tandrel_widget_snapshot')).toEqual({ waterMl: 750 });
+    await idbSet('tandrel_sqlite_vitals_logs', [{ client_id: 'v1', glucose_mgdl: 182 }]);
+    const db = (await openIndexedDb())!;
+    await db.put('another_app_key', 'kept');
+
+    state().logout();
+    await whenWipeDone();
+
+    expect(await db.keys()).toEqual(['another_app_key']);
+    expect(await idbGet('tandrel_widget_snapshot')).toBeNull();
   });
 });

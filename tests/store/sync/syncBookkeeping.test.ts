@@ -130,6 +130,30 @@ describe.each(BACKENDS)('sync bookkeeping on $name', ({ backend }) => {
     expect((await getPendingChanges())[0]).toMatchObject({ updatedAt: T1 });
   });
 
+  it('lands a verdict by the revision collected, not by the time the row carries', async () => {
+    await insertFoodLogOffline(meal(ID.meal, { updatedAt: T1 }));
+    const collected = await getPendingChanges();
+    // Written again after collection under an earlier time, as a clock set back would have it.
+    const { revision: _collected, ...row } = (await rows('local_food_logs'))[0]!;
+    await (await getDb()).upsert('local_food_logs', { ...row, grams_logged: 300, updated_at: T0 });
+    await markChangesAccepted([ID.meal], collected);
+    expect(await rows('local_food_logs')).toMatchObject([
+      { sync_status: 'pending', grams_logged: 300, revision: 2 },
+    ]);
+  });
+
+  it('counts every write of a row, and stamps an act after the version it replaces', async () => {
+    await insertFoodLogOffline(meal(ID.meal, { updatedAt: T1 }));
+    await insertFoodLogOffline(meal(ID.meal, { gramsLogged: 300, updatedAt: T0 }));
+    expect(await rows('local_food_logs')).toMatchObject([
+      { revision: 2, updated_at: '2026-12-31T09:00:00.001Z', deleted: 0 },
+    ]);
+    await deleteOfflineLog('food_logs', ID.meal);
+    const [row] = await rows('local_food_logs');
+    expect(row).toMatchObject({ revision: 3, deleted: 1, sync_status: 'pending' });
+    expect(Date.parse(String(row!.updated_at))).toBeGreaterThan(Date.parse(T1));
+  });
+
   it('keeps a deletion made after collection, so it still reaches the server', async () => {
     await insertFoodLogOffline(meal(ID.meal));
     const collected = await getPendingChanges();

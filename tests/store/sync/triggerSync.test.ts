@@ -60,6 +60,18 @@ describe('triggerSync', () => {
     expect(toast()).toEqual({ message: 'Everything is up to date', emoji: '✅' });
   });
 
+  it('says a server answer could not be read rather than that the server is out of reach', async () => {
+    await logWater(uuid(1));
+    world.server.fault('GET /sync/pull', { status: 200, rawBody: '<html>maintenance</html>', times: 1 });
+    const result = await state().triggerSync();
+    expect(result).toMatchObject({ success: false, syncedCount: 1 });
+    expect(result.error).toMatch(/^pull failed: /);
+    expect(toast()).toEqual({
+      message: "The server's answer couldn't be read; your records stay on this device and sync again later",
+      emoji: '⚠️',
+    });
+  });
+
   it('reports a failed push, keeps the rows counted and the local balance, and still reloads what the pull brought', async () => {
     await logWater(uuid(1));
     gamification.mascotOf(world.userId).coins = 1234;
@@ -70,7 +82,11 @@ describe('triggerSync', () => {
     );
     world.server.fault('POST /sync/push', { status: 500, times: 1 });
 
-    expect(await state().triggerSync()).toEqual({ success: false, syncedCount: 0 });
+    expect(await state().triggerSync()).toEqual({
+      success: false,
+      syncedCount: 0,
+      error: 'push failed: Injected failure',
+    });
     expect(toast()).toEqual({
       message: "Can't reach the server right now; records upload once you're online",
       emoji: '📡',
@@ -228,6 +244,21 @@ describe('custom foods through the store', () => {
     const serverId = [...world.contract.customFoods.get(world.userId)!.keys()][0]!;
     expect(state().customFoods.map((f) => f.id)).toEqual([serverId]);
     expect((await readStoredCustomFoods()).map((f) => f.id)).toEqual([serverId]);
+  });
+
+  it('makes a member’s new food once on the server when the answer to its upload was lost', async () => {
+    world.server.fault('POST /food/custom', { loseAnswer: true, times: 1 });
+    state().addCustomFood(soup);
+    await vi.waitFor(() => expect(posts()).toHaveLength(1));
+    await vi.waitFor(async () =>
+      expect((await readStoredCustomFoods())[0]).toMatchObject({ uploadUnconfirmed: true }),
+    );
+    expect(world.contract.customFoods.get(world.userId)?.size).toBe(1);
+
+    await state().triggerSync({ silent: true });
+    expect(posts()).toHaveLength(1);
+    const serverId = [...world.contract.customFoods.get(world.userId)!.keys()][0]!;
+    expect(state().customFoods.map((f) => f.id)).toEqual([serverId]);
   });
 
   it('gives a food made offline its server id in the list, the stored list and its meals at the next sync', async () => {
