@@ -115,7 +115,7 @@ function Header({ c, title }: { c: ClinicalSummaryModel; title: string }) {
         <View style={styles.titleRow}>
           <Text
             accessibilityRole="header"
-            numberOfLines={1}
+            numberOfLines={2}
             style={[
               getKhmerAdjustedStyle({ fontSize: 15.5, text: title, fontWeight: '900' }),
               { color: theme.textMain, flexShrink: 1 },

@@ -62,6 +62,15 @@ function readingsOnTheServer(account: FakeAccount) {
 const grantClipboard = async (context: BrowserContext) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: inject('entryOrigin') });
 };
+/** Counts the print requests of every page (the print page's own too) instead of printing. */
+const countPrints = async (context: BrowserContext) => {
+  await grantClipboard(context);
+  await context.addInitScript(() => {
+    const w = window as unknown as { prints: number };
+    w.prints = 0;
+    window.print = () => void (w.prints += 1);
+  });
+};
 const noPrintWindow = async (context: BrowserContext) => {
   await grantClipboard(context);
   await context.addInitScript(() => {
@@ -111,7 +120,7 @@ describe('the clinical summary in Chromium', () => {
     'shows the month the server held, keeps its tab, copies and prints the report on screen',
     async () => {
       const name = 'A&B <x> "y"';
-      const { page, context, consoleErrors } = await openMember(name);
+      const { page, context, consoleErrors } = await openMember(name, countPrints);
       try {
         const sheet = await openFromHealth(page, EN, 'clinical_summary_modal_clinical_health_summary');
         // The pull brings the readings while the sheet is open or before: the mean shows either way.
@@ -159,6 +168,12 @@ describe('the clinical summary in Chromium', () => {
         ]);
         await printed.waitForLoadState();
         expect(await printed.title()).toBe(`Clinical Vitals & Metabolic Report - ${name}`);
+        // Printed once after its delay, and once more by its own button, under the app's content
+        // policy too.
+        const prints = () => printed.evaluate(() => (window as unknown as { prints: number }).prints);
+        await expect.poll(prints).toBe(1);
+        await printed.getByRole('button', { name: '🖨️ Print / Save as PDF (A4)' }).click();
+        await expect.poll(prints).toBe(2);
         await printed.getByText(name, { exact: true }).first().waitFor();
         await printed.getByText(`Ref: ${refNow}`, { exact: true }).waitFor();
         const pages = await readPdf(new Uint8Array(await printed.pdf({ preferCSSPageSize: true })));
