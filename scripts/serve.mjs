@@ -58,8 +58,8 @@ export function inlineHashes(html) {
  *   not stop the page from framing its own documents. Such pages take their script and style from
  *   files of the build (or from the DOM and CSS object model), or their hashes join the list here.
  * - Network only to the page's origin and the configured server (and the page's own blob: and
- *   data: addresses); media and pictures only from
- *   the page itself, data: and blob: (media from the server's upload folder will need its origin).
+ *   data: addresses); media and pictures only from the page itself, data:, blob: and the
+ *   configured server (the workout covers, posters and exercise clips of its upload folder).
  */
 export function contentSecurityPolicy({ styleHashes = [], scriptHashes = [], connectSources = [] } = {}) {
   for (const source of connectSources) {
@@ -70,7 +70,8 @@ export function contentSecurityPolicy({ styleHashes = [], scriptHashes = [], con
     `default-src 'self'`,
     `script-src ${list("'self'", "'wasm-unsafe-eval'", scriptHashes)}`,
     `style-src ${list("'self'", styleHashes, EMPTY_STYLE_HASH)}`,
-    `img-src 'self' data: blob:`,
+    `img-src ${list("'self'", 'data:', 'blob:', connectSources)}`,
+    `media-src ${list("'self'", 'blob:', connectSources)}`,
     `font-src 'self' data:`,
     // A picked photo is read back through fetch() of its blob: (or data:) address; both stay on
     // the device.

@@ -462,7 +462,12 @@ const styles = StyleSheet.create({
   buttonIcon: { flexShrink: 0 },
   flex: { flex: 1 },
   center: { textAlign: 'center' },
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.backdrop },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.sheetBackdrop,
+  },
   card: { borderRadius: RADIUS.lg, borderWidth: 1, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14, borderBottomWidth: 1 },
   iconWell: {

@@ -142,8 +142,8 @@ function Header({ c, title }: { c: RiskScreeningModel; title: string }) {
   const { theme, t } = c;
   return (
     <View style={[styles.header, { borderBottomColor: theme.divider }]}>
-      <View style={[styles.iconWell, { backgroundColor: withAlpha(palette.violet, BADGE_ALPHA) }]}>
-        <ShieldCheck size={20} color={palette.violet} strokeWidth={2.5} />
+      <View style={[styles.iconWell, { backgroundColor: withAlpha(palette.purple, BADGE_ALPHA) }]}>
+        <ShieldCheck size={20} color={palette.purple} strokeWidth={2.5} />
       </View>
       <View style={styles.flex}>
         <Text
@@ -227,7 +227,7 @@ function Question<K extends keyof RiskSurveyAnswers>({
 
 function Survey({ c }: { c: RiskScreeningModel }) {
   const { theme, t } = c;
-  const good = palette.violet;
+  const good = palette.purple;
   const heading = t('risk_screening_modal_personalized_risk_factor_calibration');
   const Chevron = c.drawerOpen ? ChevronUp : ChevronDown;
   const estimate = c.derived.estimatedWaistCm;
@@ -239,7 +239,7 @@ function Survey({ c }: { c: RiskScreeningModel }) {
     <View
       style={[
         styles.survey,
-        { borderColor: withAlpha(palette.violet, 0.35), backgroundColor: withAlpha(palette.violet, 0.06) },
+        { borderColor: withAlpha(palette.purple, 0.35), backgroundColor: withAlpha(palette.purple, 0.06) },
       ]}
     >
       <Pressable
@@ -249,10 +249,10 @@ function Survey({ c }: { c: RiskScreeningModel }) {
         onPress={c.toggleDrawer}
         style={styles.surveyHead}
       >
-        <Label theme={theme} size={13.5} weight="900" color={palette.violet} style={styles.flex}>
+        <Label theme={theme} size={13.5} weight="900" color={palette.purple} style={styles.flex}>
           {heading}
         </Label>
-        <Chevron size={18} color={palette.violet} strokeWidth={2.5} />
+        <Chevron size={18} color={palette.purple} strokeWidth={2.5} />
       </Pressable>
       {c.drawerOpen && (
         <View style={styles.drawer}>
@@ -349,13 +349,13 @@ function Tabs({ c }: { c: RiskScreeningModel }) {
             accessibilityLabel={label}
             accessibilityState={{ selected }}
             onPress={() => c.selectTab(tab.id)}
-            style={[styles.tab, { borderBottomColor: selected ? palette.violet : palette.transparent }]}
+            style={[styles.tab, { borderBottomColor: selected ? palette.purple : palette.transparent }]}
           >
             <Label
               theme={theme}
               size={12}
               weight="800"
-              color={selected ? palette.violet : theme.textSub}
+              color={selected ? palette.purple : theme.textSub}
               style={styles.center}
             >
               {label}
@@ -480,7 +480,7 @@ function Bullets({ c, title, items }: { c: RiskScreeningModel; title: string; it
       </Label>
       {items.map((item, i) => (
         <View key={i} style={styles.listRow}>
-          <Text style={[styles.mark, { color: palette.violet }]}>•</Text>
+          <Text style={[styles.mark, { color: palette.purple }]}>•</Text>
           <Label theme={theme} size={12.5} weight="500" style={styles.flex}>
             {item}
           </Label>
@@ -659,12 +659,12 @@ function PrescriptionTab({ c }: { c: RiskScreeningModel }) {
         <View style={styles.pills}>
           <Badge
             theme={theme}
-            color={palette.violet}
+            color={palette.purple}
             text={t('risk_screening_modal_sodium_mg', { p1: shortNumber(rx.nutrition.dailySodiumLimitMg) })}
           />
           <Badge
             theme={theme}
-            color={palette.violet}
+            color={palette.purple}
             text={t('risk_screening_modal_fiber_g_day', {
               p1: shortNumber(rx.nutrition.dietaryFiberTargetGrams),
             })}
@@ -687,7 +687,7 @@ function PrescriptionTab({ c }: { c: RiskScreeningModel }) {
         <Label theme={theme} size={13.5} weight="900">
           {`⏱️ ${t('risk_screening_modal_circadian_intermittent_fasting')}`}
         </Label>
-        <Label theme={theme} size={13} weight="800" color={palette.violet}>
+        <Label theme={theme} size={13} weight="800" color={palette.purple}>
           {rx.fasting.recommendedProtocol}
         </Label>
         <Label theme={theme} size={12.5} color={theme.textSub}>
@@ -758,7 +758,7 @@ function Actions({ c }: { c: RiskScreeningModel }) {
         playSound={false}
         icon={<ButtonIcon Icon={Printer} color={palette.white} />}
         onPress={c.onPrint}
-        style={[styles.flex, { backgroundColor: palette.violet }]}
+        style={[styles.flex, { backgroundColor: palette.purple }]}
       />
     </View>
   );

@@ -6,6 +6,7 @@ import { getDb } from './database/offlineDb';
 import { getDailyStepTotals as stepTotalsOf } from './logging/dailySteps';
 import { whenActiveFastLoaded as activeFastLoadedOf } from './logging/fasting';
 import type { DailyStepTotals } from './logging/types';
+import type { TimelineEntry } from './today/types';
 
 // --- the store ----------------------------------------------------------------------------------
 export { useAppStore, DEFAULT_TOAST_EMOJI, TOAST_DURATION_MS, type UseAppStore } from './appStore';
@@ -19,6 +20,7 @@ export { CUSTOM_FOODS_KEY } from './logging/customFoods';
 export { DAILY_REWARD_LIMITS, type RewardCategory } from '../domain';
 export { mealTitle, resolveLang, trilingualTitle, type TrilingualText } from './today/titles';
 export { TIMELINE_ICONS, coinsSuffix, timelineTimeLabel, itemDayOf } from './today/timeline';
+export { WORKOUT_DAY_KEY } from './today/workoutDayKey';
 export { MAX_WEIGHT_KG, MIN_WEIGHT_KG, WATER_ENTRY_MAX_ML } from './logging/limits';
 export { currentProtocol } from './logging/fasting';
 export { elapsedFastingSeconds } from './logging/fastingRecords';
@@ -32,6 +34,14 @@ export function getDailyStepTotals(): DailyStepTotals {
 /** Settles once start-up has restored the running fast; never rejects. */
 export function whenActiveFastLoaded(): Promise<void> {
   return activeFastLoadedOf(appStore());
+}
+
+/**
+ * Keeps a finished workout's timeline entry on the device for the rest of its day, so today's
+ * rebuild brings it back after a restart. True once kept. Its code loads with the first workout.
+ */
+export async function keepWorkoutOfToday(entry: TimelineEntry): Promise<boolean> {
+  return (await import('./today/workoutDay')).keepWorkoutOfToday(entry);
 }
 
 /** Memory that lasts one run of the app, for services of other subsystems (queues, single flights). */

@@ -7,6 +7,7 @@ import { installAiContract, type AiState } from '../fakeServer/aiContract';
 import { installGamificationContract, type GamificationState } from '../fakeServer/gamificationContract';
 import { startFakeServer, type FakeServer } from '../fakeServer/server';
 import { installSyncContract, type SyncState } from '../fakeServer/syncContract';
+import { installWorkoutContract, type WorkoutState } from '../fakeServer/workoutContract';
 
 export interface AppServer {
   server: FakeServer;
@@ -15,6 +16,7 @@ export interface AppServer {
   sync: SyncState;
   activities: ActivityState;
   ai: AiState;
+  workouts: WorkoutState;
   close(): Promise<void>;
 }
 
@@ -26,5 +28,6 @@ export async function startAppServer(): Promise<AppServer> {
   const sync = installSyncContract(server);
   const activities = installActivityContract(server);
   const ai = installAiContract(server, accounts);
-  return { server, accounts, gamification, sync, activities, ai, close: () => server.close() };
+  const workouts = installWorkoutContract(server, accounts, gamification);
+  return { server, accounts, gamification, sync, activities, ai, workouts, close: () => server.close() };
 }

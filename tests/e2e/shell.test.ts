@@ -27,7 +27,7 @@ async function opensAndCloses(page: Page, open: () => Promise<void>, title: stri
   const sheet = dialog(page, title);
   await sheet.waitFor();
   // A sheet may carry two (a round one in its header and one in its action row): either closes it.
-  await sheet.getByRole('button', { name: 'Close' }).first().click();
+  await sheet.getByRole('button', { name: 'Close', exact: true }).first().click();
   await sheet.waitFor({ state: 'detached' });
 }
 
@@ -110,7 +110,7 @@ describe('the app shell in Chromium', () => {
         ['Food Library', 'Food Nutrition Library'],
         ['Steps Today: 0', 'Steps'],
         ['Records', 'Intermittent Fasting'],
-        ['Protocols', 'Intermittent Fasting'],
+        ['16:8', 'Intermittent Fasting'],
         ['0 coins', 'Companion Sanctuary & Wardrobe'],
         ['Wizard', 'Personalized Target Wizard'],
         ['Badges', 'Hall of Achievements'],

@@ -106,6 +106,8 @@ export class FakeServer {
   now: () => number = realNow;
   /** A wait before every answer below the API prefix, as a slow network would add. */
   latencyMs = 0;
+  /** Files served outside the API prefix (uploaded media), by path. */
+  private readonly files = new Map<string, { contentType: string; body: Buffer }>();
 
   constructor(opts: FakeServerOptions = {}) {
     this.accessTtlMs = opts.accessTtlMs ?? 15 * 60_000;
@@ -152,6 +154,11 @@ export class FakeServer {
     const list = this.faults.get(routeKey) ?? [];
     list.push({ ...fault });
     this.faults.set(routeKey, list);
+  }
+
+  /** Serves `body` at `path` (outside the API prefix), with byte ranges as media players ask. */
+  serveFile(path: string, contentType: string, body: Buffer): void {
+    this.files.set(path, { contentType, body });
   }
 
   clearFaults(): void {
@@ -279,6 +286,8 @@ export class FakeServer {
 
     if (!inApi) {
       if (method === 'GET' && path === '/health/ready') return send(res, 200, { status: 'ready' });
+      const file = this.files.get(path);
+      if (file && (method === 'GET' || method === 'HEAD')) return sendFile(req, res, file);
       return send(res, 404, { success: false, error: { code: 'NOT_FOUND', message: 'Not found' } });
     }
 
@@ -343,13 +352,40 @@ function readBody(req: IncomingMessage): Promise<string> {
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE',
-  'Access-Control-Allow-Headers': 'Content-Type, Authorization',
+  'Access-Control-Allow-Headers': 'Content-Type, Authorization, Idempotency-Key',
 };
 
 function send(res: ServerResponse, status: number, body: unknown): void {
   if (res.headersSent || res.destroyed) return;
   res.writeHead(status, { 'Content-Type': 'application/json', ...CORS_HEADERS });
   res.end(body === undefined ? '' : JSON.stringify(body));
+}
+
+function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: { contentType: string; body: Buffer },
+): void {
+  const size = file.body.length;
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+  let start = 0;
+  let end = size - 1;
+  if (range && (range[1] || range[2])) {
+    start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
+    end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+    if (start > end || start >= size) {
+      res.writeHead(416, { 'Content-Range': `bytes */${size}` });
+      return void res.end();
+    }
+  }
+  const partial = start !== 0 || end !== size - 1;
+  res.writeHead(partial ? 206 : 200, {
+    'Content-Type': file.contentType,
+    'Content-Length': end - start + 1,
+    'Accept-Ranges': 'bytes',
+    ...(partial ? { 'Content-Range': `bytes ${start}-${end}/${size}` } : {}),
+  });
+  res.end(req.method === 'HEAD' ? undefined : file.body.subarray(start, end + 1));
 }
 
 /** Starts a fake server on a free loopback port. */

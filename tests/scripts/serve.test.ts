@@ -87,7 +87,8 @@ describe('the headers the page defends itself with', () => {
       expect(csp['default-src']).toEqual(["'self'"]);
       expect(csp['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
       expect(csp['style-src']).toEqual(["'self'", sha(INLINE_STYLE), sha('')]);
-      expect(csp['img-src']).toEqual(["'self'", 'data:', 'blob:']);
+      expect(csp['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://api.example.com']);
+      expect(csp['media-src']).toEqual(["'self'", 'blob:', 'https://api.example.com']);
       expect(csp['font-src']).toEqual(["'self'", 'data:']);
       expect(csp['connect-src']).toEqual(["'self'", 'blob:', 'data:', 'https://api.example.com']);
       expect(csp['worker-src']).toEqual(["'self'"]);

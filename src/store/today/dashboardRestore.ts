@@ -1,5 +1,5 @@
 // Today's dashboard, rebuilt from what the device holds: today's food, drink and vitals rows,
-// today's finished fasts, GPS activities and the step total. It runs at start-up, after each
+// today's finished fasts and workouts, GPS activities and the step total. It runs at start-up, after each
 // sync and at the day roll-over, and the logging actions keep running while it reads, so the
 // rebuild joins what it read with what the store learned in the meantime.
 import { calculateStepsBurned, deviceTimeZone, isRecord, localDateKey, startOfLocalDay } from '../../domain';
@@ -242,11 +242,16 @@ async function rebuildPass(store: DashboardStore, lastPass: boolean): Promise<Pa
       from: new Date(dayStart - DAY_MS).toISOString(),
       to: new Date(dayStart + 2 * DAY_MS).toISOString(),
     };
-    const [foods, drinks, vitals, gpsKcal] = await Promise.all([
+    const [foods, drinks, vitals, gpsKcal, workouts] = await Promise.all([
       getOfflineFoodLogs(range),
       getOfflineBeverageLogs(range),
       getOfflineVitalsLogs(undefined, range),
       gpsKcalOf((iso) => instantToday(iso) !== null),
+      // Loaded here rather than with the page: only a day with a finished workout has any.
+      import('./workoutDay').then(
+        (m) => m.storedWorkoutsOfToday(isTodayMs),
+        () => [],
+      ),
     ]);
 
     const end = store.getState();
@@ -293,6 +298,8 @@ async function rebuildPass(store: DashboardStore, lastPass: boolean): Promise<Pa
       const at = instantToday(fast.endedAt);
       if (at !== null && fast.id !== undefined && fast.id !== null) rebuilt.push(fastEntry(fast, at));
     }
+    // Finished workouts have no row; the day's list keeps them, and their coins in `desc`.
+    for (const workout of workouts) rebuilt.push({ ...workout, time: timelineTimeLabel(workout.at) });
 
     const timelineLogs = mergeTodayTimeline(end.timelineLogs, rebuilt, isTodayMs, startedWith);
 

@@ -1,0 +1,38 @@
+// How a comment card names its author and its day.
+
+const FALLBACK_BADGE = 'P';
+const FALLBACK_NAME = 'Member';
+
+let segmenter: Intl.Segmenter | null = null;
+
+/**
+ * The first character a reader sees: a whole grapheme, so an emoji, a flag or a Khmer consonant
+ * with its subscript and vowel stays in one piece.
+ */
+export function firstGrapheme(value: string): string {
+  if (value === '') return '';
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  for (const { segment } of segmenter.segment(value)) return segment;
+  return '';
+}
+
+export function commentAuthorName(displayName: string | undefined): string {
+  return displayName ? displayName : FALLBACK_NAME;
+}
+
+export function commentBadge(displayName: string | undefined): string {
+  return displayName ? firstGrapheme(displayName) : FALLBACK_BADGE;
+}
+
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** The short month name and the day of the month, as the device's locale writes them. */
+export function commentDay(createdAt: string, locale?: string): string {
+  const ms = Date.parse(createdAt);
+  if (!Number.isFinite(ms)) return '';
+  const key = locale ?? '';
+  let format = dayFormats.get(key);
+  if (!format)
+    dayFormats.set(key, (format = new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric' })));
+  return format.format(ms);
+}

@@ -1,0 +1,43 @@
+// Words of the fitness tab that the app text tables do not hold: the names screen readers give
+// the player's buttons, the stars and the comment bin, and the social segment's note until its
+// hub arrives. They carry their three languages, as the store's own notices do.
+import type { AppLocale } from '../i18n';
+
+interface Notice {
+  en: string;
+  kh: string;
+  zh: string;
+}
+
+const NOTICES = {
+  play: { en: 'Play', kh: 'ចាក់', zh: '播放' },
+  pause: { en: 'Pause', kh: 'ផ្អាក', zh: '暂停' },
+  restart: { en: 'Restart', kh: 'ចាប់ផ្តើមឡើងវិញ', zh: '重新开始' },
+  starOne: { en: '1 star', kh: '1 ផ្កាយ', zh: '1 星' },
+  starMany: { en: '{count} stars', kh: '{count} ផ្កាយ', zh: '{count} 星' },
+  deleteComment: { en: 'Delete comment', kh: 'លុបមតិយោបល់', zh: '删除评论' },
+  sendComment: { en: 'Post comment', kh: 'បង្ហោះមតិយោបល់', zh: '发布评论' },
+  socialSoon: {
+    en: 'Squads, the weekly leaderboard and the family circle are on their way.',
+    kh: 'ក្រុម តារាងចំណាត់ថ្នាក់ប្រចាំសប្តាហ៍ និងរង្វង់ថែទាំគ្រួសារ នឹងមកដល់ឆាប់ៗនេះ។',
+    zh: '小队、每周排行榜和家庭关爱圈即将上线。',
+  },
+} as const satisfies Record<string, Notice>;
+
+export type FitnessNoticeId = keyof typeof NOTICES;
+
+/** The notice in `lang`, its `{name}` places filled from `values`. */
+export function fitnessNotice(
+  id: FitnessNoticeId,
+  lang: AppLocale,
+  values: Record<string, string | number> = {},
+): string {
+  return NOTICES[id][lang].replace(/\{(\w+)\}/g, (whole, name: string) =>
+    name in values ? String(values[name]) : whole,
+  );
+}
+
+/** "1 star", "3 stars"… in `lang`. */
+export function starLabel(count: number, lang: AppLocale): string {
+  return count === 1 ? fitnessNotice('starOne', lang) : fitnessNotice('starMany', lang, { count });
+}
