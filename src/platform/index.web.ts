@@ -17,3 +17,4 @@ export type * from './sheetLayers';
 export type * from './exerciseVideo';
 export { configuredWebFontUrl } from './config';
 export type * from './animation';
+export type * from './print';

@@ -16,7 +16,6 @@ import type {
   Notifications,
   PermissionState,
   Platform,
-  PrintWindow,
   PushTokenResult,
   SecureStore,
   Share,
@@ -39,6 +38,7 @@ import { createMemoryImageTools, type MemoryImageTools } from './memory/imageToo
 import { createMemoryPhotoPicker, type MemoryPhotoPicker } from './memory/photoPicker';
 import { createMemoryExerciseVideo, type MemoryExerciseVideo } from './memory/exerciseVideo';
 import { createMemoryAnimation, type MemoryAnimation } from './memory/animation';
+import { createMemoryPrint, type MemoryPrintControl } from './memory/print';
 
 class Emitter<T> {
   private listeners = new Set<(value: T) => void>();
@@ -74,7 +74,7 @@ export interface MemoryPlatform extends Platform {
   exerciseVideo: MemoryExerciseVideo;
   animation: MemoryAnimation;
   /** Knobs and records for tests. */
-  control: {
+  control: MemoryPrintControl & {
     setAppState(state: AppState): void;
     openUrl(url: string): void;
     setInitialUrl(url: string | null): void;
@@ -98,7 +98,6 @@ export interface MemoryPlatform extends Platform {
     clearedLinks: string[];
     clipboard: string[];
     shared: SharePayload[];
-    printed: string[];
     vibrations: (number | readonly number[])[];
     tones: { frequencyHz: number; durationMs: number }[];
     /** What the next audio unlocks answer ("unlocked" until set). */
@@ -126,6 +125,7 @@ export function createMemoryPlatform(): MemoryPlatform {
   let audioUnlock: AudioUnlock = 'unlocked';
   const indexedDb = createMemoryIndexedDatabase();
   const page = createMemoryPage();
+  const printing = createMemoryPrint();
 
   const control: MemoryPlatform['control'] = {
     setAppState: (state) => {
@@ -153,7 +153,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     clearedLinks: [],
     clipboard: [],
     shared: [],
-    printed: [],
+    ...printing.control,
     vibrations: [],
     tones: [],
     setAudioUnlock: (answer) => void (audioUnlock = answer),
@@ -225,12 +225,7 @@ export function createMemoryPlatform(): MemoryPlatform {
       return 'shared';
     },
   } satisfies Share;
-  const print = {
-    printHtml: async (html) => {
-      control.printed.push(html);
-      return true;
-    },
-  } satisfies PrintWindow;
+  const print = printing.print;
   const vibration = {
     vibrate: (pattern) => {
       control.vibrations.push(pattern);

@@ -12,6 +12,7 @@ import type { OtaUpdates } from './otaUpdates';
 import type { SheetLayers } from './sheetLayers';
 import type { ExerciseVideo } from './exerciseVideo';
 import type { AnimationDriver } from './animation';
+import type { PrintWindow } from './print';
 
 export type Unsubscribe = () => void;
 
@@ -119,11 +120,6 @@ export type ShareResult = 'shared' | 'downloaded' | 'copied' | 'dismissed' | 'un
 
 export interface Share {
   share(payload: SharePayload): Promise<ShareResult>;
-}
-
-export interface PrintWindow {
-  /** Opens a page with the given HTML and asks to print it; false where no window can be opened. */
-  printHtml(html: string): Promise<boolean>;
 }
 
 export interface Vibration {

@@ -16,7 +16,6 @@ import type {
   Notifications,
   PermissionState,
   Platform,
-  PrintWindow,
   SecureStore,
   Share,
   Vibration,
@@ -37,6 +36,7 @@ import { webSheetLayers } from './web/sheetLayers';
 const webExerciseVideo: ExerciseVideo = {
   Clip: lazy(() => import('./web/exerciseVideo').then((m) => ({ default: m.webExerciseVideo.Clip }))),
 };
+import { createWebPrint } from './web/print';
 
 function browserStorage(pick: () => Storage): KeyValueStorage {
   let storage: Storage;
@@ -207,18 +207,7 @@ export function createWebPlatform(): Platform {
     },
   } satisfies Share;
 
-  const print = {
-    printHtml: async (html) => {
-      const win = window.open('', '_blank');
-      if (!win) return false;
-      win.document.open();
-      win.document.write(html);
-      win.document.close();
-      win.focus();
-      win.print();
-      return true;
-    },
-  } satisfies PrintWindow;
+  const print = createWebPrint();
 
   const vibration = {
     vibrate: (pattern) => {

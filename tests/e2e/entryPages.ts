@@ -20,7 +20,12 @@ export async function serveEntryPages(
   options: { build?: boolean } = {},
 ): Promise<{ origin: string; close: () => Promise<void> }> {
   if (options.build ?? true) buildEntryPages();
-  const server: Server = await serveStatic(ENTRY_OUT_DIR, { host: '127.0.0.1', port: 0 });
+  // The app's own page among them talks to a fake server on another loopback port.
+  const server: Server = await serveStatic(ENTRY_OUT_DIR, {
+    host: '127.0.0.1',
+    port: 0,
+    connectSources: ['http://127.0.0.1:*'],
+  });
   return {
     origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     close: () => new Promise((resolve) => server.close(() => resolve())),

@@ -2,7 +2,7 @@
 // hold a completed profile. Seeding puts only what a signed-in browser keeps in local storage
 // (the server address, the tokens and the cached user) before the first load; the app's own
 // start-up then reads the account and completes the profile, as it does for a real person.
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import type { FakeAccount } from '../fakeServer/accountContract';
 import type { AppServer } from './appServer';
 import { openPage, type OpenOptions, type WatchedPage } from './browser';
@@ -14,6 +14,10 @@ export interface ProfileSeed {
   settings?: Record<string, unknown>;
   /** The account's mascot (coins, level, streak days...). */
   mascot?: Partial<FakeAccount['mascot']>;
+  /** Runs once the account exists and before the page loads (records the server should hold). */
+  beforeOpen?: (account: FakeAccount) => void;
+  /** More set-up of the browser context (permissions, init scripts). */
+  init?: (context: BrowserContext) => Promise<void>;
 }
 
 /** A completed profile as the account keeps it: a 30-year-old, 170 cm, 68 kg, moderately active. */
@@ -65,6 +69,7 @@ export async function openSeeded(
     settings: { ...completedProfileSettings(), ...seed.settings },
     mascot: seed.mascot,
   });
+  seed.beforeOpen?.(account);
   const tokens = app.server.issueTokens(account.user.id);
   const stored: Record<string, string> = {
     tandrel_api_base_url: app.server.apiBase,
@@ -89,6 +94,7 @@ export async function openSeeded(
         },
         { values: stored, mark: SEED_MARK },
       );
+      await seed.init?.(context);
     },
   });
   const startupSettled = async () => {

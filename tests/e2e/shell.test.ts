@@ -26,7 +26,8 @@ async function opensAndCloses(page: Page, open: () => Promise<void>, title: stri
   await open();
   const sheet = dialog(page, title);
   await sheet.waitFor();
-  await sheet.getByRole('button', { name: 'Close', exact: true }).click();
+  // A sheet may carry two (a round one in its header and one in its action row): either closes it.
+  await sheet.getByRole('button', { name: 'Close', exact: true }).first().click();
   await sheet.waitFor({ state: 'detached' });
 }
 

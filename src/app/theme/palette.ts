@@ -31,6 +31,11 @@ export const palette = {
   mutedFillDark: '#1E293B',
   /** Behind a sheet that covers only part of the screen. */
   backdrop: 'rgba(15, 23, 42, 0.6)',
+  /** The clinical sheets: a figure with no reading, the print button, the screening accent, the questions' marks. */
+  slate: '#94A3B8',
+  teal: '#0F766E',
+  purple: '#7C3AED',
+  sky: '#0284C7',
   streakBg: '#FFEDD5',
   streakText: '#C2410C',
   streakBgDark: 'rgba(251, 146, 60, 0.18)',

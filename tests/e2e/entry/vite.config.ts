@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { webResolve } from '../../../vite.shared.ts';
 
@@ -7,6 +8,7 @@ export const ENTRY_OUT_DIR = fileURLToPath(new URL('../../../test-results/e2e-en
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
+  plugins: [react()],
   resolve: webResolve,
   define: { __DEV__: 'false' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -21,6 +23,7 @@ export default defineConfig({
         queue: fileURLToPath(new URL('./queue.html', import.meta.url)),
         session: fileURLToPath(new URL('./session.html', import.meta.url)),
         pets: fileURLToPath(new URL('./pets.html', import.meta.url)),
+        app: fileURLToPath(new URL('./app.html', import.meta.url)),
       },
     },
   },
