@@ -47,8 +47,10 @@ const LAYER_ZONES = [
     {
       target: src(folder),
       from: src('platform'),
-      except: ['./index.ts'],
-      message: 'Screens reach the platform only through src/platform/index.',
+      // The animation library is imported on its own: through the index it would ride in the
+      // app's first chunk.
+      except: ['./index.ts', './animated.ts', './animated.web.ts'],
+      message: 'Screens reach the platform only through src/platform/index (or its animation library).',
     },
   ]),
 ];

@@ -4,8 +4,9 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { WEB_EXTENSIONS, webResolve } from './vite.shared.ts';
 
-/** Folders whose modules only define values (see the build's tree-shaking below). */
-const PURE_FOLDERS = /[\\/]src[\\/](domain|food_data|i18n[\\/](admin|locales)[\\/]|i18n[\\/]registry\.ts)/;
+/** Folders and files whose modules only define values (see the build's tree-shaking below). */
+const PURE_FOLDERS =
+  /[\\/]src[\\/](domain|food_data|i18n[\\/](admin|locales)[\\/]|i18n[\\/]registry\.ts|store[\\/]wardrobeItems\.ts)/;
 
 /** Where the build leaves the list of what the page's first chunk holds, for `npm run build`. */
 export const INITIAL_CHUNK_REPORT = '.vite/initial-chunk.json';

@@ -1,5 +1,6 @@
 // One tick of the home page's fasting clock in Chromium, on a full day, against the fasting
-// section alone: only that section may draw again for a tick.
+// section alone: only that section may draw again for a tick, also with the status notification
+// following the store; and the notification may add little to a tick.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -28,15 +29,22 @@ bench('home clock tick in Chromium', async () => {
     const r = (await page.evaluate(() => (window as unknown as { benchResult: unknown }).benchResult)) as {
       homeMs?: number;
       aloneMs?: number;
+      bareMs?: number;
       error?: string;
     };
     if (r.error) throw new Error(r.error);
     return [
       ratioResult(
-        'one clock tick, home with 150 entries vs the fasting section alone',
+        'one clock tick, home with 150 entries vs the fasting section alone (status notification on)',
         r.homeMs!,
         r.aloneMs!,
         1.5,
+      ),
+      ratioResult(
+        'one clock tick of the fasting section, status notification on vs off',
+        r.aloneMs!,
+        r.bareMs!,
+        1.3,
       ),
     ];
   } finally {

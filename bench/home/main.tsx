@@ -1,6 +1,8 @@
 // Runs in Chromium: one tick of the fasting clock on the whole home page with a full day's
-// timeline, against the same tick on the fasting section alone. Each tick is one store write,
-// drawn synchronously and laid out; the medians are left on window for the runner.
+// timeline, against the same tick on the fasting section alone, both with the status
+// notification following the store; and the section alone with and without that notification.
+// Each tick is one store write, drawn synchronously and laid out, then the notification's own
+// turn; the medians are left on window for the runner.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { ReactElement } from 'react';
@@ -8,6 +10,8 @@ import { FastingCard } from '../../src/app/home/FastingCard';
 import { HomeScreen } from '../../src/app/home/HomeScreen';
 import type { HomeCallbacks } from '../../src/app/home/homeModel';
 import { useHomeScreen } from '../../src/app/home/useHomeScreen';
+import { startLiveActivityNotification } from '../../src/app/services/liveActivity';
+import { createMemoryOngoingNotifications } from '../../src/platform/memory/ongoingNotification';
 import { useAppStore, type TimelineEntry } from '../../src/store';
 
 const ENTRIES = 150;
@@ -60,7 +64,23 @@ function FastingOnly() {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 
-function tickTime(element: ReactElement): number {
+/** The turns the notification's post takes after a store write (it runs on promise callbacks). */
+async function notificationTurns(): Promise<void> {
+  for (let i = 0; i < 4; i++) await Promise.resolve();
+}
+
+/** A status notification that follows the store, on a shade that takes every post. */
+async function withStatusNotification(): Promise<() => void> {
+  const notifications = createMemoryOngoingNotifications();
+  const stop = startLiveActivityNotification(() => undefined, { notifications });
+  // Past the permission and the first post, so the ticks time the following alone.
+  for (let i = 0; i < 20 && notifications.control.posts.length === 0; i++) await notificationTurns();
+  if (notifications.control.posts.length === 0) throw new Error('the status notification never posted');
+  return stop;
+}
+
+async function tickTime(element: ReactElement, statusNotification: boolean): Promise<number> {
+  const stop = statusNotification ? await withStatusNotification() : () => undefined;
   const host = document.createElement('div');
   document.body.appendChild(host);
   const root = createRoot(host);
@@ -72,15 +92,17 @@ function tickTime(element: ReactElement): number {
       flushSync(() => useAppStore.setState((s) => ({ fastingSecondsElapsed: s.fastingSecondsElapsed + 1 })));
       // Reading a layout value makes the browser lay the change out inside the measured time.
       void host.offsetHeight;
+      await notificationTurns();
     }
     samples.push((performance.now() - t0) / TICKS_PER_SAMPLE);
   }
   root.unmount();
   host.remove();
+  stop();
   return median(samples.slice(WARMUP));
 }
 
-function main() {
+async function main() {
   useAppStore.setState({
     timelineLogs: fullDay(),
     isFastingActive: true,
@@ -90,21 +112,22 @@ function main() {
     waterAmount: 1500,
     steps: 8200,
   });
-  // Alternate the two, so a slower moment of the machine falls on both alike.
+  // Alternate them, so a slower moment of the machine falls on all alike.
   const home: number[] = [];
   const alone: number[] = [];
+  const bare: number[] = [];
   for (let round = 0; round < 5; round++) {
-    home.push(tickTime(<HomeScreen {...callbacks} />));
-    alone.push(tickTime(<FastingOnly />));
+    home.push(await tickTime(<HomeScreen {...callbacks} />, true));
+    alone.push(await tickTime(<FastingOnly />, true));
+    bare.push(await tickTime(<FastingOnly />, false));
   }
   (window as unknown as { benchResult: unknown }).benchResult = {
     homeMs: median(home),
     aloneMs: median(alone),
+    bareMs: median(bare),
   };
 }
 
-try {
-  main();
-} catch (err) {
+main().catch((err: unknown) => {
   (window as unknown as { benchResult: unknown }).benchResult = { error: String(err) };
-}
+});

@@ -2,7 +2,7 @@
 // and the first-run cover, in a phone-wide column.
 import { memo, Suspense } from 'react';
 import { ActivityIndicator, SafeAreaView, StatusBar, View } from 'react-native';
-import { SoundService } from './kit';
+import { SheetLayer, SoundService } from './kit';
 import { ROOT_SHEETS, type RootSheet } from './rootSheets';
 import { ROOT_TABS, type RootTab } from './rootTabs';
 import { TabBar } from './TabBar';
@@ -44,13 +44,14 @@ export function App(options: RootScreenOptions) {
         <TabBar selected={root.tab} onSelect={root.selectTab} />
         <ToastPill toast={root.toast} />
       </View>
-      {ROOT_SHEETS.map((sheet) => {
+      {ROOT_SHEETS.map((sheet, index) => {
         const state = sheet.key === 'onboarding' ? { visible: root.cover } : sheets.sheets[sheet.key];
         if (!sheets.mounted[sheet.key] && !state.visible) return null;
         return (
           <SheetSlot
             key={sheet.key}
             sheet={sheet}
+            layer={index + 1}
             visible={state.visible}
             mode={state.mode}
             close={sheets.closers[sheet.key]}
@@ -84,12 +85,18 @@ const TabSlot = memo(function TabSlot({
 
 interface SheetSlotProps {
   sheet: RootSheet;
+  /** Its place in the registry: a later sheet lies above an earlier one. */
+  layer: number;
   visible: boolean;
   mode?: string;
   close: () => void;
   openLogin: () => void;
 }
 
-const SheetSlot = memo(function SheetSlot({ sheet, visible, mode, close, openLogin }: SheetSlotProps) {
-  return <Suspense fallback={null}>{sheet.render({ state: { visible, mode }, close, openLogin })}</Suspense>;
+const SheetSlot = memo(function SheetSlot({ sheet, layer, visible, mode, close, openLogin }: SheetSlotProps) {
+  return (
+    <SheetLayer.Provider value={layer}>
+      <Suspense fallback={null}>{sheet.render({ state: { visible, mode }, close, openLogin })}</Suspense>
+    </SheetLayer.Provider>
+  );
 });

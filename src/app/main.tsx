@@ -1,4 +1,5 @@
 import { AppRegistry } from 'react-native';
+import { whenStartingTableReady } from '../i18n';
 import { deviceDatabaseKind } from '../store';
 import { App } from './App';
 
@@ -7,4 +8,7 @@ import { App } from './App';
 void deviceDatabaseKind();
 
 AppRegistry.registerComponent('Melvora', () => App);
-AppRegistry.runApplication('Melvora', { rootTag: document.getElementById('root') });
+// The English table is a chunk of its own, fetched beside this one: draw once it is in.
+void whenStartingTableReady().then(() =>
+  AppRegistry.runApplication('Melvora', { rootTag: document.getElementById('root') }),
+);

@@ -10,6 +10,8 @@ export * from './rewards';
 export * from './bodyMetrics';
 export * from './vitals';
 export * from './fasting';
+export * from './fastingScience';
+export * from './circadian';
 export * from './fastingStage';
 export * from './aiProviders';
 export * from './admin';
@@ -28,6 +30,10 @@ export * from './squads';
 export * from './pushSender';
 export * from './maintenance';
 // --- end of the second rule families ---
+
+// --- wardrobe seed catalogue ---
+export * from './wardrobeSeed';
+// --- end of the wardrobe seed catalogue ---
 
 // --- food and nutrition data ---
 export * from '../food_data/index';

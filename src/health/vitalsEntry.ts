@@ -3,8 +3,11 @@
 // form reads the leading ASCII number of a field, as a phone's numeric keyboard types it, so
 // Khmer digits count as no value here (the body-profile forms read them; this one does not).
 import {
+  bmiOf,
   checkBloodGlucoseStatus,
   checkBloodPressureCrisis,
+  estimateBodyFatPct,
+  standardBmiBand,
   type BloodGlucoseResult,
   type BloodPressureResult,
 } from '../domain';
@@ -95,10 +98,7 @@ export function goalReached(weightKg: number, targetKg: number, goal: string | n
 export function weightStatusKind(weightKg: number, bmi: number): WeightStatusKind {
   if (weightKg < 20 || weightKg > 350) return 'invalid';
   if (bmi <= 0) return 'no_bmi';
-  if (bmi < 18.5) return 'underweight';
-  if (bmi < 25) return 'normal';
-  if (bmi < 30) return 'overweight';
-  return 'obese';
+  return standardBmiBand(bmi);
 }
 
 /** The four tiles and the status of a typed weight against the profile and the last logged weight. */
@@ -107,17 +107,12 @@ export function weightMetrics(
   body: EntryBody | null,
   lastWeightKg: number | null,
 ): WeightMetrics {
-  const heightCm = body?.heightCm ?? 0;
-  const metres = heightCm > 0 ? heightCm / 100 : 0;
-  const bmi = weightKg > 0 && metres > 0 ? round1(weightKg / (metres * metres)) : 0;
+  const bmi = bmiOf(weightKg, body?.heightCm ?? 0);
   const age = body?.age ?? 0;
   const gender = body?.gender;
-  let bodyFatPct = 0;
-  if (bmi > 0 && age !== 0 && Number.isFinite(age) && gender) {
-    const sex = gender === 'female' ? 0 : 1;
-    const estimate = round1(1.2 * bmi + 0.23 * age - 10.8 * sex - 5.4);
-    bodyFatPct = Math.min(55, Math.max(5, estimate));
-  }
+  // The estimate needs the profile's age and sex; without them the tile shows none.
+  const bodyFatPct =
+    bmi > 0 && age !== 0 && Number.isFinite(age) && gender ? estimateBodyFatPct(bmi, age, gender) : 0;
   const target = body?.targetWeightKg;
   const hasTarget = typeof target === 'number' && target !== 0 && Number.isFinite(target);
   return {

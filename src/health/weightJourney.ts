@@ -1,7 +1,7 @@
 // The weight journey's numbers and chart geometry: the summary over the whole history, the
 // points of the chosen period (one per day once there are two days), the grid, rows, x
 // positions, label indexes and curve paths of the 320 × 120 drawing. The sheet only draws them.
-import { localDateKey } from '../domain';
+import { localDateKey, standardBmiBand, type StandardBmiBand } from '../domain';
 import { coord, round1 } from './healthNumbers';
 import { inPeriod, periodStart, type TrendPeriod } from './trendPeriods';
 
@@ -11,8 +11,9 @@ export interface JourneyEntry {
   weight: number;
   bmi: number;
   loggedAt?: string | null;
-  /** The store's day text, shown only for an entry without a time. */
-  period?: string;
+  /** The store's day of the entry, named only for an entry without a usable time. */
+  dateKey?: string;
+  isToday?: boolean;
 }
 
 const DAY_MS = 86_400_000;
@@ -74,22 +75,20 @@ export function recordChanges(history: readonly JourneyEntry[]): (number | null)
   });
 }
 
-export type BmiTone = 'blue' | 'green' | 'amber' | 'red';
-
-const BMI_TONE_COLORS: Readonly<Record<BmiTone, { bg: string; fg: string }>> = {
-  blue: { bg: '#DBEAFE', fg: '#1D4ED8' },
-  green: { bg: '#DCFCE7', fg: '#15803D' },
-  amber: { bg: '#FEF3C7', fg: '#B45309' },
-  red: { bg: '#FEE2E2', fg: '#B91C1C' },
+const BMI_TONE_COLORS: Readonly<Record<StandardBmiBand, { bg: string; fg: string }>> = {
+  underweight: { bg: '#DBEAFE', fg: '#1D4ED8' },
+  normal: { bg: '#DCFCE7', fg: '#15803D' },
+  overweight: { bg: '#FEF3C7', fg: '#B45309' },
+  obese: { bg: '#FEE2E2', fg: '#B91C1C' },
 };
 
 /**
  * The pill colours of a body-mass index on the 18.5 / 25 / 30 scale. This is deliberately not
  * the Asian scale of the health tab's headline figure.
  */
-export function bmiTone(bmi: number): { tone: BmiTone; bg: string; fg: string } {
-  const tone: BmiTone = bmi < 18.5 ? 'blue' : bmi < 25 ? 'green' : bmi < 30 ? 'amber' : 'red';
-  return { tone, ...BMI_TONE_COLORS[tone] };
+export function bmiTone(bmi: number): { band: StandardBmiBand; bg: string; fg: string } {
+  const band = standardBmiBand(bmi);
+  return { band, ...BMI_TONE_COLORS[band] };
 }
 
 export interface JourneyPoints<E extends JourneyEntry> {

@@ -51,13 +51,22 @@ void i18n
     // and not as another language's text.
     returnEmptyString: true,
     returnNull: false,
-    // The bundled tables are there at once, so the set-up finishes before the first screen draws.
+    // The bundled tables are there at once, so the set-up finishes before the first screen draws
+    // (the web build's entry waits for the starting table instead).
     initAsync: false,
     react: { useSuspense: false, bindI18n: 'languageChanged loaded' },
   });
 
 const ready: Promise<void> =
   missing.length === 0 ? Promise.resolve() : i18n.loadLanguages(missing).then(() => undefined);
+const startingTable: Promise<void> = bundledTables[defaultLocale]
+  ? Promise.resolve()
+  : i18n.loadLanguages(defaultLocale).then(() => undefined);
+
+/** Settles once the starting language's table is in, so a first screen draws no bare keys. */
+export function whenStartingTableReady(): Promise<void> {
+  return startingTable;
+}
 
 /** Settles once the tables of all three languages are in (at once where all are bundled). */
 export function whenTablesReady(): Promise<void> {

@@ -1,13 +1,13 @@
-// Where the app's text tables come from in the web build: English, the starting language and
-// the fallback, is in the page's first chunk; Khmer and Chinese are chunks of their own, fetched
-// as soon as the localisation is set up, so the first screen does not wait for texts it does not
-// show.
+// Where the app's text tables come from in the web build: each language is a chunk of its own,
+// fetched as soon as the localisation is set up, so no table weighs on the page's first chunk.
+// English, the starting language and the fallback, is asked for first, and the entry draws
+// nothing until it is in (`whenStartingTableReady`); Khmer and Chinese follow beside it.
 import type { AppLocale, TranslationTable } from './registry';
-import en from './locales/en.json';
 
-export const bundledTables: Partial<Record<AppLocale, TranslationTable>> = { en };
+export const bundledTables: Partial<Record<AppLocale, TranslationTable>> = {};
 
 export async function loadTable(code: AppLocale): Promise<TranslationTable | null> {
+  if (code === 'en') return (await import('./locales/en.json')).default;
   if (code === 'kh') return (await import('./locales/kh.json')).default;
   if (code === 'zh') return (await import('./locales/zh.json')).default;
   return null;

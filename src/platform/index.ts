@@ -11,4 +11,8 @@ export type * from './pedometer';
 export type * from './screenAwake';
 export type * from './photoPicker';
 export type * from './imageTools';
+export type * from './ongoingNotification';
+export type * from './otaUpdates';
+export type * from './sheetLayers';
 export { configuredWebFontUrl } from './config';
+export type * from './animation';

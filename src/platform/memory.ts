@@ -25,12 +25,19 @@ import type {
   Vibration,
 } from './types';
 import { createMemoryIndexedDatabase } from './memory/indexedDatabase';
-import { createMemoryPage } from './memory/pageAddress';
+import { createMemoryPage, type MemoryPage } from './memory/pageAddress';
+import {
+  createMemoryOngoingNotifications,
+  type MemoryOngoingNotifications,
+} from './memory/ongoingNotification';
+import { createMemoryOtaUpdates, type MemoryOtaUpdates } from './memory/otaUpdates';
+import { createMemorySheetLayers, type MemorySheetLayers } from './memory/sheetLayers';
 import { createMemoryLocation, type MemoryLocation } from './memory/location';
 import { createMemoryPedometer, type MemoryPedometer } from './memory/pedometer';
 import { createMemoryScreenAwake, type MemoryScreenAwake } from './memory/screenAwake';
 import { createMemoryImageTools, type MemoryImageTools } from './memory/imageTools';
 import { createMemoryPhotoPicker, type MemoryPhotoPicker } from './memory/photoPicker';
+import { createMemoryAnimation, type MemoryAnimation } from './memory/animation';
 
 class Emitter<T> {
   private listeners = new Set<(value: T) => void>();
@@ -54,11 +61,16 @@ export function createMemoryStorage(): KeyValueStorage {
 }
 
 export interface MemoryPlatform extends Platform {
+  page: MemoryPage;
+  ongoingNotifications: MemoryOngoingNotifications;
+  updates: MemoryOtaUpdates;
+  sheetLayers: MemorySheetLayers;
   location: MemoryLocation;
   screenAwake: MemoryScreenAwake;
   pedometer: MemoryPedometer;
   photoPicker: MemoryPhotoPicker;
   imageTools: MemoryImageTools;
+  animation: MemoryAnimation;
   /** Knobs and records for tests. */
   control: {
     setAppState(state: AppState): void;
@@ -80,6 +92,8 @@ export interface MemoryPlatform extends Platform {
     setPageAddress(url: string | null): void;
     presented: LocalNotification[];
     openedUrls: string[];
+    /** The links the app said it has acted on, in order. */
+    clearedLinks: string[];
     clipboard: string[];
     shared: SharePayload[];
     printed: string[];
@@ -134,6 +148,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     setPageAddress: (url) => page.setAddress(url),
     presented: [],
     openedUrls: [],
+    clearedLinks: [],
     clipboard: [],
     shared: [],
     printed: [],
@@ -165,6 +180,11 @@ export function createMemoryPlatform(): MemoryPlatform {
     openSettings: async () => {
       control.openedUrls.push('app-settings:');
       return true;
+    },
+    clearHandledLink: (url) => {
+      control.clearedLinks.push(url);
+      // A launch link once acted on is not the launch link of the next start.
+      if (initialUrl === url) initialUrl = null;
     },
   } satisfies Linking;
 
@@ -247,6 +267,10 @@ export function createMemoryPlatform(): MemoryPlatform {
     pedometer: createMemoryPedometer(),
     photoPicker: createMemoryPhotoPicker(),
     imageTools: createMemoryImageTools(),
+    ongoingNotifications: createMemoryOngoingNotifications(),
+    updates: createMemoryOtaUpdates(),
+    sheetLayers: createMemorySheetLayers(),
+    animation: createMemoryAnimation(),
     control,
   };
 }

@@ -9,4 +9,6 @@ export interface PageAddress {
 export interface Page {
   /** The page's own address; null outside a web page (or for an opaque origin such as a file). */
   address(): PageAddress | null;
+  /** Tells the page's other scripts something happened (a window event with this detail); nothing outside a page. */
+  announce(type: string, detail: unknown): void;
 }

@@ -7,6 +7,10 @@ import type { Pedometer } from './pedometer';
 import type { ScreenAwake } from './screenAwake';
 import type { ImageTools } from './imageTools';
 import type { PhotoPicker } from './photoPicker';
+import type { OngoingNotifications } from './ongoingNotification';
+import type { OtaUpdates } from './otaUpdates';
+import type { SheetLayers } from './sheetLayers';
+import type { AnimationDriver } from './animation';
 
 export type Unsubscribe = () => void;
 
@@ -39,9 +43,15 @@ export interface AppLifecycle {
 }
 
 export interface Linking {
-  /** The link the app was opened with, if any (on the web, the page address). */
+  /** The link the app was opened with, if any (on the web, the page address when it has a query or fragment). */
   initialUrl(): Promise<string | null>;
+  /** Links that arrive while the app runs (on the web, a new fragment of the page address). */
   onUrl(listener: (url: string) => void): Unsubscribe;
+  /**
+   * Forgets a link once it has been acted on, so that neither a reload nor Back brings it again:
+   * on the web the quick-action parameters leave the page address, all else in it kept.
+   */
+  clearHandledLink(url: string): void;
   openUrl(url: string): Promise<boolean>;
   openSettings(): Promise<boolean>;
 }
@@ -168,4 +178,8 @@ export interface Platform {
   pedometer: Pedometer;
   photoPicker: PhotoPicker;
   imageTools: ImageTools;
+  ongoingNotifications: OngoingNotifications;
+  updates: OtaUpdates;
+  sheetLayers: SheetLayers;
+  animation: AnimationDriver;
 }

@@ -3,6 +3,7 @@
 import { createMemoryStorage } from './memory';
 import { createWebAudio } from './web/audio';
 import { createWebDocumentHead } from './web/documentHead';
+import { createWebAnimation } from './web/animation';
 import type {
   AppLifecycle,
   AppState,
@@ -25,6 +26,10 @@ import { createWebPedometer } from './web/pedometer';
 import { createWebScreenAwake } from './web/screenAwake';
 import { webImageTools } from './web/imageTools';
 import { webPhotoPicker } from './web/photoPicker';
+import { addressWithoutLink } from './web/linkAddress';
+import { webOngoingNotifications } from './web/ongoingNotification';
+import { webOtaUpdates } from './web/otaUpdates';
+import { webSheetLayers } from './web/sheetLayers';
 
 function browserStorage(pick: () => Storage): KeyValueStorage {
   let storage: Storage;
@@ -85,15 +90,14 @@ export function createWebPlatform(): Platform {
   } satisfies AppLifecycle;
 
   const linking = {
-    initialUrl: async () => window.location.href,
+    // A page address is a link only when it carries something past its path.
+    initialUrl: async () => (window.location.search || window.location.hash ? window.location.href : null),
+    // Only a new fragment arrives as a link; Back and Forward bring no link (the handled ones
+    // have left the address by then).
     onUrl: (listener) => {
       const handler = () => listener(window.location.href);
       window.addEventListener('hashchange', handler);
-      window.addEventListener('popstate', handler);
-      return () => {
-        window.removeEventListener('hashchange', handler);
-        window.removeEventListener('popstate', handler);
-      };
+      return () => window.removeEventListener('hashchange', handler);
     },
     openUrl: async (url) => {
       // Only outside web links leave the page; anything else could run script in it.
@@ -101,6 +105,14 @@ export function createWebPlatform(): Platform {
       return window.open(url, '_blank', 'noopener,noreferrer') !== null;
     },
     openSettings: async () => false,
+    clearHandledLink: (url) => {
+      // Links of the app's own scheme never were the page's address.
+      if (!url.startsWith(window.location.origin)) return;
+      const next = addressWithoutLink(window.location.href);
+      if (next === window.location.href) return;
+      // Replacing the entry (not adding one) fires no hashchange and leaves Back nothing to bring.
+      window.history.replaceState(window.history.state, '', next);
+    },
   } satisfies Linking;
 
   const notifications = {
@@ -233,5 +245,9 @@ export function createWebPlatform(): Platform {
     pedometer: createWebPedometer(),
     photoPicker: webPhotoPicker,
     imageTools: webImageTools,
+    ongoingNotifications: webOngoingNotifications,
+    updates: webOtaUpdates,
+    sheetLayers: webSheetLayers,
+    animation: createWebAnimation(),
   };
 }

@@ -49,6 +49,9 @@ export {
   idbRemove as removeWebStoredValue,
 } from './database/webKv';
 
+// --- the device's log rows, for the screens that look back over every day --------------------------
+export { getOfflineBeverageLogs, getOfflineFoodLogs, getOfflineVitalsLogs } from './database/offlineDb';
+
 /** Which engine holds the device's records: SQLite, or the browser store it falls back to. */
 export async function deviceDatabaseKind(): Promise<'sqlite' | 'fallback'> {
   return (await getDb()).kind;

@@ -123,3 +123,26 @@ describe('the root screen', () => {
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
   });
 });
+
+describe('the layers of the root screen’s sheets', () => {
+  it('lays the first-run cover above a sheet a notification opened while it showed', async () => {
+    const { webSheetLayers } = await import('../../src/platform/web/sheetLayers');
+    // The browser's own layering, on the page jsdom draws.
+    (h.device as { sheetLayers: unknown }).sheetLayers = webSheetLayers;
+    render(<App services={services} />);
+    const cover = await screen.findByRole('dialog', { name: 'Welcome to Melvora 🌱' });
+    act(() => h.device.control.tapNotification({ action: 'open_fasting_modal' }, 'tap-1'));
+    const fasting = await screen.findByRole('dialog', { name: 'Intermittent Fasting' });
+    /** The element the sheet's modal added under the page body, and its stacking order. */
+    const layerOf = (node: HTMLElement) => {
+      let el = node;
+      while (el.parentElement && el.parentElement !== document.body) el = el.parentElement;
+      return el;
+    };
+    const [coverLayer, fastingLayer] = [layerOf(cover), layerOf(fasting)];
+    // The fasting sheet was added to the page after the cover, yet lies below it.
+    expect(coverLayer.compareDocumentPosition(fastingLayer) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(Number(coverLayer.style.zIndex)).toBeGreaterThan(Number(fastingLayer.style.zIndex));
+    expect([coverLayer.style.zIndex, fastingLayer.style.zIndex]).toEqual(['17', '4']);
+  });
+});

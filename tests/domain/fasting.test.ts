@@ -1,11 +1,12 @@
 import { describe, expect, it, vi, afterEach } from 'vitest';
 import {
-  AUTOPHAGY_STAGES_SCIENCE,
-  calculateCircadianFasting,
+  AUTOPHAGY_STAGE_HEADINGS,
   fastingStageForHours,
   finishedFastProblem,
   runningFastProblem,
 } from '../../src/domain/fasting';
+import { calculateCircadianFasting } from '../../src/domain/circadian';
+import { AUTOPHAGY_STAGES_SCIENCE } from '../../src/domain/fastingScience';
 import { determineFastingStage, getLocalizedFastingStage } from '../../src/domain/fastingStage';
 
 afterEach(() => vi.useRealTimers());
@@ -69,6 +70,10 @@ describe('stage rules', () => {
     expect(() => {
       (AUTOPHAGY_STAGES_SCIENCE[0] as { titleEn: string }).titleEn = 'x';
     }).toThrow(TypeError);
+    // Each card carries its stage's heading as the strip draws it.
+    expect(AUTOPHAGY_STAGES_SCIENCE.map((c) => [c.titleZh, c.subtitleKh, c.color])).toEqual(
+      AUTOPHAGY_STAGE_HEADINGS.map((h) => [h.titleZh, h.subtitleKh, h.color]),
+    );
   });
 });
 

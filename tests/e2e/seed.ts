@@ -5,7 +5,7 @@
 import type { Browser } from 'playwright-core';
 import type { FakeAccount } from '../fakeServer/accountContract';
 import type { AppServer } from './appServer';
-import { openPage, type WatchedPage } from './browser';
+import { openPage, type OpenOptions, type WatchedPage } from './browser';
 
 export interface ProfileSeed {
   displayName?: string;
@@ -47,12 +47,16 @@ const SETTLE_POLL_MS = 50;
 /** The stored keys a signed-in browser holds; written once per context, so a reload keeps what the app rotated. */
 const SEED_MARK = 'e2e_seeded';
 
-/** Opens the app signed in to a new account with a completed profile. */
+/**
+ * Opens the app signed in to a new account with a completed profile. `options.init` runs on the
+ * context before the first load too (the page clock, permissions).
+ */
 export async function openSeeded(
   browser: Browser,
   appUrl: string,
   app: AppServer,
   seed: ProfileSeed = {},
+  options: OpenOptions = {},
 ): Promise<SeededPage> {
   const account = app.accounts.addAccount({
     email: seed.email ?? `member-${Date.now()}-${Math.random().toString(36).slice(2)}@example.test`,
@@ -74,7 +78,9 @@ export async function openSeeded(
     }),
   };
   const watched = await openPage(browser, appUrl, {
+    viewport: options.viewport,
     init: async (context) => {
+      await options.init?.(context);
       await context.addInitScript(
         ({ values, mark }) => {
           if (window.localStorage.getItem(mark)) return;

@@ -26,7 +26,7 @@ async function opensAndCloses(page: Page, open: () => Promise<void>, title: stri
   await open();
   const sheet = dialog(page, title);
   await sheet.waitFor();
-  await sheet.getByRole('button', { name: 'Close' }).click();
+  await sheet.getByRole('button', { name: 'Close', exact: true }).click();
   await sheet.waitFor({ state: 'detached' });
 }
 
@@ -109,7 +109,7 @@ describe('the app shell in Chromium', () => {
         ['Food Library', 'Food Nutrition Library'],
         ['Steps Today: 0', 'Steps'],
         ['Records', 'Intermittent Fasting'],
-        ['Protocols', 'Intermittent Fasting'],
+        ['16:8', 'Intermittent Fasting'],
         ['0 coins', 'Companion Sanctuary & Wardrobe'],
         ['Wizard', 'Personalized Target Wizard'],
         ['Badges', 'Hall of Achievements'],
@@ -126,12 +126,11 @@ describe('the app shell in Chromium', () => {
           'Health',
           [
             ['AI Report', 'AI Clinical Health Report'],
-            ['Personalized Target Wizard', 'Personalized Target Wizard'],
-            ['Scientific Weight Goal Planner', 'Scientific Weight Goal Planner'],
-            ['Clinical Health Summary', 'Clinical Health Summary'],
-            ['Chronic Disease Risk Screening', 'Chronic Disease Risk Screening'],
+            ['Calorie target: 2000 kcal', 'Personalized Target Wizard'],
+            ['30-Day Vitals Report', 'Clinical Health Summary'],
+            ['Chronic Disease Risk Check', 'Chronic Disease Risk Screening'],
             ['Blood Pressure & Glucose Trends', 'Clinical Biometrics Trends'],
-            ['Log Weight', 'Log Weight'],
+            ['Weight: 68 kg', 'Log Weight'],
           ],
         ],
         ['AI Snap', [['Food Nutrition Library', 'Food Nutrition Library']]],

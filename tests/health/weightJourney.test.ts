@@ -19,7 +19,7 @@ const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
 function entry(id: string, weight: number, loggedAt: string | null, bmi = 23): JourneyEntry {
-  return { id, weight, bmi, loggedAt, period: 'Today' };
+  return { id, weight, bmi, loggedAt };
 }
 
 describe('weightScale: the grid', () => {
@@ -210,12 +210,12 @@ describe('record rows', () => {
   });
 
   it.each([
-    [18.4, 'blue', '#DBEAFE', '#1D4ED8'],
-    [18.5, 'green', '#DCFCE7', '#15803D'],
-    [24.9, 'green', '#DCFCE7', '#15803D'],
-    [25, 'amber', '#FEF3C7', '#B45309'],
-    [30, 'red', '#FEE2E2', '#B91C1C'],
-  ])('bmiTone(%d) is %s', (bmi, tone, bg, fg) => {
-    expect(bmiTone(bmi)).toEqual({ tone, bg, fg });
+    [18.4, 'underweight', '#DBEAFE', '#1D4ED8'],
+    [18.5, 'normal', '#DCFCE7', '#15803D'],
+    [24.9, 'normal', '#DCFCE7', '#15803D'],
+    [25, 'overweight', '#FEF3C7', '#B45309'],
+    [30, 'obese', '#FEE2E2', '#B91C1C'],
+  ])('bmiTone(%d) is %s', (bmi, band, bg, fg) => {
+    expect(bmiTone(bmi)).toEqual({ band, bg, fg });
   });
 });

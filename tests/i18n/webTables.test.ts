@@ -3,11 +3,10 @@ import { enTranslations, khTranslations, zhTranslations } from '../../src/i18n/r
 import * as web from '../../src/i18n/tables.web';
 
 describe('the web build’s text tables', () => {
-  it('bundles English alone and fetches Khmer and Chinese as tables of their own', async () => {
-    expect(Object.keys(web.bundledTables)).toEqual(['en']);
-    expect(web.bundledTables.en).toEqual(enTranslations);
+  it('bundles no table and fetches each language as a table of its own', async () => {
+    expect(Object.keys(web.bundledTables)).toEqual([]);
+    await expect(web.loadTable('en')).resolves.toEqual(enTranslations);
     await expect(web.loadTable('kh')).resolves.toEqual(khTranslations);
     await expect(web.loadTable('zh')).resolves.toEqual(zhTranslations);
-    await expect(web.loadTable('en')).resolves.toBeNull();
   });
 });

@@ -82,3 +82,36 @@ describe('web indexed database and page', () => {
     });
   });
 });
+
+describe('web facilities a browser lacks, and sheet layers', () => {
+  it('has no ongoing notification and no over-the-air update', async () => {
+    const p = createWebPlatform();
+    expect(p.ongoingNotifications.available()).toBe(false);
+    await expect(p.ongoingNotifications.permission()).resolves.toBe('denied');
+    expect(p.updates.enabled()).toBe(false);
+    await expect(p.updates.check()).resolves.toEqual({ available: false });
+  });
+
+  it('stacks a sheet by the element its modal added to the page, whatever opened first', () => {
+    const p = createWebPlatform();
+    const layers = [document.createElement('div'), document.createElement('div')];
+    const contents = layers.map((layer) => {
+      const inner = document.createElement('div');
+      const host = document.createElement('div');
+      inner.appendChild(host);
+      layer.appendChild(inner);
+      document.body.appendChild(layer);
+      return host;
+    });
+    p.sheetLayers.place(contents[0], 17);
+    p.sheetLayers.place(contents[1], 4);
+    expect(layers.map((l) => [l.style.position, l.style.zIndex])).toEqual([
+      ['relative', '17'],
+      ['relative', '4'],
+    ]);
+    // Something that is not on the page is left alone.
+    expect(() => p.sheetLayers.place(document.createElement('div'), 3)).not.toThrow();
+    expect(() => p.sheetLayers.place({}, 3)).not.toThrow();
+    layers.forEach((l) => l.remove());
+  });
+});

@@ -1,80 +1,198 @@
-// The fasting section of the home page, in its plain form: the running time, the start or end
-// button and the ways to the fasting sheet's two pages. It reads only the fasting fields, so it
-// is the one section the clock redraws.
-import { Text, View } from 'react-native';
-import { AppButton, AppCard, getKhmerAdjustedStyle, StableBox } from '../kit';
+// The fasting section of the home page: the dial with the running time and the progress towards
+// the protocol's target, the current stage, the stage strip, the start or end button and the ways
+// to the fasting sheet's two pages. It reads only the fasting fields, so it is the one section the
+// clock redraws.
+import { Pressable, Text, View } from 'react-native';
+import Svg, { Circle, G } from 'react-native-svg';
+import { AutophagyStepper } from '../fasting/AutophagyStepper';
+import { AppButton, AppCard, getKhmerAdjustedStyle, RADIUS, SoundService, StableBox } from '../kit';
+import { Calendar, Lock, Moon, Timer, Utensils } from '../kit/icons';
+import { palette } from '../theme';
 import { homeSection } from './homeSection';
 import { homeStyles } from './homeStyles';
 
-const TIMER_HEIGHT = 48;
+const DIAL_SIZE = 176;
+const DIAL_CENTRE = DIAL_SIZE / 2;
+const DIAL_STROKE = 12;
+const TIMER_HEIGHT = 34;
+const STAGE_PILL_MAX_WIDTH = 120;
 
 export const FastingCard = homeSection(
   'FastingCard',
   [
     'theme',
     't',
-    'i18n',
     'isKh',
     'isFastingActive',
     'toggleFasting',
-    'formatFastingTime',
     'currentProtocol',
+    'fastingProgressPercent',
+    'fastingHoursTotal',
     'currentFastingStage',
+    'formatFastingTime',
+    'dialRadius',
+    'dialCircumference',
+    'dialOffset',
     'onOpenFastingRecords',
     'onOpenFastingProtocols',
   ],
   function FastingCard({ c }) {
     const { theme, t } = c;
+    const active = c.isFastingActive;
+    const protocolId = c.currentProtocol.id;
+    const accent = active ? palette.indigo : theme.primary;
+    const muted = theme.isDark ? palette.mutedFillDark : palette.mutedFill;
+    const title = t('fasting_title');
+    const records = t('fasting_records_btn');
+    const stageText = active ? c.currentFastingStage : t('home_screen_ready_to_start');
+    const toggleTitle = active ? t('end_fast') : `${t('start_fast')} (${protocolId})`;
+    const small = (text: string, fontSize = 12) =>
+      getKhmerAdjustedStyle({ fontSize, text, fontWeight: '800' });
+
     return (
       <AppCard>
-        <View style={[homeStyles.spread, { marginBottom: 8 }]}>
-          <Text
-            accessibilityRole="header"
-            style={[
-              getKhmerAdjustedStyle({ fontSize: 15, isKh: c.isKh, fontWeight: '800' }),
-              { color: theme.textMain },
-            ]}
+        <View style={[homeStyles.spread, { gap: 8, marginBottom: 12 }]}>
+          <View style={[homeStyles.row, { gap: 6, flex: 1 }]}>
+            <Timer size={18} color={accent} strokeWidth={2.5} />
+            <Text
+              accessibilityRole="header"
+              numberOfLines={2}
+              style={[
+                getKhmerAdjustedStyle({ fontSize: 15, isKh: c.isKh, fontWeight: '800' }),
+                { color: theme.textMain, flexShrink: 1 },
+              ]}
+            >
+              {title}
+            </Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={records}
+            onPress={() => {
+              SoundService.play('bubble');
+              c.onOpenFastingRecords();
+            }}
+            style={[homeStyles.smallButton, { backgroundColor: theme.candy.grape.bg }]}
           >
-            {`⏱️ ${c.currentProtocol.id}`}
-          </Text>
-          <Text style={[getKhmerAdjustedStyle({ fontSize: 12, isKh: c.isKh }), { color: theme.textSub }]}>
-            {c.isFastingActive ? c.currentFastingStage : t('home_screen_ready_to_start')}
-          </Text>
+            <Calendar size={14} color={palette.indigo} strokeWidth={2.5} />
+            <Text style={[small(records), { color: palette.indigo }]}>{records}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={protocolId}
+            onPress={() => {
+              SoundService.play('bubble');
+              c.onOpenFastingProtocols();
+            }}
+            style={[homeStyles.smallButton, { backgroundColor: active ? muted : theme.primary }]}
+          >
+            {active && <Lock size={12} color={palette.amber} strokeWidth={2.5} />}
+            <Text style={[homeStyles.smallButtonText, { color: active ? theme.textSub : palette.white }]}>
+              {protocolId}
+            </Text>
+          </Pressable>
         </View>
-        {/* The time changes every second: it is laid out on its own, not with the whole page. */}
-        <StableBox height={TIMER_HEIGHT} style={{ marginVertical: 8 }}>
-          <Text
-            testID="fasting-timer"
-            accessibilityRole="timer"
-            style={[
-              homeStyles.timer,
-              { color: theme.textMain, textAlign: 'center', lineHeight: TIMER_HEIGHT },
-            ]}
+
+        <View style={{ width: DIAL_SIZE, height: DIAL_SIZE, alignSelf: 'center' }}>
+          <Svg width={DIAL_SIZE} height={DIAL_SIZE} viewBox={`0 0 ${DIAL_SIZE} ${DIAL_SIZE}`} aria-hidden>
+            {/* Turned a quarter back, so the progress starts at the top and runs clockwise. */}
+            <G rotation={-90} origin={`${DIAL_CENTRE}, ${DIAL_CENTRE}`}>
+              <Circle
+                cx={DIAL_CENTRE}
+                cy={DIAL_CENTRE}
+                r={c.dialRadius}
+                stroke={theme.isDark ? palette.dialTrackDark : palette.dialTrack}
+                strokeWidth={DIAL_STROKE}
+                fill="none"
+              />
+              <Circle
+                testID="fasting-dial-progress"
+                cx={DIAL_CENTRE}
+                cy={DIAL_CENTRE}
+                r={c.dialRadius}
+                stroke={active ? palette.indigo : palette.green}
+                strokeWidth={DIAL_STROKE}
+                strokeLinecap="round"
+                fill="none"
+                strokeDasharray={`${c.dialCircumference} ${c.dialCircumference}`}
+                strokeDashoffset={c.dialOffset}
+              />
+            </G>
+          </Svg>
+          <View
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              bottom: 0,
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 4,
+            }}
           >
-            {c.formatFastingTime()}
-          </Text>
-        </StableBox>
+            {/* The time changes every second: it is laid out on its own, not with the whole page. */}
+            <StableBox height={TIMER_HEIGHT} style={{ alignSelf: 'stretch' }}>
+              <Text
+                testID="fasting-timer"
+                accessibilityRole="timer"
+                style={[
+                  homeStyles.timer,
+                  { fontSize: 24, color: theme.textMain, textAlign: 'center', lineHeight: TIMER_HEIGHT },
+                ]}
+              >
+                {active ? c.formatFastingTime() : '00:00:00'}
+              </Text>
+            </StableBox>
+            <Text
+              style={[
+                small(active ? '' : t('eating_window')),
+                { color: active ? palette.indigo : palette.green },
+              ]}
+            >
+              {active ? `${c.fastingProgressPercent}% • ${protocolId}` : t('eating_window')}
+            </Text>
+            <View
+              style={{
+                maxWidth: STAGE_PILL_MAX_WIDTH,
+                borderRadius: RADIUS.pill,
+                paddingHorizontal: 8,
+                paddingVertical: 2,
+                backgroundColor: active ? theme.candy.grape.bg : theme.candy.mint.bg,
+              }}
+            >
+              <Text
+                numberOfLines={1}
+                style={[small(stageText, 10), { color: active ? theme.candy.grape.fg : theme.candy.mint.fg }]}
+              >
+                {stageText}
+              </Text>
+            </View>
+          </View>
+        </View>
+
+        <View style={{ marginTop: 14 }}>
+          <AutophagyStepper fastingHoursTotal={c.fastingHoursTotal} isActive={active} />
+        </View>
+
         <AppButton
-          title={c.isFastingActive ? t('end_fast') : t('start_fast')}
-          variant={c.isFastingActive ? 'danger' : 'primary'}
-          onPress={() => c.toggleFasting()}
+          title={toggleTitle}
+          variant="primary"
+          playSound={false}
+          style={[{ marginTop: 14 }, active && { backgroundColor: muted, borderBottomWidth: 0 }]}
+          textStyle={active ? { color: theme.textMain } : undefined}
+          icon={
+            active ? (
+              <Utensils size={16} color={palette.green} strokeWidth={2.5} />
+            ) : (
+              <Moon size={16} color={palette.white} strokeWidth={2.5} />
+            )
+          }
+          onPress={() => {
+            SoundService.play('ding');
+            c.toggleFasting();
+          }}
         />
-        <View style={[homeStyles.row, { gap: 8, marginTop: 10 }]}>
-          <AppButton
-            title={t('fasting_records_btn')}
-            variant="secondary"
-            size="sm"
-            style={{ flex: 1 }}
-            onPress={c.onOpenFastingRecords}
-          />
-          <AppButton
-            title={t('fasting_modal_protocols')}
-            variant="secondary"
-            size="sm"
-            style={{ flex: 1 }}
-            onPress={c.onOpenFastingProtocols}
-          />
-        </View>
       </AppCard>
     );
   },

@@ -1,23 +1,87 @@
-// The background services the root screen starts. Those not built yet stand here as slots that
-// start nothing and stop nothing; each service's own work replaces its line.
+// The background services the root screen starts. None of them is needed to draw the first
+// screen, so each is loaded when it starts: its code stays out of the first chunk, and its stop
+// works before the load has finished (the service then never starts).
 import { PushService } from '../../store';
-import type { Stop, StartupServices } from '../startup';
+import type { LinkHandler, Stop, StartupServices } from '../startup';
+import type { StepSyncBridge } from './stepAutoSync';
 
-const nothingToStop: Stop = () => undefined;
+/** Starts a service once its module is in; stopping first means it never starts. */
+function startWhenLoaded(start: () => Promise<Stop>, name: string): Stop {
+  let stopped = false;
+  let stop: Stop | null = null;
+  void start()
+    .then((started) => {
+      if (stopped) started();
+      else stop = started;
+    })
+    .catch((err: unknown) => console.warn(`[App] Could not start ${name}:`, err));
+  return () => {
+    stopped = true;
+    stop?.();
+    stop = null;
+  };
+}
 
 /** Uploads the GPS activities waiting on the device; loaded when first needed (a completed profile). */
 export function flushActivityOutbox(): Promise<number> {
   return import('../../activity/activityStorage').then((m) => m.flushActivityOutbox());
 }
 
+/** The unfinished GPS recording, which holds a downloaded update back. */
+function loadActivitySnapshot(): Promise<unknown> {
+  return import('../../activity/activityStorage').then((m) => m.loadActivitySnapshot());
+}
+
+/** The one offline scan queue of the app. */
+function scanQueue() {
+  return import('../../food/scanQueue').then((m) => m.OfflineScanQueueManager.getInstance());
+}
+
+// The phone health store's bridge is not in the app yet: step sync finds it "unsupported".
+const phoneHealthStore = (): Promise<StepSyncBridge> =>
+  import('./stepAutoSync').then((m) => m.NO_PHONE_HEALTH_STORE);
+
 export const defaultServices: StartupServices = {
-  setupWidgetDeepLinkListener: () => nothingToStop,
-  createWidgetLinkHandler: () => async () => undefined,
+  setupWidgetDeepLinkListener: (onResult, getState, language, options) =>
+    startWhenLoaded(
+      () =>
+        import('./widgetBridge').then((m) =>
+          m.setupWidgetDeepLinkListener(onResult, getState, language, options),
+        ),
+      'the deep-link listener',
+    ),
+  createWidgetLinkHandler: (onResult, getState, language, options): LinkHandler => {
+    const handler = import('./widgetBridge').then((m) =>
+      m.createWidgetLinkHandler(onResult, getState, language, options),
+    );
+    // Links pressed before the module is in go on in the order they came.
+    return (url) => handler.then((handle) => handle(url)).catch(() => undefined);
+  },
   flushActivityOutbox,
-  startStepAutoSync: () => nothingToStop,
-  startAutoSync: () => nothingToStop,
-  startOtaUpdates: () => nothingToStop,
-  startScanQueueRunner: () => nothingToStop,
+  startStepAutoSync: () =>
+    startWhenLoaded(
+      () =>
+        Promise.all([import('./stepAutoSync'), phoneHealthStore()]).then(([m, bridge]) =>
+          m.startStepAutoSync(bridge),
+        ),
+      'step auto-sync',
+    ),
+  startAutoSync: () =>
+    startWhenLoaded(() => import('./autoSync').then((m) => m.startAutoSync()), 'auto-sync'),
+  startOtaUpdates: () =>
+    startWhenLoaded(
+      () => import('./otaUpdates').then((m) => m.startOtaUpdates({ loadActivitySnapshot })),
+      'updates',
+    ),
+  startScanQueueRunner: () =>
+    startWhenLoaded(
+      () => import('./scanQueueRunner').then((m) => m.startScanQueueRunner({ source: scanQueue })),
+      'the scan-queue runner',
+    ),
   listenForNotificationActions: (onAction) => PushService.listen(onAction),
-  startLiveActivityNotification: () => nothingToStop,
+  startLiveActivityNotification: (onLink) =>
+    startWhenLoaded(
+      () => import('./liveActivity').then((m) => m.startLiveActivityNotification(onLink)),
+      'the status notification',
+    ),
 };

@@ -22,10 +22,25 @@ export const palette = {
   orange: '#F97316',
   amber: '#F59E0B',
   indigo: '#6366F1',
+  cyan: '#0891B2',
+  /** The fasting dial's track. */
+  dialTrack: '#EDF2EE',
+  dialTrackDark: '#161F33',
+  /** A control that stays pressable but steps back (the protocol button while a fast runs). */
+  mutedFill: '#F1F5F9',
+  mutedFillDark: '#1E293B',
+  /** Behind a sheet that covers only part of the screen. */
+  backdrop: 'rgba(15, 23, 42, 0.6)',
   streakBg: '#FFEDD5',
   streakText: '#C2410C',
   streakBgDark: 'rgba(251, 146, 60, 0.18)',
   streakTextDark: '#FDBA74',
+  /** The companion: the dark theme's badge pill, the tried-on outline and the unlock buttons. */
+  companionBadgeDark: '#1E293B',
+  /** Behind a sheet that slides in: the screen dimmed to 65 % black. */
+  sheetBackdrop: 'rgba(0, 0, 0, 0.65)',
+  violet: '#8B5CF6',
+  amberDeep: '#D97706',
   /** The coin drawing. */
   coin: {
     outer: ['#FDE047', '#F59E0B', '#D97706'],

@@ -8,4 +8,8 @@ export const webPage = {
     if (!loc || typeof loc.origin !== 'string' || loc.origin === 'null') return null;
     return { protocol: loc.protocol, hostname: loc.hostname, origin: loc.origin };
   },
+  announce: (type, detail) => {
+    if (typeof window === 'undefined' || typeof CustomEvent === 'undefined') return;
+    window.dispatchEvent(new CustomEvent(type, { detail }));
+  },
 } satisfies Page;

@@ -209,7 +209,7 @@ export function beverageLogFromRow(row: Row): OfflineBeverageLog {
     clientId: String(row.client_id),
     beverageId: String(row.beverage_id ?? ''),
     volumeMl: Number(row.volume_ml ?? 0),
-    hydrationMlComputed: Number(row.hydration_ml_computed ?? 0),
+    hydrationMlComputed: row.hydration_ml_computed == null ? null : Number(row.hydration_ml_computed),
     loggedAt: String(row.logged_at ?? ''),
   };
 }

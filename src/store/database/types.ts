@@ -72,7 +72,8 @@ export interface OfflineBeverageLog {
   clientId: string;
   beverageId: string;
   volumeMl: number;
-  hydrationMlComputed: number;
+  /** Null on a row that never had its hydration worked out (a pulled row may lack it). */
+  hydrationMlComputed: number | null;
   loggedAt: string;
 }
 

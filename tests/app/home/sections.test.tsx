@@ -219,14 +219,15 @@ describe('the mascot card', () => {
     expect(screen.getByText(/^✨ 🌱 ពន្លកហ្ស៊ីប Sprout • .*3/)).toBeTruthy();
   });
 
-  it('pets once for a tap on the card or on the pet, never for the coach button', () => {
+  it('pets once for a tap on the card or on the pet, never for the coach button', async () => {
     const c = homeModel();
     render(<MascotCard c={c} />);
     fireEvent.click(button('Ask AI Coach'));
     expect(c.onOpenAICoach).toHaveBeenCalledTimes(1);
     expect(c.petMascot).not.toHaveBeenCalled();
     fireEvent.click(button('Pet Sprout Zib'));
-    fireEvent.click(button('Tap me! 💖'));
+    // The pet's drawing arrives in a chunk of its own.
+    fireEvent.click(await screen.findByRole('button', { name: 'Tap me! 💖' }));
     expect(c.petMascot).toHaveBeenCalledTimes(2);
     expect(c.petMascot).toHaveBeenCalledWith();
     expect(screen.getByText('💖 Loved!')).toBeTruthy();
