@@ -1,8 +1,8 @@
 // The two goal sheets in Chromium, for a member whose account holds the example profile: the daily
-// targets from home's wizard button and the weight goal from the health tab, each applied with the
-// account write held back by the server (one write, carrying the new goals, which the account
-// ends with), each refusal said in the sheet (the app-wide toast lies under it), and both sheets
-// photographed in English, Khmer and Chinese.
+// targets from home's wizard button and the weight goal from the health tab's weight journey,
+// each applied with the account write held back by the server (one write, carrying the new goals,
+// which the account ends with), each refusal said in the sheet (the app-wide toast lies under
+// it), and both sheets photographed in English, Khmer and Chinese.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { addDaysToDateKey, deviceTimeZone, localDateKey } from '../../src/domain';
@@ -48,6 +48,19 @@ async function openMember(): Promise<SeededPage> {
 
 const settingsWrites = (userId: string) =>
   app.server.requests('PATCH', '/user/settings').filter((r) => r.userId === userId);
+
+/** The health tab's way to the planner: its weight journey, and there the target's button. */
+async function openPlanner(
+  page: Page,
+  texts: Record<string, string>,
+  target: 'journey_set_target' | 'journey_edit_target' = 'journey_set_target',
+) {
+  await page.getByRole('tab', { name: texts.tab_health, exact: true }).click();
+  await page.getByRole('button', { name: texts.health_weight_title, exact: true }).click();
+  const journey = sheetOf(page, texts.journey_title!);
+  await journey.getByRole('button', { name: texts[target], exact: true }).click();
+  await journey.waitFor({ state: 'detached' });
+}
 
 /** Whether the app-wide toast can be seen where it stands, or something (a sheet) lies over it. */
 async function toastIsCovered(page: Page): Promise<boolean> {
@@ -124,10 +137,7 @@ describe('the goal sheets in Chromium', () => {
   it('plans a weight goal from the health tab, applies it once, and says a refusal in the sheet', async () => {
     const { page, context, account, consoleErrors } = await openMember();
     try {
-      await page.getByRole('tab', { name: 'Health', exact: true }).click();
-      // The health tab's own way to the planner goes through its weight journey; until that tab
-      // lands, its stand-in offers a button per sheet.
-      await page.getByRole('button', { name: 'Scientific Weight Goal Planner', exact: true }).click();
+      await openPlanner(page, appTexts('en'));
       const sheet = sheetOf(page, 'Scientific Weight Goal Planner');
       await sheet.waitFor();
       await expect(sheet.getByRole('textbox', { name: 'Current Weight' }).inputValue()).resolves.toBe('75');
@@ -163,7 +173,7 @@ describe('the goal sheets in Chromium', () => {
         .waitFor();
 
       await page.getByTestId('toast').waitFor({ state: 'detached' });
-      await page.getByRole('button', { name: 'Scientific Weight Goal Planner', exact: true }).click();
+      await openPlanner(page, appTexts('en'), 'journey_edit_target');
       await expect(sheet.getByRole('textbox', { name: 'Target Weight' }).inputValue()).resolves.toBe('70');
       await sheet.getByRole('textbox', { name: 'Target Weight' }).fill('');
       await sheet.getByRole('button', { name: 'Apply Goal & Calorie Plan', exact: true }).click();
@@ -196,10 +206,7 @@ describe('the goal sheets in Chromium', () => {
       await targets.getByRole('button', { name: texts.community_close, exact: true }).click();
       await targets.waitFor({ state: 'detached' });
 
-      await page.getByRole('tab', { name: texts.tab_health, exact: true }).click();
-      await page
-        .getByRole('button', { name: texts.weight_goal_modal_scientific_weight_goal_planner, exact: true })
-        .click();
+      await openPlanner(page, texts);
       const planner = sheetOf(page, texts.weight_goal_modal_scientific_weight_goal_planner!);
       await planner.getByRole('textbox', { name: texts.weight_goal_modal_target_weight }).fill('70');
       await planner.getByText('2133 kcal', { exact: true }).waitFor();
