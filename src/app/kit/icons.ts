@@ -1,6 +1,7 @@
 // The stroke icons the screens draw, one file each: the icon set's own index would load all of
 // its icons into every test and every chunk that names one. Add a line here for a new icon.
 export { default as Activity } from 'lucide-react-native/icons/activity';
+export { default as ArrowRight } from 'lucide-react-native/icons/arrow-right';
 export { default as Award } from 'lucide-react-native/icons/award';
 export { default as BookOpen } from 'lucide-react-native/icons/book-open';
 export { default as Calendar } from 'lucide-react-native/icons/calendar';
@@ -43,6 +44,7 @@ export { default as Sunset } from 'lucide-react-native/icons/sunset';
 export { default as Target } from 'lucide-react-native/icons/target';
 export { default as Timer } from 'lucide-react-native/icons/timer';
 export { default as Trash2 } from 'lucide-react-native/icons/trash-2';
+export { default as TrendingDown } from 'lucide-react-native/icons/trending-down';
 export { default as TrendingUp } from 'lucide-react-native/icons/trending-up';
 export { default as TriangleAlert } from 'lucide-react-native/icons/triangle-alert';
 export { default as User } from 'lucide-react-native/icons/user';

@@ -14,6 +14,15 @@ export const initialProfileState = () => ({
   bioProfileLoaded: false,
 });
 
+/** The goals a caller gave, each only when given; any other field is left out. */
+function givenGoals(goals: Partial<DailyGoals>): Partial<DailyGoals> {
+  const next: Partial<DailyGoals> = {};
+  if (goals.calorieBudget !== undefined) next.calorieBudget = goals.calorieBudget;
+  if (goals.waterGoal !== undefined) next.waterGoal = goals.waterGoal;
+  if (goals.stepsGoal !== undefined) next.stepsGoal = goals.stepsGoal;
+  return next;
+}
+
 export const createProfileSlice: SliceCreator<ProfileSlice> = (set, get, api) => {
   // The stored record follows the language, so the next start opens in it.
   untilRunEnds(onLanguageChange(() => saveProfileLocally(api)));
@@ -29,11 +38,14 @@ export const createProfileSlice: SliceCreator<ProfileSlice> = (set, get, api) =>
     },
 
     updateUserGoals: (goals) => {
-      const next: Partial<DailyGoals> = {};
-      if (goals.calorieBudget !== undefined) next.calorieBudget = goals.calorieBudget;
-      if (goals.waterGoal !== undefined) next.waterGoal = goals.waterGoal;
-      if (goals.stepsGoal !== undefined) next.stepsGoal = goals.stepsGoal;
-      set(next);
+      set(givenGoals(goals));
+      commitProfileChange(api);
+    },
+
+    // The goal sheets change the profile and the goals together. Sent as two writes, the one
+    // carrying the old goals could reach the account last and undo the new budget there.
+    saveProfileAndGoals: (profile, goals) => {
+      set({ userBioProfile: profile, ...givenGoals(goals) });
       commitProfileChange(api);
     },
 

@@ -119,6 +119,11 @@ export interface ProfileSlice {
   setUserName: (name: string) => void;
   saveUserBioProfile: (profile: BioProfile) => void;
   updateUserGoals: (goals: Partial<DailyGoals>) => void;
+  /**
+   * Replaces the profile and the given goals in one change: one record kept on the device and,
+   * with a session, one write to the account that carries both.
+   */
+  saveProfileAndGoals: (profile: BioProfile, goals: Partial<DailyGoals>) => void;
   completeOnboarding: (result: OnboardingResult) => void;
 }
 

@@ -176,6 +176,48 @@ describe('completing onboarding', () => {
   });
 });
 
+describe('saving the profile and the goals together', () => {
+  const NEW_GOALS = { calorieBudget: 1900, waterGoal: 2500, stepsGoal: 11000 };
+
+  it('changes the store once, keeps one record and sends one write with both, which the account ends with', async () => {
+    signIn();
+    state().completeOnboarding({ profile: PROFILE, goals: GOALS });
+    await vi.waitFor(() => expect(patches()).toHaveLength(1));
+    // However long the write takes, no write with the old goals can overtake it.
+    server.fault('PATCH /user/settings', { delayMs: 150, times: 1 });
+    const changes = vi.fn();
+    const unsubscribe = useAppStore.subscribe(changes);
+
+    state().saveProfileAndGoals({ ...PROFILE, weightKg: 64, targetDeficitPace: 'mild' }, NEW_GOALS);
+    unsubscribe();
+
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(state()).toMatchObject({
+      ...NEW_GOALS,
+      userBioProfile: { weightKg: 64, targetDeficitPace: 'mild' },
+    });
+    await vi.waitFor(() => expect(accounts.of(account.user.id).settings).toMatchObject({ weightKg: 64 }));
+    expect(patches()).toHaveLength(2);
+    expect(patches()[1]!.body).toMatchObject({
+      weightKg: 64,
+      dailyCalorieBudget: 1900,
+      dailyWaterGoalMl: 2500,
+      dailyStepGoal: 11000,
+    });
+    expect(patches()[1]!.body).not.toHaveProperty('targetDeficitPace');
+    expect(accounts.of(account.user.id).settings).toMatchObject({ dailyCalorieBudget: 1900 });
+    expect(await stored()).toMatchObject({ goals: NEW_GOALS, profile: { targetDeficitPace: 'mild' } });
+  });
+
+  it('keeps the goals it is not given, and before onboarding changes the store only', async () => {
+    signIn();
+    state().saveProfileAndGoals({ ...PROFILE, weightKg: 64 }, { calorieBudget: 1700 });
+    expect(state()).toMatchObject({ calorieBudget: 1700, waterGoal: 2000, stepsGoal: 10000 });
+    expect(await stored()).toBeNull();
+    expect(patches()).toHaveLength(0);
+  });
+});
+
 describe('the stored record at start-up', () => {
   it('brings back profile, goals, name and language, and follows later language changes', async () => {
     state().completeOnboarding({
