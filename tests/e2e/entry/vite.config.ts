@@ -20,6 +20,7 @@ export default defineConfig({
         photo: fileURLToPath(new URL('./photo.html', import.meta.url)),
         queue: fileURLToPath(new URL('./queue.html', import.meta.url)),
         session: fileURLToPath(new URL('./session.html', import.meta.url)),
+        durable: fileURLToPath(new URL('./durable.html', import.meta.url)),
       },
     },
   },
