@@ -56,6 +56,8 @@ interface RunJournal {
   key: string;
   started: number;
   engine: JournalEngine | null;
+  /** The stored journal's opening, up to its entries: made again only when the engine is known. */
+  head: string;
   entries: Entry[];
   chars: number;
   next: number;
@@ -68,12 +70,16 @@ export interface JournalTicket {
   readonly id: number;
 }
 
+const headOf = (engine: JournalEngine | null, started: number) =>
+  `${JSON.stringify({ v: FORMAT, engine, started }).slice(0, -1)},"entries":[`;
+
 const journal = runMemory<RunJournal>(() => {
   const started = Date.now();
   return {
     key: `${WRITE_JOURNAL_PREFIX}${started.toString(36)}_${Math.random().toString(36).slice(2, 10)}`,
     started,
     engine: null,
+    head: headOf(null, started),
     entries: [],
     chars: 0,
     next: 1,
@@ -104,8 +110,7 @@ function mirror(j: RunJournal): void {
       storage().removeItem(j.key);
       return;
     }
-    const head = JSON.stringify({ v: FORMAT, engine: j.engine, started: j.started });
-    storage().setItem(j.key, `${head.slice(0, -1)},"entries":[${j.entries.map((e) => e.text).join(',')}]}`);
+    storage().setItem(j.key, `${j.head}${j.entries.map((e) => e.text).join(',')}]}`);
   } catch (err) {
     try {
       storage().removeItem(j.key);
@@ -204,6 +209,7 @@ export function settleWrite(ticket: JournalTicket): void {
 export function setJournalEngine(engine: JournalEngine): void {
   const j = journal();
   j.engine = engine;
+  j.head = headOf(engine, j.started);
   if (j.entries.length) mirror(j);
 }
 
