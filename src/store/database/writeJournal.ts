@@ -174,7 +174,8 @@ function noteGap(j: RunJournal, key: string, id: number): void {
 export function noteWrite(op: JournalOp): JournalTicket {
   const j = journal();
   const id = j.next++;
-  const text = entryText(op);
+  // A photo queue is not copied only to find it too big.
+  const text = op.op === 'kv' && (op.text?.length ?? 0) > JOURNAL_ENTRY_MAX_CHARS ? null : entryText(op);
   const fits =
     text !== null &&
     text.length <= JOURNAL_ENTRY_MAX_CHARS &&
