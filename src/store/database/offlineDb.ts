@@ -142,8 +142,9 @@ async function replayOne(tx: OfflineStore, op: JournalOp, offsetMs: number): Pro
 
 /**
  * Brings in what the journals of earlier runs on this engine hold, in order, in one transaction,
- * and forgets them once it is kept. A write that cannot be put back is reported and skipped; when
- * the whole replay fails, the journals stay for the next opening.
+ * and forgets them. A write that cannot be put back is reported and skipped. When the whole
+ * replay fails they are forgotten all the same: kept for the next opening, they would be put back
+ * after this run's own writes, over them.
  */
 async function replayJournals(db: OfflineStore, offsetMs: number): Promise<void> {
   const journals = journalsToReplay(db.kind);
@@ -163,7 +164,6 @@ async function replayJournals(db: OfflineStore, offsetMs: number): Promise<void>
     await db.flush();
   } catch (err) {
     console.warn('[SQLite] Putting back unconfirmed writes failed:', err);
-    return;
   }
   forgetJournals(journals.map((j) => j.key));
 }
