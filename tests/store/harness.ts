@@ -10,6 +10,10 @@
 //   await h.settle();                        // the writes the actions started have landed
 //   await h.restart();                       // a new run: new store, new run memory; only what
 //                                            // reached the device (database, storage) survives
+//   await h.restart({ crash: true });        // the page dies at once: what the engine had not yet
+//                                            // applied is lost (device storage stays)
+//   h.stopAnswers();                         // the engine still applies writes, but the app hears
+//                                            // nothing back: a crash right after a commit
 //
 // Run a suite on both engines with `describe.each(BACKENDS)` and `startStoreHarness({ backend })`.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -21,6 +25,8 @@ import { createAppStore, installAppStore, type AppStore } from '../../src/store/
 import type { OpenDatabaseResult, SqlDriver } from '../../src/store/database/driver';
 import { openNodeDatabase } from '../../src/store/database/nodeDriver';
 import { configureOfflineDb, getDb } from '../../src/store/database/offlineDb';
+import type { FallbackPersistence } from '../../src/store/database/offlineStore';
+import { idbGet, idbSet, idbSetChecked } from '../../src/store/database/webKv';
 import { startNewRun } from '../../src/store/runMemory';
 import { configureServerClient } from '../../src/store/server/apiClient';
 import { whenWipeDone } from '../../src/store/session/authSession';
@@ -64,12 +70,65 @@ export interface StoreHarness {
   readonly databaseFile: string | null;
   /** Waits until the writes that actions started have reached the device. */
   settle(): Promise<void>;
-  /** A new run of the app on the same device; gives the new store. */
-  restart(): Promise<AppStore>;
-  dispose(): Promise<void>;
+  /**
+   * A new run of the app on the same device; gives the new store. With `crash`, the run dies at
+   * once, as a reload kills a page: nothing is waited for, and every call the engine had not
+   * yet taken is lost (the engine is SQLite's connection, or the fallback's persistence).
+   */
+  restart(options?: { crash?: boolean }): Promise<AppStore>;
+  /**
+   * From now on the engine still applies what it is handed, but no answer reaches the app: the
+   * moment between a commit and its answer. The next `restart` is a crash; until then, anything
+   * that waits for the database waits for ever (`settle` too).
+   */
+  stopAnswers(): void;
+  /** Ends the harness; with `crash`, its run dies first as in `restart({ crash: true })`. */
+  dispose(options?: { crash?: boolean }): Promise<void>;
 }
 
 const UNAVAILABLE: OpenDatabaseResult = { ok: false, reason: 'unavailable', message: 'no OPFS here' };
+
+/**
+ * What stands between one run and the engine: while open, calls pass and answers come back;
+ * `deaf`, calls still run but their answers never arrive; `dead`, calls never run either. A
+ * call's answer arrives only if the gate is still open by then.
+ */
+class EngineGate {
+  state: 'open' | 'deaf' | 'dead' = 'open';
+  pass<T>(call: () => Promise<T>): Promise<T> {
+    if (this.state === 'dead') return new Promise<T>(() => undefined);
+    const answer = call();
+    return new Promise<T>((resolve, reject) => {
+      answer.then(
+        (value) => this.state === 'open' && resolve(value),
+        (err: unknown) => this.state === 'open' && reject(err),
+      );
+    });
+  }
+}
+
+function gatedDriver(driver: SqlDriver, gate: EngineGate): SqlDriver {
+  return {
+    kind: driver.kind,
+    exec: (sql) => gate.pass(() => driver.exec(sql)),
+    run: (sql, params) => gate.pass(() => driver.run(sql, params)),
+    all: (sql, params) => gate.pass(() => driver.all(sql, params)),
+    get: (sql, params) => gate.pass(() => driver.get(sql, params)),
+    runMany: (sql, rows) => gate.pass(() => driver.runMany(sql, rows)),
+    // The body runs on the connection inside the driver's own queue: a transaction the engine
+    // took is carried out whole, as SQLite commits or rolls back whole.
+    transaction: (body) => gate.pass(() => driver.transaction(body)),
+    close: () => gate.pass(() => driver.close()),
+  };
+}
+
+function gatedPersistence(gate: EngineGate): FallbackPersistence {
+  return {
+    get: (key) => gate.pass(() => idbGet(key)),
+    set: (key, value) => gate.pass(() => idbSet(key, value)),
+    setChecked: (key, value) => gate.pass(() => idbSetChecked(key, value)),
+  };
+}
 
 async function settleWrites(): Promise<void> {
   // A logging action starts its write after the database handle resolves: a few turns of the
@@ -90,15 +149,17 @@ export function startStoreHarness(options: HarnessOptions = {}): StoreHarness {
 
   let dir: string | null = null;
   let sql: SqlDriver | null = null;
+  // Each run meets the engine through a gate of its own: a crash closes that run's gate only.
+  let gate = new EngineGate();
   if (backend === 'sqlite') {
     if (options.file && !options.database) dir = mkdtempSync(path.join(tmpdir(), 'melvora-store-'));
     const file = dir ? path.join(dir, 'tandrel.db') : ':memory:';
     // One connection for every run: an in-memory database is the device's disk for the test.
     sql = options.database ?? openNodeDatabase(file);
     const driver = sql;
-    configureOfflineDb({ open: async () => ({ ok: true, driver }) });
+    configureOfflineDb({ open: async () => ({ ok: true, driver: gatedDriver(driver, gate) }) });
   } else {
-    configureOfflineDb({ open: async () => UNAVAILABLE });
+    configureOfflineDb({ open: async () => UNAVAILABLE, fallback: () => gatedPersistence(gate) });
   }
 
   let store = createAppStore();
@@ -108,6 +169,17 @@ export function startStoreHarness(options: HarnessOptions = {}): StoreHarness {
     await SyncService.settled();
     await whenWipeDone();
     await settleWrites().catch(() => undefined);
+  };
+  /**
+   * The end of a run: waits until everything landed, or, in a crash (and after `stopAnswers`,
+   * when nothing settles any more), closes the engine to the run and lets what the run has
+   * already queued run out, as a page finishes its current task: nothing of it reaches the
+   * engine any more.
+   */
+  const endRun = async (crash = false) => {
+    if (!crash && gate.state === 'open') return quiesce();
+    gate.state = 'dead';
+    await new Promise((resolve) => setImmediate(resolve));
   };
 
   return {
@@ -119,15 +191,19 @@ export function startStoreHarness(options: HarnessOptions = {}): StoreHarness {
     sql,
     databaseFile: dir ? path.join(dir, 'tandrel.db') : null,
     settle: settleWrites,
-    restart: async () => {
-      await quiesce();
+    restart: async (restartOptions = {}) => {
+      await endRun(restartOptions.crash);
+      gate = new EngineGate();
       startNewRun();
       store = createAppStore();
       installAppStore(store);
       return store;
     },
-    dispose: async () => {
-      await quiesce();
+    stopAnswers: () => {
+      if (gate.state === 'open') gate.state = 'deaf';
+    },
+    dispose: async (disposeOptions = {}) => {
+      await endRun(disposeOptions.crash);
       startNewRun();
       configureOfflineDb();
       configureServerClient();

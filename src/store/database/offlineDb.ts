@@ -1,16 +1,25 @@
 // The device database "tandrel.db": opening it (or the browser fallback), its schema, the log
 // table writers and readers, the soft delete, the clearing at sign-out, the key-value table and
-// the sync metadata. Logging never waits on any of this; readers never throw.
+// the sync metadata. Logging never waits on any of this; readers never throw. What the app hands
+// over to be written is noted in the write journal until the engine confirms it, and what a
+// closed page never saw confirmed is brought in when the database next opens.
 import { runMemory } from '../runMemory';
 import type { OpenDatabaseResult, Row, SqlDriver } from './driver';
 import { openDeviceDatabase } from './openDatabase';
-import { fallbackOfflineStore, sqliteOfflineStore, type OfflineStore } from './offlineStore';
+import {
+  fallbackOfflineStore,
+  sqliteOfflineStore,
+  type FallbackPersistence,
+  type OfflineStore,
+} from './offlineStore';
 import {
   ADDITIVE_COLUMNS,
   CREATE_SCRIPT,
   INDEX_SCRIPT,
   LOG_TABLES,
   SECURE_DELETE,
+  SOFT_DELETE_TABLES,
+  isLogTable,
   type LogTable,
 } from './schema';
 import type {
@@ -27,6 +36,15 @@ import type {
 } from './types';
 import { onServerClock } from './versions';
 import { idbGet, idbSet, idbSetChecked } from './webKv';
+import {
+  clearWriteJournals,
+  forgetJournals,
+  journalsToReplay,
+  noteWrite,
+  setJournalEngine,
+  settleWrite,
+  type JournalOp,
+} from './writeJournal';
 
 export type * from './types';
 
@@ -41,12 +59,17 @@ const DELETABLE = {
 export type DeletableLogName = keyof typeof DELETABLE;
 
 type Opener = (filename: string) => Promise<OpenDatabaseResult>;
+type FallbackMaker = () => FallbackPersistence;
+
+/** Where the browser fallback keeps its tables: the web key-value persistence. */
+const webFallbackPersistence: FallbackPersistence = { get: idbGet, set: idbSet, setChecked: idbSetChecked };
 
 /** How far the server's clock is ahead of the device's, in ms, as the last pull told it. */
 const SERVER_CLOCK_OFFSET = 'server_clock_offset_ms';
 
 // Which file to open is a setting (tools and tests name their own); the open handle lasts a run.
 let opener: Opener = openDeviceDatabase;
+let fallbackPersistence: FallbackMaker = () => webFallbackPersistence;
 const handle = runMemory(() => ({
   db: null as Promise<OfflineStore> | null,
   /** The server's clock minus the device's, in ms, read when the database opens. */
@@ -85,7 +108,64 @@ async function openStore(): Promise<OfflineStore> {
     return sqliteOfflineStore(result.driver);
   }
   console.warn('[SQLite] Native open failed, falling back to WebStorage', result.message);
-  return fallbackOfflineStore({ get: idbGet, set: idbSet, setChecked: idbSetChecked });
+  return fallbackOfflineStore(fallbackPersistence());
+}
+
+/** Puts back one write that an earlier run handed over and never saw land. */
+async function replayOne(tx: OfflineStore, op: JournalOp, offsetMs: number): Promise<void> {
+  switch (op.op) {
+    case 'row': {
+      const clientId = op.row.client_id;
+      if (!isLogTable(op.table) || typeof clientId !== 'string' || !clientId)
+        throw new Error('not a row of a log table');
+      // A row there already is the write landed, and whatever came after it stands.
+      const [there] = await tx.select(op.table, { where: { client_id: clientId }, limit: 1 });
+      if (there) return;
+      await tx.writeLocal(op.table, {
+        ...op.row,
+        updated_at: onServerClock(String(op.row.updated_at ?? ''), offsetMs),
+      });
+      return;
+    }
+    case 'delete': {
+      if (!(SOFT_DELETE_TABLES as readonly string[]).includes(op.table))
+        throw new Error('not a deletable table');
+      const [there] = await tx.select(op.table, { where: { client_id: op.clientId }, limit: 1 });
+      if (!there || Number(there.deleted ?? 0) !== 0) return;
+      await tx.markDeleted(op.table, op.clientId, onServerClock(op.at, offsetMs));
+      return;
+    }
+    case 'kv':
+      await tx.kvSet(op.key, op.text);
+  }
+}
+
+/**
+ * Brings in what the journals of earlier runs on this engine hold, in order, in one transaction,
+ * and forgets them. A write that cannot be put back is reported and skipped. When the whole
+ * replay fails they are forgotten all the same: kept for the next opening, they would be put back
+ * after this run's own writes, over them.
+ */
+async function replayJournals(db: OfflineStore, offsetMs: number): Promise<void> {
+  const journals = journalsToReplay(db.kind);
+  if (!journals.length) return;
+  try {
+    await db.transaction(async (tx) => {
+      for (const { ops } of journals) {
+        for (const op of ops) {
+          try {
+            await replayOne(tx, op, offsetMs);
+          } catch (err) {
+            console.warn('[SQLite] Could not put back an unconfirmed write:', err);
+          }
+        }
+      }
+    });
+    await db.flush();
+  } catch (err) {
+    console.warn('[SQLite] Putting back unconfirmed writes failed:', err);
+  }
+  forgetJournals(journals.map((j) => j.key));
 }
 
 async function open(): Promise<OfflineStore> {
@@ -94,6 +174,9 @@ async function open(): Promise<OfflineStore> {
   const text = await db.metaGet(SERVER_CLOCK_OFFSET).catch(() => null);
   const ms = Number(text);
   handle().clockOffsetMs = text !== null && Number.isFinite(ms) ? ms : 0;
+  // Before this run's own writes and reads, which all wait for the handle.
+  setJournalEngine(db.kind);
+  await replayJournals(db, handle().clockOffsetMs);
   return db;
 }
 
@@ -107,21 +190,49 @@ export function getDb(): Promise<OfflineStore> {
   return h.db;
 }
 
-/** Points the next opening somewhere else and forgets the current handle (tests, tools). */
-export function configureOfflineDb(next: { open?: Opener } = {}): void {
+/**
+ * Points the next opening somewhere else and forgets the current handle (tests, tools);
+ * `fallback` gives the browser fallback's persistence at each opening of it.
+ */
+export function configureOfflineDb(next: { open?: Opener; fallback?: FallbackMaker } = {}): void {
   opener = next.open ?? openDeviceDatabase;
+  fallbackPersistence = next.fallback ?? (() => webFallbackPersistence);
   handle().db = null;
   handle().clockOffsetMs = 0;
+}
+
+/**
+ * Hands a write to the device database, noted in the write journal before anything waits, and
+ * forgets the note once the engine has answered (the browser fallback answers for a write once
+ * its persistence holds it). A refused write is forgotten too: it was reported as lost.
+ */
+async function handOver<T>(op: JournalOp, write: (db: OfflineStore) => Promise<T>): Promise<T> {
+  const ticket = noteWrite(op);
+  let db: OfflineStore;
+  let result: T;
+  try {
+    db = await getDb();
+    result = await write(db);
+  } catch (err) {
+    settleWrite(ticket);
+    throw err;
+  }
+  const settle = () => settleWrite(ticket);
+  db.flush().then(settle, settle);
+  return result;
 }
 
 /**
  * Writes a record made on this device as a pending row: its time of change read on the server's
  * clock, and after the version of any row it replaces.
  */
-async function writeLocalRow(table: LogTable, row: Row): Promise<void> {
-  const db = await getDb();
-  const offset = handle().clockOffsetMs;
-  await db.writeLocal(table, { ...row, updated_at: onServerClock(String(row.updated_at ?? ''), offset) });
+function writeLocalRow(table: LogTable, row: Row): Promise<void> {
+  return handOver({ op: 'row', table, row }, (db) =>
+    db.writeLocal(table, {
+      ...row,
+      updated_at: onServerClock(String(row.updated_at ?? ''), handle().clockOffsetMs),
+    }),
+  );
 }
 
 export async function insertFoodLogOffline(r: FoodLogRecord): Promise<void> {
@@ -286,8 +397,12 @@ export async function getOfflineVitalsLogs(
 export async function deleteOfflineLog(table: DeletableLogName, clientId: string): Promise<void> {
   try {
     if (!Object.hasOwn(DELETABLE, table)) throw new Error(`not a deletable log table: ${String(table)}`);
-    const db = await getDb();
-    await db.markDeleted(DELETABLE[table], clientId, await serverClockNowIso());
+    const target = DELETABLE[table];
+    // Taken now, on the device's clock, and read on the server's once the database is open.
+    const at = new Date().toISOString();
+    await handOver({ op: 'delete', table: target, clientId, at }, (db) =>
+      db.markDeleted(target, clientId, onServerClock(at, handle().clockOffsetMs)),
+    );
   } catch (err) {
     console.warn('[SQLite] deleteOfflineLog error:', err);
   }
@@ -297,10 +412,12 @@ export function deleteOfflineVitalsLog(clientId: string): Promise<void> {
   return deleteOfflineLog('vitals_logs', clientId);
 }
 
-/** Empties every table (sign-out); the tables stay. */
+/** Empties every table (sign-out), and the journal of writes not yet confirmed; the tables stay. */
 export async function clearAllOfflineStorage(): Promise<void> {
   try {
     const db = await getDb();
+    // Every write noted so far reaches the engine before the clearing does; none may come back.
+    clearWriteJournals();
     await db.clearAll();
   } catch (err) {
     console.warn('[SQLite] clearAllOfflineStorage error:', err);
@@ -338,8 +455,8 @@ export async function kvGet<T>(
 /** Writes a value as JSON; null or undefined deletes the key. A failed write is logged, not thrown. */
 export async function kvSet(key: string, value: unknown): Promise<void> {
   try {
-    const db = await getDb();
-    await db.kvSet(key, value === null || value === undefined ? null : JSON.stringify(value));
+    const text = value === null || value === undefined ? null : JSON.stringify(value);
+    await handOver({ op: 'kv', key, text }, (db) => db.kvSet(key, text));
   } catch (err) {
     console.warn('[SQLite] kvSet error:', err);
   }
@@ -351,8 +468,8 @@ export async function kvSet(key: string, value: unknown): Promise<void> {
  * change as saved when it was lost.
  */
 export async function kvSetChecked(key: string, value: unknown): Promise<void> {
-  const db = await getDb();
-  await db.kvSetChecked(key, value === null || value === undefined ? null : JSON.stringify(value));
+  const text = value === null || value === undefined ? null : JSON.stringify(value);
+  await handOver({ op: 'kv', key, text }, (db) => db.kvSetChecked(key, text));
 }
 
 const LAST_SYNCED_AT = 'last_synced_at';
@@ -378,10 +495,6 @@ export async function setServerClockOffset(offsetMs: number): Promise<void> {
 /** Now, on the server's clock as far as the device knows it. */
 export async function serverClockNow(): Promise<number> {
   return Date.now() + (await serverClockOffset());
-}
-
-async function serverClockNowIso(): Promise<string> {
-  return new Date(await serverClockNow()).toISOString();
 }
 
 export async function getLastSyncedAt(): Promise<string | null> {

@@ -40,17 +40,47 @@ function bindAndRun(stmt: Stmt, params: readonly unknown[]): void {
   }
 }
 
-async function open(filename: string): Promise<void> {
-  const sqlite3 = await sqlite3InitModule();
+const FIRST_RETRY_MS = 25;
+const LONGEST_RETRY_MS = 200;
+
+// The last two are honoured by this build of the pool, though its type declarations omit them.
+const POOL_OPTIONS = {
   // Twice the files a database needs (main file and journal), with room to spare.
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: 8 });
-  db = new pool.OpfsSAHPoolDb(filename);
+  initialCapacity: 8,
+  // A pool that failed to start must leave its files alone: by default it deletes them, which
+  // would take the records of the page holding them the moment that page lets go.
+  preserveOnInitFailure: true,
+  // A failed start is tried again rather than answered from the library's memory of it.
+  forceReinitIfPreviouslyFailed: true,
+  // Its failures reach the page as errors, which the page reports; the pool's own console lines
+  // would only repeat them, at every try while the page before lets go.
+  verbosity: 0,
+};
+
+/** The pool is held by another worker: its files refuse a second access handle. */
+const isHeldElsewhere = (err: unknown) =>
+  (err as { name?: string } | null)?.name === 'NoModificationAllowedError';
+
+/** Opens the file, trying again for up to `waitMs` while another worker still holds the pool. */
+async function open(filename: string, waitMs: number): Promise<void> {
+  const sqlite3 = await sqlite3InitModule();
+  const started = Date.now();
+  for (let wait = FIRST_RETRY_MS; ; wait = Math.min(wait * 2, LONGEST_RETRY_MS)) {
+    try {
+      const pool = await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
+      db = new pool.OpfsSAHPoolDb(filename);
+      return;
+    } catch (err) {
+      if (!isHeldElsewhere(err) || Date.now() - started + wait > waitMs) throw err;
+      await new Promise((resolve) => setTimeout(resolve, wait));
+    }
+  }
 }
 
 async function handle(req: WorkerRequest): Promise<unknown> {
   switch (req.op) {
     case 'open':
-      await open(req.filename);
+      await open(req.filename, req.waitMs);
       return null;
     case 'exec':
       db!.exec(req.sql);

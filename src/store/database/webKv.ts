@@ -3,6 +3,7 @@
 // grows with the user's records; local storage is only the last resort.
 import { platform, type IndexedObjectStore } from '../../platform';
 import { runMemory } from '../runMemory';
+import { WRITE_JOURNAL_PREFIX } from './writeJournal';
 
 const DB_NAME = 'tandrel_pwa_db';
 const DB_VERSION = 1;
@@ -173,7 +174,8 @@ export async function autoMigrateFromLocalStorage(): Promise<void> {
     if (!(await openIndexedDb())) return;
     const storage = platform().localStorage;
     // Sign-in tokens stay where the server client reads them, and are never copied; nor is the
-    // cached account user (weight, birth year, sex), which only its own key in local storage needs.
+    // cached account user (weight, birth year, sex), which only its own key in local storage needs,
+    // nor the write journal, which lives and dies in local storage (a copy would outlive it).
     const keys = storage
       .keys()
       .filter(
@@ -181,7 +183,8 @@ export async function autoMigrateFromLocalStorage(): Promise<void> {
           k.startsWith('tandrel_') &&
           !k.includes('auth_token') &&
           !k.includes('refresh_token') &&
-          k !== CACHED_USER_KEY,
+          k !== CACHED_USER_KEY &&
+          !k.startsWith(WRITE_JOURNAL_PREFIX),
       );
     for (const key of keys) {
       try {

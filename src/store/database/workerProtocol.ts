@@ -2,7 +2,8 @@
 import type { SqlParams, SqlValue } from './driver';
 
 export type WorkerRequest =
-  | { id: number; op: 'open'; filename: string }
+  /** `waitMs`: how long to wait for the file while another worker still holds it. */
+  | { id: number; op: 'open'; filename: string; waitMs: number }
   | { id: number; op: 'exec'; sql: string }
   | { id: number; op: 'run'; sql: string; params: SqlParams }
   | { id: number; op: 'all'; sql: string; params: SqlParams }

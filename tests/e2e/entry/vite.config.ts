@@ -24,6 +24,7 @@ export default defineConfig({
         session: fileURLToPath(new URL('./session.html', import.meta.url)),
         pets: fileURLToPath(new URL('./pets.html', import.meta.url)),
         app: fileURLToPath(new URL('./app.html', import.meta.url)),
+        durable: fileURLToPath(new URL('./durable.html', import.meta.url)),
       },
     },
   },

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../src/platform/memory';
 import { getDb, getOfflineBeverageLogs, kvGet, kvSet } from '../../../src/store/database/offlineDb';
 import { idbGet, idbSet, localJson, localText, safeLocalStorageSet } from '../../../src/store/database/webKv';
+import { WRITE_JOURNAL_PREFIX } from '../../../src/store/database/writeJournal';
 import { startStoreHarness, type StoreHarness } from '../harness';
 
 let h: StoreHarness;
@@ -30,8 +31,11 @@ afterEach(async () => {
 });
 
 describe('the move of older local storage into the indexed database', () => {
-  it('moves the fallback tables and old caches, copies the rest, and leaves the tokens and the cached user alone', async () => {
+  it('moves the fallback tables and old caches, copies the rest, and leaves the tokens, the cached user and the write journal alone', async () => {
     const ls = device.localStorage;
+    // What a SQLite tab that closed mid-write leaves for the next SQLite page.
+    const journal = JSON.stringify({ v: 1, engine: 'sqlite', started: 1, entries: [] });
+    ls.setItem(`${WRITE_JOURNAL_PREFIX}1`, journal);
     ls.setItem('tandrel_sqlite_beverage_logs', JSON.stringify([drinkRow('a')]));
     ls.setItem('tandrel_offline_meal_scans_v1', '[]');
     ls.setItem('tandrel_widget_snapshot', '{"waterMl":500}');
@@ -49,6 +53,9 @@ describe('the move of older local storage into the indexed database', () => {
     expect(await idbGet('tandrel_auth_user')).toBeNull();
     expect(await idbGet('tandrel_auth_token')).toBeNull();
     expect(await idbGet('tandrel_refresh_token')).toBeNull();
+    // The journal lives and dies in local storage: a copy elsewhere would outlive it.
+    expect(ls.getItem(`${WRITE_JOURNAL_PREFIX}1`)).toBe(journal);
+    expect(await idbGet(`${WRITE_JOURNAL_PREFIX}1`)).toBeNull();
   });
 
   it('without an indexed database keeps what it cannot move, so records outlive two restarts', async () => {
