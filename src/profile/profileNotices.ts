@@ -21,9 +21,7 @@ const NOTICES = {
     zh: '无法从 Health Connect 读取步数，请重试。',
   },
   showPassword: { en: 'Show password', kh: 'បង្ហាញពាក្យសម្ងាត់', zh: '显示密码' },
-  hidePassword: { en: 'Hide password', kh: 'លាក់ពាក្យសម្ងាត់', zh: '隐藏密码' },
   showConfirmation: { en: 'Show confirmation', kh: 'បង្ហាញការបញ្ជាក់', zh: '显示确认密码' },
-  hideConfirmation: { en: 'Hide confirmation', kh: 'លាក់ការបញ្ជាក់', zh: '隐藏确认密码' },
   close: { en: 'Close', kh: 'បិទ', zh: '关闭' },
 } as const satisfies Record<string, Notice>;
 
