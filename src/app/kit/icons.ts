@@ -51,3 +51,10 @@ export { default as User } from 'lucide-react-native/icons/user';
 export { default as Utensils } from 'lucide-react-native/icons/utensils';
 export { default as X } from 'lucide-react-native/icons/x';
 export { default as Zap } from 'lucide-react-native/icons/zap';
+// --- the sign-in sheet and the password prompt ---
+export { default as Eye } from 'lucide-react-native/icons/eye';
+export { default as EyeOff } from 'lucide-react-native/icons/eye-off';
+export { default as LogIn } from 'lucide-react-native/icons/log-in';
+export { default as Mail } from 'lucide-react-native/icons/mail';
+export { default as Shield } from 'lucide-react-native/icons/shield';
+export { default as UserPlus } from 'lucide-react-native/icons/user-plus';
