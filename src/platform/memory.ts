@@ -39,6 +39,7 @@ import { createMemoryPhotoPicker, type MemoryPhotoPicker } from './memory/photoP
 import { createMemoryExerciseVideo, type MemoryExerciseVideo } from './memory/exerciseVideo';
 import { createMemoryAnimation, type MemoryAnimation } from './memory/animation';
 import { createMemoryPrint, type MemoryPrintControl } from './memory/print';
+import { createMemoryBarcodeCamera, type MemoryBarcodeCamera } from './memory/barcodeCamera';
 
 class Emitter<T> {
   private listeners = new Set<(value: T) => void>();
@@ -73,6 +74,7 @@ export interface MemoryPlatform extends Platform {
   imageTools: MemoryImageTools;
   exerciseVideo: MemoryExerciseVideo;
   animation: MemoryAnimation;
+  barcodeCamera: MemoryBarcodeCamera;
   /** Knobs and records for tests. */
   control: MemoryPrintControl & {
     setAppState(state: AppState): void;
@@ -269,6 +271,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     sheetLayers: createMemorySheetLayers(),
     exerciseVideo: createMemoryExerciseVideo(),
     animation: createMemoryAnimation(),
+    barcodeCamera: createMemoryBarcodeCamera(),
     control,
   };
 }

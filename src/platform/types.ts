@@ -13,6 +13,7 @@ import type { SheetLayers } from './sheetLayers';
 import type { ExerciseVideo } from './exerciseVideo';
 import type { AnimationDriver } from './animation';
 import type { PrintWindow } from './print';
+import type { BarcodeCamera } from './barcodeCamera';
 
 export type Unsubscribe = () => void;
 
@@ -180,4 +181,5 @@ export interface Platform {
   sheetLayers: SheetLayers;
   exerciseVideo: ExerciseVideo;
   animation: AnimationDriver;
+  barcodeCamera: BarcodeCamera;
 }

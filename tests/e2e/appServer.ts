@@ -4,6 +4,7 @@
 import { installAccountContract, type AccountState } from '../fakeServer/accountContract';
 import { installActivityContract, type ActivityState } from '../fakeServer/activityContract';
 import { installAiContract, type AiState } from '../fakeServer/aiContract';
+import { installBarcodeContract, type BarcodeState } from '../fakeServer/barcodeContract';
 import { installGamificationContract, type GamificationState } from '../fakeServer/gamificationContract';
 import { startFakeServer, type FakeServer } from '../fakeServer/server';
 import { installSyncContract, type SyncState } from '../fakeServer/syncContract';
@@ -17,6 +18,7 @@ export interface AppServer {
   activities: ActivityState;
   ai: AiState;
   workouts: WorkoutState;
+  barcodes: BarcodeState;
   close(): Promise<void>;
 }
 
@@ -29,5 +31,16 @@ export async function startAppServer(): Promise<AppServer> {
   const activities = installActivityContract(server);
   const ai = installAiContract(server, accounts);
   const workouts = installWorkoutContract(server, accounts, gamification);
-  return { server, accounts, gamification, sync, activities, ai, workouts, close: () => server.close() };
+  const barcodes = installBarcodeContract(server);
+  return {
+    server,
+    accounts,
+    gamification,
+    sync,
+    activities,
+    ai,
+    workouts,
+    barcodes,
+    close: () => server.close(),
+  };
 }

@@ -51,3 +51,7 @@ export { default as User } from 'lucide-react-native/icons/user';
 export { default as Utensils } from 'lucide-react-native/icons/utensils';
 export { default as X } from 'lucide-react-native/icons/x';
 export { default as Zap } from 'lucide-react-native/icons/zap';
+// The barcode scanner and the water sheet.
+export { default as ScanBarcode } from 'lucide-react-native/icons/scan-barcode';
+export { default as Sun } from 'lucide-react-native/icons/sun';
+export { default as Minus } from 'lucide-react-native/icons/minus';
