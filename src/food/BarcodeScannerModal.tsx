@@ -45,6 +45,7 @@ export function BarcodeScannerModal(props: BarcodeScannerModalProps) {
           accessibilityLabel={t('community_close')}
           aria-hidden
           focusable={false}
+          testID="barcode-backdrop"
           onPress={c.closeFromBackdrop}
           style={{
             position: 'absolute',
