@@ -9,6 +9,7 @@ import { palette, useAppTheme } from '../app/theme';
 import { useTranslation } from '../i18n';
 import { SheetText } from './SheetText';
 import { useWaterSheet, type WaterSheetModel } from './useWaterSheet';
+import { waterNotice } from './waterNotices';
 import { WATER_DEFAULT_ML, WATER_FIELD_LENGTH, WATER_STEP_ML } from './waterSheet';
 
 const SHEET_MAX_WIDTH = 520;
@@ -209,7 +210,7 @@ function StepButton({
 }
 
 function AmountRow({ c }: { c: WaterSheetModel }) {
-  const { t } = useTranslation();
+  const { i18n } = useTranslation();
   const { theme } = useAppTheme();
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 14 }}>
@@ -229,7 +230,7 @@ function AmountRow({ c }: { c: WaterSheetModel }) {
         }}
       >
         <TextInput
-          accessibilityLabel={t('drink_modal_title')}
+          accessibilityLabel={waterNotice('waterAmountField', i18n.language)}
           value={c.fieldText}
           onChangeText={c.onChangeText}
           onBlur={c.onBlur}

@@ -1,6 +1,7 @@
 // A packaged product as the barcode lookup answers it, read once where the answer enters, and the
 // few figures the scanner sheet works out from it: the amount typed, the grams its values refer
 // to, the energy for the amount, and the name in the app's language.
+import type { FoodItem } from '../store';
 import { asRecord, text, type RawRecord } from './rawValues';
 
 /** The symbologies a live scan reads. */
@@ -115,5 +116,32 @@ export function foundToastValues(product: BarcodeProduct): { p1: string; p2: str
     p1: product.nameZh || product.nameEn,
     p2: product.nameKh || product.nameEn,
     p3: product.nameEn,
+  };
+}
+
+/** A figure as a number for the diary: 0 where the server sent none it could read. */
+function figureValue(value: RawFigure): number {
+  const n = asNumber(value);
+  return Number.isFinite(n) && n >= 0 ? n : 0;
+}
+
+/**
+ * The food the host logs for a product: its id made from the code, its names, figures and
+ * reference weight, and its serving label (else `servingFallback`, the label of the reference
+ * weight) and icon (else the parcel).
+ */
+export function barcodeFoodItem(product: BarcodeProduct, servingFallback: string): FoodItem {
+  return {
+    id: `barcode_${product.barcode}`,
+    nameEn: product.nameEn,
+    nameKh: product.nameKh ?? null,
+    nameZh: product.nameZh ?? null,
+    cal: figureValue(product.cal),
+    carbG: figureValue(product.carbG),
+    proteinG: figureValue(product.proteinG),
+    fatG: figureValue(product.fatG),
+    baseWeightG: referenceWeight(product),
+    servingLabel: product.servingLabel || servingFallback,
+    icon: product.icon || DEFAULT_PRODUCT_ICON,
   };
 }

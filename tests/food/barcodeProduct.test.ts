@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { barcodeLookupPath, lookupCode, lookupFailure } from '../../src/food/barcodeLookup';
 import {
   amountFromText,
+  barcodeFoodItem,
   parseBarcodeReply,
   productName,
   referenceWeight,
@@ -136,4 +137,22 @@ describe('a refused lookup', () => {
     [{ code: 'HTTP_404', message: '', status: 404 }, 'unknown'],
     [{ code: 'BAD_ANSWER', message: '' }, 'unknown'],
   ])('%j is %s', (err, failure) => expect(lookupFailure(err)).toBe(failure));
+});
+
+describe('the food handed to the diary', () => {
+  it('takes its id from the code and fills what the product lacks', () => {
+    expect(barcodeFoodItem(product({ servingLabel: '', cal: '120.5', fatG: 'n/a' }), '100 g')).toEqual({
+      id: 'barcode_8850000000001',
+      nameEn: 'Rice crackers',
+      nameKh: null,
+      nameZh: null,
+      cal: 120.5,
+      carbG: 50,
+      proteinG: 5,
+      fatG: 0,
+      baseWeightG: 100,
+      servingLabel: '100 g',
+      icon: '📦',
+    });
+  });
 });

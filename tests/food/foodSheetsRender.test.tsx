@@ -169,7 +169,7 @@ describe('the water sheet', () => {
     expect(screen.getByRole('radio', { name: '250 ml' }).getAttribute('aria-checked')).toBe('true');
     expect(screen.getByRole('radio', { name: '1 L' })).toBeTruthy();
     fireEvent.click(button('+50 ml'));
-    expect(field('Log Plain Water').value).toBe('300');
+    expect(field('Amount of water in ml').value).toBe('300');
     expect(screen.getByRole('radio', { name: '250 ml' }).getAttribute('aria-checked')).toBe('false');
     fireEvent.click(screen.getByRole('radio', { name: '500 ml' }));
     fireEvent.click(button('Log 500 ml'));
@@ -180,9 +180,9 @@ describe('the water sheet', () => {
   it('keeps the field to four digits and draws no hint without one', async () => {
     push.climate = null;
     render(<BeverageModal visible onClose={() => undefined} />);
-    expect(field('Log Plain Water').maxLength).toBe(4);
-    expect(field('Log Plain Water').getAttribute('inputmode')).toBe('numeric');
-    type('Log Plain Water', '4000');
+    expect(field('Amount of water in ml').maxLength).toBe(4);
+    expect(field('Amount of water in ml').getAttribute('inputmode')).toBe('numeric');
+    type('Amount of water in ml', '4000');
     expect(button('Log 3000 ml')).toBeTruthy();
     await vi.waitFor(() =>
       expect(server.requests('GET', '/notifications/climate-hydration')).toHaveLength(1),
