@@ -8,9 +8,6 @@ import { asRecord, text, type RawRecord } from './rawValues';
 export const BARCODE_TYPES = ['ean13', 'ean8', 'upc_a', 'upc_e', 'code128', 'qr'] as const;
 export type BarcodeType = (typeof BARCODE_TYPES)[number];
 
-/** A nutrient figure exactly as the server sent it: the pills show it unchanged. */
-export type RawFigure = number | string;
-
 export interface BarcodeProduct {
   barcode: string;
   nameEn: string;
@@ -19,24 +16,46 @@ export interface BarcodeProduct {
   brand?: string;
   servingLabel: string;
   icon?: string;
-  /** The grams the figures below refer to, as sent; read through `referenceWeight`. */
-  baseWeightG?: RawFigure;
-  cal: RawFigure;
-  carbG: RawFigure;
-  proteinG: RawFigure;
-  fatG: RawFigure;
+  /** The grams the figures below refer to, when the server gave a usable number; else 100 counts. */
+  baseWeightG?: number;
+  /** Energy (kcal) and macronutrients (g) of the reference weight; 0 where the server sent none. */
+  cal: number;
+  carbG: number;
+  proteinG: number;
+  fatG: number;
 }
 
-export type BarcodeLookupReply = { found: true; food: BarcodeProduct } | { found: false };
+/** The macronutrients exactly as the server wrote them, for the pills. */
+export interface ShownFigures {
+  carbG: string;
+  proteinG: string;
+  fatG: string;
+}
+
+export type BarcodeLookupReply =
+  { found: true; food: BarcodeProduct; shown: ShownFigures } | { found: false };
 
 /** The grams a product's figures refer to when it gives none. */
 export const DEFAULT_REFERENCE_G = 100;
 export const DEFAULT_PRODUCT_ICON = '📦';
 
-function figure(value: unknown): RawFigure {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
+function asNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return Number.NaN;
+}
+
+/** A figure for the sums: finite and not below 0, else 0. */
+function figure(value: unknown): number {
+  const n = asNumber(value);
+  return Number.isFinite(n) && n >= 0 ? n : 0;
+}
+
+/** A figure as the answer wrote it: a number or a text as given, "0" where there is none. */
+function shownFigure(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (typeof value === 'string' && value.trim() !== '') return value.trim();
-  return 0;
+  return '0';
 }
 
 function optionalText(record: RawRecord, key: string): string | undefined {
@@ -66,9 +85,17 @@ export function parseBarcodeReply(answer: unknown, code: string): BarcodeLookupR
     const value = optionalText(food, key);
     if (value !== undefined) product[key] = value;
   }
-  if (food.baseWeightG !== undefined && food.baseWeightG !== null)
-    product.baseWeightG = figure(food.baseWeightG);
-  return { found: true, food: product };
+  const base = asNumber(food.baseWeightG);
+  if (Number.isFinite(base) && base > 0) product.baseWeightG = base;
+  return {
+    found: true,
+    food: product,
+    shown: {
+      carbG: shownFigure(food.carbG),
+      proteinG: shownFigure(food.proteinG),
+      fatG: shownFigure(food.fatG),
+    },
+  };
 }
 
 const LEADING_NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?/i;
@@ -83,24 +110,17 @@ export function amountFromText(amountText: string): number {
   return Number.isFinite(n) && n > 0 ? n : 0;
 }
 
-function asNumber(value: RawFigure | undefined): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return Number.NaN;
-}
-
 /** The grams a product's figures refer to: its own base weight when usable, else 100. */
 export function referenceWeight(product: BarcodeProduct): number {
-  const n = asNumber(product.baseWeightG);
-  return Number.isFinite(n) && n > 0 ? n : DEFAULT_REFERENCE_G;
+  const n = product.baseWeightG;
+  return n !== undefined && Number.isFinite(n) && n > 0 ? n : DEFAULT_REFERENCE_G;
 }
 
 /** The energy of the amount (or of the reference weight while there is none), whole kcal. */
 export function shownEnergy(product: BarcodeProduct, amount: number): number {
-  const cal = asNumber(product.cal);
   const reference = referenceWeight(product);
   const grams = amount > 0 ? amount : reference;
-  return Math.round(((Number.isFinite(cal) ? cal : 0) * grams) / reference) + 0;
+  return Math.round((product.cal * grams) / reference) + 0;
 }
 
 /** The product's name in the app's language, English where that one is missing. */
@@ -119,12 +139,6 @@ export function foundToastValues(product: BarcodeProduct): { p1: string; p2: str
   };
 }
 
-/** A figure as a number for the diary: 0 where the server sent none it could read. */
-function figureValue(value: RawFigure): number {
-  const n = asNumber(value);
-  return Number.isFinite(n) && n >= 0 ? n : 0;
-}
-
 /**
  * The food the host logs for a product: its id made from the code, its names, figures and
  * reference weight, and its serving label (else `servingFallback`, the label of the reference
@@ -136,10 +150,10 @@ export function barcodeFoodItem(product: BarcodeProduct, servingFallback: string
     nameEn: product.nameEn,
     nameKh: product.nameKh ?? null,
     nameZh: product.nameZh ?? null,
-    cal: figureValue(product.cal),
-    carbG: figureValue(product.carbG),
-    proteinG: figureValue(product.proteinG),
-    fatG: figureValue(product.fatG),
+    cal: product.cal,
+    carbG: product.carbG,
+    proteinG: product.proteinG,
+    fatG: product.fatG,
     baseWeightG: referenceWeight(product),
     servingLabel: product.servingLabel || servingFallback,
     icon: product.icon || DEFAULT_PRODUCT_ICON,

@@ -17,6 +17,7 @@ import {
   referenceWeight,
   shownEnergy,
   type BarcodeProduct,
+  type ShownFigures,
 } from './barcodeProduct';
 
 export interface BarcodeScannerModalProps {
@@ -47,6 +48,7 @@ export function useBarcodeScanner({
   const [codeText, setCodeText] = useState('');
   const [looking, setLooking] = useState(false);
   const [product, setProduct] = useState<BarcodeProduct | null>(null);
+  const [shown, setShown] = useState<ShownFigures | null>(null);
   const [notFound, setNotFound] = useState(false);
   const [liveScan, setLiveScan] = useState(false);
   const [torch, setTorch] = useState(false);
@@ -106,6 +108,7 @@ export function useBarcodeScanner({
         if (reply.found) {
           stopBarcodeScan();
           setProduct(reply.food);
+          setShown(reply.shown);
           SoundService.play('ding');
           setAmountText(String(referenceWeight(reply.food)));
           triggerToast(t('barcode_scanner_modal_found', foundToastValues(reply.food)), '📦');
@@ -278,9 +281,9 @@ export function useBarcodeScanner({
           name: productName(product, lang),
           brandLine: product.brand ? `${product.brand} • ${product.servingLabel}` : null,
           energy: shownEnergy(product, amount),
-          carb: `${product.carbG}g`,
-          protein: `${product.proteinG}g`,
-          fat: `${product.fatG}g`,
+          carb: `${shown?.carbG ?? product.carbG}g`,
+          protein: `${shown?.proteinG ?? product.proteinG}g`,
+          fat: `${shown?.fatG ?? product.fatG}g`,
         }
       : null,
     amountText,

@@ -37,26 +37,33 @@ describe('the amount typed', () => {
 });
 
 describe('the energy shown and the reference weight', () => {
+  // The base weight as the server may send it, read through the answer's parser.
+  const sent = (baseWeightG: unknown, cal: unknown = 250) => {
+    const reply = parseBarcodeReply({ found: true, food: { nameEn: 'x', cal, baseWeightG } }, '1');
+    if (!reply.found) throw new Error('not found');
+    return reply.food;
+  };
   it.each([
     { base: undefined, amount: 0, kcal: 250, ref: 100 },
     { base: undefined, amount: 150, kcal: 375, ref: 100 },
     { base: 0, amount: 50, kcal: 125, ref: 100 },
     { base: 'x', amount: 0, kcal: 250, ref: 100 },
-    { base: 40, amount: 0, kcal: 250, ref: 40 },
+    { base: -5, amount: 0, kcal: 250, ref: 100 },
+    { base: '40', amount: 0, kcal: 250, ref: 40 },
     { base: 40, amount: 30, kcal: 188, ref: 40 },
   ])('base $base with $amount g shows $kcal kcal', ({ base, amount, kcal, ref }) => {
-    const p = product(base === undefined ? {} : { baseWeightG: base });
+    const p = sent(base);
     expect(referenceWeight(p)).toBe(ref);
     expect(shownEnergy(p, amount)).toBe(kcal);
   });
 
   it('shows 0 kcal for an energy that is not a number', () => {
-    expect(shownEnergy(product({ cal: 'n/a' }), 100)).toBe(0);
+    expect(shownEnergy(sent(undefined, 'n/a'), 100)).toBe(0);
   });
 });
 
 describe('the lookup answer', () => {
-  it('keeps the figures as sent and leaves empty names out', () => {
+  it('reads the figures as numbers, keeps them as sent for the pills, and leaves empty names out', () => {
     const reply = parseBarcodeReply(
       {
         found: true,
@@ -79,11 +86,12 @@ describe('the lookup answer', () => {
         nameEn: 'Soy milk',
         nameZh: '豆奶',
         servingLabel: '',
-        cal: '54',
+        cal: 54,
         carbG: 4.5,
         proteinG: 0,
-        fatG: '2.1',
+        fatG: 2.1,
       },
+      shown: { carbG: '4.5', proteinG: '0', fatG: '2.1' },
     });
   });
 
@@ -141,7 +149,7 @@ describe('a refused lookup', () => {
 
 describe('the food handed to the diary', () => {
   it('takes its id from the code and fills what the product lacks', () => {
-    expect(barcodeFoodItem(product({ servingLabel: '', cal: '120.5', fatG: 'n/a' }), '100 g')).toEqual({
+    expect(barcodeFoodItem(product({ servingLabel: '', cal: 120.5, fatG: 0 }), '100 g')).toEqual({
       id: 'barcode_8850000000001',
       nameEn: 'Rice crackers',
       nameKh: null,

@@ -4,7 +4,12 @@
 // way out says that label mode was asked for. The page's language comes from `?lang=`.
 import { useState } from 'react';
 import { AppRegistry, Pressable, Text, View } from 'react-native';
-import { barcodeFoodItem, productName, type BarcodeProduct } from '../../../src/food/barcodeProduct';
+import {
+  barcodeFoodItem,
+  productName,
+  referenceWeight,
+  type BarcodeProduct,
+} from '../../../src/food/barcodeProduct';
 import { BarcodeScannerModal } from '../../../src/food/BarcodeScannerModal';
 import i18n, { changeLanguage, useTranslation, whenTablesReady } from '../../../src/i18n';
 import { useAppStore } from '../../../src/store';
@@ -18,7 +23,7 @@ function Host() {
   const eaten = useAppStore((s) => s.dailyCaloriesEaten);
 
   const logProduct = (product: BarcodeProduct, grams: number) => {
-    const food = barcodeFoodItem(product, t('snap_serving_label', { grams: 100 }));
+    const food = barcodeFoodItem(product, t('snap_serving_label', { grams: referenceWeight(product) }));
     const store = useAppStore.getState();
     store.logFood(food, Math.round(grams), 'lunch', 'barcode');
     setVisible(false);
