@@ -1,6 +1,6 @@
 // The barcode camera in a browser: the back camera through getUserMedia, its picture in a video
 // element, and frames read about six times a second by a decoder in a worker. A permission
-// request keeps the stream it opened for the scan that follows, so the camera opens once.
+// request lets go of the stream it opened at once: the camera stays off until a scan starts.
 import { createElement, useCallback, useLayoutEffect, useRef } from 'react';
 import type { BarcodeCamera, CameraPreviewProps, CameraSurface, LiveBarcodeScan } from '../barcodeCamera';
 import type { PermissionState } from '../types';
@@ -12,8 +12,6 @@ interface VideoSurface extends CameraSurface {
 
 /** Between two frames handed to the decoder: about six a second. */
 const FRAME_INTERVAL_MS = 160;
-/** A held stream no scan took is let go after this long. */
-const HELD_STREAM_MS = 10_000;
 /** Frames wider than this are scaled down before decoding; a barcode needs no more. */
 const MAX_FRAME_WIDTH = 1280;
 /** Refusals of the camera that mean "no camera for you", not a failed request. */
@@ -21,38 +19,14 @@ const REFUSALS = new Set(['NotAllowedError', 'SecurityError', 'NotFoundError', '
 
 const CONSTRAINTS: MediaStreamConstraints = { video: { facingMode: 'environment' }, audio: false };
 
-let held: { stream: MediaStream; timer: ReturnType<typeof setTimeout> } | null = null;
-
 function stopStream(stream: MediaStream): void {
   for (const track of stream.getTracks()) track.stop();
-}
-
-function takeHeldStream(): MediaStream | null {
-  if (!held) return null;
-  clearTimeout(held.timer);
-  const { stream } = held;
-  held = null;
-  return stream.getVideoTracks().some((t) => t.readyState === 'live') ? stream : null;
-}
-
-function holdStream(stream: MediaStream): void {
-  const previous = takeHeldStream();
-  if (previous) stopStream(previous);
-  held = {
-    stream,
-    timer: setTimeout(() => {
-      if (held?.stream === stream) {
-        held = null;
-        stopStream(stream);
-      }
-    }, HELD_STREAM_MS),
-  };
 }
 
 async function requestPermission(): Promise<PermissionState> {
   if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return 'denied';
   try {
-    holdStream(await navigator.mediaDevices.getUserMedia(CONSTRAINTS));
+    stopStream(await navigator.mediaDevices.getUserMedia(CONSTRAINTS));
     return 'granted';
   } catch (err) {
     if (err instanceof DOMException && REFUSALS.has(err.name)) return 'denied';
@@ -82,7 +56,7 @@ function Preview({ onSurface, testID }: CameraPreviewProps) {
 
 async function start(surface: CameraSurface, options: Parameters<BarcodeCamera['start']>[1]) {
   const { video } = surface as VideoSurface;
-  const stream = takeHeldStream() ?? (await navigator.mediaDevices.getUserMedia(CONSTRAINTS));
+  const stream = await navigator.mediaDevices.getUserMedia(CONSTRAINTS);
   let live = true;
   let timer: ReturnType<typeof setTimeout> | null = null;
   const stop = () => {
