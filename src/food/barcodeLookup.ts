@@ -38,7 +38,7 @@ export function lookupBarcode(code: string): Promise<BarcodeLookupReply> {
 export type LookupFailure = 'offline' | 'session' | 'busy' | 'unknown';
 
 const OFFLINE_TEXTS = ['Service Unavailable', 'Gateway', 'Internal Server Error'];
-const SESSION_CODES = new Set(['SESSION_EXPIRED', 'UNAUTHORIZED', 'HTTP_401', 'HTTP_403']);
+const SESSION_CODES = new Set(['SESSION_EXPIRED', 'SIGNED_OUT', 'UNAUTHORIZED', 'HTTP_401', 'HTTP_403']);
 const BUSY_TEXT = 'Too Many Requests';
 
 export function lookupFailure(err: unknown): LookupFailure {

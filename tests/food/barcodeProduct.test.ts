@@ -138,6 +138,7 @@ describe('a refused lookup', () => {
     [{ code: 'Bad Gateway', message: '' }, 'offline'],
     [{ code: 'Service Unavailable', message: '' }, 'offline'],
     [{ code: 'SESSION_EXPIRED', message: '' }, 'session'],
+    [{ code: 'SIGNED_OUT', message: '' }, 'session'],
     [{ code: 'UNAUTHORIZED', message: '', status: 401 }, 'session'],
     [{ code: 'HTTP_403', message: '', status: 403 }, 'session'],
     [{ code: 'HTTP_429', message: '', status: 429 }, 'busy'],

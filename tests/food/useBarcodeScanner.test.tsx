@@ -240,6 +240,17 @@ describe('the live scan', () => {
     ).toBe(warned);
   });
 
+  it('says so when the camera will not start after all, and turns the live scan off', async () => {
+    camera().setStartFailure(new Error('camera busy'));
+    const { result } = scanner();
+    await act(() => result.current.startNativeBarcodeScan());
+    expect(result.current.liveScan).toBe(true);
+    act(() => result.current.onSurface(SURFACE));
+    await vi.waitFor(() => expect(result.current.liveScan).toBe(false));
+    expect(toast()).toBe('Camera unavailable or not permitted. Type the barcode digits below.');
+    expect(camera().running).toBe(0);
+  });
+
   it('lights the torch, or says the camera has none', async () => {
     const { result } = scanner();
     await liveScan(result);
