@@ -5,7 +5,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { SoundService } from '../app/kit';
 import type { SheetProps } from '../app/screenProps';
 import { useTranslation } from '../i18n';
-import { PushService, useAppStore, type ClimateHydrationNotice } from '../store';
+import { PushService, hasAuthSession, useAppStore, type ClimateHydrationNotice } from '../store';
 import {
   WATER_DEFAULT_ML,
   WATER_PRESETS_ML,
@@ -41,6 +41,8 @@ export function useWaterSheet({ visible, onClose }: SheetProps) {
     if (!visible) return;
     logged.current = false;
     const mine = ++asked.current;
+    // The advice is the signed-in account's; without a session the server would only refuse.
+    if (!hasAuthSession()) return setHint(null);
     void PushService.getClimateHydration().then((answer) => {
       if (mine === asked.current) setHint(answer);
     });
