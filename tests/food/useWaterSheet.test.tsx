@@ -114,6 +114,14 @@ describe('the day and the log', () => {
     expect(h.store.getState().waterAmount).toBe(1500);
   });
 
+  it('asks nothing without a session and shows no hint', async () => {
+    setAccessToken(null, null);
+    const { result } = sheet();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(hintRequests()).toBe(0);
+    expect(result.current.hintLine).toBeNull();
+  });
+
   it.each([
     {
       how: 'a failed answer',
