@@ -220,6 +220,9 @@ function Viewport({ c }: { c: BarcodeScannerModel }) {
               minHeight: 32,
               paddingHorizontal: 10,
               borderRadius: RADIUS.pill,
+              // A bright picture would swallow a white button without its edge.
+              borderWidth: 1,
+              borderColor: c.torch ? palette.amber : theme.cardBorder,
               backgroundColor: c.torch ? palette.amber : theme.cardBg,
             }}
           >

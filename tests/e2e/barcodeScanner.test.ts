@@ -9,7 +9,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startAppServer, type AppServer } from './appServer';
 import { seriousAxeFindings } from './axe';
 import { launchBrowser, screenshot } from './browser';
-import { writeBarcodeVideo } from './fakeCamera';
+import { writeBarcodeVideo, writeBlankVideo } from './fakeCamera';
 import { openSeeded } from './seed';
 import en from '../../src/i18n/locales/en.json';
 import kh from '../../src/i18n/locales/kh.json';
@@ -129,52 +129,69 @@ describe('the barcode scanner in Chromium', () => {
   });
 });
 
+/** A Chromium of its own whose camera shows the given .y4m file. */
+function launchWithCamera(video: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  });
+}
+
+/** Opens the host signed in, the camera granted to its origin, with every stream it opens kept on window. */
+function openWithCamera(cameraBrowser: Browser, lang: keyof typeof TABLES = 'en') {
+  const origin = inject('entryOrigin');
+  return openSeeded(cameraBrowser, hostUrl(lang), app, {
+    init: async (ctx) => {
+      await ctx.grantPermissions(['camera'], { origin });
+      await ctx.addInitScript(() => {
+        const w = window as unknown as { openedStreams: MediaStream[] };
+        w.openedStreams = [];
+        const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+        navigator.mediaDevices.getUserMedia = async (constraints) => {
+          const stream = await open(constraints);
+          w.openedStreams.push(stream);
+          return stream;
+        };
+      });
+    },
+  });
+}
+
+/** The state of every track of every stream the page opened. */
+const trackStates = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { openedStreams: MediaStream[] }).openedStreams.flatMap((stream) =>
+      stream.getTracks().map((t) => t.readyState),
+    ),
+  );
+
 describe('the live scan through the fake camera', () => {
-  let cameraBrowser: Browser;
+  const dir = path.resolve('test-results', 'fake-camera');
+  let barcodeCamera: Browser;
+  let blankCamera: Browser;
   beforeAll(async () => {
-    const dir = path.resolve('test-results', 'fake-camera');
     mkdirSync(dir, { recursive: true });
-    const video = await writeBarcodeVideo(path.join(dir, `ean-${EAN}.y4m`), EAN);
-    cameraBrowser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        `--use-file-for-fake-video-capture=${video}`,
-      ],
-    });
+    barcodeCamera = await launchWithCamera(await writeBarcodeVideo(path.join(dir, `ean-${EAN}.y4m`), EAN));
+    blankCamera = await launchWithCamera(writeBlankVideo(path.join(dir, 'blank.y4m')));
   });
   afterAll(async () => {
-    await cameraBrowser?.close();
+    await barcodeCamera?.close();
+    await blankCamera?.close();
   });
 
   it('reads the code once, looks it up once and shows the product', async () => {
-    const origin = inject('entryOrigin');
     const before = app.barcodes.lookups.length;
-    const { page, context, consoleErrors } = await openSeeded(cameraBrowser, hostUrl(), app, {
-      init: async (ctx) => {
-        await ctx.grantPermissions(['camera'], { origin });
-        // Every stream the page opens, so the test can see that each was let go.
-        await ctx.addInitScript(() => {
-          const w = window as unknown as { openedStreams: MediaStream[] };
-          w.openedStreams = [];
-          const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
-          navigator.mediaDevices.getUserMedia = async (constraints) => {
-            const stream = await open(constraints);
-            w.openedStreams.push(stream);
-            return stream;
-          };
-        });
-      },
-    });
+    const { page, context, consoleErrors } = await openWithCamera(barcodeCamera);
     try {
       const sheet = await openScanner(page);
       await sheet.getByRole('button', { name: en.barcode_scanner_modal_start_live_scan }).click();
-      await sheet.getByText(en.barcode_live_scanning, { exact: true }).waitFor();
-      await screenshot(page, 'barcode-live-en');
       const card = sheet.getByTestId('barcode-product');
       await card.getByText('Crunchy granola', { exact: true }).waitFor({ timeout: 15_000 });
       const code = sheet.getByRole('textbox', { name: en.barcode_scanner_modal_enter_8_13_digit_barcode });
@@ -183,11 +200,7 @@ describe('the live scan through the fake camera', () => {
       await expect(sheet.getByText(en.barcode_live_scanning, { exact: true }).count()).resolves.toBe(0);
       await page.waitForTimeout(800);
       expect(app.barcodes.lookups.slice(before)).toEqual([EAN]);
-      const tracks = await page.evaluate(() =>
-        (window as unknown as { openedStreams: MediaStream[] }).openedStreams.flatMap((stream) =>
-          stream.getTracks().map((t) => t.readyState),
-        ),
-      );
+      const tracks = await trackStates(page);
       expect(tracks.length).toBeGreaterThan(0);
       expect(tracks.every((state) => state === 'ended')).toBe(true);
       expect(consoleErrors).toEqual([]);
@@ -195,4 +208,36 @@ describe('the live scan through the fake camera', () => {
       await context.close();
     }
   });
+
+  it.each(['en', 'kh', 'zh'] as const)(
+    'scans a picture without a code until stopped, and tells of a camera without a torch (%s)',
+    async (lang) => {
+      const texts = TABLES[lang];
+      const before = app.barcodes.lookups.length;
+      const { page, context, consoleErrors } = await openWithCamera(blankCamera, lang);
+      try {
+        const sheet = await openScanner(page, lang);
+        await sheet.getByRole('button', { name: texts.barcode_scanner_modal_start_live_scan }).click();
+        await sheet.getByText(texts.barcode_live_scanning, { exact: true }).waitFor();
+        // The picture runs: its first frame is drawn.
+        await page.waitForFunction(() => {
+          const video = document.querySelector('video');
+          return video !== null && video.readyState >= 2 && video.videoWidth === 640;
+        });
+        await screenshot(page, `barcode-live-${lang}`);
+        await sheet.getByRole('button', { name: texts.barcode_torch, exact: true }).click();
+        await page.getByTestId('toast').getByText(`ℹ️ ${texts.barcode_torch_unsupported}`).waitFor();
+        await expect(sheet.getByRole('button', { name: texts.barcode_torch_on }).count()).resolves.toBe(0);
+        await sheet.getByRole('button', { name: texts.barcode_scanner_modal_stop_live_scan }).click();
+        await sheet.getByRole('button', { name: texts.barcode_scanner_modal_start_live_scan }).waitFor();
+        const tracks = await trackStates(page);
+        expect(tracks.length).toBeGreaterThan(0);
+        expect(tracks.every((state) => state === 'ended')).toBe(true);
+        expect(app.barcodes.lookups.length).toBe(before);
+        expect(consoleErrors).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });

@@ -1,6 +1,6 @@
-// A camera picture for Chromium's fake capture device: a barcode drawn by zxing-wasm's writer,
-// centred on white in 640×480 I420 frames of a .y4m file, as `--use-file-for-fake-video-capture`
-// reads them.
+// Camera pictures for Chromium's fake capture device: a barcode drawn by zxing-wasm's writer,
+// centred on white, or white alone, in 640×480 I420 frames of a .y4m file, as
+// `--use-file-for-fake-video-capture` reads them.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { prepareZXingModule, writeBarcode, type WriterOptions } from 'zxing-wasm/writer';
@@ -48,6 +48,15 @@ export async function writeBarcodeVideo(
       if (dark) luma[(top + y) * WIDTH + left + x] = LUMA_BLACK;
     }
   }
+  return writeFrames(file, luma);
+}
+
+/** Writes a .y4m file of a blank white picture, in which no code can be read. */
+export function writeBlankVideo(file: string): string {
+  return writeFrames(file, Buffer.alloc(WIDTH * HEIGHT, LUMA_WHITE));
+}
+
+function writeFrames(file: string, luma: Buffer): string {
   const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, CHROMA_NEUTRAL);
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
   const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F30:1 Ip A1:1 C420jpeg\n`);
