@@ -14,6 +14,7 @@ import type { ExerciseVideo } from './exerciseVideo';
 import type { AnimationDriver } from './animation';
 import type { PrintWindow } from './print';
 import type { UpdateClient } from './updateClient';
+import type { BarcodeCamera } from './barcodeCamera';
 
 export type Unsubscribe = () => void;
 
@@ -183,4 +184,5 @@ export interface Platform {
   animation: AnimationDriver;
   /** The over-the-air update client; null where the app has none (the web build). */
   updateClient: UpdateClient | null;
+  barcodeCamera: BarcodeCamera;
 }

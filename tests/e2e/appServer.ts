@@ -5,6 +5,7 @@ import { installAccountContract, type AccountState } from '../fakeServer/account
 import { installAccountDataContract, type AccountDataState } from '../fakeServer/accountDataContract';
 import { installActivityContract, type ActivityState } from '../fakeServer/activityContract';
 import { installAiContract, type AiState } from '../fakeServer/aiContract';
+import { installBarcodeContract, type BarcodeState } from '../fakeServer/barcodeContract';
 import { installGamificationContract, type GamificationState } from '../fakeServer/gamificationContract';
 import { startFakeServer, type FakeServer } from '../fakeServer/server';
 import { installSyncContract, type SyncState } from '../fakeServer/syncContract';
@@ -19,6 +20,7 @@ export interface AppServer {
   ai: AiState;
   workouts: WorkoutState;
   accountData: AccountDataState;
+  barcodes: BarcodeState;
   close(): Promise<void>;
 }
 
@@ -32,6 +34,7 @@ export async function startAppServer(): Promise<AppServer> {
   const ai = installAiContract(server, accounts);
   const workouts = installWorkoutContract(server, accounts, gamification);
   const accountData = installAccountDataContract(server, accounts, sync);
+  const barcodes = installBarcodeContract(server);
   return {
     server,
     accounts,
@@ -41,6 +44,7 @@ export async function startAppServer(): Promise<AppServer> {
     ai,
     workouts,
     accountData,
+    barcodes,
     close: () => server.close(),
   };
 }

@@ -26,6 +26,7 @@ export default defineConfig({
         app: fileURLToPath(new URL('./app.html', import.meta.url)),
         durable: fileURLToPath(new URL('./durable.html', import.meta.url)),
         auth: fileURLToPath(new URL('./auth.html', import.meta.url)),
+        barcode: fileURLToPath(new URL('./barcode.html', import.meta.url)),
       },
     },
   },
