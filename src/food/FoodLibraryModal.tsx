@@ -343,10 +343,10 @@ function FoodRow({
           backgroundColor: row.selected ? theme.accentLight : theme.cardBg,
         }}
       >
-        {/* The bin lies beside the row's button, not in it: its tap must not pick the food. */}
+        {/* The bin lies beside the row's button, not in it: its tap must not pick the food. The
+            button is named by the texts it shows. */}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${row.name}, ${row.kcal}`}
           onPress={() => onSelect(row.food)}
           style={{
             flex: 1,
@@ -357,7 +357,9 @@ function FoodRow({
             paddingLeft: 12,
           }}
         >
-          <Text style={{ fontSize: 26 }}>{row.food.icon ?? '🍲'}</Text>
+          <Text aria-hidden style={{ fontSize: 26 }}>
+            {row.food.icon ?? '🍲'}
+          </Text>
           <View style={{ flex: 1, minWidth: 0 }}>
             <LibText size={14} weight="800" lines={1}>
               {row.name}
@@ -430,6 +432,8 @@ function FormInput({
           color: theme.textMain,
         },
         NO_FOCUS_RING,
+        // A web input keeps a width of its own unless told it may shrink.
+        { minWidth: 0 },
         style as StyleProp<TextStyle>,
       ]}
     />
@@ -571,12 +575,7 @@ function PortionPanel({ c, theme }: PartProps) {
         <LibText size={13} weight="800" color={theme.textSub}>
           {gramsLabel}
         </LibText>
-        <StepButton
-          label="-50g"
-          name={libraryNotice('lighter', c.lang)}
-          onPress={() => c.stepWeight(-1)}
-          theme={theme}
-        />
+        <StepButton label="-50g" onPress={() => c.stepWeight(-1)} theme={theme} />
         <View
           style={{
             flex: 1,
@@ -614,12 +613,7 @@ function PortionPanel({ c, theme }: PartProps) {
             g
           </LibText>
         </View>
-        <StepButton
-          label="+50g"
-          name={libraryNotice('heavier', c.lang)}
-          onPress={() => c.stepWeight(1)}
-          theme={theme}
-        />
+        <StepButton label="+50g" onPress={() => c.stepWeight(1)} theme={theme} />
       </View>
 
       <View
@@ -713,21 +707,11 @@ function PortionPanel({ c, theme }: PartProps) {
   );
 }
 
-function StepButton({
-  label,
-  name,
-  onPress,
-  theme,
-}: {
-  label: string;
-  name: string;
-  onPress: () => void;
-  theme: Theme;
-}) {
+function StepButton({ label, onPress, theme }: { label: string; onPress: () => void; theme: Theme }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={label}
       onPress={onPress}
       style={{
         minWidth: 52,

@@ -14,8 +14,6 @@ const NOTICES = {
   clearSelection: { en: 'Choose another food', kh: 'ជ្រើសរើសអាហារផ្សេង', zh: '换一种食物' },
   mealChoices: { en: 'Meal', kh: 'អាហារពេល', zh: '餐次' },
   categories: { en: 'Food categories', kh: 'ប្រភេទអាហារ', zh: '食物类别' },
-  lighter: { en: '50 grams less', kh: 'តិចជាង ៥០ ក្រាម', zh: '减少50克' },
-  heavier: { en: '50 grams more', kh: 'ច្រើនជាង ៥០ ក្រាម', zh: '增加50克' },
 } as const satisfies Record<string, Notice>;
 
 export type LibraryNoticeId = keyof typeof NOTICES;

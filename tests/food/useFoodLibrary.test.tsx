@@ -44,9 +44,8 @@ function clockAt(hours: number, minutes = 0) {
 
 function open(): Sheet {
   const onClose = vi.fn<() => void>();
-  const sheet = renderHook((p: SheetProps) => useFoodLibrary(p), {
-    initialProps: { visible: true, onClose },
-  });
+  const initialProps: SheetProps = { visible: true, onClose };
+  const sheet = renderHook((p: SheetProps) => useFoodLibrary(p), { initialProps });
   act(() => sheet.result.current.onShow());
   const setVisible = (visible: boolean) => {
     sheet.rerender({ visible, onClose });
