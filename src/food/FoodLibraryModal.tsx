@@ -304,6 +304,7 @@ function FoodList({ c, theme }: PartProps) {
   return (
     <FlatList
       key={c.listKey}
+      testID="library-list"
       style={{ flex: 1, marginTop: 12 }}
       contentContainerStyle={{ paddingHorizontal: 18, paddingBottom: 16 }}
       data={c.foods}
