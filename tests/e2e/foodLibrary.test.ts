@@ -80,6 +80,10 @@ describe('the food library in Chromium', () => {
         .poll(() => sheet.getByRole('searchbox', { name: EN.lib_search_placeholder }).inputValue())
         .toBe('AMOK');
       await expect.poll(() => sheet.getByTestId('portion-panel').count()).toBe(0);
+      // A tap on the dimmed screen above the sheet closes it too.
+      await animationsDone(page);
+      await page.mouse.click(PHONE.width / 2, 40);
+      await sheet.waitFor({ state: 'detached' });
       expect(consoleErrors).toEqual([]);
     } finally {
       await context.close();
