@@ -597,7 +597,6 @@ function PortionPanel({ c, theme }: PartProps) {
             placeholder={c.weightPlaceholder}
             placeholderTextColor={theme.textMuted}
             inputMode="numeric"
-            maxLength={6}
             style={[
               {
                 flex: 1,

@@ -83,6 +83,7 @@ describe('the weight field', () => {
     ['', 0],
     ['g', 0],
     ['-40', 40],
+    ['1,000,000', 2500],
     ['99999999999999999999999', 2500],
   ])('%j gives %i g', (text, grams) => {
     expect(weightFromText(text)).toBe(grams);
