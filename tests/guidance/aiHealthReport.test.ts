@@ -60,7 +60,7 @@ const refuse = (code: string) => () => Promise.reject({ code, message: code });
 const running = { jobId: 'job_1', status: 'processing' };
 
 describe('the report request', () => {
-  it.each([
+  it.each<[string, Partial<AiHealthReportOptions>, string]>([
     ['signed out and offline', { signedIn: false, isOffline: () => true }, 'signed_out'],
     [
       'offline without consent',
