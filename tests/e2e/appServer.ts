@@ -5,6 +5,7 @@ import { installAccountContract, type AccountState } from '../fakeServer/account
 import { installActivityContract, type ActivityState } from '../fakeServer/activityContract';
 import { installAiContract, type AiState } from '../fakeServer/aiContract';
 import { installGamificationContract, type GamificationState } from '../fakeServer/gamificationContract';
+import { installGuidanceContract, type GuidanceState } from '../fakeServer/guidanceContract';
 import { startFakeServer, type FakeServer } from '../fakeServer/server';
 import { installSyncContract, type SyncState } from '../fakeServer/syncContract';
 import { installWorkoutContract, type WorkoutState } from '../fakeServer/workoutContract';
@@ -17,6 +18,7 @@ export interface AppServer {
   activities: ActivityState;
   ai: AiState;
   workouts: WorkoutState;
+  guidance: GuidanceState;
   close(): Promise<void>;
 }
 
@@ -29,5 +31,16 @@ export async function startAppServer(): Promise<AppServer> {
   const activities = installActivityContract(server);
   const ai = installAiContract(server, accounts);
   const workouts = installWorkoutContract(server, accounts, gamification);
-  return { server, accounts, gamification, sync, activities, ai, workouts, close: () => server.close() };
+  const guidance = installGuidanceContract(server, accounts);
+  return {
+    server,
+    accounts,
+    gamification,
+    sync,
+    activities,
+    ai,
+    workouts,
+    guidance,
+    close: () => server.close(),
+  };
 }

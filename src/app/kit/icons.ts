@@ -51,3 +51,9 @@ export { default as User } from 'lucide-react-native/icons/user';
 export { default as Utensils } from 'lucide-react-native/icons/utensils';
 export { default as X } from 'lucide-react-native/icons/x';
 export { default as Zap } from 'lucide-react-native/icons/zap';
+// --- guidance sheets ---
+export { default as Droplets } from 'lucide-react-native/icons/droplets';
+export { default as FileQuestion } from 'lucide-react-native/icons/file-question-mark';
+export { default as Search } from 'lucide-react-native/icons/search';
+export { default as Stethoscope } from 'lucide-react-native/icons/stethoscope';
+// --- end of guidance sheets ---
