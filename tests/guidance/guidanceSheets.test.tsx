@@ -49,15 +49,12 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-const sheet = (name: string) => screen.getByRole('dialog', { name });
-
 describe('the coach sheet', () => {
   it('names the starter pet for an unknown one, and shows the busy row until the answer is in', async () => {
     h.store.setState({ activePetId: 'no-such-pet', calorieBudget: 1800, dailyCaloriesEaten: 2100 });
     guidance.nextCoach({ delayMs: 150 });
     render(<AICoachModal visible onClose={() => undefined} />);
     const coach = await screen.findByRole('dialog', { name: 'Sprout Zib Zib Coach' });
-    within(coach).getByText('Remaining').parentElement;
     expect(within(coach).getByLabelText('Remaining: 0 kcal')).toBeTruthy();
     expect(within(coach).getByLabelText('Fasting: Eating')).toBeTruthy();
 
