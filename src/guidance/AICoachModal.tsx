@@ -34,6 +34,7 @@ export function AICoachSheet({ c }: { c: AICoachModel }) {
       <Header c={c} />
       <StatusBar c={c} />
       <ScrollView
+        focusable
         ref={c.listRef}
         showsVerticalScrollIndicator={false}
         style={styles.list}
@@ -54,7 +55,12 @@ export function AICoachSheet({ c }: { c: AICoachModel }) {
         </View>
       </ScrollView>
       {c.quickReplies.length > 0 && !c.busy && (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <ScrollView
+          focusable
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+        >
           {c.quickReplies.map((chip) => (
             <Pressable
               key={chip}

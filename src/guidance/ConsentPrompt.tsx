@@ -47,7 +47,7 @@ export function ConsentPrompt({
               {title}
             </Label>
           </View>
-          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+          <ScrollView focusable style={styles.body} contentContainerStyle={styles.bodyContent}>
             {['ai_consent_body', 'ai_consent_data', 'ai_consent_not_sent', 'ai_consent_withdraw'].map(
               (key) => (
                 <Label key={key} size={13} color={theme.textSub}>

@@ -134,7 +134,7 @@ function ExpertsTab({ c }: { c: ConsultationModel }) {
   const { theme, t } = c;
   const placeholder = t('consult_search_placeholder');
   return (
-    <ScrollView style={styles.flex} contentContainerStyle={styles.content}>
+    <ScrollView focusable style={styles.flex} contentContainerStyle={styles.content}>
       <View style={[styles.search, { backgroundColor: theme.surfaceSubtle, borderColor: theme.cardBorder }]}>
         <Search size={16} color={theme.textMuted} strokeWidth={2.5} />
         <TextInput
@@ -161,7 +161,12 @@ function ExpertsTab({ c }: { c: ConsultationModel }) {
           </Pressable>
         )}
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView
+        focusable
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+      >
         {SPECIALTY_CHIPS.map((chip) => {
           const selected = c.filter === chip.id;
           return (
@@ -281,7 +286,7 @@ function SessionsTab({ c }: { c: ConsultationModel }) {
       </View>
     );
   return (
-    <ScrollView style={styles.flex} contentContainerStyle={styles.content}>
+    <ScrollView focusable style={styles.flex} contentContainerStyle={styles.content}>
       {c.sessions.map((s) => (
         <SessionCard key={s.id} c={c} session={s} />
       ))}
@@ -457,7 +462,7 @@ function BookingPanel({ c }: { c: ConsultationModel }) {
             <X size={18} color={theme.accentText} strokeWidth={2.5} />
           </Pressable>
         </View>
-        <ScrollView style={styles.flex} contentContainerStyle={styles.content}>
+        <ScrollView focusable style={styles.flex} contentContainerStyle={styles.content}>
           <Label size={13} weight="800" color={theme.textMain}>
             {t('consultation_duration')}
           </Label>
