@@ -310,7 +310,8 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   alarmRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  chips: { gap: 8, paddingHorizontal: 14, paddingVertical: 8 },
+  chipRow: { flexGrow: 0, flexShrink: 0 },
+  chips: { gap: 8, paddingHorizontal: 14, paddingVertical: 8, alignItems: 'center' },
   chip: { borderWidth: 1, borderRadius: RADIUS.pill, paddingHorizontal: 13, paddingVertical: 7 },
   disclaimer: {
     flexDirection: 'row',
