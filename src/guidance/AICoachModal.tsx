@@ -55,26 +55,28 @@ export function AICoachSheet({ c }: { c: AICoachModel }) {
         </View>
       </ScrollView>
       {c.quickReplies.length > 0 && !c.busy && (
-        <ScrollView
-          focusable
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chips}
-        >
-          {c.quickReplies.map((chip) => (
-            <Pressable
-              key={chip}
-              accessibilityRole="button"
-              accessibilityLabel={chip}
-              onPress={() => c.send(chip)}
-              style={[styles.chip, { backgroundColor: theme.accentLight, borderColor: theme.cardBorder }]}
-            >
-              <Label size={12.5} weight="700" color={theme.textMain}>
-                {chip}
-              </Label>
-            </Pressable>
-          ))}
-        </ScrollView>
+        <View style={styles.chipRow}>
+          <ScrollView
+            focusable
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.chips}
+          >
+            {c.quickReplies.map((chip) => (
+              <Pressable
+                key={chip}
+                accessibilityRole="button"
+                accessibilityLabel={chip}
+                onPress={() => c.send(chip)}
+                style={[styles.chip, { backgroundColor: theme.accentLight, borderColor: theme.cardBorder }]}
+              >
+                <Label size={12.5} weight="700" color={theme.textMain}>
+                  {chip}
+                </Label>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
       )}
       <View style={[styles.disclaimer, { borderTopColor: theme.divider }]}>
         <Info size={12} color={theme.textMuted} strokeWidth={2.5} />

@@ -46,6 +46,8 @@ const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, ex
 const unexpected = (errors: string[]) =>
   errors.filter((e) => !e.startsWith('Failed to load resource') && !e.includes('media.melvora.example'));
 
+const SCROLL_SETTLE_MS = 600;
+
 /** Waits for the sheets to stop moving; a spinner turns for ever and does not count. */
 async function still(page: Page) {
   await page.waitForFunction(() =>
@@ -57,6 +59,8 @@ async function still(page: Page) {
 async function picture(page: Page, name: string) {
   await page.getByTestId('toast').waitFor({ state: 'detached' });
   await still(page);
+  // The chat glides to its end with a smooth scroll, which is no page animation.
+  await page.waitForTimeout(SCROLL_SETTLE_MS);
   await screenshot(page, name);
 }
 
