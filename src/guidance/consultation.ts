@@ -100,9 +100,21 @@ export interface BookingDay {
 const two = (n: number) => String(n).padStart(2, '0');
 const dayKey = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 
+/** Short Khmer weekday names from Sunday, for a platform whose date formatter lacks Khmer. */
+const KHMER_WEEKDAYS = ['អាទិត្យ', 'ចន្ទ', 'អង្គារ', 'ពុធ', 'ព្រហ', 'សុក្រ', 'សៅរ៍'];
+
+/** The short weekday of a day in the sheet's language. */
+export function weekdayFormatter(lang: SheetLang): (d: Date) => string {
+  const format = new Intl.DateTimeFormat(WEEKDAY_LOCALES[lang], { weekday: 'short' });
+  // A formatter without the language's data falls back to another language silently.
+  const spoken = format.resolvedOptions().locale.split('-')[0];
+  if (lang === 'kh' && spoken !== 'km') return (d) => KHMER_WEEKDAYS[d.getDay()]!;
+  return (d) => format.format(d);
+}
+
 /** Today and the three days after it, by the device's local calendar. */
 export function bookingDays(now: Date, lang: SheetLang, t: (key: string) => string): BookingDay[] {
-  const weekday = new Intl.DateTimeFormat(WEEKDAY_LOCALES[lang], { weekday: 'short' });
+  const weekday = { format: weekdayFormatter(lang) };
   return Array.from({ length: BOOKING_DAYS }, (_, i) => {
     // Noon keeps a day's step clear of daylight-saving jumps at midnight.
     const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + i, 12);

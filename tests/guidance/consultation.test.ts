@@ -9,6 +9,7 @@ import {
   filterExperts,
   type BookingChoice,
   type SpecialtyFilter,
+  weekdayFormatter,
 } from '../../src/guidance/consultation';
 import { guidanceNotice } from '../../src/guidance/guidanceNotices';
 
@@ -163,5 +164,23 @@ describe('the sheet’s own notices', () => {
     expect(guidanceNotice(id, 'fr')).toBe(english);
     expect(guidanceNotice(id, 'kh')).toMatch(/[\u1780-\u17FF]/);
     expect(guidanceNotice(id, 'zh')).toMatch(/[\u4E00-\u9FFF]/);
+  });
+});
+
+describe('the Khmer weekdays', () => {
+  it('come from a table of their own where the formatter has no Khmer', () => {
+    const real = Intl.DateTimeFormat;
+    const friday = new Date(2027, 0, 1, 12);
+    try {
+      // A formatter without Khmer data answers in English, as some browsers do.
+      Intl.DateTimeFormat = function (locale?: string | string[], options?: Intl.DateTimeFormatOptions) {
+        return new real(locale === 'km-KH' ? 'en-US' : locale, options);
+      } as unknown as typeof Intl.DateTimeFormat;
+      expect(weekdayFormatter('kh')(friday)).toBe('សុក្រ');
+      expect(weekdayFormatter('en')(friday)).toBe('Fri');
+    } finally {
+      Intl.DateTimeFormat = real;
+    }
+    expect(weekdayFormatter('kh')(friday)).toBe(new real('km-KH', { weekday: 'short' }).format(friday));
   });
 });
