@@ -7,6 +7,7 @@ import { installActivityContract, type ActivityState } from '../fakeServer/activ
 import { installAiContract, type AiState } from '../fakeServer/aiContract';
 import { installBarcodeContract, type BarcodeState } from '../fakeServer/barcodeContract';
 import { installGamificationContract, type GamificationState } from '../fakeServer/gamificationContract';
+import { installGuidanceContract, type GuidanceState } from '../fakeServer/guidanceContract';
 import { startFakeServer, type FakeServer } from '../fakeServer/server';
 import { installSyncContract, type SyncState } from '../fakeServer/syncContract';
 import { installWorkoutContract, type WorkoutState } from '../fakeServer/workoutContract';
@@ -21,6 +22,7 @@ export interface AppServer {
   workouts: WorkoutState;
   accountData: AccountDataState;
   barcodes: BarcodeState;
+  guidance: GuidanceState;
   close(): Promise<void>;
 }
 
@@ -35,6 +37,7 @@ export async function startAppServer(): Promise<AppServer> {
   const workouts = installWorkoutContract(server, accounts, gamification);
   const accountData = installAccountDataContract(server, accounts, sync);
   const barcodes = installBarcodeContract(server);
+  const guidance = installGuidanceContract(server, accounts);
   return {
     server,
     accounts,
@@ -45,6 +48,7 @@ export async function startAppServer(): Promise<AppServer> {
     workouts,
     accountData,
     barcodes,
+    guidance,
     close: () => server.close(),
   };
 }
