@@ -14,6 +14,8 @@ export interface MenuRowProps {
   sub?: string;
   /** Lines the summary may take before it is cut short. */
   subLines?: number;
+  /** Lines the title may take (a long Khmer title wraps rather than being cut). */
+  titleLines?: number;
   onPress: () => void;
   disabled?: boolean;
   /** The last row of its card has no divider under it. */
@@ -34,6 +36,7 @@ export function MenuRow({
   title,
   sub,
   subLines = 1,
+  titleLines = 1,
   onPress,
   disabled = false,
   last = false,
@@ -78,7 +81,7 @@ export function MenuRow({
       </View>
       <View style={{ flex: 1, gap: 2, pointerEvents: 'none' }}>
         <Text
-          numberOfLines={1}
+          numberOfLines={titleLines}
           style={[
             getKhmerAdjustedStyle({ fontSize: 15, text: title, fontWeight: '800' }),
             { color: titleColor ?? theme.textMain },

@@ -141,6 +141,7 @@ function Row({ row, last }: { row: ProfileRow; last: boolean }) {
       title={row.title}
       sub={row.sub}
       subLines={2}
+      titleLines={2}
       onPress={row.onPress}
       last={last}
     />

@@ -46,6 +46,17 @@ export function settingsBackAction(
 export function SettingsModal(props: SettingsControllerProps) {
   const c = useSettingsController(props);
   const appToast = useAppStore((s) => s.triggerToast);
+  return <SettingsSheet c={c} appToast={appToast} />;
+}
+
+/** The sheet as the controller's record `c` has it; `appToast` is the app-wide toast. */
+export function SettingsSheet({
+  c,
+  appToast,
+}: {
+  c: SettingsController;
+  appToast?: (message: string, icon: string) => void;
+}) {
   const { theme, t } = c;
   const Page = pageFor(c.activeSubPage);
   const title = t('settings_modal_system_settings');

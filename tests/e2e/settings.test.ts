@@ -238,6 +238,8 @@ describe('the Me tab and the settings sheet in Chromium', () => {
         await screenshot(page, `settings-me-${lang}`);
 
         await openSettings(page, lang);
+        // The language switch's toast, raised in the sheet, has gone.
+        await page.getByTestId('settings-toast').waitFor({ state: 'detached' });
         await still(page);
         await screenshot(page, `settings-root-${lang}`);
         for (const key of PAGES) {
