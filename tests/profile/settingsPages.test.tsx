@@ -269,7 +269,7 @@ describe('the preferences page', () => {
   it('turning the sound on sets it, tells the sound service, chimes, then says so', () => {
     const log: string[] = [];
     vi.spyOn(SoundService, 'setSoundEnabled').mockImplementation((on) => void log.push(`service ${on}`));
-    play.mockImplementation((cue) => void log.push(`play ${cue}`));
+    play.mockImplementation((cue: string) => void log.push(`play ${cue}`));
     const c = settingsFixture({
       soundEnabled: false,
       setSoundEnabledState: vi.fn((on) => void log.push(`state ${on}`)) as never,
