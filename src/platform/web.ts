@@ -246,5 +246,6 @@ export function createWebPlatform(): Platform {
     sheetLayers: webSheetLayers,
     exerciseVideo: webExerciseVideo,
     animation: createWebAnimation(),
+    updateClient: null,
   };
 }

@@ -2,6 +2,7 @@
 // loopback (it answers pages of any origin). A feature with endpoints of its own adds its
 // contract here with one line.
 import { installAccountContract, type AccountState } from '../fakeServer/accountContract';
+import { installAccountDataContract, type AccountDataState } from '../fakeServer/accountDataContract';
 import { installActivityContract, type ActivityState } from '../fakeServer/activityContract';
 import { installAiContract, type AiState } from '../fakeServer/aiContract';
 import { installGamificationContract, type GamificationState } from '../fakeServer/gamificationContract';
@@ -17,6 +18,7 @@ export interface AppServer {
   activities: ActivityState;
   ai: AiState;
   workouts: WorkoutState;
+  accountData: AccountDataState;
   close(): Promise<void>;
 }
 
@@ -29,5 +31,16 @@ export async function startAppServer(): Promise<AppServer> {
   const activities = installActivityContract(server);
   const ai = installAiContract(server, accounts);
   const workouts = installWorkoutContract(server, accounts, gamification);
-  return { server, accounts, gamification, sync, activities, ai, workouts, close: () => server.close() };
+  const accountData = installAccountDataContract(server, accounts, sync);
+  return {
+    server,
+    accounts,
+    gamification,
+    sync,
+    activities,
+    ai,
+    workouts,
+    accountData,
+    close: () => server.close(),
+  };
 }
