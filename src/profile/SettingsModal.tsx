@@ -8,7 +8,7 @@ import { ArrowLeft, Settings, X } from '../app/kit/icons';
 import { palette } from '../app/theme';
 import { useAppStore } from '../store';
 import { SettingsAccountPage } from './SettingsAccountPage';
-import { useSettingsController } from './settingsControllerStandIn';
+import { useSettingsController } from './useSettingsController';
 import type { SettingsController, SettingsControllerProps, SettingsSubPage } from './settingsControllerTypes';
 import { SettingsDialogs } from './SettingsDialogs';
 import { SettingsLegalPage } from './SettingsLegalPage';
