@@ -8,7 +8,10 @@ import { startAppServer, type AppServer } from './appServer';
 import { seriousAxeFindings } from './axe';
 import { launchBrowser, screenshot } from './browser';
 import { chooseLanguageInSettings, type AppLang } from './settingsLanguage';
-import { openSeeded } from './seed';
+import { completeOnboardingThroughUi, EXAMPLE_ANSWERS } from './onboarding';
+import { openEmpty, openSeeded } from './seed';
+import { readFile } from 'node:fs/promises';
+import { profileNotice } from '../../src/profile/profileNotices';
 import { settingsPageNotice } from '../../src/profile/settingsPageNotices';
 import en from '../../src/i18n/locales/en.json';
 import kh from '../../src/i18n/locales/kh.json';
@@ -38,6 +41,12 @@ const PAGES = [
   'storage_title',
   'settings_modal_about_compliance',
 ] as const;
+
+/** The console's errors beside the browser's own note of an answer the test asked the server for. */
+const besides = (errors: string[], status: number) =>
+  errors.filter(
+    (e) => !e.startsWith(`Failed to load resource: the server responded with a status of ${status} `),
+  );
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 
@@ -252,6 +261,174 @@ describe('the Me tab and the settings sheet in Chromium', () => {
         await button(page, settingsPageNotice('closeSettings', lang)).first().click();
         await page.getByRole('dialog', { name: t.tab_settings!, exact: true }).waitFor({ state: 'detached' });
       }
+      expect(consoleErrors).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('loads the server’s notification choices, hides the kinds while muted, and puts back a refused change', async () => {
+    const { page, account, consoleErrors } = await openSeeded(
+      browser,
+      inject('appUrl'),
+      app,
+      {
+        beforeOpen: (a) =>
+          app.gamification.preferences.set(a.user.id, {
+            enabled: true,
+            climateHydration: true,
+            fastingMilestones: false,
+            streakReminders: true,
+            quietHoursStart: '21:30',
+            quietHoursEnd: '06:30',
+          }),
+      },
+      { viewport: { width: 414, height: 1000 } },
+    );
+    try {
+      await openMe(page);
+      await openSettings(page);
+      const sheet = await openPage(page, 'settings_modal_notifications_climate');
+      await sheet.getByText('Quiet Hours (DND): 21:30 - 06:30', { exact: true }).waitFor();
+      const milestones = sheet.getByRole('switch', { name: en.settings_autophagy_milestones, exact: true });
+      await expect(milestones.getAttribute('aria-checked')).resolves.toBe('false');
+
+      const master = sheet.getByRole('switch', { name: en.settings_push_master, exact: true });
+      await master.click();
+      await page.getByTestId('settings-toast').getByText(en.notif_saved).waitFor();
+      await expect(sheet.getByRole('switch').count()).resolves.toBe(1);
+      expect(app.gamification.preferences.get(account.user.id)).toMatchObject({ enabled: false });
+      await master.click();
+      await expect(sheet.getByRole('switch').count()).resolves.toBe(4);
+
+      app.server.fault('PUT /notifications/preferences', { status: 500, times: 1 });
+      await milestones.click();
+      await page.getByTestId('settings-toast').getByText(en.notif_save_failed).waitFor();
+      await expect(milestones.getAttribute('aria-checked')).resolves.toBe('false');
+      expect(besides(consoleErrors, 500)).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('exports the device’s records as a file whose records match the counts the page shows', async () => {
+    const { page, consoleErrors } = await seeded();
+    try {
+      await button(page, 'Quick add 250ml water').click();
+      await button(page, 'Quick add 250ml water').click();
+      await openMe(page);
+      await openSettings(page);
+      const sheet = await openPage(page, 'storage_title');
+      await expect
+        .poll(() => sheet.getByTestId('count-water').getAttribute('aria-label'))
+        .toBe(`${en.storage_count_water}: 2`);
+
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        button(sheet, en.storage_export).click(),
+      ]);
+      const day = new Date().toISOString().slice(0, 10);
+      expect(download.suggestedFilename()).toBe(`tandrel-records-${day}.json`);
+      await page.getByTestId('settings-toast').getByText(en.storage_export_done).waitFor();
+      const backup = JSON.parse(await readFile((await download.path())!, 'utf8'));
+      const inFile = {
+        meals: backup.meals.length,
+        water: backup.water.length,
+        vitals: backup.vitals.length,
+        stepDays: Object.values(backup.dailySteps as Record<string, number>).filter((n) => n > 0).length,
+        fasting: backup.fasting.length,
+        activities: backup.activities.length,
+      };
+      const shown: Record<string, number> = {};
+      for (const key of Object.keys(inFile)) {
+        const label = (await sheet.getByTestId(`count-${key}`).getAttribute('aria-label'))!;
+        shown[key] = Number(label.slice(label.lastIndexOf(': ') + 2));
+      }
+      expect(shown).toEqual(inFile);
+      expect(inFile.water).toBe(2);
+      expect(consoleErrors).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('downloads the account’s data three times a day and says so the fourth time', async () => {
+    const { page, consoleErrors } = await seeded();
+    try {
+      await openMe(page);
+      await openSettings(page);
+      const sheet = await openPage(page, 'settings_modal_account_security');
+      const exportButton = button(sheet, en.settings_export_btn);
+      const day = new Date().toISOString().slice(0, 10);
+      for (let i = 0; i < 3; i += 1) {
+        const [download] = await Promise.all([page.waitForEvent('download'), exportButton.click()]);
+        expect(download.suggestedFilename()).toBe(`tandrel-export-${day}.json`);
+        const body = JSON.parse(await readFile((await download.path())!, 'utf8'));
+        expect(body).toHaveProperty('account');
+        await page.getByTestId('settings-toast').getByText(en.settings_export_done).waitFor();
+        await expect.poll(() => exportButton.isEnabled()).toBe(true);
+      }
+      await exportButton.click();
+      await page.getByTestId('settings-toast').getByText(en.settings_export_limit).waitFor();
+      expect(besides(consoleErrors, 429)).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  async function askDeletion(page: Page, typed: string): Promise<Locator> {
+    await openMe(page);
+    await openSettings(page);
+    const sheet = await openPage(page, 'settings_modal_account_security');
+    await button(sheet, en.settings_delete_account_btn).click();
+    const dialog = page.getByRole('dialog', { name: en.settings_confirm_delete_title, exact: true });
+    await dialog.getByLabel(settingsPageNotice('confirmField', 'en'), { exact: true }).fill(typed);
+    await button(dialog, en.settings_delete_now).click();
+    return dialog;
+  }
+  const accessToken = (page: Page) => page.evaluate(() => localStorage.getItem('tandrel_auth_token'));
+
+  it('deletes the account at the server, says so on the app’s toast and signs out', async () => {
+    const { page, account, consoleErrors } = await seeded();
+    try {
+      const dialog = await askDeletion(page, 'delete ');
+      await page.getByTestId('toast').getByText(en.settings_account_deleted).waitFor();
+      await dialog.waitFor({ state: 'detached' });
+      expect(app.accountData.deleted).toContain(account.user.id);
+      await expect(accessToken(page)).resolves.toBeNull();
+      // The sign-out's own goodbye to the server comes after the account has gone.
+      expect(besides(consoleErrors, 401)).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('keeps the account, the session and the dialog with its text when the server refuses', async () => {
+    const { page, account } = await seeded();
+    try {
+      app.server.fault('DELETE /user/account', { status: 500, times: 1 });
+      const dialog = await askDeletion(page, 'delete ');
+      await page.getByTestId('settings-toast').getByText(en.settings_delete_failed).waitFor();
+      await button(dialog, en.settings_delete_now).waitFor();
+      await expect(
+        dialog.getByLabel(settingsPageNotice('confirmField', 'en'), { exact: true }).inputValue(),
+      ).resolves.toBe('delete ');
+      expect(app.accountData.deleted).not.toContain(account.user.id);
+      await expect(accessToken(page)).resolves.not.toBeNull();
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('without any session deletes the device’s data and says that nothing was deleted online', async () => {
+    const { page, consoleErrors } = await openEmpty(browser, inject('appUrl'));
+    try {
+      await page.setViewportSize({ width: 414, height: 1000 });
+      await completeOnboardingThroughUi(page, EXAMPLE_ANSWERS);
+      const dialog = await askDeletion(page, 'DELETE');
+      await page.getByTestId('toast').getByText(profileNotice('deletedOnDeviceOnly', 'en')).waitFor();
+      await dialog.waitFor({ state: 'detached' });
+      await expect(page.getByText(en.settings_account_deleted).count()).resolves.toBe(0);
       expect(consoleErrors).toEqual([]);
     } finally {
       await page.context().close();
