@@ -255,6 +255,23 @@ describe('the Me tab and the settings sheet in Chromium', () => {
           const sheet = await openPage(page, key, t);
           await still(page);
           await screenshot(page, `settings-${key}-${lang}`);
+          if (key === 'settings_modal_about_compliance') {
+            await button(sheet, t.settings_medical_disclaimer_title!).click();
+            const doc = page.getByRole('dialog', { name: t.settings_medical_disclaimer_short!, exact: true });
+            await still(page);
+            await screenshot(page, `settings-document-${lang}`);
+            await button(doc, settingsPageNotice('closeDocument', lang)).click();
+            await doc.waitFor({ state: 'detached' });
+          }
+          if (key === 'settings_modal_account_security') {
+            await button(sheet, t.settings_delete_account_btn!).click();
+            const dialog = page.getByRole('dialog', { name: t.settings_confirm_delete_title!, exact: true });
+            await dialog.getByLabel(settingsPageNotice('confirmField', lang), { exact: true }).fill('DELE');
+            await still(page);
+            await screenshot(page, `settings-delete-${lang}`);
+            await button(dialog, t.settings_cancel!).click();
+            await dialog.waitFor({ state: 'detached' });
+          }
           await button(sheet, t.settings_modal_settings!).click();
           await page.getByRole('heading', { name: t.settings_modal_system_settings!, exact: true }).waitFor();
         }
