@@ -255,6 +255,7 @@ describe('the Me tab and the settings sheet in Chromium', () => {
           const sheet = await openPage(page, key, t);
           await still(page);
           await screenshot(page, `settings-${key}-${lang}`);
+          if (lang === 'en') await expect(seriousAxeFindings(page)).resolves.toEqual([]);
           if (key === 'settings_modal_about_compliance') {
             await button(sheet, t.settings_medical_disclaimer_title!).click();
             const doc = page.getByRole('dialog', { name: t.settings_medical_disclaimer_short!, exact: true });
