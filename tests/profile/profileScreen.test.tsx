@@ -245,3 +245,15 @@ describe('the rows', () => {
     expect(await screen.findByRole('dialog', { name: 'Settings' })).toBeTruthy();
   });
 });
+
+describe('every control of the tab', () => {
+  it('has a role and a name, also while the name is edited', () => {
+    render(<ProfileScreen {...props()} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Edit name' }));
+    const controls = screen.getAllByRole('button');
+    expect(controls.length).toBeGreaterThan(5);
+    for (const control of controls)
+      expect((control.getAttribute('aria-label') ?? '').trim(), control.outerHTML.slice(0, 120)).not.toBe('');
+    expect(screen.getByRole('textbox', { name: 'Your name' })).toBeTruthy();
+  });
+});

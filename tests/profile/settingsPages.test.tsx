@@ -98,6 +98,28 @@ describe('the sheet', () => {
   });
 });
 
+describe('every control', () => {
+  it.each(['root', 'account', 'preferences', 'notifications', 'wearables', 'storage', 'legal'] as const)(
+    'on "%s" has a role and a name',
+    (page) => {
+      render(<SettingsSheet c={settingsFixture({ activeSubPage: page })} />);
+      const controls = (['button', 'radio', 'switch'] as const).flatMap((role) =>
+        screen.queryAllByRole(role),
+      );
+      expect(controls.length).toBeGreaterThan(1);
+      for (const control of controls)
+        expect((control.getAttribute('aria-label') ?? '').trim(), control.outerHTML.slice(0, 120)).not.toBe(
+          '',
+        );
+      // The modal's own focus-trap sentinels are empty, and nothing else may be focusable without a role.
+      for (const el of document.querySelectorAll('[tabindex="0"]:not([role="presentation"]:empty)'))
+        expect(el.getAttribute('role'), el.outerHTML.slice(0, 120)).toMatch(
+          /^(button|radio|switch|textbox|dialog)$/,
+        );
+    },
+  );
+});
+
 describe('the height limit of the documents', () => {
   it('is 62 % of the window when the settings load, and stays when the window changes', async () => {
     vi.resetModules();
