@@ -112,7 +112,7 @@ describe('the sign-in sheet in Chromium', () => {
     }
   });
 
-  it('refuses a 9-character sign-up before anything is sent', async () => {
+  it('refuses a 9-character sign-up before anything is sent, and keeps the identifier over a closing', async () => {
     const { page, context, sheet, texts } = await openSignIn();
     try {
       await sheet.getByRole('tab', { name: texts.auth_tab_signup, exact: true }).click();
@@ -127,6 +127,22 @@ describe('the sign-in sheet in Chromium', () => {
       await signUp.getByRole('button', { name: texts.auth_btn_signup, exact: true }).click();
       await signUp.getByText(`⚠️ ${texts.auth_pass_too_short}`, { exact: true }).waitFor();
       expect(app.server.requests('POST', '/auth/signup')).toHaveLength(0);
+
+      // Closed and opened again from the cover: in the log-in mode, with the identifier kept.
+      await signUp.getByRole('button', { name: 'Close', exact: true }).click();
+      await signUp.waitFor({ state: 'detached' });
+      await page
+        .getByRole('dialog', { name: texts.onboarding_welcome_title, exact: true })
+        .getByRole('button', { name: texts.onboarding_have_account, exact: true })
+        .click();
+      const again = page.getByRole('dialog', { name: texts.auth_modal_welcome_to_melvora, exact: true });
+      await expect(again.getByRole('textbox', { name: texts.auth_email_label }).inputValue()).resolves.toBe(
+        'new@example.test',
+      );
+      await expect(again.getByRole('textbox', { name: texts.auth_pass_label }).inputValue()).resolves.toBe(
+        '',
+      );
+      await expect(again.getByText(texts.auth_pass_too_short!).count()).resolves.toBe(0);
     } finally {
       await context.close();
     }

@@ -519,12 +519,14 @@ describe('AI consent, syncs, backup and loads', () => {
     expect(Boolean(state().aiConsentAt)).toBe(signedIn && !fault && on);
   });
 
-  it('manual sync uploads and says how many; an unreachable server gets the offline text', async () => {
+  it('manual sync and re-download report their outcome; an unreachable server gets the offline text', async () => {
     await signIn();
     await logAMeal();
     const { result } = renderController({ initialSubPage: 'storage' });
     await act(() => result.current.handleManualSync());
-    expect(result.current.toastMessage).toMatch(/^Synced — \d+ uploaded$|^Everything is up to date$/);
+    expect(result.current.toastMessage).toBe('Synced — 1 uploaded');
+    await act(() => result.current.handleRedownload());
+    expect(result.current.toastMessage).toBe('Records re-downloaded from your account');
     server.fault('POST /sync/push', { drop: true });
     server.fault('GET /sync/pull', { drop: true });
     await logAMeal();
