@@ -137,6 +137,16 @@ describe('the Me tab and the settings sheet in Chromium', () => {
         await page.getByRole('heading', { name: en.settings_modal_system_settings, exact: true }).waitFor();
       }
 
+      // The sign-in sheet opens over the settings, which stay where they were.
+      sheet = await openPage(page, 'settings_modal_account_security');
+      await button(sheet, en.settings_switch_account).click();
+      const auth = page.getByRole('dialog', { name: en.auth_modal_welcome_to_melvora, exact: true });
+      await auth.waitFor();
+      await page.keyboard.press('Escape');
+      await auth.waitFor({ state: 'detached' });
+      await sheet.getByRole('heading', { name: en.settings_modal_account_security, exact: true }).waitFor();
+      await button(sheet, en.settings_modal_settings).click();
+
       sheet = await openPage(page, 'storage_title');
       await page.keyboard.press('Escape');
       await page.getByRole('heading', { name: en.settings_modal_system_settings, exact: true }).waitFor();
