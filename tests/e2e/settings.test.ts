@@ -199,9 +199,18 @@ describe('the Me tab and the settings sheet in Chromium', () => {
       await expect(button(sheet, en.settings_sound_test_btn).isEnabled()).resolves.toBe(true);
       await expect(seriousAxeFindings(page)).resolves.toEqual([]);
 
+      // The dark theme redraws the sheet at once.
+      await sheet.getByRole('radio', { name: 'Starry Night', exact: true }).click();
+      await sheet.getByRole('radio', { name: 'Starry Night', checked: true }).waitFor();
+      await page.getByTestId('settings-toast').waitFor({ state: 'detached' });
+      await still(page);
+      await screenshot(page, 'settings-preferences-dark-en');
+
       await button(sheet, en.settings_modal_settings).click();
       const root = page.getByRole('dialog', { name: en.tab_settings, exact: true });
-      await root.getByText(/^English · .+ · Imperial$/).waitFor();
+      await root.getByText('English · Starry Night · Imperial', { exact: true }).waitFor();
+      await still(page);
+      await screenshot(page, 'settings-root-dark-en');
       expect(consoleErrors).toEqual([]);
     } finally {
       await page.context().close();
