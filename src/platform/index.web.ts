@@ -19,3 +19,4 @@ export { configuredWebFontUrl } from './config';
 export type * from './animation';
 export type * from './print';
 export type * from './updateClient';
+export type * from './backNavigation';

@@ -40,6 +40,7 @@ import { createMemoryExerciseVideo, type MemoryExerciseVideo } from './memory/ex
 import { createMemoryAnimation, type MemoryAnimation } from './memory/animation';
 import { createMemoryPrint, type MemoryPrintControl } from './memory/print';
 import { createMemoryUpdateClient, type MemoryUpdateClient } from './memory/updateClient';
+import { createMemoryBackNavigation, type MemoryBackNavigation } from './memory/backNavigation';
 
 class Emitter<T> {
   private listeners = new Set<(value: T) => void>();
@@ -75,6 +76,7 @@ export interface MemoryPlatform extends Platform {
   exerciseVideo: MemoryExerciseVideo;
   animation: MemoryAnimation;
   updateClient: MemoryUpdateClient;
+  backNavigation: MemoryBackNavigation;
   /** Knobs and records for tests. */
   control: MemoryPrintControl & {
     setAppState(state: AppState): void;
@@ -272,6 +274,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     exerciseVideo: createMemoryExerciseVideo(),
     animation: createMemoryAnimation(),
     updateClient: createMemoryUpdateClient(),
+    backNavigation: createMemoryBackNavigation(),
     control,
   };
 }

@@ -14,6 +14,7 @@ import type { ExerciseVideo } from './exerciseVideo';
 import type { AnimationDriver } from './animation';
 import type { PrintWindow } from './print';
 import type { UpdateClient } from './updateClient';
+import type { BackNavigation } from './backNavigation';
 
 export type Unsubscribe = () => void;
 
@@ -183,4 +184,6 @@ export interface Platform {
   animation: AnimationDriver;
   /** The over-the-air update client; null where the app has none (the web build). */
   updateClient: UpdateClient | null;
+  /** The browser's back button for an open sheet; nothing beyond the modal's own elsewhere. */
+  backNavigation: BackNavigation;
 }

@@ -31,6 +31,7 @@ import { addressWithoutLink } from './web/linkAddress';
 import { webOngoingNotifications } from './web/ongoingNotification';
 import { webOtaUpdates } from './web/otaUpdates';
 import { webSheetLayers } from './web/sheetLayers';
+import { webBackNavigation } from './web/backNavigation';
 
 // Only the workout player draws exercise clips: their code loads with the first one.
 const webExerciseVideo: ExerciseVideo = {
@@ -247,5 +248,6 @@ export function createWebPlatform(): Platform {
     exerciseVideo: webExerciseVideo,
     animation: createWebAnimation(),
     updateClient: null,
+    backNavigation: webBackNavigation,
   };
 }

@@ -3,14 +3,14 @@
 // Everything it shows comes from the settings controller, whose state outlives closing the sheet.
 import type { ComponentType } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { AppModal, getKhmerAdjustedStyle, softShadow } from '../app/kit';
+import { AppModal, getKhmerAdjustedStyle, softShadow, useBrowserBack } from '../app/kit';
 import { ArrowLeft, Settings, X } from '../app/kit/icons';
 import { palette } from '../app/theme';
 import { useAppStore } from '../store';
 import { SettingsAccountPage } from './SettingsAccountPage';
 import { useSettingsController } from './useSettingsController';
 import type { SettingsController, SettingsControllerProps, SettingsSubPage } from './settingsControllerTypes';
-import { SettingsDialogs } from './SettingsDialogs';
+import { DOCUMENTS, SettingsDialogs } from './SettingsDialogs';
 import { SettingsLegalPage } from './SettingsLegalPage';
 import { SettingsNotificationsPage } from './SettingsNotificationsPage';
 import { settingsPageNotice } from './settingsPageNotices';
@@ -43,9 +43,22 @@ export function settingsBackAction(
   else c.navigateBack();
 }
 
+/**
+ * The browser's back while the sheet shows: an open document or the deletion dialog closes first
+ * (not while the deletion runs), then the sheet's own back action.
+ */
+export function settingsBrowserBack(c: SettingsController): void {
+  const open = DOCUMENTS.find((doc) => c[doc.flag]);
+  if (open) c[open.setter](false);
+  else if (c.showDeleteAccountModal) {
+    if (!c.isDeletingAccount) c.setShowDeleteAccountModal(false);
+  } else settingsBackAction(c);
+}
+
 export function SettingsModal(props: SettingsControllerProps) {
   const c = useSettingsController(props);
   const appToast = useAppStore((s) => s.triggerToast);
+  useBrowserBack(c.visible, () => settingsBrowserBack(c));
   return <SettingsSheet c={c} appToast={appToast} />;
 }
 

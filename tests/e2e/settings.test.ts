@@ -153,6 +153,29 @@ describe('the Me tab and the settings sheet in Chromium', () => {
       // On the root Escape closes the sheet.
       await page.keyboard.press('Escape');
       await page.getByRole('dialog', { name: en.tab_settings, exact: true }).waitFor({ state: 'detached' });
+      // The sheet gave the browser's history back as it found it.
+      await expect
+        .poll(() =>
+          page.evaluate(() => (history.state as Record<string, unknown> | null)?.tandrelBackHold ?? null),
+        )
+        .toBeNull();
+
+      // The browser's back does the same, and leaves the app's page where it was.
+      const address = page.url();
+      await openSettings(page);
+      sheet = await openPage(page, 'settings_modal_about_compliance');
+      await button(sheet, en.settings_terms).click();
+      const terms = page.getByRole('dialog', { name: en.settings_terms, exact: true });
+      await terms.waitFor();
+      await page.goBack();
+      await terms.waitFor({ state: 'detached' });
+      await sheet.getByRole('heading', { name: en.settings_modal_about_compliance, exact: true }).waitFor();
+      await page.goBack();
+      await page.getByRole('heading', { name: en.settings_modal_system_settings, exact: true }).waitFor();
+      await page.goBack();
+      await page.getByRole('dialog', { name: en.tab_settings, exact: true }).waitFor({ state: 'detached' });
+      expect(page.url()).toBe(address);
+      await page.getByRole('heading', { name: en.app_me, exact: true }).waitFor();
 
       // The backdrop closes from a sub-page at once; the next opening shows the root again.
       await openSettings(page);

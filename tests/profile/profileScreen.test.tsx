@@ -15,6 +15,8 @@ vi.hoisted(() => {
 });
 import { SoundService } from '../../src/app/kit';
 import { changeLanguage } from '../../src/i18n';
+import { platform } from '../../src/platform';
+import type { MemoryPlatform } from '../../src/platform/memory';
 import { ProfileScreen } from '../../src/profile/ProfileScreen';
 import type { ProfileScreenOwnProps } from '../../src/profile/useProfileScreen';
 import { useAppStore, type AppState, type BioProfile } from '../../src/store';
@@ -243,6 +245,24 @@ describe('the rows', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
     expect(await screen.findByRole('dialog', { name: 'Settings' })).toBeTruthy();
+  });
+});
+
+describe('the browser’s back', () => {
+  it('goes from a page to the settings’ root, then closes the sheet and lets go of the back button', async () => {
+    const back = (platform() as MemoryPlatform).backNavigation.control;
+    render(<ProfileScreen {...props()} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Open settings' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Settings' }, { timeout: 10_000 });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Data & Sync' }));
+    await screen.findByRole('dialog', { name: 'Data & Sync' });
+    expect(back.held).toBe(1);
+
+    act(() => void back.pressBack());
+    await screen.findByRole('dialog', { name: 'Settings' });
+    act(() => void back.pressBack());
+    expect(screen.queryByRole('dialog', { name: 'Settings' })).toBeNull();
+    expect(back.held).toBe(0);
   });
 });
 

@@ -21,7 +21,7 @@ import { SettingsAccountPage } from '../../src/profile/SettingsAccountPage';
 import type { SettingsController, SettingsSubPage } from '../../src/profile/settingsControllerTypes';
 import { SettingsDialogs } from '../../src/profile/SettingsDialogs';
 import { SettingsLegalPage, updateRowText } from '../../src/profile/SettingsLegalPage';
-import { SettingsSheet, settingsBackAction } from '../../src/profile/SettingsModal';
+import { SettingsSheet, settingsBackAction, settingsBrowserBack } from '../../src/profile/SettingsModal';
 import { SettingsNotificationsPage } from '../../src/profile/SettingsNotificationsPage';
 import { SettingsPreferencesPage } from '../../src/profile/SettingsPreferencesPage';
 import { SettingsRootPage } from '../../src/profile/SettingsRootPage';
@@ -52,6 +52,38 @@ describe('the sheet', () => {
     settingsBackAction(c);
     expect(c.onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
     expect(c.navigateBack).toHaveBeenCalledTimes(closes ? 0 : 1);
+  });
+
+  it.each([
+    {
+      what: 'a document open',
+      c: { activeSubPage: 'legal', showTermsModal: true },
+      called: 'setShowTermsModal',
+      with: false,
+    },
+    {
+      what: 'the deletion dialog open',
+      c: { activeSubPage: 'account', showDeleteAccountModal: true },
+      called: 'setShowDeleteAccountModal',
+      with: false,
+    },
+    {
+      what: 'a deletion running',
+      c: { activeSubPage: 'account', showDeleteAccountModal: true, isDeletingAccount: true },
+      called: null,
+      with: null,
+    },
+    { what: 'a sub-page', c: { activeSubPage: 'storage' }, called: 'navigateBack', with: undefined },
+    { what: 'the root', c: { activeSubPage: 'root' }, called: 'onClose', with: undefined },
+  ] as const)('the browser’s back with $what', ({ c: patch, called, with: arg }) => {
+    const c = settingsFixture(patch as Partial<SettingsController>);
+    settingsBrowserBack(c);
+    const spies = ['setShowTermsModal', 'setShowDeleteAccountModal', 'navigateBack', 'onClose'] as const;
+    for (const name of spies) {
+      const spy = vi.mocked(c[name] as () => void);
+      if (name === called) expect(spy).toHaveBeenCalledExactlyOnceWith(...(arg === undefined ? [] : [arg]));
+      else expect(spy).not.toHaveBeenCalled();
+    }
   });
 
   it.each(['root', 'account'] as const)('on "%s" the backdrop and the close button close at once', (page) => {
