@@ -20,3 +20,4 @@ export type * from './animation';
 export type * from './print';
 export type * from './updateClient';
 export type * from './barcodeCamera';
+export type * from './backNavigation';

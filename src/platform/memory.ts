@@ -41,6 +41,7 @@ import { createMemoryAnimation, type MemoryAnimation } from './memory/animation'
 import { createMemoryPrint, type MemoryPrintControl } from './memory/print';
 import { createMemoryUpdateClient, type MemoryUpdateClient } from './memory/updateClient';
 import { createMemoryBarcodeCamera, type MemoryBarcodeCamera } from './memory/barcodeCamera';
+import { createMemoryBackNavigation, type MemoryBackNavigation } from './memory/backNavigation';
 
 class Emitter<T> {
   private listeners = new Set<(value: T) => void>();
@@ -77,6 +78,7 @@ export interface MemoryPlatform extends Platform {
   animation: MemoryAnimation;
   updateClient: MemoryUpdateClient;
   barcodeCamera: MemoryBarcodeCamera;
+  backNavigation: MemoryBackNavigation;
   /** Knobs and records for tests. */
   control: MemoryPrintControl & {
     setAppState(state: AppState): void;
@@ -275,6 +277,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     animation: createMemoryAnimation(),
     updateClient: createMemoryUpdateClient(),
     barcodeCamera: createMemoryBarcodeCamera(),
+    backNavigation: createMemoryBackNavigation(),
     control,
   };
 }

@@ -15,6 +15,7 @@ import type { AnimationDriver } from './animation';
 import type { PrintWindow } from './print';
 import type { UpdateClient } from './updateClient';
 import type { BarcodeCamera } from './barcodeCamera';
+import type { BackNavigation } from './backNavigation';
 
 export type Unsubscribe = () => void;
 
@@ -185,4 +186,6 @@ export interface Platform {
   /** The over-the-air update client; null where the app has none (the web build). */
   updateClient: UpdateClient | null;
   barcodeCamera: BarcodeCamera;
+  /** The browser's back button for an open sheet; nothing beyond the modal's own elsewhere. */
+  backNavigation: BackNavigation;
 }

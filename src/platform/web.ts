@@ -32,6 +32,7 @@ import { addressWithoutLink } from './web/linkAddress';
 import { webOngoingNotifications } from './web/ongoingNotification';
 import { webOtaUpdates } from './web/otaUpdates';
 import { webSheetLayers } from './web/sheetLayers';
+import { webBackNavigation } from './web/backNavigation';
 
 // Only the workout player draws exercise clips: their code loads with the first one.
 const webExerciseVideo: ExerciseVideo = {
@@ -259,5 +260,6 @@ export function createWebPlatform(): Platform {
     animation: createWebAnimation(),
     updateClient: null,
     barcodeCamera: webBarcodeCamera,
+    backNavigation: webBackNavigation,
   };
 }

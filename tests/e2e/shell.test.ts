@@ -139,10 +139,11 @@ describe('the app shell in Chromium', () => {
         [
           'Me',
           [
+            ['My Daily Metabolic Goals', 'Personalized Target Wizard'],
             ['Mascot Companion & Wardrobe', 'Companion Sanctuary & Wardrobe'],
+            ['Talk to a Dietitian or Doctor', 'Tele-Consultation Hub'],
             ['Achievements & Badges', 'Hall of Achievements'],
-            ['Tele-Consultation Hub', 'Tele-Consultation Hub'],
-            ['Log In', 'Welcome to Melvora'],
+            ['Switch', 'Welcome to Melvora'],
           ],
         ],
       ];
