@@ -8,6 +8,9 @@ import { installGamificationContract, type GamificationState } from '../fakeServ
 import { startFakeServer, type FakeServer } from '../fakeServer/server';
 import { installSyncContract, type SyncState } from '../fakeServer/syncContract';
 import { installWorkoutContract, type WorkoutState } from '../fakeServer/workoutContract';
+// --- social hub ---
+import { installSocialContract, type SocialState } from '../fakeServer/socialContract';
+// --- end of social hub ---
 
 export interface AppServer {
   server: FakeServer;
@@ -17,6 +20,9 @@ export interface AppServer {
   activities: ActivityState;
   ai: AiState;
   workouts: WorkoutState;
+  // --- social hub ---
+  social: SocialState;
+  // --- end of social hub ---
   close(): Promise<void>;
 }
 
@@ -29,5 +35,18 @@ export async function startAppServer(): Promise<AppServer> {
   const activities = installActivityContract(server);
   const ai = installAiContract(server, accounts);
   const workouts = installWorkoutContract(server, accounts, gamification);
-  return { server, accounts, gamification, sync, activities, ai, workouts, close: () => server.close() };
+  // --- social hub ---
+  const social = installSocialContract(server, accounts);
+  // --- end of social hub ---
+  return {
+    server,
+    accounts,
+    gamification,
+    sync,
+    activities,
+    ai,
+    workouts,
+    social,
+    close: () => server.close(),
+  };
 }
