@@ -40,15 +40,17 @@ function MetricPills({ c }: { c: C }) {
                 minHeight: 40,
                 justifyContent: 'center',
                 paddingHorizontal: 4,
+                paddingVertical: 6,
+                borderRadius: 16,
                 backgroundColor: on ? c.theme.primary : c.theme.surfaceSubtle,
               },
             ]}
           >
             <Text
-              numberOfLines={1}
+              numberOfLines={2}
               style={[
                 tx(label, 12, on ? '900' : '600'),
-                { color: on ? socialColors.white : c.theme.textSub },
+                { color: on ? socialColors.white : c.theme.textSub, textAlign: 'center' },
               ]}
             >
               {label}
