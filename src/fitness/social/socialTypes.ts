@@ -215,6 +215,24 @@ function readEntry(o: Obj): LeaderboardEntry {
   };
 }
 
+/** A podium place is drawn from its name, avatar and scores alone, so only those must read. */
+function readPodiumEntry(o: Obj): LeaderboardEntry {
+  const rank = o.rank;
+  return {
+    userId: o.userId === undefined || o.userId === null ? '' : id(o, 'userId'),
+    rank: typeof rank === 'number' && Number.isInteger(rank) && rank >= 1 ? rank : 0,
+    displayName: text(o, 'displayName', true),
+    avatarEmoji: text(o, 'avatarEmoji'),
+    isCurrentUser: typeof o.isCurrentUser === 'boolean' ? o.isCurrentUser : false,
+    badgeTitle: typeof o.badgeTitle === 'string' ? o.badgeTitle : '',
+    mascotLevel: typeof o.mascotLevel === 'number' ? o.mascotLevel : 0,
+    weeklySteps: num(o, 'weeklySteps'),
+    streakDays: num(o, 'streakDays'),
+    weeklyFastingHours: num(o, 'weeklyFastingHours'),
+    dewCount: num(o, 'dewCount'),
+  };
+}
+
 function readFamilyMember(o: Obj): FamilyMember {
   return {
     memberId: id(o, 'memberId'),
@@ -249,7 +267,7 @@ export function parseSquadList(reply: unknown): Squad[] | null {
 export function parseLeaderboard(reply: unknown): LeaderboardReply | null {
   if (!isObj(reply) || !Array.isArray(reply.rankings)) return null;
   return {
-    podium: Array.isArray(reply.podium) ? each(reply.podium, readEntry) : [],
+    podium: Array.isArray(reply.podium) ? each(reply.podium, readPodiumEntry) : [],
     rankings: each(reply.rankings, readEntry),
   };
 }

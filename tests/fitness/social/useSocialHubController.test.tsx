@@ -196,7 +196,11 @@ describe('loading', () => {
       body: {
         success: true,
         data: {
-          podium: [good, { userId: 'u2', rank: 'two', displayName: 'Bo' }],
+          podium: [
+            good,
+            { userId: 'u2', displayName: 'Bo', weeklySteps: 'many' },
+            { displayName: 'Only a name' },
+          ],
           rankings: [
             good,
             { rank: 2, displayName: 'No id' },
@@ -235,7 +239,7 @@ describe('loading', () => {
     expect(c.selectedSquad!.members.map((m) => m.displayName)).toEqual(['Ok']);
     expect(c.selectedSquad!.pendingApplicants).toBeUndefined();
     await waitFor(() => expect(hub.result.current.leaderboardRankings.map((e) => e.userId)).toEqual(['u1']));
-    expect(hub.result.current.leaderboardPodium.map((e) => e.userId)).toEqual(['u1']);
+    expect(hub.result.current.leaderboardPodium.map((e) => e.displayName)).toEqual(['Ana', 'Only a name']);
     expect(hub.result.current.leaderboardRankings[0]).toMatchObject({
       dewCount: 0,
       isCurrentUser: false,
