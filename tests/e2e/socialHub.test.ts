@@ -239,6 +239,7 @@ describe('the social hub in Chromium', () => {
         await page.clock.runFor(3000);
         await toast(page).waitFor({ state: 'detached' });
         await screenshot(page, `social-squads-${lang}`);
+        if (lang === 'en') await expect(seriousAxeFindings(page)).resolves.toEqual([]);
 
         const shots: [string, string, string][] = [
           [texts.squad_invite_btn!, texts.squad_invite_modal_title!, 'invite'],
@@ -276,6 +277,7 @@ describe('the social hub in Chromium', () => {
         await tab(page, `👨👩👧 ${texts.social_tab_family}`).click();
         await page.getByTestId(`family-card-${AWKWARD_IDS.relative}`).waitFor();
         await screenshot(page, `social-family-${lang}`);
+        if (lang === 'en') await expect(seriousAxeFindings(page)).resolves.toEqual([]);
         await page
           .getByTestId(`family-card-${AWKWARD_IDS.relative}`)
           .getByRole('button', { name: texts.family_nudge_btn })
@@ -283,7 +285,10 @@ describe('the social hub in Chromium', () => {
         await dialog(page, texts.family_nudge_modal_title!).waitFor();
         await fadesDone(page);
         await screenshot(page, `social-dialog-nudge-${lang}`);
-        await button(page, texts.family_nudge_water_title!).click();
+        if (lang === 'en') await expect(seriousAxeFindings(page)).resolves.toEqual([]);
+        await page
+          .getByRole('button', { name: new RegExp(escaped(texts.family_nudge_water_title!)) })
+          .click();
         await toast(page)
           .getByText(texts.family_nudge_sent_named!.replace('{{name}}', 'Grandma Nary'))
           .waitFor();

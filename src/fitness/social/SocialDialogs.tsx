@@ -507,8 +507,8 @@ export function FamilyNudgeModal({ c }: { c: C }) {
             return (
               <Pressable
                 key={type}
+                // Named by its emoji, title and line, all it shows.
                 accessibilityRole="button"
-                accessibilityLabel={title}
                 onPress={() => void c.handleSendNudge(type)}
                 style={[
                   styles.row,

@@ -74,8 +74,8 @@ function PendingBox({ c, count }: { c: C; count: number }) {
   const review = c.t('squad_review_btn');
   return (
     <Pressable
+      // Named by all it shows: a label of our own would have to repeat every line of it.
       accessibilityRole="button"
-      accessibilityLabel={`${title} ${review}`}
       onPress={() => c.setShowApplicantReviewModal(true)}
       style={[
         styles.row,
