@@ -18,3 +18,5 @@ export type * from './exerciseVideo';
 export { configuredWebFontUrl } from './config';
 export type * from './animation';
 export type * from './print';
+export type * from './updateClient';
+export type * from './barcodeCamera';

@@ -2,9 +2,12 @@
 // loopback (it answers pages of any origin). A feature with endpoints of its own adds its
 // contract here with one line.
 import { installAccountContract, type AccountState } from '../fakeServer/accountContract';
+import { installAccountDataContract, type AccountDataState } from '../fakeServer/accountDataContract';
 import { installActivityContract, type ActivityState } from '../fakeServer/activityContract';
 import { installAiContract, type AiState } from '../fakeServer/aiContract';
+import { installBarcodeContract, type BarcodeState } from '../fakeServer/barcodeContract';
 import { installGamificationContract, type GamificationState } from '../fakeServer/gamificationContract';
+import { installGuidanceContract, type GuidanceState } from '../fakeServer/guidanceContract';
 import { startFakeServer, type FakeServer } from '../fakeServer/server';
 import { installSyncContract, type SyncState } from '../fakeServer/syncContract';
 import { installWorkoutContract, type WorkoutState } from '../fakeServer/workoutContract';
@@ -20,6 +23,9 @@ export interface AppServer {
   activities: ActivityState;
   ai: AiState;
   workouts: WorkoutState;
+  accountData: AccountDataState;
+  barcodes: BarcodeState;
+  guidance: GuidanceState;
   // --- social hub ---
   social: SocialState;
   // --- end of social hub ---
@@ -35,6 +41,9 @@ export async function startAppServer(): Promise<AppServer> {
   const activities = installActivityContract(server);
   const ai = installAiContract(server, accounts);
   const workouts = installWorkoutContract(server, accounts, gamification);
+  const accountData = installAccountDataContract(server, accounts, sync);
+  const barcodes = installBarcodeContract(server);
+  const guidance = installGuidanceContract(server, accounts);
   // --- social hub ---
   const social = installSocialContract(server, accounts);
   // --- end of social hub ---
@@ -46,6 +55,9 @@ export async function startAppServer(): Promise<AppServer> {
     activities,
     ai,
     workouts,
+    accountData,
+    barcodes,
+    guidance,
     social,
     close: () => server.close(),
   };
