@@ -81,3 +81,8 @@ export { default as VolumeX } from 'lucide-react-native/icons/volume-x';
 export { default as Watch } from 'lucide-react-native/icons/watch';
 export { default as X } from 'lucide-react-native/icons/x';
 export { default as Zap } from 'lucide-react-native/icons/zap';
+// --- social hub ---
+export { default as Share2 } from 'lucide-react-native/icons/share-2';
+export { default as UserMinus } from 'lucide-react-native/icons/user-minus';
+export { default as Users } from 'lucide-react-native/icons/users';
+// --- end of social hub ---
