@@ -57,6 +57,7 @@ export { default as ScanBarcode } from 'lucide-react-native/icons/scan-barcode';
 export { default as Search } from 'lucide-react-native/icons/search';
 export { default as Send } from 'lucide-react-native/icons/send';
 export { default as Settings } from 'lucide-react-native/icons/settings';
+export { default as Share2 } from 'lucide-react-native/icons/share-2';
 export { default as Shield } from 'lucide-react-native/icons/shield';
 export { default as ShieldAlert } from 'lucide-react-native/icons/shield-alert';
 export { default as ShieldCheck } from 'lucide-react-native/icons/shield-check';
@@ -74,15 +75,12 @@ export { default as TrendingDown } from 'lucide-react-native/icons/trending-down
 export { default as TrendingUp } from 'lucide-react-native/icons/trending-up';
 export { default as TriangleAlert } from 'lucide-react-native/icons/triangle-alert';
 export { default as User } from 'lucide-react-native/icons/user';
+export { default as UserMinus } from 'lucide-react-native/icons/user-minus';
 export { default as UserPlus } from 'lucide-react-native/icons/user-plus';
+export { default as Users } from 'lucide-react-native/icons/users';
 export { default as Utensils } from 'lucide-react-native/icons/utensils';
 export { default as Volume2 } from 'lucide-react-native/icons/volume-2';
 export { default as VolumeX } from 'lucide-react-native/icons/volume-x';
 export { default as Watch } from 'lucide-react-native/icons/watch';
 export { default as X } from 'lucide-react-native/icons/x';
 export { default as Zap } from 'lucide-react-native/icons/zap';
-// --- social hub ---
-export { default as Share2 } from 'lucide-react-native/icons/share-2';
-export { default as UserMinus } from 'lucide-react-native/icons/user-minus';
-export { default as Users } from 'lucide-react-native/icons/users';
-// --- end of social hub ---
