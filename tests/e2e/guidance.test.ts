@@ -247,7 +247,8 @@ describe('the AI health report in Chromium', () => {
 
 async function openConsultation(page: Page, text: Table = en) {
   await page.getByRole('tab', { name: text.app_me!, exact: true }).click();
-  await button(page, text.consultation_title!).click();
+  // The Me tab's row says what the sheet is for; the sheet carries its own title.
+  await button(page, text.profile_consult_title!).click();
   return dialog(page, text.consultation_title!);
 }
 
