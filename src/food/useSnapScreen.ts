@@ -17,6 +17,7 @@ import { SoundService } from '../app/kit/SoundService';
 import i18n, { resolveLang, useTranslation } from '../i18n';
 import { platform } from '../platform';
 import { apiClient, newClientId, useAppStore, type FoodItem } from '../store';
+import type { AiConsentModalProps } from './AiConsentModal';
 import { AiConsentSheet } from './AiConsentSheet';
 import { compressImageForUpload, pickNativePhoto, takePendingNativePhoto } from './photoUpload';
 import { asRecord, text } from './rawValues';
@@ -163,7 +164,7 @@ export interface SnapScreenModel extends Omit<SnapState, never> {
   handleLogBarcodeProduct: (product: BarcodeProduct, grams?: number) => void;
   /** The tab became visible: the meal slot follows the clock again unless one was chosen. */
   handleShown: () => void;
-  consentModal: ReactElement;
+  consentModal: ReactElement<AiConsentModalProps>;
 }
 
 const t: Translate = (key, values) => i18n.t(key, values as Record<string, string>);
