@@ -709,8 +709,14 @@ export function useSnapScreen(onOpenFoodLibrary?: () => void, deps: SnapScreenDe
         patch({ mealCategory: slot });
       },
       setTitleInput: (value: string) => patch({ titleInput: value }),
-      setShowPortionModal: (shown: boolean) => patch({ showPortionModal: shown }),
-      setShowBarcodeModal: (shown: boolean) => patch({ showBarcodeModal: shown }),
+      setShowPortionModal: (shown: boolean) => {
+        if (shown) cue('bubble');
+        patch({ showPortionModal: shown });
+      },
+      setShowBarcodeModal: (shown: boolean) => {
+        if (shown) cue('bubble');
+        patch({ showBarcodeModal: shown });
+      },
       handleTriggerCamera,
       handleTriggerAlbum,
       processScanQueue,

@@ -51,3 +51,10 @@ export { default as User } from 'lucide-react-native/icons/user';
 export { default as Utensils } from 'lucide-react-native/icons/utensils';
 export { default as X } from 'lucide-react-native/icons/x';
 export { default as Zap } from 'lucide-react-native/icons/zap';
+// The snap tab.
+export { default as CloudDownload } from 'lucide-react-native/icons/cloud-download';
+export { default as ImageIcon } from 'lucide-react-native/icons/image';
+export { default as Layers } from 'lucide-react-native/icons/layers';
+export { default as Pencil } from 'lucide-react-native/icons/pencil';
+export { default as ScanBarcode } from 'lucide-react-native/icons/scan-barcode';
+export { default as SlidersHorizontal } from 'lucide-react-native/icons/sliders-horizontal';
