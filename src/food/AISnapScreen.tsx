@@ -81,7 +81,7 @@ function SnapFileInputs({ c }: { c: SnapScreenModel }) {
   );
 }
 
-function SnapHeader({ c, onOpenFoodLibrary }: { c: SnapScreenModel; onOpenFoodLibrary?: () => void }) {
+export function SnapHeader({ c, onOpenFoodLibrary }: { c: SnapScreenModel; onOpenFoodLibrary?: () => void }) {
   const { theme } = useAppTheme();
   return (
     <View style={snapStyles.headerRow}>
