@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SnapActions } from '../../src/food/SnapActions';
+import type { SnapMealResult } from '../../src/food/snapResult';
 import { SnapHeader } from '../../src/food/AISnapScreen';
 import { SnapModeSwitch } from '../../src/food/SnapModeSwitch';
 import { SnapQueueCard } from '../../src/food/SnapQueueCard';
@@ -178,10 +179,10 @@ describe('the result card', () => {
   });
 
   it('counts ticked dishes, locks the field of an unticked one and reads grams as typed', () => {
-    const base = withResult(MULTI);
-    const dishes = base.result!.kind === 'meal' ? base.result!.dishes! : [];
+    const base = withResult(MULTI).result as SnapMealResult;
+    const dishes = base.dishes!;
     const c = withResult(MULTI, 'meal', {
-      result: { ...(base.result as never), dishes: [dishes[0]!, { ...dishes[1]!, selected: false }] },
+      result: { ...base, dishes: [dishes[0]!, { ...dishes[1]!, selected: false }] },
       totals: { cal: 260, carbG: 56, proteinG: 5, fatG: 1 },
     });
     render(<SnapResultCard c={c} />);
