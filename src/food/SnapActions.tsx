@@ -175,8 +175,7 @@ function ActionRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
+      // Named by its own title and subtitle, so what a screen reader says is what shows.
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}

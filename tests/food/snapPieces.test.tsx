@@ -232,10 +232,10 @@ describe('the actions', () => {
   it('dims the portion row before a photo, and writes a label serving in grams', () => {
     const empty = snapModel();
     render(<SnapActions c={empty} />);
-    const row = screen.getByRole('button', { name: empty.t('portion_weight') });
+    const row = screen.getByRole('button', { name: new RegExp(`^${empty.t('portion_weight')}`) });
     expect(row.getAttribute('aria-disabled')).toBe('true');
     expect(screen.getByText(empty.t('snap_portion_after_scan'))).toBeTruthy();
-    expect(screen.queryByRole('button', { name: empty.t('btn_food_library') })).toBeNull();
+    expect(screen.queryByRole('button', { name: new RegExp(empty.t('btn_food_library')) })).toBeNull();
     expect(
       screen.queryByRole('button', { name: empty.t('aisnap_screen_rescan_snap_another_plate') }),
     ).toBeNull();
