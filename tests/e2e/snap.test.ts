@@ -97,6 +97,19 @@ async function choosePhoto(page: Page, photo: Buffer) {
     .setInputFiles({ name: 'plate.jpg', mimeType: 'image/jpeg', buffer: photo });
 }
 
+/** Width and height from a JPEG's frame header. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  let i = 2;
+  while (i < bytes.length) {
+    const marker = bytes[i + 1]!;
+    const length = bytes.readUInt16BE(i + 2);
+    if (marker >= 0xc0 && marker <= 0xc3)
+      return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
+    i += 2 + length;
+  }
+  throw new Error('no frame header');
+}
+
 const scansOf = (userId: string) =>
   app.server.log.filter((r) => r.path.startsWith('/ai/scan-') && r.userId === userId);
 
@@ -106,19 +119,20 @@ describe('the snap tab in Chromium', () => {
     try {
       await startupSettled();
       await openSnap(page);
+      const receivedBefore = app.ai.received.length;
       await choosePhoto(page, await platePhoto(page));
+      // The photo is made ready first; the question comes before anything is sent.
+      await toast(page, 'Optimizing photo for AI scan...').waitFor();
       const consent = dialog(page, 'AI analysis by our AI provider');
       await consent.waitFor();
+      expect(app.ai.received).toHaveLength(receivedBefore);
       await consent.getByRole('button', { name: 'I agree', exact: true }).click();
-      await toast(page, 'Optimizing photo for AI scan...')
-        .waitFor({ timeout: 3000 })
-        .catch(() => undefined);
       await toast(page, 'Recognized: Fish amok').waitFor();
       await page.getByText('Fish amok', { exact: true }).first().waitFor();
       await page.getByText('320', { exact: true }).waitFor();
       // The photo sent was compressed on the device: 1280 px at most, re-encoded.
       const [received] = app.ai.received.slice(-1);
-      expect(received!.bytes.length).toBeLessThan(400_000);
+      expect(jpegSize(received!.bytes)).toEqual({ width: 1280, height: 960 });
 
       await button(page, /^Weight: \d/).click();
       const sheet = dialog(page, 'Adjust Serving Size');
