@@ -203,6 +203,8 @@ describe('the snap tab in Chromium', () => {
       await openSnap(page);
       await button(page, 'Retry now (1)').waitFor();
       app.server.clearFaults();
+      // Recognised within the upload, so one run is enough.
+      app.ai.next('meal', { answer: { status: 'completed', result: SAMPLE_MEAL } });
       await button(page, 'Retry now (1)').click();
       await toast(page, '1 queued photo(s) recognized. Review them before logging.').waitFor();
       await button(page, 'Review').click();
@@ -311,13 +313,20 @@ describe('the snap tab in Chromium', () => {
         .click();
       await sheet.waitFor({ state: 'detached' });
 
-      app.ai.next('meal', { answer: { status: 'unavailable' } });
+      // One photo kept while the service was down and recognised since, one still waiting.
+      app.server.fault('POST /ai/scan-meal', { status: 503 });
       await choosePhoto(page, photo);
-      await page.getByText(texts.scan_unavailable_title!, { exact: true }).waitFor();
-      await button(page, texts.scan_unavailable_later!).click();
       await page.getByText(texts.scan_queue_title!, { exact: true }).waitFor();
+      app.server.clearFaults();
+      app.ai.next('meal', { answer: { status: 'completed', result: SAMPLE_MEAL } });
+      await button(page, texts.scan_queue_retry!).click();
+      await button(page, texts.scan_queue_confirm!).waitFor();
+      app.server.fault('POST /ai/scan-meal', { status: 503 });
+      await choosePhoto(page, photo);
+      await page.getByText(texts.scan_queue_waiting!.replace('{{count}}', '1'), { exact: true }).waitFor();
       await picture(page, `snap-queue-${lang}`);
-      expect(consoleErrors).toEqual([]);
+      // The browser reports each 503 the test's outage answered; nothing else may show.
+      expect(consoleErrors.filter((e) => !e.includes('503'))).toEqual([]);
     } finally {
       await context.close();
     }
