@@ -539,7 +539,9 @@ export function useSnapScreen(onOpenFoodLibrary?: () => void, deps: SnapScreenDe
     const handleUnavailableLater = async () => {
       const photo = cur.current.unavailablePhoto;
       if (!photo) return;
-      const queued = await queuePhotoForLater(photo);
+      // Under a scan id of its own: the server keeps its "unavailable" answer for the old one,
+      // so the same id would be answered so again at every run and hold up the whole queue.
+      const queued = await queuePhotoForLater({ ...photo, clientScanId: newClientId() });
       // A photo the device could not keep stays on its card, so it is not lost unseen.
       if (queued !== 'not_kept') patch({ unavailablePhoto: null });
       await refreshQueue().catch(() => undefined);

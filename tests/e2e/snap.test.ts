@@ -273,7 +273,11 @@ describe('the snap tab in Chromium', () => {
       await button(page, en.scan_unavailable_later!).click();
       await toast(page, 'Saved. It will be recognized when you are back online.').waitFor();
       await page.getByText(en.scan_unavailable_title!, { exact: true }).waitFor({ state: 'detached' });
-      await button(page, 'Retry now (1)').waitFor();
+      // Recognised once the service is back.
+      app.ai.next('meal', { answer: { status: 'completed', result: SAMPLE_MEAL } });
+      await button(page, 'Retry now (1)').click();
+      await toast(page, '1 queued photo(s) recognized. Review them before logging.').waitFor();
+      await button(page, 'Review').waitFor();
     } finally {
       await context.close();
     }

@@ -318,7 +318,10 @@ describe('when the photo cannot be kept for later', () => {
     await act(() => result.current.handleUnavailableLater());
     expect(result.current.unavailablePhoto).toBeNull();
     expect(rig.lastToast()).toBe(SAVED);
-    expect(await rig.queueItems()).toMatchObject([{ status: 'waiting', kind: 'meal' }]);
+    const items = await rig.queueItems();
+    expect(items).toMatchObject([{ status: 'waiting', kind: 'meal' }]);
+    // Not the id the server has already answered "unavailable" for.
+    expect(items[0]!.clientScanId).not.toBe(rig.client.posts[0]!.body.clientScanId);
   });
 });
 
