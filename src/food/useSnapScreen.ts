@@ -219,7 +219,8 @@ export function useSnapScreen(onOpenFoodLibrary?: () => void, deps: SnapScreenDe
   const cur = useRef(initial);
   const mounted = useRef(false);
 
-  const api = useMemo(() => {
+  // Made once for the life of the tab: the handlers read everything through refs.
+  const [api] = useState(() => {
     const client = (): SnapClient => depsRef.current.client ?? apiClient;
     const queue = () => (depsRef.current.queue ?? OfflineScanQueueManager.getInstance)();
     const cue = (c: SnapCue) => (depsRef.current.cue ?? SoundService.play)(c);
@@ -240,7 +241,9 @@ export function useSnapScreen(onOpenFoodLibrary?: () => void, deps: SnapScreenDe
     let slotChosen = false;
 
     const refreshSlot = () => {
-      if (!slotChosen) patch({ mealCategory: mealCategoryNow(now()) });
+      if (slotChosen) return;
+      const slot = mealCategoryNow(now());
+      if (slot !== cur.current.mealCategory) patch({ mealCategory: slot });
     };
 
     const refreshQueue = async () => {
@@ -736,9 +739,7 @@ export function useSnapScreen(onOpenFoodLibrary?: () => void, deps: SnapScreenDe
       handleLogBarcodeProduct,
       handleShown,
     };
-    // The handlers read everything through refs: made once for the life of the tab.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   useEffect(() => api.mount(), [api]);
 
