@@ -100,14 +100,18 @@ export function SnapHeader({ c, onOpenFoodLibrary }: { c: SnapScreenModel; onOpe
         {c.waitingCount > 0 ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`${c.t('scan_queue_retry')} (${c.waitingCount})`}
+            accessibilityLabel={`${c.t('scan_queue_waiting', { count: c.waitingCount })}, ${c.t('scan_queue_retry')}`}
             accessibilityState={{ disabled: c.isProcessingQueue, busy: c.isProcessingQueue }}
             disabled={c.isProcessingQueue}
             onPress={() => void c.processScanQueue(true)}
             style={snapStyles.queuePill}
           >
             {c.isProcessingQueue ? (
-              <ActivityIndicator size="small" color={SNAP_COLORS.queuePillText} />
+              <ActivityIndicator
+                size="small"
+                color={SNAP_COLORS.queuePillText}
+                accessibilityLabel={c.t('scan_queue_retry')}
+              />
             ) : (
               <>
                 <CloudDownload size={16} color={SNAP_COLORS.queuePillText} strokeWidth={2.5} />

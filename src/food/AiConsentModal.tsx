@@ -101,7 +101,7 @@ export function AiConsentModal({ visible, saving = false, onAccept, onDecline }:
                 paddingHorizontal: 16,
               }}
             >
-              {saving ? <ActivityIndicator color={palette.white} /> : null}
+              {saving ? <ActivityIndicator color={palette.white} accessibilityLabel={accept} /> : null}
               <SnapText size={16} weight="800" color={palette.white}>
                 {accept}
               </SnapText>

@@ -1,6 +1,7 @@
 // Under the header: the card of a photo the AI could not take just now, and the offline queue,
 // from which recognised photos are reviewed and failed ones taken to the food library.
 import { Pressable, View } from 'react-native';
+import { X } from '../app/kit/icons';
 import { useAppTheme } from '../app/theme';
 import { asRecord, text } from './rawValues';
 import { scanKindOf, type ScanQueueItem } from './scanQueue';
@@ -144,9 +145,7 @@ export function SnapQueueCard({ c, canOpenLibrary }: { c: SnapQueueCardModel; ca
                   onPress={() => void c.handleDiscardQueued(item)}
                   style={[snapStyles.smallIconButton, { backgroundColor: theme.surfaceSubtle }]}
                 >
-                  <SnapText size={14} weight="900" color={theme.textSub}>
-                    ✕
-                  </SnapText>
+                  <X size={16} color={theme.textSub} strokeWidth={3} />
                 </Pressable>
               </View>
             );

@@ -106,7 +106,7 @@ export function SnapViewfinder({ c }: { c: SnapViewfinderModel }) {
         >
           <View style={[snapStyles.shutterDisc, { backgroundColor: color }]}>
             {held ? (
-              <ActivityIndicator color={SNAP_COLORS.onDark} />
+              <ActivityIndicator color={SNAP_COLORS.onDark} accessibilityLabel={c.t('snap_scanning')} />
             ) : (
               <Camera size={22} color={SNAP_COLORS.onDark} strokeWidth={2.5} />
             )}

@@ -34,6 +34,9 @@ const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** The header's pill of photos still waiting, which starts a run. */
+const queuePill = (page: Page, count: number) =>
+  button(page, `${count} photo(s) waiting for the network, Retry now`);
 /** The toast showing this message (after its emoji). */
 const toast = (page: Page, text: string) =>
   page.getByTestId('toast').getByText(new RegExp(`^\\S+ ${escaped(text)}$`));
@@ -192,7 +195,7 @@ describe('the snap tab in Chromium', () => {
       await context.setOffline(true);
       await choosePhoto(page, photo);
       await toast(page, 'Saved. It will be recognized when you are back online.').waitFor();
-      const pill = button(page, 'Retry now (1)');
+      const pill = queuePill(page, 1);
       await pill.waitFor();
       await page.getByText('1 photo(s) waiting for the network', { exact: true }).waitFor();
 
@@ -201,11 +204,11 @@ describe('the snap tab in Chromium', () => {
       await context.setOffline(false);
       await page.reload();
       await openSnap(page);
-      await button(page, 'Retry now (1)').waitFor();
+      await queuePill(page, 1).waitFor();
       app.server.clearFaults();
       // Recognised within the upload, so one run is enough.
       app.ai.next('meal', { answer: { status: 'completed', result: SAMPLE_MEAL } });
-      await button(page, 'Retry now (1)').click();
+      await queuePill(page, 1).click();
       await toast(page, '1 queued photo(s) recognized. Review them before logging.').waitFor();
       await button(page, 'Review').click();
       await toast(page, 'Check the dish and portion, then add it to your diary.').waitFor();
@@ -275,7 +278,7 @@ describe('the snap tab in Chromium', () => {
       await page.getByText(en.scan_unavailable_title!, { exact: true }).waitFor({ state: 'detached' });
       // Recognised once the service is back.
       app.ai.next('meal', { answer: { status: 'completed', result: SAMPLE_MEAL } });
-      await button(page, 'Retry now (1)').click();
+      await queuePill(page, 1).click();
       await toast(page, '1 queued photo(s) recognized. Review them before logging.').waitFor();
       await button(page, 'Review').waitFor();
     } finally {
@@ -301,6 +304,7 @@ describe('the snap tab in Chromium', () => {
       const consent = dialog(page, texts.ai_consent_title!);
       await consent.waitFor();
       await picture(page, `snap-consent-${lang}`);
+      await expect(seriousAxeFindings(page)).resolves.toEqual([]);
       await consent.getByRole('button', { name: texts.ai_consent_accept!, exact: true }).click();
       await consent.waitFor({ state: 'detached' });
       await page.getByText(texts.snap_analysis_complete!, { exact: true }).waitFor();
@@ -312,6 +316,7 @@ describe('the snap tab in Chromium', () => {
       await sheet.waitFor();
       await sheet.getByRole('radio', { name: new RegExp(`^${texts.portion_oil_light}`) }).click();
       await picture(page, `snap-portion-${lang}`);
+      await expect(seriousAxeFindings(page)).resolves.toEqual([]);
       await sheet
         .getByRole('button', { name: texts.portion_weight_modal_confirm_portion_weight!, exact: true })
         .click();
@@ -329,6 +334,7 @@ describe('the snap tab in Chromium', () => {
       await choosePhoto(page, photo);
       await page.getByText(texts.scan_queue_waiting!.replace('{{count}}', '1'), { exact: true }).waitFor();
       await picture(page, `snap-queue-${lang}`);
+      await expect(seriousAxeFindings(page)).resolves.toEqual([]);
       // The browser reports each 503 the test's outage answered; nothing else may show.
       expect(consoleErrors.filter((e) => !e.includes('503'))).toEqual([]);
     } finally {

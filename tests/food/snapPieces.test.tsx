@@ -270,7 +270,7 @@ describe('the queue card', () => {
       name: 'one failed photo',
       items: [queueItem({ status: 'failed', error: 'HTTP_400' })],
       waitingCount: 0,
-      lines: ['Not recognized', 'Log manually', '✕'],
+      lines: ['Not recognized', 'Log manually'],
       absent: ['Retry now'],
     },
     {
