@@ -134,7 +134,7 @@ describe('the app shell in Chromium', () => {
             ['Weight: 68 kg', 'Log Weight'],
           ],
         ],
-        ['AI Snap', [['Food Nutrition Library', 'Food Nutrition Library']]],
+        ['AI Snap', [['Food Library', 'Food Nutrition Library']]],
         ['Fitness', []],
         [
           'Me',
