@@ -7,7 +7,7 @@ import { RADIUS, getKhmerAdjustedStyle, withAlpha } from '../app/kit';
 import { Clock, Flame, Droplets, Info, Send, ShieldAlert, Sparkles, X } from '../app/kit/icons';
 import { palette } from '../app/theme';
 import type { CoachMessage } from './coachConversation';
-import { ConsentPrompt } from './ConsentPrompt';
+import { AiConsentSheet } from '../food/AiConsentSheet';
 import { Label, SheetFrame } from './sheetParts';
 import { useAICoach, type AICoachModel } from './useAICoach';
 
@@ -85,7 +85,12 @@ export function AICoachSheet({ c }: { c: AICoachModel }) {
         </Label>
       </View>
       <InputBar c={c} />
-      <ConsentPrompt gate={c.gate} theme={theme} t={c.t} />
+      <AiConsentSheet
+        visible={c.gate.visible}
+        saving={c.gate.saving}
+        onAccept={() => void c.gate.accept()}
+        onDecline={c.gate.decline}
+      />
     </SheetFrame>
   );
 }

@@ -18,7 +18,7 @@ import {
 } from '../app/kit/icons';
 import { palette, type Theme } from '../app/theme';
 import type { AiHealthReport } from './aiHealthReport';
-import { ConsentPrompt } from './ConsentPrompt';
+import { AiConsentSheet } from '../food/AiConsentSheet';
 import { REPORT_FALLBACK_TEXT_KEYS } from './reportSummary';
 import { Label, SheetFrame } from './sheetParts';
 import { useAIReport, type AIReportModel } from './useAIReport';
@@ -133,7 +133,12 @@ export function AIReportSheet({ c }: { c: AIReportModel }) {
         )}
         <AppButton title={t('aireport_modal_close_report')} onPress={c.close} variant="secondary" />
       </View>
-      <ConsentPrompt gate={c.gate} theme={theme} t={t} />
+      <AiConsentSheet
+        visible={c.gate.visible}
+        saving={c.gate.saving}
+        onAccept={() => void c.gate.accept()}
+        onDecline={c.gate.decline}
+      />
     </SheetFrame>
   );
 }

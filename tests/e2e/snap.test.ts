@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startAppServer, type AppServer } from './appServer';
 import { seriousAxeFindings } from './axe';
 import { launchBrowser, screenshot } from './browser';
+import { chooseLanguageInSettings, type AppLang } from './settingsLanguage';
 import { openSeeded } from './seed';
 import { SAMPLE_MEAL } from '../fakeServer/aiContract';
 import en from '../../src/i18n/locales/en.json';
@@ -27,7 +28,6 @@ afterEach(() => app.server.clearFaults());
 
 type Table = Record<string, string>;
 const TABLES: Record<'en' | 'kh' | 'zh', Table> = { en, kh, zh };
-const PILLS = { en: 'English', kh: 'ភាសាខ្មែរ', zh: '简体中文' } as const;
 const CONSENTED = { aiConsentAt: '2026-12-01T08:00:00.000Z' };
 
 const button = (page: Page, name: string | RegExp) =>
@@ -50,10 +50,8 @@ async function openSnap(page: Page, texts: Table = en) {
   await page.getByText(texts.snap_ready!, { exact: true }).first().waitFor();
 }
 
-async function switchLanguage(page: Page, from: Table, lang: keyof typeof PILLS) {
-  await openTab(page, 'app_me', from);
-  await page.getByRole('radio', { name: PILLS[lang] }).click();
-  await page.getByTestId('toast').getByText(TABLES[lang].settings_language_switched!).waitFor();
+async function switchLanguage(page: Page, from: Table, lang: AppLang) {
+  await chooseLanguageInSettings(page, from, lang);
   await page.getByTestId('toast').waitFor({ state: 'detached' });
 }
 
