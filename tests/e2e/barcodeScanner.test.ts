@@ -1,6 +1,6 @@
-// The barcode scanner in Chromium against the fake server, hosted as the snap tab hosts it: a
-// typed code found, its amount changed and logged to the diary; a code the server does not know
-// leading to the label photo; and a live scan through the fake camera, whose one code is looked
+// The barcode scanner in Chromium against the fake server: from the snap tab, a typed code found,
+// its amount changed and logged to the diary, and a code the server does not know leading to the
+// label photo; on a test page that hosts the sheet as the tab does, and a live scan through the fake camera, whose one code is looked
 // up once. Screenshots of the sheet in English, Khmer and Chinese.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -47,6 +47,14 @@ const hostUrl = (lang = 'en') => `${inject('entryOrigin')}/barcode.html?lang=${l
 const sheetOf = (page: Page, lang: keyof typeof TABLES = 'en') =>
   page.getByRole('dialog', { name: TABLES[lang].barcode_scanner_modal_barcode_global_scanner, exact: true });
 
+/** The snap tab's own barcode button, on the viewfinder. */
+async function openFromSnap(page: Page) {
+  await page.getByRole('button', { name: en.aisnap_screen_barcode_scanner, exact: true }).first().click();
+  const sheet = sheetOf(page);
+  await sheet.waitFor();
+  return sheet;
+}
+
 async function openScanner(page: Page, lang: keyof typeof TABLES = 'en') {
   await page.getByRole('button', { name: TABLES[lang].barcode_btn, exact: true }).click();
   const sheet = sheetOf(page, lang);
@@ -55,10 +63,12 @@ async function openScanner(page: Page, lang: keyof typeof TABLES = 'en') {
 }
 
 describe('the barcode scanner in Chromium', () => {
-  it('logs a typed product for the amount eaten, and offers the label photo for an unknown code', async () => {
-    const { page, context, consoleErrors } = await openSeeded(browser, hostUrl(), app);
+  it('logs a typed product from the snap tab for the amount eaten, and offers the label photo for an unknown code', async () => {
+    const { page, context, consoleErrors, startupSettled } = await openSeeded(browser, inject('appUrl'), app);
     try {
-      let sheet = await openScanner(page);
+      await startupSettled();
+      await page.getByRole('tab', { name: en.tab_snap, exact: true }).click();
+      let sheet = await openFromSnap(page);
       await sheet
         .getByRole('textbox', { name: en.barcode_scanner_modal_enter_8_13_digit_barcode })
         .fill(` ${EAN} `);
@@ -74,14 +84,21 @@ describe('the barcode scanner in Chromium', () => {
       await expect(seriousAxeFindings(page)).resolves.toEqual([]);
       await card.getByRole('button', { name: en.barcode_scanner_modal_log_this_to_diary }).click();
       await sheet.waitFor({ state: 'detached' });
-      await page.getByTestId('toast').getByText('✅ Logged: Crunchy granola').waitFor();
       await page
-        .getByTestId('diary')
-        .getByText(/\+375 kcal \(150g\)/)
+        .getByTestId('toast')
+        .getByText(/Logged: Crunchy granola/)
         .waitFor();
       expect(app.barcodes.paths()).toEqual([`/food/barcode/${EAN}`]);
+      // The diary has it: home's calories and its timeline.
+      await page.getByRole('tab', { name: en.tab_home, exact: true }).click();
+      await page.getByText('375 kcal', { exact: true }).first().waitFor();
+      await page
+        .getByText(/Crunchy granola/)
+        .first()
+        .waitFor();
 
-      sheet = await openScanner(page);
+      await page.getByRole('tab', { name: en.tab_snap, exact: true }).click();
+      sheet = await openFromSnap(page);
       // Hiding forgot the code and its product.
       const code = sheet.getByRole('textbox', { name: en.barcode_scanner_modal_enter_8_13_digit_barcode });
       await expect(code.inputValue()).resolves.toBe('');
@@ -89,9 +106,14 @@ describe('the barcode scanner in Chromium', () => {
       await sheet.getByRole('button', { name: 'Search', exact: true }).click();
       await sheet.getByText(en.barcode_scanner_modal_barcode_not_in_database, { exact: true }).waitFor();
       await page.getByTestId('toast').getByText('🔍 Barcode not found in database').waitFor();
+      // The label photo: the sheet goes, the tab turns to label mode and the camera opens.
+      const chooser = page.waitForEvent('filechooser');
       await sheet.getByRole('button', { name: en.barcode_scanner_modal_switch_to_label_ocr_photo }).click();
       await sheet.waitFor({ state: 'detached' });
-      await page.getByTestId('label-mode').getByText('label mode').waitFor();
+      await chooser;
+      await expect(
+        page.getByRole('button', { name: en.snap_mode_label, exact: true }).getAttribute('aria-pressed'),
+      ).resolves.toBe('true');
       expect(consoleErrors).toEqual([]);
     } finally {
       await context.close();
