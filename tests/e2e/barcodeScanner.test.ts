@@ -1,7 +1,7 @@
 // The barcode scanner in Chromium against the fake server: from the snap tab, a typed code found,
 // its amount changed and logged to the diary, and a code the server does not know leading to the
-// label photo; on a test page that hosts the sheet as the tab does, and a live scan through the fake camera, whose one code is looked
-// up once. Screenshots of the sheet in English, Khmer and Chinese.
+// label photo; on a test page that hosts the sheet as the tab does, a live scan through the fake
+// camera, whose one code is looked up once, and screenshots in English, Khmer and Chinese.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
