@@ -11,12 +11,12 @@ import { startAppServer, type AppServer } from './appServer';
 import { seriousAxeFindings } from './axe';
 import { launchBrowser, screenshot } from './browser';
 import { openSeeded } from './seed';
+import { chooseLanguageInSettings } from './settingsLanguage';
 import { AWKWARD_IDS } from '../fakeServer/socialContract';
 
 const table = (lang: string): Record<string, string> =>
   JSON.parse(readFileSync(path.resolve('src/i18n/locales', `${lang}.json`), 'utf8'));
 const EN = table('en');
-const PILLS = { en: 'English', kh: 'ភាសាខ្មែរ', zh: '简体中文' } as const;
 
 let browser: Browser;
 let app: AppServer;
@@ -230,9 +230,7 @@ describe('the social hub in Chromium', () => {
       let shown = EN;
       for (const lang of ['en', 'kh', 'zh'] as const) {
         const texts = table(lang);
-        await tab(page, shown.app_me!).click();
-        await page.getByRole('radio', { name: PILLS[lang] }).click();
-        await toast(page).getByText(texts.settings_language_switched!).waitFor();
+        await chooseLanguageInSettings(page, shown, lang);
         shown = texts;
         await openHub(page, texts);
         await page.getByTestId('squad-card').getByText('Morning 16:8 Crew').waitFor();
@@ -323,9 +321,7 @@ describe('the social hub in Chromium', () => {
       let shown = EN;
       for (const lang of ['en', 'kh', 'zh'] as const) {
         const texts = table(lang);
-        await tab(page, shown.app_me!).click();
-        await page.getByRole('radio', { name: PILLS[lang] }).click();
-        await toast(page).getByText(texts.settings_language_switched!).waitFor();
+        await chooseLanguageInSettings(page, shown, lang);
         shown = texts;
         await openHub(page, texts);
         await page.clock.runFor(3000);
