@@ -18,3 +18,6 @@ export type * from './exerciseVideo';
 export { configuredWebFontUrl } from './config';
 export type * from './animation';
 export type * from './print';
+export { configuredMapStyleUrl } from './config';
+export type * from './webView';
+export type * from './healthStore';

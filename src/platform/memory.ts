@@ -39,6 +39,8 @@ import { createMemoryPhotoPicker, type MemoryPhotoPicker } from './memory/photoP
 import { createMemoryExerciseVideo, type MemoryExerciseVideo } from './memory/exerciseVideo';
 import { createMemoryAnimation, type MemoryAnimation } from './memory/animation';
 import { createMemoryPrint, type MemoryPrintControl } from './memory/print';
+import { createMemoryWebView, type MemoryWebView } from './memory/webView';
+import { createMemoryHealthStore, type MemoryHealthStore } from './memory/healthStore';
 
 class Emitter<T> {
   private listeners = new Set<(value: T) => void>();
@@ -73,6 +75,8 @@ export interface MemoryPlatform extends Platform {
   imageTools: MemoryImageTools;
   exerciseVideo: MemoryExerciseVideo;
   animation: MemoryAnimation;
+  webView: MemoryWebView;
+  healthStore: MemoryHealthStore;
   /** Knobs and records for tests. */
   control: MemoryPrintControl & {
     setAppState(state: AppState): void;
@@ -269,6 +273,8 @@ export function createMemoryPlatform(): MemoryPlatform {
     sheetLayers: createMemorySheetLayers(),
     exerciseVideo: createMemoryExerciseVideo(),
     animation: createMemoryAnimation(),
+    webView: createMemoryWebView(),
+    healthStore: createMemoryHealthStore(),
     control,
   };
 }

@@ -13,6 +13,8 @@ import type { SheetLayers } from './sheetLayers';
 import type { ExerciseVideo } from './exerciseVideo';
 import type { AnimationDriver } from './animation';
 import type { PrintWindow } from './print';
+import type { WebView } from './webView';
+import type { HealthStore } from './healthStore';
 
 export type Unsubscribe = () => void;
 
@@ -180,4 +182,6 @@ export interface Platform {
   sheetLayers: SheetLayers;
   exerciseVideo: ExerciseVideo;
   animation: AnimationDriver;
+  webView: WebView;
+  healthStore: HealthStore;
 }

@@ -37,6 +37,13 @@ const webExerciseVideo: ExerciseVideo = {
   Clip: lazy(() => import('./web/exerciseVideo').then((m) => ({ default: m.webExerciseVideo.Clip }))),
 };
 import { createWebPrint } from './web/print';
+import type { WebView } from './webView';
+import { webHealthStore } from './web/healthStore';
+
+// Only the route map shows text pages: the frame's code loads with the first one.
+const webWebView: WebView = {
+  Frame: lazy(() => import('./web/webView').then((m) => ({ default: m.webWebView.Frame }))),
+};
 
 function browserStorage(pick: () => Storage): KeyValueStorage {
   let storage: Storage;
@@ -246,5 +253,7 @@ export function createWebPlatform(): Platform {
     sheetLayers: webSheetLayers,
     exerciseVideo: webExerciseVideo,
     animation: createWebAnimation(),
+    webView: webWebView,
+    healthStore: webHealthStore,
   };
 }
