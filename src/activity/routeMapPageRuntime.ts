@@ -2,7 +2,7 @@
 // the page, draws the route data, follows the newest point or fits the whole route, and tells
 // the app "ready" or "error". It takes data only from the window that holds it, and only data
 // that reads as a route.
-import { parseRouteMapData, type LonLat, type RouteLayer, type RouteMapData } from './routeMapData';
+import { parseRouteMapData, type LonLat, type RouteLayer, type RouteMapData } from './routeMapMessages';
 
 export const ROUTE_MAP_CONFIG_ID = 'route-map-config';
 export const ROUTE_MAP_CONTAINER_ID = 'map';
