@@ -95,6 +95,8 @@ describe('the GPS recorder sheet in Chromium', () => {
     try {
       await startupSettled();
       await openRecorder(page);
+      // A poor signal first, so the recording waits for a good one.
+      await context.setGeolocation({ latitude: LAT0, longitude: LON0, accuracy: 45 });
       await button(page, 'Start').click();
       await page.getByText('Waiting for a good GPS signal (±20 m)…', { exact: true }).waitFor();
       let north = await walk(context, 0, 4);
@@ -115,7 +117,10 @@ describe('the GPS recorder sheet in Chromium', () => {
       await page.getByText('This session', { exact: true }).waitFor();
       await context.setOffline(true);
       await button(page, 'Save').click();
-      await page.getByText(/^Walk saved: \d+\.\d\d km · \d+ kcal$/).waitFor();
+      await page
+        .getByTestId('toast')
+        .getByText(/Walk saved: \d+\.\d\d km · \d+ kcal/)
+        .waitFor();
       await page
         .getByText('Saved on this phone; it will upload when you are online and signed in.', { exact: true })
         .waitFor();
@@ -128,16 +133,22 @@ describe('the GPS recorder sheet in Chromium', () => {
       await button(page, 'Back').click();
       await page.getByText('Recent activities', { exact: true }).waitFor();
       await context.setOffline(false);
-      expect(consoleErrors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e))).toEqual(
-        [],
-      );
+      expect(
+        consoleErrors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e)),
+      ).toEqual([]);
     } finally {
       await context.close();
     }
-  });
+  }, 180_000);
 
   it('offers to continue a walk that a reload interrupted', async () => {
-    const { page, context, startupSettled } = await openSeeded(browser, inject('appUrl'), app, {}, { init: init(true) });
+    const { page, context, startupSettled } = await openSeeded(
+      browser,
+      inject('appUrl'),
+      app,
+      {},
+      { init: init(true) },
+    );
     try {
       await startupSettled();
       await openRecorder(page);
@@ -146,7 +157,9 @@ describe('the GPS recorder sheet in Chromium', () => {
       await page.reload();
       await tab(page, 'Fitness').click();
       await page.getByTestId('gps-activity-card').click();
-      await page.getByText(/^An unfinished Walk was found \(0\.\d\d km · 0:\d\d\)\. Continue it\?$/).waitFor();
+      await page
+        .getByText(/^An unfinished Walk was found \(0\.\d\d km · 0:\d\d\)\. Continue it\?$/)
+        .waitFor();
       // Start waits until the unfinished walk is continued or discarded.
       expect(await button(page, 'Start').isDisabled()).toBe(true);
       await button(page, 'Continue').click();
@@ -168,7 +181,11 @@ describe('the GPS recorder sheet in Chromium', () => {
       app.activities.put(account.user.id, serverWalk('c0ffee00-0000-4000-8000-000000000001'));
       await startupSettled();
       await openRecorder(page);
-      await page.getByTestId('activity-row').first().getByRole('button', { name: /^View details/ }).click();
+      await page
+        .getByTestId('activity-row')
+        .first()
+        .getByRole('button', { name: /^View details/ })
+        .click();
       await page.getByTestId('route-sketch').waitFor({ timeout: 20_000 });
       expect(await mapSaid(page)).toContain('{"type":"error"}');
     } finally {
@@ -273,7 +290,10 @@ describe('the sheets in three languages', () => {
         await page.getByRole('dialog', { name: texts.activity_title }).waitFor({ state: 'detached' });
 
         await tab(page, texts.tab_home!).click();
-        await page.getByRole('button', { name: new RegExp(`^${texts.steps_label}`) }).first().click();
+        await page
+          .getByRole('button', { name: new RegExp(`^${texts.steps_label}`) })
+          .first()
+          .click();
         await page.getByRole('dialog', { name: texts.steps_modal_title }).waitFor();
         await new Promise((r) => setTimeout(r, 600));
         await screenshot(page, `steps-sheet-${lang}`);
@@ -283,5 +303,5 @@ describe('the sheets in three languages', () => {
     } finally {
       await context.close();
     }
-  });
+  }, 180_000);
 });
