@@ -96,7 +96,7 @@ export function PillText({ text, color, bold }: { text: string; color?: string; 
     <Text
       style={[
         getKhmerAdjustedStyle({ fontSize: 12, text, fontWeight: bold ? '800' : '500' }),
-        { color: color ?? theme.textSub, flexShrink: 1 },
+        { color: color ?? theme.textSub, flex: 1 },
       ]}
     >
       {text}
@@ -116,14 +116,15 @@ export interface Figure {
 export function FigureGrid({ figures }: { figures: readonly Figure[] }) {
   const { theme } = useAppTheme();
   return (
-    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10 }}>
+    <View style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 }}>
       {figures.map((f) => (
         <View
           key={f.key}
           testID={`figure-${f.key}`}
           style={{
-            flexBasis: '45%',
-            flexGrow: 1,
+            // Two to a row, a last one on its own keeping the same width.
+            width: '48%',
+            flexGrow: 0,
             padding: 12,
             borderRadius: RADIUS.md,
             borderWidth: 1,

@@ -1,7 +1,7 @@
 // A GPS route as the map page draws it: GeoJSON lines (one per stretch between pauses), the
 // kilometre, start and end markers, the bounds to fit and the newest point to follow; and the
 // six layers that draw them. Positions are [longitude, latitude], as GeoJSON has them.
-import { haversineMeters, isSegmentStart, type RoutePoint } from '../domain';
+import { isSegmentStart, type RoutePoint } from '../domain';
 import type { LonLat, MarkerFeature, MarkerProperties, RouteLayer, RouteMapData } from './routeMapMessages';
 
 export * from './routeMapMessages';
@@ -29,6 +29,24 @@ const END_COLOR = '#EF4444';
 const WHITE = '#FFFFFF';
 
 const MARK_SLACK_M = 1e-6;
+const EARTH_DIAMETER_M = 12742000;
+const DEG = Math.PI / 180;
+/** Below this the series agree with the library functions to within rounding. */
+const SMALL = 1e-3;
+
+// The pairs of a route are metres apart, a few millionths of a radian: their series are exact to
+// the last bits and much cheaper than the library's functions, which take the rest.
+function sin(x: number): number {
+  if (Math.abs(x) >= SMALL) return Math.sin(x);
+  const x2 = x * x;
+  return x * (1 - (x2 / 6) * (1 - x2 / 20));
+}
+
+function asin(y: number): number {
+  if (y >= SMALL) return Math.asin(y);
+  const y2 = y * y;
+  return y * (1 + y2 * (1 / 6 + (3 / 40) * y2));
+}
 
 /** A kilometre marker in route terms: [latitude, longitude] and its number. */
 export interface KmMark {
@@ -49,11 +67,21 @@ export function kilometreMarks(route: readonly RoutePoint[]): KmMark[] {
   const marks: KmMark[] = [];
   let covered = 0;
   let threshold = 1000;
+  // The great-circle distance of each pair as `haversineMeters` works it out, with each point's
+  // cosine taken once rather than once for each of its two pairs.
+  let cosA = route.length > 0 ? Math.cos(route[0]![0] * DEG) : 0;
   for (let i = 1; i < route.length; i++) {
     const a = route[i - 1]!;
     const b = route[i]!;
-    if (isSegmentStart(b)) continue;
-    const d = haversineMeters(a, b);
+    const cosB = Math.cos(b[0] * DEG);
+    let d = 0;
+    if (!isSegmentStart(b)) {
+      const sLat = sin((b[0] * DEG - a[0] * DEG) / 2);
+      const sLon = sin(((b[1] - a[1]) * DEG) / 2);
+      const h = sLat * sLat + cosA * cosB * sLon * sLon;
+      d = EARTH_DIAMETER_M * asin(Math.min(1, Math.sqrt(h)));
+    }
+    cosA = cosB;
     if (!(d > 0)) continue;
     // A hair of slack, so a route of a whole kilometre ends on its mark despite rounding.
     while (covered + d >= threshold - MARK_SLACK_M) {

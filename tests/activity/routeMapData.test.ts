@@ -130,6 +130,39 @@ describe('buildRouteMapData', () => {
       expect(marks.map((m) => m.label)).toEqual(['1']);
     });
 
+    it('fall where the library distance puts them along a long, winding route with pauses', () => {
+      const route: RoutePoint[] = Array.from({ length: 5400 }, (_, i): RoutePoint => {
+        const p: RoutePoint = [
+          Number((LAT + i * 0.00002).toFixed(5)),
+          Number((LON + Math.sin(i / 50) * 0.001).toFixed(5)),
+          i * 2,
+        ];
+        return i > 0 && i % 1800 === 0 ? [p[0], p[1], p[2]!, 1] : p;
+      });
+      // The walk written plainly on the library's distance.
+      const expected: number[][] = [];
+      let covered = 0;
+      let next = 1000;
+      for (let i = 1; i < route.length; i++) {
+        if (route[i]![3] === 1) continue;
+        const d = haversineMeters(route[i - 1]!, route[i]!);
+        while (d > 0 && covered + d >= next) {
+          const f = (next - covered) / d;
+          const [a, b] = [route[i - 1]!, route[i]!];
+          expected.push([a[1] + (b[1] - a[1]) * f, a[0] + (b[0] - a[0]) * f]);
+          next += 1000;
+        }
+        covered += d;
+      }
+      const marks = labels(route);
+      expect(marks).toHaveLength(expected.length);
+      marks.forEach((m, i) => {
+        expect(m.label).toBe(String(i + 1));
+        expect(m.at[0]).toBeCloseTo(expected[i]![0]!, 9);
+        expect(m.at[1]).toBeCloseTo(expected[i]![1]!, 9);
+      });
+    });
+
     it('are left out unless asked for', () => {
       const data = buildRouteMapData([
         [LAT, LON, 0],
