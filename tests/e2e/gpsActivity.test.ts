@@ -99,7 +99,7 @@ describe('the GPS recorder sheet in Chromium', () => {
       await context.setGeolocation({ latitude: LAT0, longitude: LON0, accuracy: 45 });
       await button(page, 'Start').click();
       await page.getByText('Waiting for a good GPS signal (±20 m)…', { exact: true }).waitFor();
-      let north = await walk(context, 0, 4);
+      const north = await walk(context, 0, 4);
       await page.getByTestId('activity-phase').getByText('🚶 Walk').waitFor();
       await page.getByTestId('figure-distance').waitFor();
       // The live map is the map, not the sketch, and its page was built once for the recording.
@@ -112,7 +112,7 @@ describe('the GPS recorder sheet in Chromium', () => {
       await button(page, 'Discard').click();
 
       await button(page, 'Start').click();
-      north = await walk(context, north, 66);
+      await walk(context, north, 66);
       await button(page, 'Finish').click();
       await page.getByText('This session', { exact: true }).waitFor();
       await context.setOffline(true);
