@@ -428,7 +428,7 @@ function RecordingScreen({ m }: { m: ActivityTrackerModel }) {
           value: speedText(v.distanceM, v.durationSec),
           unit: 'km/h',
         }
-      : { key: 'pace', label: t('activity_pace'), value: paceText(v.durationSec, v.distanceM), unit: '/km' },
+      : { key: 'pace', label: t('activity_pace'), value: `${paceText(v.durationSec, v.distanceM)}/km` },
     { key: 'kcal', label: t('activity_kcal'), value: String(v.kcal), unit: 'kcal' },
   ];
   if (v.steps !== null && v.steps > 0)

@@ -254,6 +254,8 @@ describe('the sheets in three languages', () => {
     try {
       app.activities.put(account.user.id, serverWalk('c0ffee00-0000-4000-8000-000000000002'));
       await startupSettled();
+      // Tall enough for the sheets to show most of what they hold.
+      await page.setViewportSize({ width: 414, height: 1300 });
       let shown = table('en');
       for (const lang of ['en', 'kh', 'zh'] as const) {
         const texts = table(lang);
@@ -277,7 +279,7 @@ describe('the sheets in three languages', () => {
         await button(page, texts.activity_back!).click();
 
         await button(page, texts.activity_start!).click();
-        await walk(context, 0, 6);
+        await walk(context, 0, 10);
         await page.getByTestId('figure-distance').waitFor();
         await new Promise((r) => setTimeout(r, 1200));
         await screenshot(page, `gps-recording-${lang}`);
