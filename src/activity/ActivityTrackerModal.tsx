@@ -61,7 +61,7 @@ export function ActivityTrackerModal({ visible, onClose }: SheetProps) {
             left: 0,
             right: 0,
             bottom: 0,
-            backgroundColor: 'rgba(0, 0, 0, 0.6)',
+            backgroundColor: palette.sheetBackdropDim,
           }}
         />
         <View
