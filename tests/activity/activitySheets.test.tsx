@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The recorder sheet, the route map and the steps sheet drawn through react-native-web on a
 // real store and the in-memory platform, found by role and name as a person would.
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.hoisted(() => {
@@ -13,7 +13,7 @@ vi.hoisted(() => {
   })) as unknown as typeof window.matchMedia;
 });
 import { ActivityTrackerModal } from '../../src/activity/ActivityTrackerModal';
-import { ACTIVITY_HISTORY_KEY } from '../../src/activity/activityStorage';
+import { ACTIVITY_HISTORY_KEY, saveActivitySnapshot } from '../../src/activity/activityStorage';
 import type { StoredActivity } from '../../src/activity/activityTypes';
 import { RouteMap } from '../../src/activity/RouteMap';
 import { StepsModal } from '../../src/activity/StepsModal';
@@ -22,6 +22,8 @@ import type { RoutePoint } from '../../src/domain';
 import { kvSet } from '../../src/store';
 import { setAccessToken } from '../../src/store/server/apiClient';
 import { startStoreHarness, type StoreHarness } from '../store/harness';
+import { installActivityContract, type ActivityState } from '../fakeServer/activityContract';
+import { startFakeServer, type FakeServer } from '../fakeServer/server';
 
 const LAT = 11.55;
 const LON = 104.92;
@@ -162,6 +164,29 @@ describe('the recorder sheet', () => {
     expect(!!screen.queryByTestId('precise-hint')).toBe(shown);
   });
 
+  it.each([
+    {
+      name: 'a refused permission, with the settings link',
+      arrange: () => h.device.location.control.setPermission({ granted: false, accuracy: 'precise' }),
+      text: 'Melvora needs location access to record your route. Allow it in the system settings.',
+      link: true,
+    },
+    {
+      name: 'location services that are off, without one',
+      arrange: () => h.device.location.control.setServicesEnabled(false),
+      text: 'Location services are off on this phone. Turn them on first.',
+      link: false,
+    },
+  ])('answers a refused Start for $name', async ({ arrange, text, link }) => {
+    arrange();
+    render(<ActivityTrackerModal visible onClose={() => undefined} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Start' }));
+    const notice = await screen.findByTestId('activity-notice');
+    expect(notice.textContent).toContain(text);
+    expect(!!within(notice).queryByRole('button', { name: 'Open settings' })).toBe(link);
+    expect(screen.getByRole('button', { name: 'Start' })).toBeTruthy();
+  });
+
   it('hides the settings links where the phone has none', async () => {
     h.device.location.control.setBatterySettings('unsupported');
     render(<ActivityTrackerModal visible onClose={() => undefined} />);
@@ -188,6 +213,60 @@ describe('the recorder sheet', () => {
   it('lists an empty history with its note', async () => {
     render(<ActivityTrackerModal visible onClose={() => undefined} />);
     expect(await screen.findByText('No activities yet.')).toBeTruthy();
+  });
+});
+
+describe('saving', () => {
+  let server: FakeServer;
+  let contract: ActivityState;
+  let userId: string;
+  beforeEach(async () => {
+    await h.dispose();
+    server = await startFakeServer();
+    contract = installActivityContract(server);
+    h = startStoreHarness({ apiBase: server.apiBase });
+    const user = server.addUser({ email: 'g@example.test', password: 'long enough password' });
+    userId = user.id;
+    const tokens = server.issueTokens(user.id);
+    setAccessToken(tokens.accessToken, tokens.refreshToken);
+  });
+  afterEach(async () => {
+    server.latencyMs = 0;
+    await server.close();
+  });
+
+  it('fades Save and ignores taps while a save runs, then lists the walk as uploaded', async () => {
+    const now = Date.now();
+    await saveActivitySnapshot({
+      type: 'walk',
+      startedAt: new Date(now - 900_000).toISOString(),
+      movingMs: 600_000,
+      // 44 m every 40 s: a walk.
+      route: route(12).map(([lat, lon], i): RoutePoint => [lat, lon, i * 40]),
+      distanceM: 480,
+      sensorSteps: 640,
+      mockedFixes: 0,
+      segments: [{ start: now - 900_000, end: now - 300_000 }],
+      savedAt: new Date(now - 300_000).toISOString(),
+    });
+    render(<ActivityTrackerModal visible onClose={() => undefined} />);
+    const unfinished = await screen.findByTestId('activity-unfinished');
+    expect(unfinished.textContent).toContain('An unfinished Walk was found (0.48 km · 10:00). Continue it?');
+    expect(screen.getByRole('button', { name: 'Start' })).toHaveProperty('disabled', true);
+    fireEvent.click(within(unfinished).getByRole('button', { name: 'Continue' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Finish' }));
+    server.latencyMs = 400;
+    const save = await screen.findByRole('button', { name: 'Save' });
+    fireEvent.click(save);
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Save' })).toHaveProperty('disabled', true),
+    );
+    expect(getComputedStyle(screen.getByRole('button', { name: 'Save' })).opacity).toBe('0.4');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    const row = await screen.findByTestId('activity-row', undefined, { timeout: 5000 });
+    expect(row.textContent).toMatch(/^🚶Walk · 0\.48 km/);
+    expect(row.textContent).not.toMatch(/waiting to upload|this phone only/);
+    expect(contract.activitiesOf(userId)).toHaveLength(1);
   });
 });
 
