@@ -9,6 +9,7 @@ const ZONE_SENSITIVE = [
   'tests/store/**/*.test.ts',
   'tests/app/home/**/*.test.{ts,tsx}',
   'tests/health/**/*.test.{ts,tsx}',
+  'tests/profile/settingsModel.test.tsx',
 ];
 
 export default defineConfig({

@@ -1,11 +1,18 @@
 import { AppRegistry } from 'react-native';
-import { whenStartingTableReady } from '../i18n';
+import { onLanguageChange, whenStartingTableReady } from '../i18n';
 import { deviceDatabaseKind } from '../store';
 import { App } from './App';
 
 // The device database takes the longest to open (its engine is compiled in a worker): start it
 // now, so it opens while the first screen draws rather than after.
 void deviceDatabaseKind();
+
+// The page's language follows the app's: screen readers pick their voice by it, and the browser
+// picks the simplified Chinese forms of the shared Han glyphs only when told the text is zh-Hans.
+const PAGE_LANGUAGE: Record<string, string> = { en: 'en', kh: 'km', zh: 'zh-Hans' };
+onLanguageChange((code) => {
+  document.documentElement.lang = PAGE_LANGUAGE[code] ?? 'en';
+});
 
 AppRegistry.registerComponent('Melvora', () => App);
 // The English table is a chunk of its own, fetched beside this one: draw once it is in.

@@ -35,5 +35,9 @@ export * from './maintenance';
 export * from './wardrobeSeed';
 // --- end of the wardrobe seed catalogue ---
 
+// --- built-in expert directory ---
+export * from './expertCoaches';
+// --- end of the built-in expert directory ---
+
 // --- food and nutrition data ---
 export * from '../food_data/index';

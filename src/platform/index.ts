@@ -18,6 +18,8 @@ export type * from './exerciseVideo';
 export { configuredWebFontUrl } from './config';
 export type * from './animation';
 export type * from './print';
+export type * from './updateClient';
+export type * from './barcodeCamera';
 export { configuredMapStyleUrl } from './config';
 export type * from './webView';
 export type * from './healthStore';

@@ -39,6 +39,8 @@ import { createMemoryPhotoPicker, type MemoryPhotoPicker } from './memory/photoP
 import { createMemoryExerciseVideo, type MemoryExerciseVideo } from './memory/exerciseVideo';
 import { createMemoryAnimation, type MemoryAnimation } from './memory/animation';
 import { createMemoryPrint, type MemoryPrintControl } from './memory/print';
+import { createMemoryUpdateClient, type MemoryUpdateClient } from './memory/updateClient';
+import { createMemoryBarcodeCamera, type MemoryBarcodeCamera } from './memory/barcodeCamera';
 import { createMemoryWebView, type MemoryWebView } from './memory/webView';
 import { createMemoryHealthStore, type MemoryHealthStore } from './memory/healthStore';
 
@@ -75,6 +77,8 @@ export interface MemoryPlatform extends Platform {
   imageTools: MemoryImageTools;
   exerciseVideo: MemoryExerciseVideo;
   animation: MemoryAnimation;
+  updateClient: MemoryUpdateClient;
+  barcodeCamera: MemoryBarcodeCamera;
   webView: MemoryWebView;
   healthStore: MemoryHealthStore;
   /** Knobs and records for tests. */
@@ -273,6 +277,8 @@ export function createMemoryPlatform(): MemoryPlatform {
     sheetLayers: createMemorySheetLayers(),
     exerciseVideo: createMemoryExerciseVideo(),
     animation: createMemoryAnimation(),
+    updateClient: createMemoryUpdateClient(),
+    barcodeCamera: createMemoryBarcodeCamera(),
     webView: createMemoryWebView(),
     healthStore: createMemoryHealthStore(),
     control,

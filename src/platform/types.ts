@@ -13,6 +13,8 @@ import type { SheetLayers } from './sheetLayers';
 import type { ExerciseVideo } from './exerciseVideo';
 import type { AnimationDriver } from './animation';
 import type { PrintWindow } from './print';
+import type { UpdateClient } from './updateClient';
+import type { BarcodeCamera } from './barcodeCamera';
 import type { WebView } from './webView';
 import type { HealthStore } from './healthStore';
 
@@ -182,6 +184,9 @@ export interface Platform {
   sheetLayers: SheetLayers;
   exerciseVideo: ExerciseVideo;
   animation: AnimationDriver;
+  /** The over-the-air update client; null where the app has none (the web build). */
+  updateClient: UpdateClient | null;
+  barcodeCamera: BarcodeCamera;
   webView: WebView;
   healthStore: HealthStore;
 }

@@ -1,6 +1,7 @@
 // The browser's platform. Storage falls back to memory where the page has none (some private
 // windows throw on any access), so the app keeps working for the run.
-import { lazy } from 'react';
+import { Suspense, createElement, lazy } from 'react';
+import type { BarcodeCamera, CameraPreviewProps } from './barcodeCamera';
 import type { ExerciseVideo } from './exerciseVideo';
 import { createMemoryStorage } from './memory';
 import { createWebAudio } from './web/audio';
@@ -43,6 +44,16 @@ import { webHealthStore } from './web/healthStore';
 // Only the route map shows text pages: the frame's code loads with the first one.
 const webWebView: WebView = {
   Frame: lazy(() => import('./web/webView').then((m) => ({ default: m.webWebView.Frame }))),
+};
+
+// The barcode camera's code, and its decoder, load with the first live scan.
+const loadBarcodeCamera = () => import('./web/barcodeCamera').then((m) => m.webBarcodeCamera);
+const LazyCameraPreview = lazy(() => loadBarcodeCamera().then((camera) => ({ default: camera.Preview })));
+const webBarcodeCamera: BarcodeCamera = {
+  requestPermission: async () => (await loadBarcodeCamera()).requestPermission(),
+  Preview: (props: CameraPreviewProps) =>
+    createElement(Suspense, { fallback: null }, createElement(LazyCameraPreview, props)),
+  start: async (surface, options) => (await loadBarcodeCamera()).start(surface, options),
 };
 
 function browserStorage(pick: () => Storage): KeyValueStorage {
@@ -253,6 +264,8 @@ export function createWebPlatform(): Platform {
     sheetLayers: webSheetLayers,
     exerciseVideo: webExerciseVideo,
     animation: createWebAnimation(),
+    updateClient: null,
+    barcodeCamera: webBarcodeCamera,
     webView: webWebView,
     healthStore: webHealthStore,
   };

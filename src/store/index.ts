@@ -61,6 +61,7 @@ export {
 
 // --- the device's log rows, for the screens that look back over every day --------------------------
 export { getOfflineBeverageLogs, getOfflineFoodLogs, getOfflineVitalsLogs } from './database/offlineDb';
+export { countOfflineLogs } from './database/offlineDb';
 
 /** Which engine holds the device's records: SQLite, or the browser store it falls back to. */
 export async function deviceDatabaseKind(): Promise<'sqlite' | 'fallback'> {
@@ -80,6 +81,7 @@ export {
   testServerConnection,
   type ParsedRequest,
 } from './server/apiClient';
+export { restoreAccessToken } from './server/apiClient';
 export type { AnswerParser, ApiError, RequestOptions } from './server/types';
 export { clearLocalUserData, onDeviceWipe } from './session/authSession';
 export { PushService, DEFAULT_NOTIFICATION_PREFERENCES } from './session/pushService';

@@ -112,11 +112,12 @@ describe('the root screen', () => {
     expect(fasting.textContent).toContain('Protocols');
     expect(selected('Health')).toBe(true);
 
+    const cuesBefore = h.device.control.vibrations.length;
     act(() => h.device.control.tapNotification({ action: 'open_dashboard' }, 'tap-3'));
     expect(selected('Home')).toBe(true);
     expect(screen.getByRole('dialog', { name: 'Intermittent Fasting' })).toBeTruthy();
     // Selecting home from a notification gives no tap cue.
-    expect(h.device.control.vibrations).toEqual([10]);
+    expect(h.device.control.vibrations).toHaveLength(cuesBefore);
 
     act(() => h.device.control.tapNotification({ action: 'something_else' }, 'tap-4'));
     act(() => h.device.control.tapNotification({}, 'tap-5'));

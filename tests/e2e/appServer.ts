@@ -2,9 +2,12 @@
 // loopback (it answers pages of any origin). A feature with endpoints of its own adds its
 // contract here with one line.
 import { installAccountContract, type AccountState } from '../fakeServer/accountContract';
+import { installAccountDataContract, type AccountDataState } from '../fakeServer/accountDataContract';
 import { installActivityContract, type ActivityState } from '../fakeServer/activityContract';
 import { installAiContract, type AiState } from '../fakeServer/aiContract';
+import { installBarcodeContract, type BarcodeState } from '../fakeServer/barcodeContract';
 import { installGamificationContract, type GamificationState } from '../fakeServer/gamificationContract';
+import { installGuidanceContract, type GuidanceState } from '../fakeServer/guidanceContract';
 import { startFakeServer, type FakeServer } from '../fakeServer/server';
 import { installSyncContract, type SyncState } from '../fakeServer/syncContract';
 import { installWorkoutContract, type WorkoutState } from '../fakeServer/workoutContract';
@@ -17,6 +20,9 @@ export interface AppServer {
   activities: ActivityState;
   ai: AiState;
   workouts: WorkoutState;
+  accountData: AccountDataState;
+  barcodes: BarcodeState;
+  guidance: GuidanceState;
   close(): Promise<void>;
 }
 
@@ -29,5 +35,20 @@ export async function startAppServer(): Promise<AppServer> {
   const activities = installActivityContract(server);
   const ai = installAiContract(server, accounts);
   const workouts = installWorkoutContract(server, accounts, gamification);
-  return { server, accounts, gamification, sync, activities, ai, workouts, close: () => server.close() };
+  const accountData = installAccountDataContract(server, accounts, sync);
+  const barcodes = installBarcodeContract(server);
+  const guidance = installGuidanceContract(server, accounts);
+  return {
+    server,
+    accounts,
+    gamification,
+    sync,
+    activities,
+    ai,
+    workouts,
+    accountData,
+    barcodes,
+    guidance,
+    close: () => server.close(),
+  };
 }

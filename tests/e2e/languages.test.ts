@@ -22,6 +22,7 @@ const SCRIPT_FONT: Record<string, RegExp> = {
   zh: /cjk|\b(sc|hans)\b|hei|song|kai|ming/i,
 };
 const SIZE_PX = 40;
+const PAGE_LANG = { en: 'en', kh: 'km', zh: 'zh-Hans' } as const;
 
 let browser: Browser;
 let app: AppServer;
@@ -61,6 +62,8 @@ describe('the app in its three languages', () => {
         shown = texts;
         await page.getByText(texts.widgets_title!, { exact: true }).waitFor();
         await page.getByText(texts.timeline_plain_water!, { exact: true }).waitFor();
+        // The page says its language, which picks the simplified forms of the Han glyphs.
+        expect(await page.evaluate(() => document.documentElement.lang)).toBe(PAGE_LANG[lang]);
         const fonts = await fontsDrawing(page, '[data-testid="timeline-heading"]');
         expect(
           fonts.some((f) => SCRIPT_FONT[lang]!.test(f.familyName) && f.glyphCount > 0),

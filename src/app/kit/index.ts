@@ -9,3 +9,10 @@ export { RADIUS, softShadow, withAlpha, type ShadowSize } from './radius';
 export { StableBox } from './StableBox';
 export { SoundService, soundService, SoundServiceImpl, type HapticKind, type SoundCue } from './SoundService';
 export { injectCuteWebFont, injectKhmerWebFont } from './webFonts';
+export {
+  AlertDialog,
+  useAlertDialog,
+  type AlertButton,
+  type AlertButtonStyle,
+  type AlertRequest,
+} from './AlertDialog';

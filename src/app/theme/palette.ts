@@ -56,4 +56,8 @@ export const palette = {
     innerStroke: '#FDE68A',
     star: '#FFFFFF',
   },
+  /** Behind the barcode scanner's card: the screen at 70 % black. */
+  scannerBackdrop: 'rgba(0, 0, 0, 0.7)',
+  /** The scanner's viewport without a picture. */
+  scannerViewport: '#0F172A',
 } as const;

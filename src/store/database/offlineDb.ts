@@ -526,3 +526,24 @@ export async function countPendingLogRows(): Promise<number> {
     return 0;
   }
 }
+
+/**
+ * How many rows not marked deleted each reader would give, counted by the engine without
+ * reading them; a count that fails is 0, as its reader would give no rows.
+ */
+export async function countOfflineLogs(): Promise<{ meals: number; water: number; vitals: number }> {
+  const live = async (table: 'local_food_logs' | 'local_beverage_logs' | 'local_vitals_logs') => {
+    try {
+      return await (await getDb()).count(table, { deleted: 0 });
+    } catch (err) {
+      console.warn('[SQLite] countOfflineLogs error:', err);
+      return 0;
+    }
+  };
+  const [meals, water, vitals] = await Promise.all([
+    live('local_food_logs'),
+    live('local_beverage_logs'),
+    live('local_vitals_logs'),
+  ]);
+  return { meals, water, vitals };
+}

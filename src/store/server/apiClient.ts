@@ -378,7 +378,15 @@ function endSession(): void {
 // Failures
 
 function bodyOf(err: AxiosError): Record<string, unknown> | null {
-  const data = err.response?.data;
+  let data = err.response?.data;
+  // A request that asked for text gets its error body as text too: its error object is in there.
+  if (typeof data === 'string') {
+    try {
+      data = JSON.parse(data);
+    } catch {
+      return null;
+    }
+  }
   return data && typeof data === 'object' ? (data as Record<string, unknown>) : null;
 }
 
@@ -529,7 +537,8 @@ function stampSession(config: InternalAxiosRequestConfig): InternalAxiosRequestC
   return sent;
 }
 
-function onAnswer<R extends { data: unknown }>(res: R): R {
+function onAnswer<R extends { data: unknown; config?: AxiosRequestConfig }>(res: R): R {
+  if (res.config?.responseType === 'text') return res;
   res.data = unwrap(res.data);
   return res;
 }
@@ -595,6 +604,7 @@ function requestConfig(options: RequestOptions = {}): AxiosRequestConfig {
     timeout: options.timeout ?? settings.timeoutMs,
     headers: options.headers,
     signal: options.signal,
+    ...(options.asText ? { responseType: 'text', transformResponse: [(body: unknown) => body] } : {}),
     ...(explicitAuth ? { _explicitAuth: true } : {}),
   } as AxiosRequestConfig;
 }
@@ -683,6 +693,20 @@ export async function testServerConnection(): Promise<{
       error: (err instanceof Error && err.message) || 'Connection refused',
     };
   }
+}
+
+/**
+ * The access token, after renewing it from the refresh token when only that is held (joining a
+ * refresh under way); null when there is no session or the renewal did not succeed. A refused
+ * renewal leaves the tokens as they were. Never rejects.
+ */
+export async function restoreAccessToken(): Promise<string | null> {
+  const current = getStoredAccessToken();
+  if (current) return current;
+  const token = getStoredRefreshToken();
+  if (!token) return null;
+  const outcome = await refreshOnce(token).catch(() => null);
+  return outcome?.ok ? outcome.accessToken : null;
 }
 
 /** Restores a session at start-up from the stored refresh token; never rejects. */

@@ -22,6 +22,11 @@ export interface RequestOptions {
   timeout?: number;
   headers?: Record<string, string>;
   signal?: AbortSignal;
+  /**
+   * Take the answer's body as the text the server sent: no JSON decoding, no unwrapping of the
+   * {success, data} envelope. Failures still reject with the server's error object.
+   */
+  asText?: boolean;
 }
 
 export interface RefreshTokenStore {

@@ -25,6 +25,8 @@ export default defineConfig({
         pets: fileURLToPath(new URL('./pets.html', import.meta.url)),
         app: fileURLToPath(new URL('./app.html', import.meta.url)),
         durable: fileURLToPath(new URL('./durable.html', import.meta.url)),
+        auth: fileURLToPath(new URL('./auth.html', import.meta.url)),
+        barcode: fileURLToPath(new URL('./barcode.html', import.meta.url)),
       },
     },
   },

@@ -7,6 +7,7 @@ import {
   hasAuthSession,
   onSessionExpired,
   replaceRefreshTokenStore,
+  restoreAccessToken,
   restoreNativeSession,
   sameOriginApiUrl,
   beginSession,
@@ -17,7 +18,7 @@ import {
   usableEnvApiUrl,
   usableStoredApiUrl,
 } from '../../../src/store/server/apiClient';
-import { startFakeServer, type FakeServer } from '../../fakeServer/server';
+import { ApiFailure, startFakeServer, type FakeServer } from '../../fakeServer/server';
 import { startStoreHarness, type StoreHarness } from '../harness';
 
 let server: FakeServer;
@@ -528,5 +529,55 @@ describe('sign-out while requests are out', () => {
       code: 'UNAUTHORIZED',
     });
     expect(server.requests('POST', '/auth/refresh')).toHaveLength(0);
+  });
+});
+
+describe('answers taken as text', () => {
+  it('come back as the server sent them, envelope and all; failures still carry the server code', async () => {
+    await expect(apiClient.get('/raw/wrapped', { asText: true })).resolves.toBe(
+      '{"success":true,"data":[1,2]}',
+    );
+    await expect(apiClient.get('/raw/wrapped')).resolves.toEqual([1, 2]);
+    server.route('GET', '/limited', () => {
+      throw new ApiFailure(429, 'EXPORT_LIMIT_EXCEEDED', 'Daily export limit reached');
+    });
+    signIn();
+    await expect(apiClient.get('/limited', { asText: true })).rejects.toMatchObject({
+      code: 'EXPORT_LIMIT_EXCEEDED',
+      status: 429,
+    });
+  });
+
+  it('are renewed and sent again after a 401 like any other request', async () => {
+    server.route('GET', '/text', ({ user }) => ({ raw: `user ${user!.id}` }));
+    const { userId } = signIn();
+    server.expireAccessTokens();
+    await expect(apiClient.get('/text', { asText: true })).resolves.toBe(JSON.stringify(`user ${userId}`));
+    expect(server.requests('POST', '/auth/refresh')).toHaveLength(1);
+  });
+});
+
+describe('restoring the access token before a request that must reach the account', () => {
+  it('renews from the refresh token alone, once for callers at the same time', async () => {
+    const { userId, refreshToken } = signIn();
+    setAccessToken(null);
+    device.localStorage.setItem('tandrel_refresh_token', refreshToken);
+    const [a, b] = await Promise.all([restoreAccessToken(), restoreAccessToken()]);
+    expect(a).toBeTruthy();
+    expect(b).toBe(a);
+    expect(getStoredAccessToken()).toBe(a);
+    expect(server.requests('POST', '/auth/refresh')).toHaveLength(1);
+    await expect(apiClient.get('/echo')).resolves.toEqual({ userId });
+  });
+
+  it('gives null without a session, and on a refused renewal, leaving the tokens alone', async () => {
+    await expect(restoreAccessToken()).resolves.toBeNull();
+    const { refreshToken } = signIn();
+    setAccessToken(null);
+    device.localStorage.setItem('tandrel_refresh_token', refreshToken);
+    server.revokeRefreshTokens();
+    await expect(restoreAccessToken()).resolves.toBeNull();
+    expect(getStoredRefreshToken()).toBe(refreshToken);
+    expect(server.requests('POST', '/auth/refresh')).toHaveLength(1);
   });
 });

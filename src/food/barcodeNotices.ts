@@ -1,0 +1,31 @@
+// Texts of the barcode scanner that the app tables do not hold: why a lookup the server refused
+// did not say the product is missing. They carry their three languages, as the store's notices
+// do (the tables' key set is fixed).
+import type { AppLocale } from '../i18n';
+
+interface Notice {
+  en: string;
+  kh: string;
+  zh: string;
+}
+
+const NOTICES = {
+  lookupSignedOut: {
+    en: 'Your sign-in has ended. Sign in again to look up barcodes.',
+    kh: 'ការចូលគណនីរបស់អ្នកបានផុតកំណត់។ សូមចូលគណនីម្តងទៀត ដើម្បីស្វែងរកបាកូដ។',
+    zh: '您的登录已失效。请重新登录后再查询条形码。',
+  },
+  lookupTooMany: {
+    en: 'Too many barcode lookups. Please try again shortly.',
+    kh: 'ការស្វែងរកបាកូដច្រើនពេក។ សូមព្យាយាមម្តងទៀតបន្តិចទៀត។',
+    zh: '条形码查询过于频繁，请稍后再试。',
+  },
+} as const satisfies Record<string, Notice>;
+
+export type BarcodeNoticeId = keyof typeof NOTICES;
+
+/** The notice in the language ("en" for any other code). */
+export function barcodeNotice(id: BarcodeNoticeId, lang: string): string {
+  const locale: AppLocale = lang === 'kh' || lang === 'zh' ? lang : 'en';
+  return NOTICES[id][locale];
+}

@@ -1,0 +1,211 @@
+// The consultation directory's rules: which experts a chip and a search list, the four days one
+// may book, an expert's initials, and the booking's refusals. Appointments are plain records in
+// the sheet's memory: no coins move and nobody is told.
+import type { ExpertCoach, ExpertSpecialty } from '../domain';
+
+export type SpecialtyFilter = 'all' | ExpertSpecialty;
+export type ConsultationType = 'quick_review_15m' | 'deep_consult_45m';
+export type SessionStatus = 'confirmed' | 'cancelled' | 'completed';
+export type SheetLang = 'en' | 'kh' | 'zh';
+
+export interface ConsultationPrescription {
+  dailySodiumCapMg: number;
+  dailyWaterMl: number;
+  dietaryPlanEn: string;
+  dietaryPlanKh: string;
+  dietaryPlanZh: string;
+  recommendedFastingProtocol?: string;
+  doctorNotesEn: string;
+  doctorNotesKh: string;
+  doctorNotesZh: string;
+}
+
+export interface ConsultationSession {
+  id: string;
+  userId: string;
+  expertId: string;
+  expertName: string;
+  expertTitle: string;
+  expertAvatar: string;
+  date: string;
+  timeSlot: string;
+  type: ConsultationType;
+  status: SessionStatus;
+  patientConsent30Days: boolean;
+  chiefComplaint: string;
+  coinsSpent: number;
+  createdAtIso: string;
+  updatedAtIso: string;
+  prescription?: ConsultationPrescription;
+}
+
+export const SPECIALTY_CHIPS: readonly { id: SpecialtyFilter; key: string }[] = [
+  { id: 'all', key: 'consultation_filter_all' },
+  { id: 'diabetes_t2', key: 'consultation_filter_diabetes' },
+  { id: 'hypertension', key: 'consultation_filter_hypertension' },
+  { id: 'weight_loss', key: 'consultation_filter_weight' },
+  { id: 'sports_nutrition', key: 'consultation_filter_sports' },
+];
+
+/** The slot an expert without any offers. */
+export const FALLBACK_SLOT = '10:00';
+const BOOKING_DAYS = 4;
+const WEEKDAY_LOCALES: Record<SheetLang, string> = { zh: 'zh-CN', kh: 'km-KH', en: 'en-US' };
+
+export function sheetLang(language: string | undefined): SheetLang {
+  return language === 'zh' || language === 'kh' ? language : 'en';
+}
+
+/** The record's field of the language: `nameZh` for "zh", `nameKh` for "kh", else `nameEn`. */
+export function localized<F extends 'name' | 'title' | 'hospitalAffiliation' | 'bio'>(
+  expert: ExpertCoach,
+  field: F,
+  lang: SheetLang,
+): string {
+  const suffix = lang === 'zh' ? 'Zh' : lang === 'kh' ? 'Kh' : 'En';
+  return expert[`${field}${suffix}` as keyof ExpertCoach] as string;
+}
+
+/** Experts of the chip that match the search, in table order. */
+export function filterExperts(
+  experts: readonly ExpertCoach[],
+  filter: SpecialtyFilter,
+  search: string,
+): ExpertCoach[] {
+  // The search is taken as typed: a blank before or after a word is part of what is looked for.
+  const needle = search.toLowerCase();
+  const searching = search.trim() !== '';
+  return experts.filter((e) => {
+    if (filter !== 'all' && !e.specialties.includes(filter)) return false;
+    if (!searching) return true;
+    return [
+      e.nameEn,
+      e.nameZh,
+      e.nameKh,
+      e.titleEn,
+      e.titleZh,
+      e.hospitalAffiliationEn,
+      e.hospitalAffiliationZh,
+    ].some((field) => field.toLowerCase().includes(needle));
+  });
+}
+
+export interface BookingDay {
+  /** "YYYY-MM-DD" by the device's calendar. */
+  day: string;
+  label: string;
+  weekday: string;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+const dayKey = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+
+/** Short Khmer weekday names from Sunday, for a platform whose date formatter lacks Khmer. */
+const KHMER_WEEKDAYS = ['អាទិត្យ', 'ចន្ទ', 'អង្គារ', 'ពុធ', 'ព្រហ', 'សុក្រ', 'សៅរ៍'];
+
+/** The short weekday of a day in the sheet's language. */
+export function weekdayFormatter(lang: SheetLang): (d: Date) => string {
+  const format = new Intl.DateTimeFormat(WEEKDAY_LOCALES[lang], { weekday: 'short' });
+  // A formatter without the language's data falls back to another language silently.
+  const spoken = format.resolvedOptions().locale.split('-')[0];
+  if (lang === 'kh' && spoken !== 'km') return (d) => KHMER_WEEKDAYS[d.getDay()]!;
+  return (d) => format.format(d);
+}
+
+/** Today and the three days after it, by the device's local calendar. */
+export function bookingDays(now: Date, lang: SheetLang, t: (key: string) => string): BookingDay[] {
+  const weekday = { format: weekdayFormatter(lang) };
+  return Array.from({ length: BOOKING_DAYS }, (_, i) => {
+    // Noon keeps a day's step clear of daylight-saving jumps at midnight.
+    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + i, 12);
+    const label =
+      i === 0
+        ? t('consult_today')
+        : i === 1
+          ? t('consult_tomorrow')
+          : `${two(d.getMonth() + 1)}/${two(d.getDate())}`;
+    return { day: dayKey(d), label, weekday: weekday.format(d) };
+  });
+}
+
+const TITLE_WORDS = ['Dr.', 'MD', 'MS', 'RD', 'វេជ្ជបណ្ឌិត', '博士'];
+const TITLE_PATTERN = new RegExp(
+  TITLE_WORDS.map((w) => w.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'),
+  'gi',
+);
+
+/** Two letters for an avatar without a picture; "DR" when the name gives none. */
+export function expertInitials(name: string | null | undefined): string {
+  if (!name) return 'DR';
+  const rest = name.replace(TITLE_PATTERN, '').trim();
+  const pieces = rest.split(/\s+/).filter((p) => p !== '');
+  if (pieces.length >= 2) return (pieces[0]![0]! + pieces[1]![0]!).toUpperCase();
+  return rest ? rest.slice(0, 2).toUpperCase() : 'DR';
+}
+
+export function feeOf(expert: ExpertCoach, type: ConsultationType): number {
+  return type === 'quick_review_15m' ? expert.consultationFeeCoins15m : expert.consultationFeeCoins45m;
+}
+
+export interface BookingChoice {
+  expert: ExpertCoach;
+  type: ConsultationType;
+  date: string;
+  timeSlot: string;
+  complaint: string;
+  consent: boolean;
+}
+
+export type BookingAnswer =
+  | { ok: true; session: ConsultationSession }
+  | { ok: false; refusal: 'complaint' }
+  | { ok: false; refusal: 'coins'; fee: number; coins: number }
+  | { ok: false; refusal: 'slot' };
+
+/** The first refusal of a booking, or the new appointment. */
+export function bookConsultation(
+  choice: BookingChoice,
+  sessions: readonly ConsultationSession[],
+  coins: number,
+  lang: SheetLang,
+  nowMs: number,
+): BookingAnswer {
+  const complaint = choice.complaint.trim();
+  if (!complaint) return { ok: false, refusal: 'complaint' };
+  const fee = feeOf(choice.expert, choice.type);
+  if (coins < fee) return { ok: false, refusal: 'coins', fee, coins };
+  const taken = sessions.some(
+    (s) =>
+      s.expertId === choice.expert.id &&
+      s.date === choice.date &&
+      s.timeSlot === choice.timeSlot &&
+      s.status !== 'cancelled',
+  );
+  if (taken) return { ok: false, refusal: 'slot' };
+  const iso = new Date(nowMs).toISOString();
+  return {
+    ok: true,
+    session: {
+      id: `session-${nowMs}`,
+      userId: 'current-user-id',
+      expertId: choice.expert.id,
+      expertName: localized(choice.expert, 'name', lang),
+      expertTitle: localized(choice.expert, 'title', lang),
+      expertAvatar: choice.expert.avatarUrl,
+      date: choice.date,
+      timeSlot: choice.timeSlot,
+      type: choice.type,
+      status: 'confirmed',
+      patientConsent30Days: choice.consent,
+      chiefComplaint: complaint,
+      coinsSpent: fee,
+      createdAtIso: iso,
+      updatedAtIso: iso,
+    },
+  };
+}
+
+/** The list with that appointment cancelled; its other fields stay as they were. */
+export function cancelSession(sessions: readonly ConsultationSession[], id: string): ConsultationSession[] {
+  return sessions.map((s) => (s.id === id && s.status === 'confirmed' ? { ...s, status: 'cancelled' } : s));
+}

@@ -1,0 +1,34 @@
+// Words of the sign-in sheet and the settings that the app text tables do not hold: the outcome
+// of a deletion made without an account, a failed health-store sync, and the names screen
+// readers give the eye buttons. They carry their three languages, as the store's own notices do.
+import type { AppLocale } from '../i18n';
+
+interface Notice {
+  en: string;
+  kh: string;
+  zh: string;
+}
+
+const NOTICES = {
+  deletedOnDeviceOnly: {
+    en: 'Data on this device deleted. No account was signed in, so nothing was deleted online.',
+    kh: 'ទិន្នន័យនៅលើឧបករណ៍នេះត្រូវបានលុប។ គ្មានគណនីណាមួយបានចូលទេ ដូច្នេះគ្មានអ្វីត្រូវបានលុបនៅលើអនឡាញទេ។',
+    zh: '此设备上的数据已删除。当前未登录任何账号，因此云端未删除任何内容。',
+  },
+  wearableSyncFailed: {
+    en: 'Could not read your steps from Health Connect. Please try again.',
+    kh: 'មិនអាចអានជំហានរបស់អ្នកពី Health Connect បានទេ។ សូមព្យាយាមម្តងទៀត។',
+    zh: '无法从 Health Connect 读取步数，请重试。',
+  },
+  showPassword: { en: 'Show password', kh: 'បង្ហាញពាក្យសម្ងាត់', zh: '显示密码' },
+  showConfirmation: { en: 'Show confirmation', kh: 'បង្ហាញការបញ្ជាក់', zh: '显示确认密码' },
+  close: { en: 'Close', kh: 'បិទ', zh: '关闭' },
+} as const satisfies Record<string, Notice>;
+
+export type ProfileNoticeId = keyof typeof NOTICES;
+
+/** The notice in `lang` (English for a language it does not know). */
+export function profileNotice(id: ProfileNoticeId, lang: AppLocale | string): string {
+  const notice: Notice = NOTICES[id];
+  return lang === 'kh' || lang === 'zh' ? notice[lang] : notice.en;
+}

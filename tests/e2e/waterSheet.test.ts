@@ -1,0 +1,91 @@
+// The water sheet in Chromium through the real app against the fake server: opened from the
+// home tile, a typed 500 ml logged, the sheet closed and the day's total up by 500; the sheet
+// drawn in English, Khmer and Chinese with the day's climate hint.
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { startAppServer, type AppServer } from './appServer';
+import { seriousAxeFindings } from './axe';
+import { launchBrowser, screenshot } from './browser';
+import { openSeeded } from './seed';
+import en from '../../src/i18n/locales/en.json';
+import kh from '../../src/i18n/locales/kh.json';
+import zh from '../../src/i18n/locales/zh.json';
+
+const TABLES = { en, kh, zh } as const;
+const PILLS = { en: 'English', kh: 'ភាសាខ្មែរ', zh: '简体中文' } as const;
+
+let browser: Browser;
+let app: AppServer;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  app = await startAppServer();
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+const sheetOf = (page: Page, lang: keyof typeof TABLES) =>
+  page.getByRole('dialog', { name: TABLES[lang].drink_modal_title, exact: true });
+
+describe('the water sheet in Chromium', () => {
+  it('logs a typed amount from the home tile and closes, the day up by that much', async () => {
+    const { page, context, consoleErrors, startupSettled } = await openSeeded(browser, inject('appUrl'), app);
+    try {
+      await startupSettled();
+      await page.getByText('0ml', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Hydration: 0ml', exact: true }).click();
+      const sheet = sheetOf(page, 'en');
+      await sheet.waitFor();
+      await sheet.getByText('0 / 2000 ml', { exact: true }).waitFor();
+      await sheet
+        .getByTestId('water-climate-hint')
+        .getByText(/^Phnom Penh 33°C · /)
+        .waitFor();
+      const field = sheet.getByRole('textbox', { name: 'Amount of water in ml' });
+      await field.fill('500');
+      await sheet.getByRole('radio', { name: '500 ml', checked: true }).waitFor();
+      await expect(seriousAxeFindings(page)).resolves.toEqual([]);
+      await sheet.getByRole('button', { name: 'Log 500 ml', exact: true }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await page.getByText('500ml', { exact: true }).waitFor();
+      await page.getByText('Plain Water', { exact: true }).waitFor();
+      expect(consoleErrors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('draws the sheet in each language', async () => {
+    const { page, context, consoleErrors, startupSettled } = await openSeeded(browser, inject('appUrl'), app);
+    try {
+      await startupSettled();
+      let shown = TABLES.en;
+      for (const lang of ['en', 'kh', 'zh'] as const) {
+        const texts = TABLES[lang];
+        await page.getByRole('tab', { name: shown.app_me, exact: true }).click();
+        await page.getByRole('radio', { name: PILLS[lang] }).click();
+        await page.getByTestId('toast').getByText(texts.settings_language_switched).waitFor();
+        await page.getByRole('tab', { name: texts.tab_home, exact: true }).click();
+        shown = texts;
+        await page.getByTestId('toast').waitFor({ state: 'detached' });
+        await page
+          .getByRole('button', { name: `+ ${texts.home_screen_custom}` })
+          .or(page.getByRole('button', { name: texts.home_screen_custom, exact: true }))
+          .first()
+          .click();
+        const sheet = sheetOf(page, lang);
+        await sheet.waitFor();
+        await sheet.getByTestId('water-climate-hint').waitFor();
+        // The sheet slides in.
+        await page.waitForTimeout(500);
+        await screenshot(page, `water-${lang}`);
+        await sheet.getByRole('button', { name: texts.community_close, exact: true }).last().click();
+        await sheet.waitFor({ state: 'detached' });
+      }
+      expect(consoleErrors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});

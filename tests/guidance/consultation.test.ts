@@ -1,0 +1,186 @@
+import { describe, expect, it } from 'vitest';
+import i18n from '../../src/i18n';
+import { DEFAULT_EXPERT_COACHES as EXPERTS } from '../../src/domain';
+import {
+  bookConsultation,
+  bookingDays,
+  cancelSession,
+  expertInitials,
+  filterExperts,
+  type BookingChoice,
+  type SpecialtyFilter,
+  weekdayFormatter,
+} from '../../src/guidance/consultation';
+import { guidanceNotice } from '../../src/guidance/guidanceNotices';
+
+const rows = (list: readonly { id: string }[]) =>
+  list.map((e) => EXPERTS.findIndex((x) => x.id === e.id) + 1);
+
+describe('the expert list', () => {
+  it.each<[SpecialtyFilter, string, number[]]>([
+    ['all', '', [1, 2, 3, 4]],
+    ['diabetes_t2', '', [1]],
+    ['hypertension', '', [1, 3, 4]],
+    ['weight_loss', '', [2, 3]],
+    ['sports_nutrition', '', [2, 3]],
+    ['hypertension', '   ', [1, 3, 4]],
+    ['all', 'LIM', [4]],
+    ['all', 'dietitian', [2]],
+    ['all', 'siem reap', [4]],
+    ['all', '营养', [2]],
+    ['all', 'លីន', [2]],
+    // A Khmer title or affiliation is not searched.
+    ['all', 'គ្រូពេទ្យ', []],
+    ['all', 'មេគង្គ', []],
+    // Blanks count where they stand.
+    ['all', ' chan', [1]],
+    ['all', 'chan ', []],
+    ['weight_loss', 'lab', [3]],
+  ])('with the chip %s and the search “%s” lists rows %j', (filter, search, expected) => {
+    expect(rows(filterExperts(EXPERTS, filter, search))).toEqual(expected);
+  });
+
+  it('holds four sample rows whose ids come from their names', () => {
+    expect(EXPERTS.map((e) => e.id)).toEqual([
+      'expert-sokha-chan',
+      'expert-lin-mei',
+      'expert-vuthy-keo',
+      'expert-bopha-lim',
+    ]);
+    for (const e of EXPERTS) {
+      expect(e.avatarUrl).toMatch(/^https:\/\//);
+      expect([...e.availableTimeSlots].sort()).toEqual(e.availableTimeSlots);
+      expect(e.availableTimeSlots).toHaveLength(5);
+    }
+  });
+});
+
+describe('an avatar’s initials', () => {
+  it.each([
+    ['Dr. Sokha Chan, MD', 'SC'],
+    ['Lin Mei, MS, RD', 'LM'],
+    ['MD', 'DR'],
+    ['', 'DR'],
+    [null, 'DR'],
+    ['dr. mdara rdith', 'AI'],
+    ['林宝花博士', '林宝'],
+    ['វេជ្ជបណ្ឌិត លឹម បុប្ផា', 'លប'],
+    ['  cher  ', 'CH'],
+  ])('of %j are %s', (name, initials) => {
+    expect(expertInitials(name)).toBe(initials);
+  });
+});
+
+describe('the booking days', () => {
+  const t = (key: string) => i18n.t(key, { lng: 'en' });
+  it('start today by the local calendar and name each weekday in the sheet’s language', () => {
+    const lateAtNight = new Date(2026, 11, 30, 23, 59);
+    expect(bookingDays(lateAtNight, 'en', t)).toEqual([
+      { day: '2026-12-30', label: 'Today', weekday: 'Wed' },
+      { day: '2026-12-31', label: 'Tomorrow', weekday: 'Thu' },
+      { day: '2027-01-01', label: '01/01', weekday: 'Fri' },
+      { day: '2027-01-02', label: '01/02', weekday: 'Sat' },
+    ]);
+    expect(bookingDays(lateAtNight, 'zh', t)[0]!.weekday).toBe('周三');
+    expect(bookingDays(lateAtNight, 'kh', t)[0]!.weekday).toMatch(/[\u1780-\u17FF]/);
+  });
+});
+
+describe('booking', () => {
+  const expert = EXPERTS[0]!;
+  const choice = (over: Partial<BookingChoice> = {}): BookingChoice => ({
+    expert,
+    type: 'quick_review_15m',
+    date: '2026-06-01',
+    timeSlot: '09:00',
+    complaint: '  Morning glucose spikes ',
+    consent: false,
+    ...over,
+  });
+  const NOW = Date.UTC(2026, 5, 1, 3, 0);
+
+  it('refuses in order: no complaint, too few coins, a slot taken', () => {
+    const first = bookConsultation(choice(), [], 500, 'en', NOW);
+    if (!first.ok) throw new Error('expected a booking');
+    const taken = [first.session];
+    expect(bookConsultation(choice({ complaint: '  ' }), taken, 0, 'en', NOW)).toEqual({
+      ok: false,
+      refusal: 'complaint',
+    });
+    expect(bookConsultation(choice({ type: 'deep_consult_45m' }), taken, 219, 'en', NOW)).toEqual({
+      ok: false,
+      refusal: 'coins',
+      fee: 220,
+      coins: 219,
+    });
+    expect(bookConsultation(choice(), taken, 100, 'en', NOW)).toEqual({ ok: false, refusal: 'slot' });
+  });
+
+  it('books with a balance equal to the fee, and records the appointment in the booking’s language', () => {
+    const answer = bookConsultation(choice(), [], 100, 'zh', NOW);
+    expect(answer).toEqual({
+      ok: true,
+      session: {
+        id: `session-${NOW}`,
+        userId: 'current-user-id',
+        expertId: 'expert-sokha-chan',
+        expertName: '陈索卡博士',
+        expertTitle: '内分泌与糖尿病专科医生',
+        expertAvatar: expert.avatarUrl,
+        date: '2026-06-01',
+        timeSlot: '09:00',
+        type: 'quick_review_15m',
+        status: 'confirmed',
+        patientConsent30Days: false,
+        chiefComplaint: 'Morning glucose spikes',
+        coinsSpent: 100,
+        createdAtIso: '2026-06-01T03:00:00.000Z',
+        updatedAtIso: '2026-06-01T03:00:00.000Z',
+      },
+    });
+  });
+
+  it('frees the slot once cancelled, and takes the same time with another expert or day', () => {
+    const first = bookConsultation(choice(), [], 500, 'en', NOW);
+    if (!first.ok) throw new Error('expected a booking');
+    const cancelled = cancelSession([first.session], first.session.id);
+    expect(cancelled[0]).toEqual({ ...first.session, status: 'cancelled' });
+    expect(bookConsultation(choice(), cancelled, 500, 'en', NOW + 1).ok).toBe(true);
+    expect(bookConsultation(choice({ expert: EXPERTS[3]! }), [first.session], 500, 'en', NOW).ok).toBe(true);
+    expect(bookConsultation(choice({ date: '2026-06-02' }), [first.session], 500, 'en', NOW).ok).toBe(true);
+  });
+});
+
+describe('the sheet’s own notices', () => {
+  it.each([
+    ['bookingSaved', 'Appointment saved on this device. The expert has not been contacted.'],
+    ['cancelQuestion', 'Cancel this appointment?'],
+    ['cancelledToast', 'Appointment cancelled.'],
+    ['consentBadge', 'You allowed sharing your last 30 days'],
+    ['sampleProfile', 'Sample profile'],
+    ['sampleExperts', 'Sample experts: appointments stay on this device and are sent to no one.'],
+  ] as const)('say what happens: %s', (id, english) => {
+    expect(guidanceNotice(id, 'en')).toBe(english);
+    expect(guidanceNotice(id, 'fr')).toBe(english);
+    expect(guidanceNotice(id, 'kh')).toMatch(/[\u1780-\u17FF]/);
+    expect(guidanceNotice(id, 'zh')).toMatch(/[\u4E00-\u9FFF]/);
+  });
+});
+
+describe('the Khmer weekdays', () => {
+  it('come from a table of their own where the formatter has no Khmer', () => {
+    const real = Intl.DateTimeFormat;
+    const friday = new Date(2027, 0, 1, 12);
+    try {
+      // A formatter without Khmer data answers in English, as some browsers do.
+      Intl.DateTimeFormat = function (locale?: string | string[], options?: Intl.DateTimeFormatOptions) {
+        return new real(locale === 'km-KH' ? 'en-US' : locale, options);
+      } as unknown as typeof Intl.DateTimeFormat;
+      expect(weekdayFormatter('kh')(friday)).toBe('សុក្រ');
+      expect(weekdayFormatter('en')(friday)).toBe('Fri');
+    } finally {
+      Intl.DateTimeFormat = real;
+    }
+    expect(weekdayFormatter('kh')(friday)).toBe(new real('km-KH', { weekday: 'short' }).format(friday));
+  });
+});

@@ -1,0 +1,116 @@
+// @vitest-environment jsdom
+// The consultation sheet in jsdom on a real store: a chip, a booking and its refusals in the
+// in-app dialog, the appointment's card and its cancelling.
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.hoisted(() => {
+  window.matchMedia = ((query: string) => ({
+    matches: query.includes('reduce'),
+    media: query,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+  })) as unknown as typeof window.matchMedia;
+});
+import { ConsultationModal } from '../../src/guidance/ConsultationModal';
+import { startStoreHarness, type StoreHarness } from '../store/harness';
+
+let h: StoreHarness;
+beforeEach(() => {
+  h = startStoreHarness();
+  h.store.setState({ coins: 100 });
+});
+afterEach(async () => {
+  cleanup();
+  await h.dispose();
+});
+
+const open = async () => {
+  render(<ConsultationModal visible onClose={() => undefined} />);
+  return screen.findByRole('dialog', { name: 'Tele-Consultation Hub' });
+};
+const alertOf = (title: string) => screen.findByRole('dialog', { name: title });
+
+describe('the consultation sheet', () => {
+  it('lists a chip’s experts, refuses a booking in order, and books with exactly the fee', async () => {
+    const sheet = await open();
+    within(sheet).getByText('Sample experts: appointments stay on this device and are sent to no one.');
+    expect(within(sheet).getAllByText('Sample profile')).toHaveLength(4);
+    expect(within(sheet).queryByText('Verified License')).toBeNull();
+    fireEvent.click(within(sheet).getByRole('radio', { name: 'Diabetes & T2D' }));
+    expect(
+      within(sheet)
+        .getAllByRole('button', { name: /^Book Consultation: / })
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Book Consultation: Dr. Sokha Chan, MD']);
+
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Book Consultation: Dr. Sokha Chan, MD' }));
+    within(sheet).getByRole('radio', { name: '15m Quick Review 100 🪙', checked: true });
+    within(sheet).getByRole('radio', { name: '09:00', checked: true });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Confirm & Book Appointment' }));
+    const missing = await alertOf('Please describe your concern');
+    fireEvent.keyDown(missing, { key: 'Escape' });
+    await waitFor(() =>
+      expect(screen.queryByRole('dialog', { name: 'Please describe your concern' })).toBeNull(),
+    );
+
+    fireEvent.change(within(sheet).getByRole('textbox', { name: 'Chief Complaint & Health Goals' }), {
+      target: { value: 'Morning glucose spikes' },
+    });
+    fireEvent.click(within(sheet).getByRole('radio', { name: '45m Deep Consult 220 🪙' }));
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Confirm & Book Appointment' }));
+    const poor = await alertOf('Insufficient Coins');
+    within(poor).getByText('This session requires 220 coins. You currently have 100 coins.');
+    fireEvent.click(within(poor).getByRole('button', { name: 'OK' }));
+
+    fireEvent.click(within(sheet).getByRole('radio', { name: '15m Quick Review 100 🪙' }));
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Confirm & Book Appointment' }));
+    await within(sheet).findByRole('tab', { name: 'My Appointments 1', selected: true });
+    expect(h.store.getState().toast?.message).toBe(
+      'Appointment saved on this device. The expert has not been contacted.',
+    );
+    expect(h.store.getState().coins).toBe(100);
+    within(sheet).getByText('CONFIRMED');
+    within(sheet).getByText('You allowed sharing your last 30 days');
+    within(sheet).getByText('15m Review');
+  });
+
+  it('asks before cancelling, keeps the card as cancelled, and frees the slot', async () => {
+    const sheet = await open();
+    const book = async () => {
+      fireEvent.click(within(sheet).getByRole('tab', { name: /^Find Specialists/ }));
+      fireEvent.click(within(sheet).getByRole('button', { name: 'Book Consultation: Lin Mei, MS, RD' }));
+      fireEvent.change(within(sheet).getByRole('textbox', { name: 'Chief Complaint & Health Goals' }), {
+        target: { value: 'Meal plan' },
+      });
+      fireEvent.click(within(sheet).getByRole('button', { name: 'Confirm & Book Appointment' }));
+    };
+    await book();
+    await book();
+    const taken = await alertOf('Time slot taken');
+    fireEvent.click(within(taken).getByRole('button', { name: 'OK' }));
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Close booking' }));
+    fireEvent.click(within(sheet).getByRole('tab', { name: 'My Appointments 1' }));
+
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Cancel Appointment' }));
+    const ask = await alertOf('Cancel Appointment');
+    within(ask).getByText('Cancel this appointment?');
+    fireEvent.click(within(ask).getByRole('button', { name: 'No' }));
+    within(sheet).getByText('CONFIRMED');
+
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Cancel Appointment' }));
+    fireEvent.click(within(await alertOf('Cancel Appointment')).getByRole('button', { name: 'Yes, Cancel' }));
+    await within(sheet).findByText('CANCELLED');
+    expect(h.store.getState().toast?.message).toBe('Appointment cancelled.');
+    expect(within(sheet).queryByRole('button', { name: 'Cancel Appointment' })).toBeNull();
+    within(sheet).getByRole('tab', { name: 'My Appointments' });
+
+    await book();
+    await within(sheet).findByRole('tab', { name: 'My Appointments 1', selected: true });
+    expect(
+      within(sheet)
+        .getAllByText(/^(CONFIRMED|CANCELLED)$/)
+        .map((e) => e.textContent),
+    ).toEqual(['CONFIRMED', 'CANCELLED']);
+  });
+});
