@@ -17,6 +17,7 @@ import {
   typeEmoji,
   typeLabelKey,
 } from './activityFormat';
+import { activityDate } from './activityDates';
 import { FigureGrid, type Figure } from './activityParts';
 import type { StoredActivity } from './activityTypes';
 import { groupedNumber } from './recorderSetup';
@@ -28,16 +29,12 @@ export interface ActivityDetailViewProps {
   onDelete: (activity: StoredActivity) => void;
 }
 
-function timeRange(startedAt: string, endedAt: string, locale: string): string {
+function timeRange(startedAt: string, endedAt: string, lang: string): string {
   const start = new Date(startedAt);
   const end = new Date(endedAt);
   if (Number.isNaN(start.getTime())) return '';
-  const day = new Intl.DateTimeFormat(locale, {
-    year: 'numeric',
-    month: 'short',
-    day: 'numeric',
-    weekday: 'short',
-  }).format(start);
+  const locale = dateLocale(lang);
+  const day = activityDate(start, lang, 'full');
   const clock = new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit' });
   const endText = Number.isNaN(end.getTime()) ? '' : clock.format(end);
   return `${day} · ${clock.format(start)}–${endText}`;
@@ -88,7 +85,7 @@ export function ActivityDetailView({ activity, onBack, onDelete }: ActivityDetai
   const { theme } = useAppTheme();
   const ride = activity.type === 'cycle';
   const title = `${typeEmoji(activity.type)} ${t(typeLabelKey(activity.type))} · ${kmText(activity.distanceM)} km`;
-  const subtitle = timeRange(activity.startedAt, activity.endedAt, dateLocale(i18n.language));
+  const subtitle = timeRange(activity.startedAt, activity.endedAt, i18n.language);
   const splits = splitRows(activity.route, ride);
   const stats = activity.gpsStats;
   const k = (text: string, size: number, weight: '500' | '700' | '800' | '900' = '500') =>

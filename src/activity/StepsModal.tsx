@@ -10,11 +10,12 @@ import { palette, useAppTheme } from '../app/theme';
 import { DAILY_REWARD_LIMITS, deviceTimeZone } from '../domain';
 import { HealthSheet } from '../health/HealthSheet';
 import { useTranslation } from '../i18n';
-import { dateLocale } from './activityFormat';
+import { activityDate } from './activityDates';
 import { groupedNumber } from './recorderSetup';
 import {
   dayLabel,
   nextStepMilestone,
+  noonOf,
   STEP_PRESETS,
   stepPercent,
   stepsSummary,
@@ -381,23 +382,20 @@ function HistoryList({ m }: { m: StepsSheetModel }) {
       </View>
     );
   }
-  const locale = dateLocale(i18n.language);
+  const lang = i18n.language;
   const now = Date.now();
   const zone = deviceTimeZone();
   return (
     <View style={{ gap: 8 }}>
       {m.history.map((day) => {
-        const label = dayLabel(day.dateKey, now, zone, locale);
+        const label = dayLabel(day.dateKey, now, zone, lang);
         const name =
           label.kind === 'today'
             ? t('steps_day_today')
             : label.kind === 'yesterday'
               ? t('steps_day_yesterday')
               : label.text;
-        const [y, mo, d] = day.dateKey.split('-').map(Number) as [number, number, number];
-        const date = new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric' }).format(
-          new Date(y, mo - 1, d, 12),
-        );
+        const date = activityDate(noonOf(day.dateKey), lang, 'monthDay');
         const bar = stepPercent(day.steps, m.goal);
         const meta = t('steps_history_meta', { km: day.distKm, kcal: day.kcal });
         const reached = t('steps_goal_reached');
