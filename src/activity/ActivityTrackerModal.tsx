@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import type { SheetProps } from '../app/screenProps';
-import { AppModal, getKhmerAdjustedStyle, RADIUS, withAlpha } from '../app/kit';
+import { AppModal, getKhmerAdjustedStyle, RADIUS, useBrowserBack, withAlpha } from '../app/kit';
 import { ChevronRight, Info, Lock, Pause, Play, Square, Trash2, X } from '../app/kit/icons';
 import { palette, useAppTheme } from '../app/theme';
 import { APPROXIMATE_LOCATION_M } from '../domain';
@@ -33,6 +33,8 @@ const DARK_AMBER = palette.amberDeep;
 
 export function ActivityTrackerModal({ visible, onClose }: SheetProps) {
   const m = useActivityTracker(visible, onClose);
+  // The browser's back asks to close too, so a back while recording does not leave the page.
+  useBrowserBack(visible, m.close);
   const { theme } = useAppTheme();
   const { t } = useTranslation();
   const title = t('activity_title');

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import type { SheetProps } from '../app/screenProps';
-import { getKhmerAdjustedStyle, RADIUS, withAlpha } from '../app/kit';
+import { getKhmerAdjustedStyle, RADIUS, useBrowserBack, withAlpha } from '../app/kit';
 import { Footprints, Info } from '../app/kit/icons';
 import { palette, useAppTheme } from '../app/theme';
 import { DAILY_REWARD_LIMITS, deviceTimeZone } from '../domain';
@@ -26,6 +26,7 @@ import { useStepsSheet, type StepsSheetModel } from './useStepsSheet';
 
 export function StepsModal({ visible, onClose }: SheetProps) {
   const m = useStepsSheet(visible);
+  useBrowserBack(visible, onClose);
   const { t } = useTranslation();
   const { theme } = useAppTheme();
   return (

@@ -77,7 +77,7 @@ const TabSlot = memo(function TabSlot({
   return (
     <View style={shown ? { flex: 1 } : { display: 'none' }}>
       <Suspense fallback={<ActivityIndicator style={{ flex: 1 }} color={theme.primary} />}>
-        {tab.render(openers)}
+        {tab.render(openers, shown)}
       </Suspense>
     </View>
   );

@@ -20,7 +20,8 @@ export interface RootTab {
   Icon: ComponentType<TabIconProps>;
   /** Built at its first selection and kept, hidden, while another tab shows (the snap tab). */
   keepMounted?: boolean;
-  render: (openers: SheetOpeners) => ReactElement;
+  /** `shown`: the tab is the one selected (only a kept tab is drawn while it is not). */
+  render: (openers: SheetOpeners, shown: boolean) => ReactElement;
 }
 
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
@@ -72,8 +73,11 @@ export const ROOT_TABS: readonly RootTab[] = [
     labelKey: 'tab_snap',
     Icon: Camera,
     keepMounted: true,
-    render: (o) =>
-      createElement(AISnapScreen, { onOpenFoodLibrary: o.onOpenFoodLibrary } satisfies AISnapScreenProps),
+    render: (o, shown) =>
+      createElement(AISnapScreen, {
+        onOpenFoodLibrary: o.onOpenFoodLibrary,
+        shown,
+      } satisfies AISnapScreenProps),
   },
   { key: 'fitness', labelKey: 'tab_fitness', Icon: Dumbbell, render: () => createElement(FitnessScreen, {}) },
   {

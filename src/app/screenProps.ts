@@ -43,6 +43,8 @@ export interface HealthScreenProps {
 
 export interface AISnapScreenProps {
   onOpenFoodLibrary: () => void;
+  /** Whether the tab is the one shown: it stays mounted, hidden, while another is. */
+  shown?: boolean;
 }
 
 export interface FitnessScreenProps {

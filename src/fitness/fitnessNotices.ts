@@ -1,6 +1,5 @@
 // Words of the fitness tab that the app text tables do not hold: the names screen readers give
-// the player's buttons, the stars and the comment bin, and the social segment's note until its
-// hub arrives. They carry their three languages, as the store's own notices do.
+// the player's buttons, the stars and the comment bin. They carry their three languages, as the store's own notices do.
 import type { AppLocale } from '../i18n';
 
 interface Notice {
@@ -17,11 +16,6 @@ const NOTICES = {
   starMany: { en: '{count} stars', kh: '{count} ផ្កាយ', zh: '{count} 星' },
   deleteComment: { en: 'Delete comment', kh: 'លុបមតិយោបល់', zh: '删除评论' },
   sendComment: { en: 'Post comment', kh: 'បង្ហោះមតិយោបល់', zh: '发布评论' },
-  socialSoon: {
-    en: 'Squads, the weekly leaderboard and the family circle are on their way.',
-    kh: 'ក្រុម តារាងចំណាត់ថ្នាក់ប្រចាំសប្តាហ៍ និងរង្វង់ថែទាំគ្រួសារ នឹងមកដល់ឆាប់ៗនេះ។',
-    zh: '小队、每周排行榜和家庭关爱圈即将上线。',
-  },
 } as const satisfies Record<string, Notice>;
 
 export type FitnessNoticeId = keyof typeof NOTICES;

@@ -60,7 +60,6 @@ export function useFitnessScreen(initialMode: FitnessMode = 'workouts', playerOp
       play: fitnessNotice('play', lang),
       pause: fitnessNotice('pause', lang),
       restart: fitnessNotice('restart', lang),
-      socialSoon: fitnessNotice('socialSoon', lang),
     },
   };
 }

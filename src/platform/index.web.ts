@@ -20,6 +20,7 @@ export type * from './animation';
 export type * from './print';
 export type * from './updateClient';
 export type * from './barcodeCamera';
+export type * from './backNavigation';
 export { configuredMapStyleUrl } from './config';
 export type * from './webView';
 export type * from './healthStore';

@@ -41,6 +41,7 @@ import { createMemoryAnimation, type MemoryAnimation } from './memory/animation'
 import { createMemoryPrint, type MemoryPrintControl } from './memory/print';
 import { createMemoryUpdateClient, type MemoryUpdateClient } from './memory/updateClient';
 import { createMemoryBarcodeCamera, type MemoryBarcodeCamera } from './memory/barcodeCamera';
+import { createMemoryBackNavigation, type MemoryBackNavigation } from './memory/backNavigation';
 import { createMemoryWebView, type MemoryWebView } from './memory/webView';
 import { createMemoryHealthStore, type MemoryHealthStore } from './memory/healthStore';
 
@@ -79,6 +80,7 @@ export interface MemoryPlatform extends Platform {
   animation: MemoryAnimation;
   updateClient: MemoryUpdateClient;
   barcodeCamera: MemoryBarcodeCamera;
+  backNavigation: MemoryBackNavigation;
   webView: MemoryWebView;
   healthStore: MemoryHealthStore;
   /** Knobs and records for tests. */
@@ -279,6 +281,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     animation: createMemoryAnimation(),
     updateClient: createMemoryUpdateClient(),
     barcodeCamera: createMemoryBarcodeCamera(),
+    backNavigation: createMemoryBackNavigation(),
     webView: createMemoryWebView(),
     healthStore: createMemoryHealthStore(),
     control,

@@ -15,6 +15,7 @@ import type { AnimationDriver } from './animation';
 import type { PrintWindow } from './print';
 import type { UpdateClient } from './updateClient';
 import type { BarcodeCamera } from './barcodeCamera';
+import type { BackNavigation } from './backNavigation';
 import type { WebView } from './webView';
 import type { HealthStore } from './healthStore';
 
@@ -187,6 +188,8 @@ export interface Platform {
   /** The over-the-air update client; null where the app has none (the web build). */
   updateClient: UpdateClient | null;
   barcodeCamera: BarcodeCamera;
+  /** The browser's back button for an open sheet; nothing beyond the modal's own elsewhere. */
+  backNavigation: BackNavigation;
   webView: WebView;
   healthStore: HealthStore;
 }

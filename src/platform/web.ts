@@ -32,6 +32,7 @@ import { addressWithoutLink } from './web/linkAddress';
 import { webOngoingNotifications } from './web/ongoingNotification';
 import { webOtaUpdates } from './web/otaUpdates';
 import { webSheetLayers } from './web/sheetLayers';
+import { webBackNavigation } from './web/backNavigation';
 
 // Only the workout player draws exercise clips: their code loads with the first one.
 const webExerciseVideo: ExerciseVideo = {
@@ -266,6 +267,7 @@ export function createWebPlatform(): Platform {
     animation: createWebAnimation(),
     updateClient: null,
     barcodeCamera: webBarcodeCamera,
+    backNavigation: webBackNavigation,
     webView: webWebView,
     healthStore: webHealthStore,
   };

@@ -1,94 +1,393 @@
-// Placeholder until the Me tab lands: its title, a button for each sheet it opens, and the
-// language pills of the settings page, so the app's language can be chosen in the meantime.
-import { Pressable, Text, View } from 'react-native';
-import { getKhmerAdjustedStyle, RADIUS, SoundService } from '../app/kit';
-import { PlaceholderTab } from '../app/placeholders';
-import type { ProfileScreenProps } from '../app/screenProps';
-import { useAppTheme } from '../app/theme';
-import { changeLanguage, useTranslation } from '../i18n';
-import { useAppStore } from '../store';
+// The Me tab: the profile card with the name, the account badge and the day's figures, the rows
+// to the goals, the wardrobe, the consultation, the achievements and the settings. It hosts the
+// settings sheet itself, a lazy chunk built at its first opening and kept while the tab lives.
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { AppCard, CoinIcon, CuteTitle, getKhmerAdjustedStyle, RADIUS, softShadow } from '../app/kit';
+import {
+  Award,
+  Check,
+  CloudUpload,
+  Crown,
+  Droplets,
+  Flame,
+  LogIn,
+  Pencil,
+  Settings,
+  Sparkles,
+  Stethoscope,
+  Target,
+  User,
+  X,
+} from '../app/kit/icons';
+import { palette, useAppTheme } from '../app/theme';
+import { MenuRow } from './MenuRow';
+import { settingsPageNotice } from './settingsPageNotices';
+import {
+  useProfileScreen,
+  type ProfileFigure,
+  type ProfileRow,
+  type ProfileScreenModel,
+  type ProfileScreenOwnProps,
+} from './useProfileScreen';
 
-/** The pills in the settings' order; each language is named in its own script. */
-const LANGUAGE_PILLS = [
-  { code: 'zh', label: '简体中文', flag: '🇨🇳' },
-  { code: 'en', label: 'English', flag: '🇬🇧' },
-  { code: 'kh', label: 'ភាសាខ្មែរ', flag: '🇰🇭' },
-] as const;
+const SettingsModal = lazy(() => import('./SettingsModal').then((m) => ({ default: m.SettingsModal })));
 
-function LanguagePills() {
-  const { t, i18n } = useTranslation();
+/** Room under the last card, clear of the tab bar. */
+const TAB_BAR_ROOM = 90;
+const ICON = 18;
+
+const FIGURE_ICONS: Record<ProfileFigure['key'], (color: string) => ReactNode> = {
+  streak: (c) => <Flame size={14} color={c} />,
+  burned: (c) => <Target size={14} color={c} />,
+  fasts: (c) => <Sparkles size={14} color={c} />,
+  water: (c) => <Droplets size={14} color={c} />,
+};
+
+export function ProfileScreen(props: ProfileScreenOwnProps) {
+  const m = useProfileScreen(props);
   const { theme } = useAppTheme();
-  const triggerToast = useAppStore((s) => s.triggerToast);
+  const [settingsBuilt, setSettingsBuilt] = useState(false);
+  if (m.settingsVisible && !settingsBuilt) setSettingsBuilt(true);
+
+  const gear = settingsPageNotice('openSettings', m.lang);
+
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel={t('app_language')} style={{ gap: 8 }}>
-      <Text
-        style={[
-          getKhmerAdjustedStyle({ fontSize: 14, isKh: i18n.language === 'kh', fontWeight: '800' }),
-          { color: theme.textMain },
-        ]}
+    <View style={{ flex: 1, backgroundColor: theme.bg }}>
+      <ScrollView
+        style={{ flex: 1 }}
+        contentContainerStyle={{ padding: 16, paddingBottom: TAB_BAR_ROOM, gap: 14 }}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
       >
-        {t('app_language')}
-      </Text>
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
-        {LANGUAGE_PILLS.map((pill) => {
-          const chosen = i18n.language === pill.code;
-          return (
-            <Pressable
-              key={pill.code}
-              accessibilityRole="radio"
-              accessibilityLabel={pill.label}
-              accessibilityState={{ checked: chosen }}
-              onPress={() => {
-                SoundService.play('bubble');
-                void changeLanguage(pill.code);
-                triggerToast(t('settings_language_switched', { lng: pill.code }), pill.flag);
-              }}
-              style={{
-                flexDirection: 'row',
-                alignItems: 'center',
-                gap: 6,
-                minHeight: 40,
-                paddingHorizontal: 14,
-                borderRadius: RADIUS.pill,
-                borderWidth: 1.5,
-                borderColor: chosen ? theme.primary : theme.cardBorder,
-                backgroundColor: chosen ? theme.accentLight : theme.cardBg,
-              }}
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+          <View style={{ flex: 1 }}>
+            <CuteTitle
+              emoji="🧸"
+              candy="peach"
+              textStyle={getKhmerAdjustedStyle({ fontSize: 20, text: m.title, fontWeight: '900' })}
             >
-              <Text>{pill.flag}</Text>
-              <Text
-                style={[
-                  getKhmerAdjustedStyle({ fontSize: 13, text: pill.label, fontWeight: '700' }),
-                  { color: theme.textMain },
-                ]}
-              >
-                {pill.label}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+              {m.title}
+            </CuteTitle>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={gear}
+            onPress={m.openSettings}
+            hitSlop={6}
+            style={{
+              width: 42,
+              height: 42,
+              borderRadius: RADIUS.pill,
+              alignItems: 'center',
+              justifyContent: 'center',
+              backgroundColor: theme.accentLight,
+            }}
+          >
+            <Settings size={20} color={theme.accentText} strokeWidth={2.4} />
+          </Pressable>
+        </View>
+
+        <ProfileCard m={m} />
+
+        <AppCard noPadding>
+          {m.goalRows.map((row, i) => (
+            <Row key={row.key} row={row} last={i === m.goalRows.length - 1} />
+          ))}
+        </AppCard>
+
+        <AppCard noPadding>
+          {m.careRows.map((row, i) => (
+            <Row key={row.key} row={row} last={i === m.careRows.length - 1} />
+          ))}
+        </AppCard>
+
+        <AppCard noPadding>
+          <Row row={m.settingsRow} last />
+        </AppCard>
+      </ScrollView>
+
+      {settingsBuilt && (
+        <Suspense fallback={null}>
+          <SettingsModal
+            visible={m.settingsVisible}
+            onClose={m.closeSettings}
+            initialSubPage={m.settingsPage}
+            onOpenAuth={m.onOpenAuth}
+          />
+        </Suspense>
+      )}
+
+      {m.toastMessage !== null && <TabToast icon={m.toastIcon} message={m.toastMessage} />}
     </View>
   );
 }
 
-export function ProfileScreen(p: ProfileScreenProps) {
-  const { t } = useTranslation();
+function Row({ row, last }: { row: ProfileRow; last: boolean }) {
+  const { theme } = useAppTheme();
+  const well = (name: 'mint' | 'grape' | 'sky' | 'peach' | 'lemon') => theme.candy[name];
+  const icons: Record<ProfileRow['key'], { node: ReactNode; bg: string }> = {
+    goals: { node: <Target size={ICON} color={well('mint').fg} />, bg: well('mint').bg },
+    wardrobe: { node: <Sparkles size={ICON} color={well('grape').fg} />, bg: well('grape').bg },
+    consultation: { node: <Stethoscope size={ICON} color={well('sky').fg} />, bg: well('sky').bg },
+    achievements: { node: <Award size={ICON} color={well('lemon').fg} />, bg: well('lemon').bg },
+    settings: { node: <Settings size={ICON} color={well('peach').fg} />, bg: well('peach').bg },
+  };
+  const icon = icons[row.key];
   return (
-    <PlaceholderTab
-      title={t('app_me')}
-      emoji="🧸"
-      candy="peach"
-      actions={[
-        { label: t('profile_screen_mascot_companion_wardrobe'), onPress: p.onOpenWardrobe },
-        { label: t('nutrient_goal_modal_personalized_target_wizard'), onPress: p.onOpenNutrientGoal },
-        { label: t('weight_goal_modal_scientific_weight_goal_planner'), onPress: p.onOpenWeightGoal },
-        { label: t('profile_screen_achievements_badges'), onPress: p.onOpenAchievements },
-        { label: t('consultation_title'), onPress: p.onOpenConsultation },
-        { label: t('auth_tab_login'), onPress: () => p.onOpenAuth('login') },
-      ]}
+    <MenuRow
+      icon={icon.node}
+      iconBg={icon.bg}
+      title={row.title}
+      sub={row.sub}
+      subLines={2}
+      titleLines={2}
+      onPress={row.onPress}
+      last={last}
+    />
+  );
+}
+
+function ProfileCard({ m }: { m: ProfileScreenModel }) {
+  const { theme } = useAppTheme();
+  const member = !m.isGuest;
+  const nameStyle = getKhmerAdjustedStyle({ fontSize: 19, text: m.shownName, fontWeight: '900' });
+  const small = (text: string, weight: '600' | '700' | '800' = '700') =>
+    getKhmerAdjustedStyle({ fontSize: 12, text, fontWeight: weight });
+
+  return (
+    <AppCard style={{ gap: 14 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+        <View
+          style={{
+            width: 58,
+            height: 58,
+            borderRadius: RADIUS.md,
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: member ? theme.candy.lemon.bg : theme.surfaceSubtle,
+          }}
+        >
+          {member ? (
+            <Crown size={28} color={palette.amber} strokeWidth={2.4} />
+          ) : (
+            <User size={28} color={theme.textSub} strokeWidth={2.2} />
+          )}
+        </View>
+        <View style={{ flex: 1, gap: 6 }}>
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
+            {m.editing ? <NameEditor m={m} /> : <ShownName m={m} nameStyle={nameStyle} />}
+            <View
+              style={{
+                paddingHorizontal: 8,
+                paddingVertical: 2,
+                borderRadius: RADIUS.pill,
+                backgroundColor: member ? theme.candy.lemon.bg : theme.surfaceSubtle,
+              }}
+            >
+              <Text style={[small(m.badge, '800'), { color: member ? palette.amberDeep : theme.textSub }]}>
+                {m.badge}
+              </Text>
+            </View>
+          </View>
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+            <Text numberOfLines={1} style={[small(m.levelLine), { flex: 1, color: theme.textSub }]}>
+              {m.levelLine}
+            </Text>
+            <View style={{ flexDirection: 'row', alignItems: 'center', gap: 3 }}>
+              <Text style={[small(String(m.coins), '800'), { color: theme.textMain }]}>{m.coins}</Text>
+              <CoinIcon size={12} />
+            </View>
+            <AccountButton m={m} />
+          </View>
+        </View>
+      </View>
+
+      <View
+        style={{
+          flexDirection: 'row',
+          borderRadius: RADIUS.md,
+          paddingVertical: 10,
+          backgroundColor: theme.surfaceSubtle,
+        }}
+      >
+        {m.figures.map((f, i) => (
+          <View
+            key={f.key}
+            style={{
+              flex: 1,
+              alignItems: 'center',
+              gap: 2,
+              borderLeftWidth: i === 0 ? 0 : 1,
+              borderLeftColor: theme.divider,
+            }}
+          >
+            {FIGURE_ICONS[f.key](theme.primary)}
+            <Text
+              numberOfLines={1}
+              style={[
+                getKhmerAdjustedStyle({ fontSize: 15, text: f.value, fontWeight: '900' }),
+                { color: theme.textMain },
+              ]}
+            >
+              {f.value}
+            </Text>
+            <Text numberOfLines={1} style={[small(f.label, '600'), { color: theme.textSub }]}>
+              {f.label}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </AppCard>
+  );
+}
+
+function ShownName({ m, nameStyle }: { m: ProfileScreenModel; nameStyle: object }) {
+  const { theme } = useAppTheme();
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 }}>
+      <Text numberOfLines={1} style={[nameStyle, { color: theme.textMain, flexShrink: 1 }]}>
+        {m.shownName}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={settingsPageNotice('editName', m.lang)}
+        onPress={m.startEditing}
+        hitSlop={8}
+        style={{ padding: 6, borderRadius: RADIUS.pill }}
+      >
+        <Pencil size={15} color={theme.textSub} />
+      </Pressable>
+    </View>
+  );
+}
+
+function NameEditor({ m }: { m: ProfileScreenModel }) {
+  const { theme } = useAppTheme();
+  const small = {
+    width: 32,
+    height: 32,
+    borderRadius: RADIUS.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const;
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6, flexGrow: 1, flexBasis: 160 }}>
+      <TextInput
+        accessibilityLabel={settingsPageNotice('nameField', m.lang)}
+        value={m.editorText}
+        onChangeText={m.setEditorText}
+        onSubmitEditing={m.saveName}
+        autoFocus
+        maxLength={40}
+        returnKeyType="done"
+        style={[
+          getKhmerAdjustedStyle({ fontSize: 16, text: m.editorText, fontWeight: '800' }),
+          {
+            flex: 1,
+            minWidth: 0,
+            paddingVertical: 4,
+            borderBottomWidth: 2,
+            borderBottomColor: theme.primary,
+            color: theme.textMain,
+          },
+        ]}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={settingsPageNotice('saveName', m.lang)}
+        onPress={m.saveName}
+        style={[small, { backgroundColor: theme.primary }]}
+      >
+        <Check size={16} color={palette.white} strokeWidth={3} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={settingsPageNotice('cancelEdit', m.lang)}
+        onPress={m.cancelEditing}
+        style={[small, { backgroundColor: theme.surfaceSubtle }]}
+      >
+        <X size={16} color={theme.textSub} strokeWidth={3} />
+      </Pressable>
+    </View>
+  );
+}
+
+function AccountButton({ m }: { m: ProfileScreenModel }) {
+  const { theme } = useAppTheme();
+  const upgrade = m.accountButton.kind === 'upgrade';
+  const label = m.accountButton.label;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={m.accountButton.onPress}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 4,
+        minHeight: 32,
+        paddingHorizontal: 10,
+        borderRadius: RADIUS.pill,
+        borderWidth: 1.5,
+        borderColor: theme.primary,
+        backgroundColor: upgrade ? theme.primary : palette.transparent,
+      }}
     >
-      <LanguagePills />
-    </PlaceholderTab>
+      {upgrade ? (
+        <CloudUpload size={14} color={palette.white} strokeWidth={2.5} />
+      ) : (
+        <LogIn size={14} color={theme.primary} strokeWidth={2.5} />
+      )}
+      <Text
+        numberOfLines={1}
+        style={[
+          getKhmerAdjustedStyle({ fontSize: 12, text: label, fontWeight: '800' }),
+          { color: upgrade ? palette.white : theme.primary },
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function TabToast({ icon, message }: { icon: string; message: string }) {
+  const { theme } = useAppTheme();
+  const text = `${icon} ${message}`;
+  return (
+    <View
+      style={{
+        position: 'absolute',
+        top: 20,
+        left: 20,
+        right: 20,
+        alignItems: 'center',
+        pointerEvents: 'none',
+        zIndex: 10,
+      }}
+    >
+      <View
+        testID="profile-toast"
+        accessibilityLiveRegion="polite"
+        style={{
+          maxWidth: '100%',
+          paddingHorizontal: 16,
+          paddingVertical: 10,
+          borderRadius: RADIUS.pill,
+          backgroundColor: theme.primary,
+          ...softShadow(theme, 'md'),
+        }}
+      >
+        <Text
+          style={[
+            getKhmerAdjustedStyle({ fontSize: 14, text, fontWeight: '800' }),
+            { color: palette.white, textAlign: 'center' },
+          ]}
+        >
+          {text}
+        </Text>
+      </View>
+    </View>
   );
 }

@@ -127,13 +127,17 @@ describe('the recorder sheet', () => {
     expect(closers).toHaveLength(1);
     fireEvent.click(closers[0]!);
     fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    // The browser's back button is held by the sheet, and does nothing either.
+    expect(h.device.backNavigation.control.pressBack()).toBe(true);
     expect(onClose).not.toHaveBeenCalled();
     act(() => h.device.location.control.emit(fix(8)));
     await screen.findByRole('button', { name: 'Pause' });
     fireEvent.click(screen.getByRole('button', { name: 'Finish' }));
     await screen.findByText('This session');
-    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    act(() => void h.device.backNavigation.control.pressBack());
     expect(onClose).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledTimes(2);
   });
 
   it('keeps a finished recording through closing and opening again', async () => {

@@ -11,6 +11,9 @@ import { installGuidanceContract, type GuidanceState } from '../fakeServer/guida
 import { startFakeServer, type FakeServer } from '../fakeServer/server';
 import { installSyncContract, type SyncState } from '../fakeServer/syncContract';
 import { installWorkoutContract, type WorkoutState } from '../fakeServer/workoutContract';
+// --- social hub ---
+import { installSocialContract, type SocialState } from '../fakeServer/socialContract';
+// --- end of social hub ---
 
 export interface AppServer {
   server: FakeServer;
@@ -23,6 +26,9 @@ export interface AppServer {
   accountData: AccountDataState;
   barcodes: BarcodeState;
   guidance: GuidanceState;
+  // --- social hub ---
+  social: SocialState;
+  // --- end of social hub ---
   close(): Promise<void>;
 }
 
@@ -38,6 +44,9 @@ export async function startAppServer(): Promise<AppServer> {
   const accountData = installAccountDataContract(server, accounts, sync);
   const barcodes = installBarcodeContract(server);
   const guidance = installGuidanceContract(server, accounts);
+  // --- social hub ---
+  const social = installSocialContract(server, accounts);
+  // --- end of social hub ---
   return {
     server,
     accounts,
@@ -49,6 +58,7 @@ export async function startAppServer(): Promise<AppServer> {
     accountData,
     barcodes,
     guidance,
+    social,
     close: () => server.close(),
   };
 }

@@ -8,6 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { FakeAccount } from '../fakeServer/accountContract';
 import { startAppServer, type AppServer } from './appServer';
 import { seriousAxeFindings } from './axe';
+import { chooseLanguageInSettings, type AppLang } from './settingsLanguage';
 import { launchBrowser, screenshot } from './browser';
 import { readPdf } from './pdfText';
 import { openSeeded } from './seed';
@@ -15,7 +16,6 @@ import { openSeeded } from './seed';
 const table = (lang: string): Record<string, string> =>
   JSON.parse(readFileSync(path.resolve('src/i18n/locales', `${lang}.json`), 'utf8'));
 const EN = table('en');
-const PILLS = { en: 'English', kh: 'ភាសាខ្មែរ', zh: '简体中文' } as const;
 const A4 = { width: 595, height: 842 };
 const FLOW_MS = 240_000;
 
@@ -95,10 +95,8 @@ async function openMember(displayName: string, init = grantClipboard) {
   return seeded;
 }
 
-async function chooseLanguage(page: Page, shown: Record<string, string>, lang: keyof typeof PILLS) {
-  await page.getByRole('tab', { name: shown.app_me!, exact: true }).click();
-  await page.getByRole('radio', { name: PILLS[lang] }).click();
-  await page.getByTestId('toast').getByText(table(lang).settings_language_switched!).waitFor();
+async function chooseLanguage(page: Page, shown: Record<string, string>, lang: AppLang) {
+  await chooseLanguageInSettings(page, shown, lang);
 }
 
 /** The health tab's reports menu names each sheet by its own row title. */

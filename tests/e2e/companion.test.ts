@@ -8,13 +8,13 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { PET_ITEMS } from '../../src/store/catalogue';
 import { startAppServer, type AppServer } from './appServer';
 import { seriousAxeFindings } from './axe';
+import { chooseLanguageInSettings } from './settingsLanguage';
 import { launchBrowser, screenshot } from './browser';
 import { openSeeded } from './seed';
 
 const table = (lang: string): Record<string, string> =>
   JSON.parse(readFileSync(path.resolve('src/i18n/locales', `${lang}.json`), 'utf8'));
 const EN = table('en');
-const PILLS = { en: 'English', kh: 'ភាសាខ្មែរ', zh: '简体中文' } as const;
 // The crown's outline, as the drawings write it: a worn crown shows it.
 const CROWN = 'path[d^="M45 22 L50 11"]';
 
@@ -174,9 +174,7 @@ describe('the companion in Chromium', () => {
       let shown = EN;
       for (const lang of ['en', 'kh', 'zh'] as const) {
         const t = table(lang);
-        await page.getByRole('tab', { name: shown.app_me!, exact: true }).click();
-        await page.getByRole('radio', { name: PILLS[lang] }).click();
-        await toast(page, t.settings_language_switched!).waitFor();
+        await chooseLanguageInSettings(page, shown, lang);
         await page.getByRole('tab', { name: t.tab_home!, exact: true }).click();
         await page.getByTestId('toast').waitFor({ state: 'detached' });
         shown = t;

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startAppServer, type AppServer } from './appServer';
 import { seriousAxeFindings } from './axe';
+import { chooseLanguageInSettings } from './settingsLanguage';
 import { launchBrowser, screenshot } from './browser';
 import { openSeeded } from './seed';
 
@@ -24,7 +25,6 @@ afterAll(async () => {
 type Lang = 'en' | 'kh' | 'zh';
 const table = (lang: Lang): Record<string, string> =>
   JSON.parse(readFileSync(path.resolve('src/i18n/locales', `${lang}.json`), 'utf8'));
-const PILLS: Record<Lang, string> = { en: 'English', kh: 'ភាសាខ្មែរ', zh: '简体中文' };
 /** The third stage's title, as the strip names it in each language. */
 const KETOSIS: Record<Lang, string> = {
   en: 'Active Ketosis & Brain Focus',
@@ -42,9 +42,7 @@ const installClock = (context: BrowserContext) =>
   context.clock.install({ time: new Date(2026, 2, 14, 7, 0, 0) });
 
 async function chooseLanguage(page: Page, from: Lang, to: Lang) {
-  await page.getByRole('tab', { name: table(from).app_me!, exact: true }).click();
-  await page.getByRole('radio', { name: PILLS[to] }).click();
-  await toast(page, table(to).settings_language_switched!).waitFor();
+  await chooseLanguageInSettings(page, table(from), to);
   await page.getByRole('tab', { name: table(to).tab_home!, exact: true }).click();
   // Let the switch's toast go, so it does not cover the pictures.
   await page.getByTestId('toast').waitFor({ state: 'detached' });

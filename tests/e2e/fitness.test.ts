@@ -9,12 +9,12 @@ import type { Browser, Page } from 'playwright-core';
 import { startAppServer, type AppServer } from './appServer';
 import { seriousAxeFindings } from './axe';
 import { SCREENSHOT_DIR, launchBrowser, screenshot } from './browser';
+import { chooseLanguageInSettings } from './settingsLanguage';
 import { openSeeded } from './seed';
 import { MEDIA } from '../fakeServer/workoutContract';
 
 const table = (lang: string): Record<string, string> =>
   JSON.parse(readFileSync(path.resolve('src/i18n/locales', `${lang}.json`), 'utf8'));
-const PILLS = { en: 'English', kh: 'ភាសាខ្មែរ', zh: '简体中文' } as const;
 const CIRCUIT_SEC = 170;
 
 let browser: Browser;
@@ -201,9 +201,7 @@ describe('the fitness tab in Chromium', () => {
       let shown = table('en');
       for (const lang of ['en', 'kh', 'zh'] as const) {
         const texts = table(lang);
-        await tab(page, shown.app_me!).click();
-        await page.getByRole('radio', { name: PILLS[lang] }).click();
-        await page.getByTestId('toast').getByText(texts.settings_language_switched!).waitFor();
+        await chooseLanguageInSettings(page, shown, lang);
         shown = texts;
         await tab(page, texts.tab_fitness!).click();
         await page.getByText(texts.workout_subtitle!, { exact: true }).waitFor();

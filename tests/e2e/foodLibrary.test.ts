@@ -11,6 +11,7 @@ import { seriousAxeFindings } from './axe';
 import { launchBrowser, screenshot } from './browser';
 import { animationsDone } from './onboarding';
 import { openSeeded, type SeededPage } from './seed';
+import { chooseLanguageInSettings } from './settingsLanguage';
 
 let browser: Browser;
 let app: AppServer;
@@ -26,7 +27,6 @@ afterAll(async () => {
 const table = (lang: string): Record<string, string> =>
   JSON.parse(readFileSync(path.resolve('src/i18n/locales', `${lang}.json`), 'utf8'));
 const EN = table('en');
-const LANGUAGE_PILLS = { kh: 'ភាសាខ្មែរ', zh: '简体中文' } as const;
 
 /** A phone's window: the sheet takes 88 % of it. */
 const PHONE = { width: 414, height: 900 };
@@ -130,9 +130,7 @@ describe('the food library in Chromium', () => {
     const texts = table(lang);
     const { page, context, consoleErrors } = await openMember();
     try {
-      await page.getByRole('tab', { name: EN.app_me!, exact: true }).click();
-      await page.getByRole('radio', { name: LANGUAGE_PILLS[lang] }).click();
-      await page.getByTestId('toast').getByText(texts.settings_language_switched!).waitFor();
+      await chooseLanguageInSettings(page, EN, lang);
       await page.getByRole('tab', { name: texts.tab_home!, exact: true }).click();
       await page.getByTestId('toast').waitFor({ state: 'detached' });
 

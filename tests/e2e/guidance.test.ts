@@ -9,6 +9,7 @@ import { startAppServer, type AppServer } from './appServer';
 import { seriousAxeFindings } from './axe';
 import { launchBrowser, screenshot } from './browser';
 import { openSeeded } from './seed';
+import { chooseLanguageInSettings } from './settingsLanguage';
 import type { FakeAccount } from '../fakeServer/accountContract';
 import en from '../../src/i18n/locales/en.json';
 import kh from '../../src/i18n/locales/kh.json';
@@ -28,7 +29,6 @@ afterAll(async () => {
 type Lang = 'en' | 'kh' | 'zh';
 type Table = Record<string, string>;
 const TABLES: Record<Lang, Table> = { en, kh, zh };
-const PILLS = { en: 'English', kh: 'ភាសាខ្មែរ', zh: '简体中文' } as const;
 const COACH_TITLES: Record<Lang, string> = {
   en: 'Sprout Zib Zib Coach',
   kh: 'ពន្លកហ្ស៊ីប Sprout Zib Coach',
@@ -65,9 +65,7 @@ async function picture(page: Page, name: string) {
 }
 
 async function switchLanguage(page: Page, from: Table, lang: Lang) {
-  await page.getByRole('tab', { name: from.app_me!, exact: true }).click();
-  await page.getByRole('radio', { name: PILLS[lang] }).click();
-  await page.getByTestId('toast').getByText(TABLES[lang].settings_language_switched!).waitFor();
+  await chooseLanguageInSettings(page, from, lang);
   await page.getByTestId('toast').waitFor({ state: 'detached' });
 }
 
@@ -249,7 +247,8 @@ describe('the AI health report in Chromium', () => {
 
 async function openConsultation(page: Page, text: Table = en) {
   await page.getByRole('tab', { name: text.app_me!, exact: true }).click();
-  await button(page, text.consultation_title!).click();
+  // The Me tab's row says what the sheet is for; the sheet carries its own title.
+  await button(page, text.profile_consult_title!).click();
   return dialog(page, text.consultation_title!);
 }
 

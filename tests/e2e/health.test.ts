@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startAppServer, type AppServer } from './appServer';
 import { seriousAxeFindings } from './axe';
 import { launchBrowser, screenshot } from './browser';
+import { chooseLanguageInSettings, type AppLang } from './settingsLanguage';
 import { openSeeded } from './seed';
 import en from '../../src/i18n/locales/en.json';
 import kh from '../../src/i18n/locales/kh.json';
@@ -25,7 +26,6 @@ afterAll(async () => {
 
 type Table = Record<string, string>;
 const TABLES: Record<'en' | 'kh' | 'zh', Table> = { en, kh, zh };
-const PILLS = { en: 'English', kh: 'ភាសាខ្មែរ', zh: '简体中文' } as const;
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
@@ -36,10 +36,8 @@ async function openHealth(page: Page, texts: Table = en) {
   await page.getByRole('heading', { name: texts.history_title!, exact: true }).waitFor();
 }
 
-async function switchLanguage(page: Page, from: Table, lang: keyof typeof PILLS) {
-  await page.getByRole('tab', { name: from.app_me!, exact: true }).click();
-  await page.getByRole('radio', { name: PILLS[lang] }).click();
-  await page.getByTestId('toast').getByText(TABLES[lang].settings_language_switched!).waitFor();
+async function switchLanguage(page: Page, from: Table, lang: AppLang) {
+  await chooseLanguageInSettings(page, from, lang);
   await page.getByTestId('toast').waitFor({ state: 'detached' });
 }
 

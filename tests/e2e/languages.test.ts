@@ -7,12 +7,11 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { startAppServer, type AppServer } from './appServer';
 import { fontsDrawing, launchBrowser, openPage, screenshot, textWidth } from './browser';
+import { chooseLanguageInSettings } from './settingsLanguage';
 import { openSeeded } from './seed';
 
 const table = (lang: string): Record<string, string> =>
   JSON.parse(readFileSync(path.resolve('src/i18n/locales', `${lang}.json`), 'utf8'));
-
-const PILLS = { en: 'English', kh: 'ភាសាខ្មែរ', zh: '简体中文' } as const;
 
 // The font families that must draw each script: a missing font would leave the text to the Latin
 // font's empty boxes, which no check of the text itself can see.
@@ -55,9 +54,7 @@ describe('the app in its three languages', () => {
       let shown = table('en');
       for (const lang of ['en', 'kh', 'zh'] as const) {
         const texts = table(lang);
-        await page.getByRole('tab', { name: shown.app_me!, exact: true }).click();
-        await page.getByRole('radio', { name: PILLS[lang] }).click();
-        await page.getByTestId('toast').getByText(texts.settings_language_switched!).waitFor();
+        await chooseLanguageInSettings(page, shown, lang);
         await page.getByRole('tab', { name: texts.tab_home!, exact: true }).click();
         shown = texts;
         await page.getByText(texts.widgets_title!, { exact: true }).waitFor();

@@ -134,15 +134,16 @@ describe('the app shell in Chromium', () => {
             ['Weight: 68 kg', 'Log Weight'],
           ],
         ],
-        ['AI Snap', [['Food Nutrition Library', 'Food Nutrition Library']]],
+        ['AI Snap', [['Food Library', 'Food Nutrition Library']]],
         ['Fitness', []],
         [
           'Me',
           [
+            ['My Daily Metabolic Goals', 'Personalized Target Wizard'],
             ['Mascot Companion & Wardrobe', 'Companion Sanctuary & Wardrobe'],
+            ['Talk to a Dietitian or Doctor', 'Tele-Consultation Hub'],
             ['Achievements & Badges', 'Hall of Achievements'],
-            ['Tele-Consultation Hub', 'Tele-Consultation Hub'],
-            ['Log In', 'Welcome to Melvora'],
+            ['Switch', 'Welcome to Melvora'],
           ],
         ],
       ];

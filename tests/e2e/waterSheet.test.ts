@@ -7,12 +7,12 @@ import { startAppServer, type AppServer } from './appServer';
 import { seriousAxeFindings } from './axe';
 import { launchBrowser, screenshot } from './browser';
 import { openSeeded } from './seed';
+import { chooseLanguageInSettings } from './settingsLanguage';
 import en from '../../src/i18n/locales/en.json';
 import kh from '../../src/i18n/locales/kh.json';
 import zh from '../../src/i18n/locales/zh.json';
 
 const TABLES = { en, kh, zh } as const;
-const PILLS = { en: 'English', kh: 'ភាសាខ្មែរ', zh: '简体中文' } as const;
 
 let browser: Browser;
 let app: AppServer;
@@ -63,9 +63,7 @@ describe('the water sheet in Chromium', () => {
       let shown = TABLES.en;
       for (const lang of ['en', 'kh', 'zh'] as const) {
         const texts = TABLES[lang];
-        await page.getByRole('tab', { name: shown.app_me, exact: true }).click();
-        await page.getByRole('radio', { name: PILLS[lang] }).click();
-        await page.getByTestId('toast').getByText(texts.settings_language_switched).waitFor();
+        await chooseLanguageInSettings(page, shown, lang);
         await page.getByRole('tab', { name: texts.tab_home, exact: true }).click();
         shown = texts;
         await page.getByTestId('toast').waitFor({ state: 'detached' });

@@ -44,6 +44,10 @@ export interface Fault {
   times?: number;
   /** How many requests pass untouched before the fault applies (the second of three, say). */
   after?: number;
+  // --- social hub ---
+  /** Run the handler at once but hold its answer this long: an answer of the past that lands last. */
+  holdAnswerMs?: number;
+  // --- end of social hub ---
 }
 
 export interface RouteContext {
@@ -324,6 +328,9 @@ export class FakeServer {
       try {
         const result = (await route.handler({ req, body, query, params, user, server: this })) ?? {};
         if (fault?.loseAnswer) return void req.socket.destroy();
+        // --- social hub ---
+        if (fault?.holdAnswerMs) await new Promise((r) => setTimeout(r, fault.holdAnswerMs));
+        // --- end of social hub ---
         const status = result.status ?? 200;
         return send(res, status, 'raw' in result ? result.raw : { success: true, data: result.data ?? null });
       } catch (err) {

@@ -16,3 +16,4 @@ export {
   type AlertButtonStyle,
   type AlertRequest,
 } from './AlertDialog';
+export { useBrowserBack } from './useBrowserBack';

@@ -1,46 +1,85 @@
-// Placeholder until the social hub lands: what the segment will hold.
-import { Text, View } from 'react-native';
-import { getKhmerAdjustedStyle, RADIUS } from '../../app/kit';
-import { useAppTheme } from '../../app/theme';
-import { resolveLang, useTranslation } from '../../i18n';
-import { fitnessNotice } from '../fitnessNotices';
+// The social segment of the fitness tab: one controller, the row of three sub-tabs over the one
+// chosen, and the six hub dialogs mounted beside it whichever sub-tab is shown.
+import { Pressable, Text, View } from 'react-native';
+import { SoundService, softShadow } from '../../app/kit';
+import { palette } from '../../app/theme';
+import { FamilyCareTab } from './FamilyCareTab';
+import { styles, tx } from './hubParts';
+import { LeaderboardTab } from './LeaderboardTab';
+import {
+  ApplicantReviewModal,
+  CreateSquadModal,
+  FamilyNudgeModal,
+  InviteSquadModal,
+  JoinSquadModal,
+  KickMemberModal,
+} from './SocialDialogs';
+import type { SocialSubTab } from './socialTypes';
+import { SquadsTab } from './SquadsTab';
+import { useSocialHubController, type SocialHubContract } from './useSocialHubController';
+
+const SUB_TABS: readonly { tab: SocialSubTab; emoji: string; key: string }[] = [
+  { tab: 'squads', emoji: '👥', key: 'social_tab_squads' },
+  { tab: 'leaderboard', emoji: '🏆', key: 'social_tab_leaderboard' },
+  { tab: 'family', emoji: '👨👩👧', key: 'social_tab_family' },
+];
+
+function SubTabRow({ c }: { c: SocialHubContract }) {
+  return (
+    <View accessibilityRole="tablist" style={[styles.subTabRow, { backgroundColor: c.theme.surfaceSubtle }]}>
+      {SUB_TABS.map(({ tab, emoji, key }) => {
+        const label = `${emoji} ${c.t(key)}`;
+        const on = c.activeSubTab === tab;
+        return (
+          <Pressable
+            key={tab}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: on }}
+            onPress={() => {
+              SoundService.play('bubble');
+              c.setActiveSubTab(tab);
+            }}
+            style={[
+              styles.subTab,
+              { backgroundColor: on ? c.theme.cardBg : palette.transparent },
+              on ? softShadow(c.theme, 'sm') : null,
+            ]}
+          >
+            <Text
+              numberOfLines={2}
+              style={[
+                tx(label, 12, on ? '800' : '600'),
+                { color: on ? c.theme.primary : c.theme.textSub, textAlign: 'center' },
+              ]}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
 
 export function SocialHubView() {
-  const { t, i18n } = useTranslation();
-  const { theme } = useAppTheme();
-  const title = t('fitness_tab_social');
-  const body = fitnessNotice('socialSoon', resolveLang(i18n.language));
+  const c = useSocialHubController();
   return (
-    <View
-      testID="social-hub"
-      style={{
-        alignItems: 'center',
-        gap: 8,
-        padding: 24,
-        borderRadius: RADIUS.lg,
-        borderWidth: 1.5,
-        borderColor: theme.cardBorder,
-        backgroundColor: theme.cardBg,
-      }}
-    >
-      <Text style={{ fontSize: 36 }}>👥</Text>
-      <Text
-        accessibilityRole="header"
-        style={[
-          getKhmerAdjustedStyle({ fontSize: 16, text: title, fontWeight: '800' }),
-          { color: theme.textMain },
-        ]}
-      >
-        {title}
-      </Text>
-      <Text
-        style={[
-          getKhmerAdjustedStyle({ fontSize: 13, text: body }),
-          { color: theme.textSub, textAlign: 'center' },
-        ]}
-      >
-        {body}
-      </Text>
+    <View testID="social-hub" style={styles.hub}>
+      <SubTabRow c={c} />
+      {c.activeSubTab === 'squads' ? (
+        <SquadsTab c={c} />
+      ) : c.activeSubTab === 'leaderboard' ? (
+        <LeaderboardTab c={c} />
+      ) : (
+        <FamilyCareTab c={c} />
+      )}
+      <InviteSquadModal c={c} />
+      <JoinSquadModal c={c} />
+      <CreateSquadModal c={c} />
+      <ApplicantReviewModal c={c} />
+      <KickMemberModal c={c} />
+      <FamilyNudgeModal c={c} />
     </View>
   );
 }

@@ -7,7 +7,7 @@ import { isFiniteNumber } from '../../domain';
 import i18n, { resolveLang } from '../../i18n';
 import { platform, type KeyValueStorage } from '../../platform';
 import { clearAllOfflineStorage, getDb, kvGet, kvSet } from '../database/offlineDb';
-import { idbRemovePrefixed, localJson, safeLocalStorageSet } from '../database/webKv';
+import { idbRemovePrefixed } from '../database/webKv';
 import { applyStoredActiveFast, loadFastingHistory, markActiveFastLoaded } from '../logging/fasting';
 import { loadCustomFoodsInto } from '../logging/customFoods';
 import { ZERO_DAILY_TOTALS, loadDailySteps, resetDailyStepTotals } from '../logging/dailySteps';
@@ -38,8 +38,10 @@ import {
   DEFAULT_BIO_PROFILE,
   forgetProfileEdits,
   loadLocalBioProfile,
+  pendingDisplayName,
   reconcileBioProfileWithAccount,
 } from './profile';
+import { cacheAccountUser, cachedAccountUser } from './accountCache';
 import { PushService } from './pushService';
 import type { AccountMascot, AccountSettings, AccountUser, ActionResult, LoginResult } from './types';
 
@@ -47,7 +49,6 @@ export type { ActionResult, LoginResult } from './types';
 
 export type SessionStore = AppStore;
 
-const USER_KEY = 'tandrel_auth_user';
 /** The account whose records the device holds; wiped with them. */
 export const ACCOUNT_OWNER_KEY = 'tandrel_account_owner';
 /** Browser keys that outlive a sign-out: the server address and the sound setting. */
@@ -107,18 +108,6 @@ function goalFields(s: AccountSettings | null | undefined): Partial<AppState> {
 }
 
 const consentOf = (s: AccountSettings | null | undefined): string | null => s?.aiConsentAt || null;
-
-function cacheUser(user: AccountUser): void {
-  try {
-    safeLocalStorageSet(USER_KEY, JSON.stringify(user));
-  } catch {
-    // The cache only spares a round trip at the next start.
-  }
-}
-
-function cachedUser(): AccountUser | null {
-  return localJson(USER_KEY, (v) => parseAccountUser(v) ?? undefined, null);
-}
 
 // ---------------------------------------------------------------------------------------------
 // The store after sign-out
@@ -286,7 +275,7 @@ async function afterSignIn(
     .getState()
     .loadOwnedAccessories()
     .catch(() => undefined);
-  cacheUser(user);
+  cacheAccountUser(user);
   void PushService.registerDeviceWithBackend();
 }
 
@@ -459,7 +448,8 @@ async function applyAccountRecord(
     currentUser: me,
     isGuest: me.isGuest === true,
     isLoggedIn: true,
-    userName: nameOf(me, s.userName),
+    // A name given here that the account has not confirmed yet stands until it goes up.
+    userName: pendingDisplayName(store) ?? nameOf(me, s.userName),
     ...mascotFields(me.mascot),
     ...goalFields(settings),
     aiConsentAt: consentOf(settings),
@@ -467,7 +457,7 @@ async function applyAccountRecord(
   void kvSet(ACCOUNT_OWNER_KEY, me.id);
   await reconcileBioProfileWithAccount(store, settings);
   if (!current()) return;
-  cacheUser(me);
+  cacheAccountUser(me);
   void PushService.registerDeviceWithBackend();
 }
 
@@ -491,11 +481,11 @@ export async function initAuthSession(store: SessionStore): Promise<void> {
 
   const current = sameHolder();
   try {
-    const cached = cachedUser();
+    const cached = cachedAccountUser();
     if (cached) {
       store.setState({
         currentUser: cached,
-        userName: nameOf(cached, DEFAULT_MEMBER_NAME),
+        userName: pendingDisplayName(store) ?? nameOf(cached, DEFAULT_MEMBER_NAME),
         isGuest: typeof cached.isGuest === 'boolean' ? cached.isGuest : false,
         isLoggedIn: true,
       });

@@ -6,6 +6,7 @@ import i18n, { changeLanguage } from '../../i18n';
 import { isFiniteNumber, isRecord } from '../../domain';
 import { kvGet, kvSet } from '../database/offlineDb';
 import { storeMemory } from '../runMemory';
+import { cacheAccountUser } from './accountCache';
 import { apiClient, apiErrorMessage, hasAuthSession } from '../server/apiClient';
 import type { AppState, StoreOf } from '../types';
 import { accountSettingsBody, asStoredBioProfile, reconcileProfiles } from './profileSync';
@@ -42,11 +43,19 @@ type ProfileStore = StoreOf<
 
 // The last change of the profile or goals made on this device, and whether the account has
 // confirmed it. A reconciliation must not let an older account profile undo such a change.
-const editsOf = storeMemory(() => ({ at: null as string | null, unsent: false }));
+// `nameUnsent`: the user gave the account a new display name that it has not confirmed yet; it
+// goes with the next write and, until then, outranks the name the account still holds.
+const editsOf = storeMemory(() => ({ at: null as string | null, unsent: false, nameUnsent: false }));
 
 /** Forgets the device's pending change (sign-out and account switch start from no profile). */
 export function forgetProfileEdits(store: object): void {
-  Object.assign(editsOf(store), { at: null, unsent: false });
+  Object.assign(editsOf(store), { at: null, unsent: false, nameUnsent: false });
+}
+
+/** The display name given on this device that the account has not confirmed yet, if any. */
+export function pendingDisplayName(store: object & Pick<ProfileStore, 'getState'>): string | null {
+  const name = store.getState().userName;
+  return editsOf(store).nameUnsent && name ? name : null;
 }
 
 const goalsOf = (s: Pick<AppState, 'calorieBudget' | 'waterGoal' | 'stepsGoal'>): DailyGoals => ({
@@ -68,8 +77,24 @@ export function saveProfileLocally(store: ProfileStore): void {
     lang: i18n.language,
     updatedAt: edit.at,
     unsent: edit.unsent,
+    ...(edit.nameUnsent ? { nameUnsent: true } : {}),
   };
   void kvSet(BIO_PROFILE_KEY, record).catch(() => undefined);
+}
+
+/** The account now holds `name`: its user record here says so, in the store and the cache. */
+function confirmDisplayName(store: ProfileStore, name: string, userId: string | undefined): void {
+  const s = store.getState();
+  const edit = editsOf(store);
+  // A sign-out or another account since the write: the name belongs to a session that is over.
+  if (!s.currentUser || s.currentUser.id !== userId) return;
+  const user = { ...s.currentUser, displayName: name };
+  store.setState({ currentUser: user });
+  cacheAccountUser(user);
+  if (edit.nameUnsent && s.userName === name) {
+    edit.nameUnsent = false;
+    saveProfileLocally(store);
+  }
 }
 
 function saveToAccount(store: ProfileStore, displayName?: string): void {
@@ -77,18 +102,33 @@ function saveToAccount(store: ProfileStore, displayName?: string): void {
   if (!s.profileCompletedAt || !hasAuthSession()) return;
   const edit = editsOf(store);
   const sentEdit = edit.at;
+  const name = displayName || pendingDisplayName(store) || undefined;
+  const userId = s.currentUser?.id;
   apiClient
-    .patch('/user/settings', accountSettingsBody(s.userBioProfile, goalsOf(s), displayName))
+    .patch('/user/settings', accountSettingsBody(s.userBioProfile, goalsOf(s), name))
     .then(() => {
       // Confirmed, unless the user changed the profile again while this was on its way.
       if (edit.unsent && edit.at === sentEdit) {
         Object.assign(edit, { at: sentEdit, unsent: false });
         saveProfileLocally(store);
       }
+      if (name) confirmDisplayName(store, name, userId);
     })
     .catch((err: unknown) => {
       console.warn('[Profile] Could not save the profile to the account:', apiErrorMessage(err) ?? err);
     });
+}
+
+/**
+ * A new display name: shown at once everywhere the store's name is read; with a completed
+ * profile kept in the device's record and, for an account, written to it with the profile. Offline
+ * or refused, the write waits like any unsent profile change and goes at the next reconciliation.
+ */
+export function commitDisplayName(store: ProfileStore, name: string): void {
+  store.setState({ userName: name });
+  if (!store.getState().profileCompletedAt) return;
+  if (store.getState().currentUser) editsOf(store).nameUnsent = true;
+  commitProfileChange(store);
 }
 
 /** A change through the actions: kept on the device and sent to the account. */
@@ -119,12 +159,15 @@ export async function loadLocalBioProfile(store: ProfileStore): Promise<void> {
     userBioProfile: { ...DEFAULT_BIO_PROFILE, ...stored.profile },
     ...storedGoals(stored),
     profileCompletedAt: stored.completedAt,
-    ...(!s.currentUser && stored.displayName ? { userName: stored.displayName } : {}),
+    ...((!s.currentUser || stored.nameUnsent === true) && stored.displayName
+      ? { userName: stored.displayName }
+      : {}),
     bioProfileLoaded: true,
   }));
   Object.assign(editsOf(store), {
     at: typeof stored.updatedAt === 'string' ? stored.updatedAt : null,
     unsent: stored.unsent === true,
+    nameUnsent: stored.unsent === true && stored.nameUnsent === true && Boolean(stored.displayName),
   });
   if (stored.lang && stored.lang !== i18n.language) await changeLanguage(stored.lang);
 }
@@ -151,10 +194,11 @@ export async function reconcileBioProfileWithAccount(
     store.setState({ userBioProfile: decision.profile, profileCompletedAt: decision.completedAt });
     edit.unsent = false;
     saveProfileLocally(store);
-    return;
-  }
-  if (decision.take === 'device') {
+  } else if (decision.take === 'device') {
     store.setState(storedGoals(await readStoredProfile()));
     saveToAccount(store);
+    return;
   }
+  // The account's profile stands, but a name given here still has to reach it.
+  if (pendingDisplayName(store)) saveToAccount(store);
 }

@@ -4,7 +4,7 @@
 import { onLanguageChange } from '../../i18n';
 import { untilRunEnds } from '../runMemory';
 import type { SliceCreator } from '../types';
-import { DEFAULT_BIO_PROFILE, commitProfileChange, saveProfileLocally } from './profile';
+import { DEFAULT_BIO_PROFILE, commitDisplayName, commitProfileChange, saveProfileLocally } from './profile';
 import type { DailyGoals, ProfileSlice } from './types';
 
 export const initialProfileState = () => ({
@@ -31,6 +31,11 @@ export const createProfileSlice: SliceCreator<ProfileSlice> = (set, get, api) =>
     ...initialProfileState(),
 
     setUserName: (name) => set({ userName: name }),
+
+    saveDisplayName: (name) => {
+      const trimmed = name.trim();
+      if (trimmed) commitDisplayName(api, trimmed);
+    },
 
     saveUserBioProfile: (profile) => {
       set({ userBioProfile: profile });

@@ -101,6 +101,8 @@ export interface StoredBioProfile {
   updatedAt?: string | null;
   /** True while that change has not been confirmed by the account. */
   unsent?: boolean;
+  /** True while the account has not confirmed `displayName` as its own. */
+  nameUnsent?: boolean;
 }
 
 export interface OnboardingResult {
@@ -117,6 +119,11 @@ export interface ProfileSlice {
   /** Start-up has restored the profile (the onboarding sheet waits for it). */
   bioProfileLoaded: boolean;
   setUserName: (name: string) => void;
+  /**
+   * The user's own new display name (trimmed; a blank one is ignored): the store's name at once,
+   * and, with a completed profile, the device's record and the account's display name.
+   */
+  saveDisplayName: (name: string) => void;
   saveUserBioProfile: (profile: BioProfile) => void;
   updateUserGoals: (goals: Partial<DailyGoals>) => void;
   /**

@@ -10,6 +10,7 @@ import {
 } from '../../../src/store/session/profileSync';
 import type { AccountSettings, BioProfile, StoredBioProfile } from '../../../src/store/session/types';
 import * as profile from '../../../src/store/session/profile';
+import { cachedAccountUser } from '../../../src/store/session/accountCache';
 import {
   installAccountContract,
   type AccountState,
@@ -480,5 +481,75 @@ describe('reconciling with the account', () => {
     const later = { ...accounts.of(account.user.id).settings, weightKg: 63 } as AccountSettings;
     await reconcileBioProfileWithAccount(later);
     expect(state().userBioProfile).toMatchObject({ weightKg: 63, targetDeficitPace: 'mild' });
+  });
+});
+
+describe('the user’s own display name', () => {
+  const accountUser = () => ({ id: account.user.id, displayName: 'Member', isGuest: false });
+
+  async function memberWithProfile(): Promise<void> {
+    signIn();
+    useAppStore.setState({ currentUser: accountUser(), isLoggedIn: true, userName: 'Member' });
+    state().completeOnboarding({ profile: PROFILE, goals: GOALS });
+    await vi.waitFor(() => expect(patches()).toHaveLength(1));
+  }
+
+  it('goes to the account trimmed, and the account’s user record here takes it once confirmed', async () => {
+    await memberWithProfile();
+
+    state().saveDisplayName('  Sokha Chan ');
+
+    expect(state().userName).toBe('Sokha Chan');
+    await vi.waitFor(() => expect(patches()).toHaveLength(2));
+    expect(patches()[1]!.body).toMatchObject({ displayName: 'Sokha Chan', weightKg: 66.5 });
+    await vi.waitFor(() => expect(state().currentUser?.displayName).toBe('Sokha Chan'));
+    expect(accounts.of(account.user.id).displayName).toBe('Sokha Chan');
+    expect(cachedAccountUser()).toMatchObject({ displayName: 'Sokha Chan' });
+    await vi.waitFor(async () => expect((await stored())?.nameUnsent).toBeUndefined());
+  });
+
+  it('ignores a blank name', async () => {
+    await memberWithProfile();
+    state().saveDisplayName('   ');
+    expect(state().userName).toBe('Member');
+    expect(patches()).toHaveLength(1);
+  });
+
+  it('before onboarding is complete stays in memory and sends nothing', async () => {
+    signIn();
+    useAppStore.setState({ currentUser: accountUser(), userName: 'Member' });
+    state().saveDisplayName('Dara');
+    expect(state().userName).toBe('Dara');
+    expect(await stored()).toBeNull();
+    expect(patches()).toHaveLength(0);
+  });
+
+  it('given offline, outlives a restart over the account’s old name and goes up with the next start', async () => {
+    await memberWithProfile();
+    server.fault('PATCH /user/settings', { drop: true, times: 1 });
+    vi.setSystemTime(NOW + 60_000);
+    state().saveDisplayName('Dara');
+    await vi.waitFor(() => expect(patches()).toHaveLength(2));
+    await vi.waitFor(async () => expect((await stored())?.nameUnsent).toBe(true));
+    expect(state().currentUser?.displayName).toBe('Member');
+
+    await restart();
+    signIn();
+    await state().initAuthSession();
+
+    expect(state().userName).toBe('Dara');
+    await vi.waitFor(() => expect(accounts.of(account.user.id).displayName).toBe('Dara'));
+    await vi.waitFor(() => expect(state().currentUser?.displayName).toBe('Dara'));
+    await vi.waitFor(async () => expect((await stored())?.nameUnsent).toBeUndefined());
+  });
+
+  it('confirmed after a sign-out, does not put the old account back into the store', async () => {
+    await memberWithProfile();
+    server.fault('PATCH /user/settings', { delayMs: 200, times: 1 });
+    state().saveDisplayName('Dara');
+    state().logout();
+    await vi.waitFor(() => expect(patches()).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(state().currentUser).toBeNull();
   });
 });
