@@ -9,10 +9,10 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startAppServer, type AppServer } from './appServer';
 import { launchBrowser, screenshot } from './browser';
 import { openSeeded } from './seed';
+import { chooseLanguageInSettings } from './settingsLanguage';
 
 const table = (lang: string): Record<string, string> =>
   JSON.parse(readFileSync(path.resolve('src/i18n/locales', `${lang}.json`), 'utf8'));
-const PILLS = { en: 'English', kh: 'ភាសាខ្មែរ', zh: '简体中文' } as const;
 const LAT0 = 11.55;
 const LON0 = 104.92;
 const M_PER_DEG = (6371000 * Math.PI) / 180;
@@ -259,9 +259,7 @@ describe('the sheets in three languages', () => {
       let shown = table('en');
       for (const lang of ['en', 'kh', 'zh'] as const) {
         const texts = table(lang);
-        await tab(page, shown.app_me!).click();
-        await page.getByRole('radio', { name: PILLS[lang] }).click();
-        await page.getByTestId('toast').getByText(texts.settings_language_switched!).waitFor();
+        await chooseLanguageInSettings(page, shown, lang);
         shown = texts;
 
         await tab(page, texts.tab_fitness!).click();
