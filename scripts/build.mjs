@@ -18,6 +18,7 @@ export function build({ quiet = false } = {}) {
   if (process.env.MELVORA_DEFAULT_API_URL)
     env.VITE_MELVORA_DEFAULT_API_URL = process.env.MELVORA_DEFAULT_API_URL;
   if (process.env.MELVORA_WEB_FONT_URL) env.VITE_MELVORA_WEB_FONT_URL = process.env.MELVORA_WEB_FONT_URL;
+  if (process.env.MELVORA_MAP_STYLE_URL) env.VITE_MELVORA_MAP_STYLE_URL = process.env.MELVORA_MAP_STYLE_URL;
   const args = ['vite', 'build', '--mode', 'production', ...(quiet ? ['--logLevel', 'warn'] : [])];
   const r = spawnSync('npx', args, { cwd: root, stdio: 'inherit', env });
   if (r.status !== 0) return false;

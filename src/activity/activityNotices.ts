@@ -15,6 +15,7 @@ const NOTICES = {
     kh: 'មិនអាចរក្សាទុកសកម្មភាពនេះនៅលើទូរស័ព្ទនេះបានទេ។ វានៅតែមាននៅទីនេះ៖ សូមចុច «រក្សាទុក» ដើម្បីព្យាយាមម្តងទៀត។',
     zh: '无法在本机保存这次运动。记录仍在这里，请点「保存」重试。',
   },
+  routeMap: { en: 'Route map', kh: 'ផែនទីផ្លូវ', zh: '路线地图' },
 } as const satisfies Record<string, Notice>;
 
 export type ActivityNoticeId = keyof typeof NOTICES;

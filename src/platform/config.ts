@@ -21,3 +21,13 @@ export function configuredWebFontUrl(): string | null {
   const value = ((import.meta.env?.VITE_MELVORA_WEB_FONT_URL as string | undefined) ?? '').trim();
   return value === '' ? null : value.replace(/\/+$/, '');
 }
+
+/**
+ * The vector map style the route map draws with (MELVORA_MAP_STYLE_URL at build time). Without
+ * one it is the style the app's own host serves at /map/style.json, which the page's policy
+ * allows as it allows the app's own files; where none is served the route is drawn as a sketch.
+ */
+export function configuredMapStyleUrl(): string {
+  const value = ((import.meta.env?.VITE_MELVORA_MAP_STYLE_URL as string | undefined) ?? '').trim();
+  return value || '/map/style.json';
+}

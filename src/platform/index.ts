@@ -21,3 +21,6 @@ export type * from './print';
 export type * from './updateClient';
 export type * from './barcodeCamera';
 export type * from './backNavigation';
+export { configuredMapStyleUrl } from './config';
+export type * from './webView';
+export type * from './healthStore';

@@ -69,4 +69,9 @@ export interface Location {
   stopBackgroundUpdates(name: string): Promise<void>;
   /** The phone's list of battery-optimisation exemptions. */
   openBatteryOptimisationSettings(): Promise<'opened' | 'unsupported'>;
+  /**
+   * Whether the phone's settings pages (the battery exemptions, the app's own page) can be
+   * opened at all; where not, the screens offer no link to them.
+   */
+  settingsLinks(): 'supported' | 'unsupported';
 }

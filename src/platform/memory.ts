@@ -42,6 +42,8 @@ import { createMemoryPrint, type MemoryPrintControl } from './memory/print';
 import { createMemoryUpdateClient, type MemoryUpdateClient } from './memory/updateClient';
 import { createMemoryBarcodeCamera, type MemoryBarcodeCamera } from './memory/barcodeCamera';
 import { createMemoryBackNavigation, type MemoryBackNavigation } from './memory/backNavigation';
+import { createMemoryWebView, type MemoryWebView } from './memory/webView';
+import { createMemoryHealthStore, type MemoryHealthStore } from './memory/healthStore';
 
 class Emitter<T> {
   private listeners = new Set<(value: T) => void>();
@@ -79,6 +81,8 @@ export interface MemoryPlatform extends Platform {
   updateClient: MemoryUpdateClient;
   barcodeCamera: MemoryBarcodeCamera;
   backNavigation: MemoryBackNavigation;
+  webView: MemoryWebView;
+  healthStore: MemoryHealthStore;
   /** Knobs and records for tests. */
   control: MemoryPrintControl & {
     setAppState(state: AppState): void;
@@ -278,6 +282,8 @@ export function createMemoryPlatform(): MemoryPlatform {
     updateClient: createMemoryUpdateClient(),
     barcodeCamera: createMemoryBarcodeCamera(),
     backNavigation: createMemoryBackNavigation(),
+    webView: createMemoryWebView(),
+    healthStore: createMemoryHealthStore(),
     control,
   };
 }

@@ -16,6 +16,8 @@ import type { PrintWindow } from './print';
 import type { UpdateClient } from './updateClient';
 import type { BarcodeCamera } from './barcodeCamera';
 import type { BackNavigation } from './backNavigation';
+import type { WebView } from './webView';
+import type { HealthStore } from './healthStore';
 
 export type Unsubscribe = () => void;
 
@@ -188,4 +190,6 @@ export interface Platform {
   barcodeCamera: BarcodeCamera;
   /** The browser's back button for an open sheet; nothing beyond the modal's own elsewhere. */
   backNavigation: BackNavigation;
+  webView: WebView;
+  healthStore: HealthStore;
 }

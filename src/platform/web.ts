@@ -39,6 +39,13 @@ const webExerciseVideo: ExerciseVideo = {
   Clip: lazy(() => import('./web/exerciseVideo').then((m) => ({ default: m.webExerciseVideo.Clip }))),
 };
 import { createWebPrint } from './web/print';
+import type { WebView } from './webView';
+import { webHealthStore } from './web/healthStore';
+
+// Only the route map shows text pages: the frame's code loads with the first one.
+const webWebView: WebView = {
+  Frame: lazy(() => import('./web/webView').then((m) => ({ default: m.webWebView.Frame }))),
+};
 
 // The barcode camera's code, and its decoder, load with the first live scan.
 const loadBarcodeCamera = () => import('./web/barcodeCamera').then((m) => m.webBarcodeCamera);
@@ -261,5 +268,7 @@ export function createWebPlatform(): Platform {
     updateClient: null,
     barcodeCamera: webBarcodeCamera,
     backNavigation: webBackNavigation,
+    webView: webWebView,
+    healthStore: webHealthStore,
   };
 }

@@ -1,6 +1,6 @@
-// The settings' road to the phone's health store. This build has no health-store client, so the
-// bridge answers "unsupported" and reads nothing; a build that has one (or a test) installs its
-// own with `installWearablesBridge`.
+// The settings' road to the phone's health store: the activity subsystem's bridge, loaded with
+// the first question asked of it (where the phone has no health store it answers "unsupported").
+// A test installs its own with `installWearablesBridge`.
 import type { WearableConnection } from './settingsControllerTypes';
 
 export interface WearableSyncResult {
@@ -26,7 +26,26 @@ export const NO_HEALTH_STORE: WearablesBridgeApi = {
   syncWearablesToMelvora: async () => ({ success: false, steps: 0 }),
 };
 
-let current: WearablesBridgeApi = NO_HEALTH_STORE;
+const phoneBridge = () => import('../activity/wearablesBridge').then((m) => m.WearablesBridge);
+
+/** The phone's health store through the activity subsystem's bridge. */
+const PHONE_HEALTH_STORE: WearablesBridgeApi = {
+  getConnection: () =>
+    phoneBridge().then(
+      (b) => b.getConnection(),
+      () => 'unsupported' as const,
+    ),
+  connect: () =>
+    phoneBridge().then(
+      (b) => b.connect(),
+      () => 'unsupported' as const,
+    ),
+  openProviderSettings: () => phoneBridge().then((b) => b.openProviderSettings()),
+  syncWearablesToMelvora: (dateKey) =>
+    phoneBridge().then(async (b) => ({ ...(await b.syncWearablesToMelvora(dateKey)) })),
+};
+
+let current: WearablesBridgeApi = PHONE_HEALTH_STORE;
 
 /** Installs the bridge of a build that has a health store; with none, back to no health store. */
 export function installWearablesBridge(bridge?: WearablesBridgeApi): void {

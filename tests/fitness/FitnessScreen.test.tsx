@@ -94,7 +94,7 @@ describe('the workouts segment', () => {
   it('opens the GPS recorder from its card', async () => {
     render(<FitnessScreen />);
     fireEvent.click(screen.getByTestId('gps-activity-card'));
-    expect(await screen.findByRole('dialog', { name: 'Outdoor GPS tracking' }, LAZY)).toBeTruthy();
+    expect(await screen.findByRole('dialog', { name: 'GPS activity' }, LAZY)).toBeTruthy();
   });
 });
 

@@ -87,3 +87,4 @@ export { default as VolumeX } from 'lucide-react-native/icons/volume-x';
 export { default as Watch } from 'lucide-react-native/icons/watch';
 export { default as X } from 'lucide-react-native/icons/x';
 export { default as Zap } from 'lucide-react-native/icons/zap';
+export { default as Square } from 'lucide-react-native/icons/square';

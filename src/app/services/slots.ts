@@ -37,9 +37,9 @@ function scanQueue() {
   return import('../../food/scanQueue').then((m) => m.OfflineScanQueueManager.getInstance());
 }
 
-// The phone health store's bridge is not in the app yet: step sync finds it "unsupported".
+/** The phone health store's bridge, loaded with the step sync that uses it. */
 const phoneHealthStore = (): Promise<StepSyncBridge> =>
-  import('./stepAutoSync').then((m) => m.NO_PHONE_HEALTH_STORE);
+  import('../../activity/wearablesBridge').then((m) => m.WearablesBridge);
 
 export const defaultServices: StartupServices = {
   setupWidgetDeepLinkListener: (onResult, getState, language, options) =>

@@ -46,6 +46,8 @@ export const palette = {
   sheetBackdrop: 'rgba(0, 0, 0, 0.65)',
   violet: '#8B5CF6',
   amberDeep: '#D97706',
+  /** Behind the GPS recorder sheet: the screen dimmed to 60 % black. */
+  sheetBackdropDim: 'rgba(0, 0, 0, 0.6)',
   /** The coin drawing. */
   coin: {
     outer: ['#FDE047', '#F59E0B', '#D97706'],

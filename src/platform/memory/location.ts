@@ -21,6 +21,7 @@ export interface MemoryLocationControl {
   failWatch(error: unknown): void;
   /** Makes starting background updates reject with this error; null to start again. */
   failBackground(error: unknown): void;
+  /** What opening the battery settings answers; "unsupported" also hides the settings links. */
   setBatterySettings(answer: 'opened' | 'unsupported'): void;
   /** Hands positions to every running foreground watch and, as one batch, to running tasks. */
   emit(...locations: PlatformLocation[]): void;
@@ -106,6 +107,7 @@ export function createMemoryLocation(): MemoryLocation {
       background.set(name, { ...request });
     },
     stopBackgroundUpdates: async (name) => void background.delete(name),
+    settingsLinks: () => (battery === 'opened' ? 'supported' : 'unsupported'),
     openBatteryOptimisationSettings: async () => {
       asked.batterySettings += 1;
       return battery;

@@ -93,5 +93,6 @@ export function createWebLocation(): Location {
     },
     stopBackgroundUpdates: async () => undefined,
     openBatteryOptimisationSettings: async () => 'unsupported',
+    settingsLinks: () => 'unsupported',
   } satisfies Location;
 }
