@@ -20,8 +20,18 @@ export type UnitSystem = 'metric' | 'imperial';
 export type NotificationSwitch = 'enabled' | 'climateHydration' | 'fastingMilestones' | 'streakReminders';
 
 /** The notification preferences as the sheet holds them; the language is added when they are saved. */
-export type SettingsNotificationPrefs = Omit<NotificationPreferences, 'preferredLang'> & {
+// Picked field by field: `Omit` over a record with an index signature keeps only the signature.
+export type SettingsNotificationPrefs = Pick<
+  NotificationPreferences,
+  | 'enabled'
+  | 'climateHydration'
+  | 'fastingMilestones'
+  | 'streakReminders'
+  | 'quietHoursStart'
+  | 'quietHoursEnd'
+> & {
   preferredLang?: string;
+  [field: string]: unknown;
 };
 
 /** How many records of each kind the device holds. */
