@@ -16,6 +16,7 @@ vi.mock('react-native-svg', async (importOriginal) => {
   return { ...actual, default: CountedSvg };
 });
 
+const { CLOSING_GRACE_MS } = await import('../../src/app/kit');
 const { HomeScreen } = await import('../../src/app/home/HomeScreen');
 const { WardrobeModal } = await import('../../src/companion/WardrobeModal');
 const { AchievementsModal } = await import('../../src/companion/AchievementsModal');
@@ -85,7 +86,9 @@ describe('hidden companion sheets and the home pet', () => {
     await act(async () => {
       await import('../../src/companion/LiveCompanionAvatar');
     });
+    // A closed sheet draws once more when its closing ends; the ticks below come after that.
     if (openFirst) act(() => show(false));
+    if (openFirst) act(() => vi.advanceTimersByTime(CLOSING_GRACE_MS));
     const pets = petDrawings.count;
     expect(pets).toBeGreaterThan(0);
     redraws.wardrobe = 0;
@@ -96,7 +99,8 @@ describe('hidden companion sheets and the home pet', () => {
       act(() => void h.store.getState().addQuickWater(250));
     }
 
-    expect(h.store.getState().fastingSecondsElapsed).toBe(3 * 3600 + 10);
+    const closingSeconds = openFirst ? CLOSING_GRACE_MS / 1000 : 0;
+    expect(h.store.getState().fastingSecondsElapsed).toBe(3 * 3600 + 10 + closingSeconds);
     expect(h.store.getState().waterAmount).toBe(2500);
     expect(redraws).toEqual({ wardrobe: 0, achievements: 0 });
     expect(petDrawings.count).toBe(pets);

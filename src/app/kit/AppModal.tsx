@@ -1,7 +1,7 @@
 // Every sheet of the app is built on this: the platform's modal, its content able to cover the
 // whole screen, status bar included. A hidden modal drops its children, so a sheet keeps its
 // state in its view-model hook (the sheet component), not inside the modal.
-import { createContext, useCallback, useContext, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Dimensions, Modal, View, useWindowDimensions, type ModalProps } from 'react-native';
 import { platform } from '../../platform';
 
@@ -18,7 +18,45 @@ export interface AppModalProps extends ModalProps {
  */
 export const SheetLayer = createContext(0);
 
+/**
+ * How long a closing sheet may take to leave. The platform's modal stays on its stack until its
+ * closing animation reports its end; one that never does (cut short under a busy page) would stay
+ * there for good: unseen, still counted as a shown modal, its dialog role gone but not its
+ * modal flag. Past this time the modal is taken away whatever its animation says.
+ */
+export const CLOSING_GRACE_MS = 1000;
+
 export function AppModal({ children, statusBarTranslucent = true, ...modalProps }: AppModalProps) {
+  const { visible = true, onDismiss } = modalProps;
+  const [closing, setClosing] = useState(false);
+  const wasVisible = useRef(visible);
+  const dismissed = useRef(true);
+  useEffect(() => {
+    const was = wasVisible.current;
+    wasVisible.current = visible;
+    if (visible) {
+      dismissed.current = false;
+      setClosing(false);
+      return;
+    }
+    if (!was) return;
+    setClosing(true);
+    const timer = setTimeout(() => {
+      setClosing(false);
+      if (!dismissed.current) {
+        dismissed.current = true;
+        onDismiss?.();
+      }
+    }, CLOSING_GRACE_MS);
+    return () => clearTimeout(timer);
+    // The dismissal callback of the moment the sheet closed is the one owed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible]);
+  const handleDismiss = useCallback(() => {
+    if (dismissed.current) return;
+    dismissed.current = true;
+    onDismiss?.();
+  }, [onDismiss]);
   const window = useWindowDimensions();
   const height = Math.max(window.height, Dimensions.get('screen').height);
   const layer = useContext(SheetLayer);
@@ -29,8 +67,10 @@ export function AppModal({ children, statusBarTranslucent = true, ...modalProps 
     },
     [layer],
   );
+  // Still shown at the last drawing: this drawing starts the close, which the effect then times.
+  if (!visible && !closing && !wasVisible.current) return null;
   return (
-    <Modal statusBarTranslucent={statusBarTranslucent} {...modalProps}>
+    <Modal statusBarTranslucent={statusBarTranslucent} {...modalProps} onDismiss={handleDismiss}>
       <View ref={placeLayer} style={{ width: window.width, height }}>
         {children}
       </View>

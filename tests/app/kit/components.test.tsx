@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppButton, AppModal, CoinIcon, CuteTitle } from '../../../src/app/kit';
+import { AppButton, AppModal, CLOSING_GRACE_MS, CoinIcon, CuteTitle } from '../../../src/app/kit';
 import {
   injectCuteWebFont,
   injectKhmerWebFont,
@@ -95,6 +95,40 @@ describe('CuteTitle and AppModal', () => {
       </AppModal>,
     );
     expect(screen.queryByText('inside')).toBeNull();
+  });
+
+  describe('a sliding sheet that closes', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    const sheet = (visible: boolean, onDismiss: () => void) => (
+      <AppModal visible={visible} animationType="slide" onDismiss={onDismiss} accessibilityLabel="Hydration">
+        <Text>inside</Text>
+      </AppModal>
+    );
+
+    it('leaves, and says so once, even when its closing animation never reports its end', () => {
+      const onDismiss = vi.fn();
+      const { rerender, container } = render(sheet(true, onDismiss));
+      rerender(sheet(false, onDismiss));
+      // Still sliding out: no animation here ever ends, as on a page too busy to run it.
+      expect(screen.getByText('inside')).toBeTruthy();
+      act(() => vi.advanceTimersByTime(CLOSING_GRACE_MS));
+      expect(screen.queryByText('inside')).toBeNull();
+      expect(container.ownerDocument.querySelector('[aria-modal]')).toBeNull();
+      expect(onDismiss).toHaveBeenCalledTimes(1);
+    });
+
+    it('says it left once when its animation does end', () => {
+      const onDismiss = vi.fn();
+      const { rerender } = render(sheet(true, onDismiss));
+      rerender(sheet(false, onDismiss));
+      const sliding = screen.getByText('inside').closest('[aria-modal]')!.parentElement!.parentElement!;
+      fireEvent.animationEnd(sliding);
+      expect(screen.queryByText('inside')).toBeNull();
+      act(() => vi.advanceTimersByTime(CLOSING_GRACE_MS));
+      expect(onDismiss).toHaveBeenCalledTimes(1);
+    });
   });
 });
 
