@@ -17,3 +17,4 @@ export {
   type AlertRequest,
 } from './AlertDialog';
 export { useBrowserBack } from './useBrowserBack';
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';
