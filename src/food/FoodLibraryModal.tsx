@@ -16,7 +16,14 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { AppButton, AppModal, getKhmerAdjustedStyle, RADIUS, type FontWeight } from '../app/kit';
+import {
+  AppButton,
+  AppModal,
+  getKhmerAdjustedStyle,
+  RADIUS,
+  SheetBackdrop,
+  type FontWeight,
+} from '../app/kit';
 import { BookOpen, Trash2, X } from '../app/kit/icons';
 import type { SheetProps } from '../app/screenProps';
 import { palette, useAppTheme, type Theme } from '../app/theme';
@@ -87,21 +94,7 @@ export function FoodLibraryModal(props: SheetProps) {
     >
       <View style={{ width: '100%', height: window.height, alignItems: 'center' }}>
         {/* The cross is the accessible close; the backdrop is the same close for a tap beside the sheet. */}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('community_close')}
-          aria-hidden
-          focusable={false}
-          onPress={c.onClose}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            bottom: 0,
-            backgroundColor: palette.backdrop,
-          }}
-        />
+        <SheetBackdrop label={t('community_close')} color={palette.backdrop} onPress={c.onClose} />
         <View
           style={{
             position: 'absolute',

@@ -9,6 +9,7 @@ import { AppModal } from './AppModal';
 import { X } from './icons';
 import { getKhmerAdjustedStyle, type FontWeight } from './khmerTypography';
 import { RADIUS } from './radius';
+import { SheetBackdrop } from './SheetBackdrop';
 import { SoundService } from './SoundService';
 
 export const SHEET_MAX_WIDTH = 440;
@@ -69,18 +70,13 @@ export function BottomSheet({
       accessibilityLabel={title}
     >
       <View style={{ flex: 1, justifyContent: 'flex-end', alignItems: 'center' }}>
-        {/* The dimmed backdrop closes the sheet for a tap beside it; screen readers and the
-            keyboard have the close button, so the backdrop stays out of their way. */}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={close}
-          aria-hidden
-          focusable={false}
+        <SheetBackdrop
+          label={close}
+          color={backdrop}
           onPress={() => {
             if (backdropCue) SoundService.play('bubble');
             onClose();
           }}
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: backdrop }}
         />
         <View
           accessibilityRole="none"

@@ -18,3 +18,4 @@ export {
 } from './AlertDialog';
 export { useBrowserBack } from './useBrowserBack';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
+export { SheetBackdrop, type SheetBackdropProps } from './SheetBackdrop';
