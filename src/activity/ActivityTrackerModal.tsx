@@ -2,10 +2,10 @@
 // it, and look back at the activities recorded before. The fitness tab hosts it; its recording
 // outlives closing the sheet, and while one runs the sheet can only be left through Finish.
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import type { SheetProps } from '../app/screenProps';
-import { AppModal, getKhmerAdjustedStyle, RADIUS, useBrowserBack, withAlpha } from '../app/kit';
-import { ChevronRight, Info, Lock, Pause, Play, Square, Trash2, X } from '../app/kit/icons';
+import { BottomSheet, getKhmerAdjustedStyle, RADIUS, useBrowserBack, withAlpha } from '../app/kit';
+import { ChevronRight, Info, Lock, Pause, Play, Square, Trash2 } from '../app/kit/icons';
 import { palette, useAppTheme } from '../app/theme';
 import { APPROXIMATE_LOCATION_M } from '../domain';
 import { resolveLang, useTranslation } from '../i18n';
@@ -26,7 +26,6 @@ import { RouteMap } from './RouteMap';
 import { historyRow, signalOf, unfinishedText } from './trackerModel';
 import { useActivityTracker, type ActivityTrackerModel } from './useActivityTracker';
 
-const SHEET_MAX_WIDTH = 440;
 const AMBER = palette.amber;
 const RED = palette.red;
 const DARK_AMBER = palette.amberDeep;
@@ -35,120 +34,31 @@ export function ActivityTrackerModal({ visible, onClose }: SheetProps) {
   const m = useActivityTracker(visible, onClose);
   // The browser's back asks to close too, so a back while recording does not leave the page.
   useBrowserBack(visible, m.close);
-  const { theme } = useAppTheme();
   const { t } = useTranslation();
-  const title = t('activity_title');
-  const subtitle = t('activity_subtitle');
-  const close = t('community_close');
   const busy = m.view.busy;
   const recording = busy || m.view.phase === 'finished';
   return (
-    <AppModal
+    <BottomSheet
       visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={m.close}
-      accessibilityLabel={title}
+      onClose={m.close}
+      title={t('activity_title')}
+      subtitle={t('activity_subtitle')}
+      subtitleWeight="600"
+      closeLabel={t('community_close')}
+      closable={!busy}
+      backdrop={palette.sheetBackdropDim}
+      backdropCue={false}
+      buttonCue={false}
+      gap={12}
     >
-      <View style={{ flex: 1, justifyContent: 'flex-end', alignItems: 'center' }}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={close}
-          aria-hidden
-          focusable={false}
-          onPress={m.close}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            bottom: 0,
-            backgroundColor: palette.sheetBackdropDim,
-          }}
-        />
-        <View
-          style={{
-            width: '100%',
-            maxWidth: SHEET_MAX_WIDTH,
-            height: '88%',
-            backgroundColor: theme.bg,
-            borderTopLeftRadius: RADIUS.xl,
-            borderTopRightRadius: RADIUS.xl,
-            overflow: 'hidden',
-          }}
-        >
-          <View
-            style={{
-              alignSelf: 'center',
-              width: 44,
-              height: 5,
-              borderRadius: RADIUS.pill,
-              marginTop: 8,
-              backgroundColor: theme.cardBorder,
-            }}
-          />
-          <View
-            style={{
-              flexDirection: 'row',
-              alignItems: 'center',
-              gap: 12,
-              paddingHorizontal: 16,
-              paddingVertical: 10,
-            }}
-          >
-            <View style={{ flex: 1 }}>
-              <Text
-                accessibilityRole="header"
-                numberOfLines={1}
-                style={[
-                  getKhmerAdjustedStyle({ fontSize: 19, text: title, fontWeight: '900' }),
-                  { color: theme.textMain },
-                ]}
-              >
-                {title}
-              </Text>
-              <Text
-                numberOfLines={1}
-                style={[getKhmerAdjustedStyle({ fontSize: 12, text: subtitle }), { color: theme.textSub }]}
-              >
-                {subtitle}
-              </Text>
-            </View>
-            {!busy && (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={close}
-                hitSlop={8}
-                onPress={m.close}
-                style={{
-                  width: 40,
-                  height: 40,
-                  borderRadius: RADIUS.pill,
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  backgroundColor: theme.accentLight,
-                }}
-              >
-                <X size={20} color={theme.accentText} strokeWidth={2.5} />
-              </Pressable>
-            )}
-          </View>
-          <ScrollView
-            style={{ flex: 1 }}
-            contentContainerStyle={{ padding: 16, paddingBottom: 32, gap: 12 }}
-            showsVerticalScrollIndicator={false}
-          >
-            {recording ? (
-              <RecordingScreen m={m} />
-            ) : m.selected ? (
-              <ActivityDetailView activity={m.selected} onBack={m.back} onDelete={(a) => void m.remove(a)} />
-            ) : (
-              <IdleScreen m={m} />
-            )}
-          </ScrollView>
-        </View>
-      </View>
-    </AppModal>
+      {recording ? (
+        <RecordingScreen m={m} />
+      ) : m.selected ? (
+        <ActivityDetailView activity={m.selected} onBack={m.back} onDelete={(a) => void m.remove(a)} />
+      ) : (
+        <IdleScreen m={m} />
+      )}
+    </BottomSheet>
   );
 }
 

@@ -4,11 +4,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import type { SheetProps } from '../app/screenProps';
-import { getKhmerAdjustedStyle, RADIUS, useBrowserBack, withAlpha } from '../app/kit';
+import { BottomSheet, getKhmerAdjustedStyle, RADIUS, useBrowserBack, withAlpha } from '../app/kit';
 import { Footprints, Info } from '../app/kit/icons';
 import { palette, useAppTheme } from '../app/theme';
 import { DAILY_REWARD_LIMITS, deviceTimeZone } from '../domain';
-import { HealthSheet } from '../health/HealthSheet';
 import { useTranslation } from '../i18n';
 import { activityDate } from './activityDates';
 import { groupedNumber } from './recorderSetup';
@@ -30,7 +29,7 @@ export function StepsModal({ visible, onClose }: SheetProps) {
   const { t } = useTranslation();
   const { theme } = useAppTheme();
   return (
-    <HealthSheet
+    <BottomSheet
       visible={visible}
       onClose={onClose}
       onShow={m.onShown}
@@ -50,6 +49,7 @@ export function StepsModal({ visible, onClose }: SheetProps) {
           <Footprints size={20} color={theme.candy.mint.fg} />
         </View>
       }
+      closeLabel={t('community_close')}
       backdrop={palette.backdrop}
       backdropCue
       scrollKey={`${m.history.length}-${m.steps}-${m.opened}`}
@@ -59,7 +59,7 @@ export function StepsModal({ visible, onClose }: SheetProps) {
       <ManualCard m={m} />
       <WeekSummary m={m} />
       <HistoryList m={m} />
-    </HealthSheet>
+    </BottomSheet>
   );
 }
 

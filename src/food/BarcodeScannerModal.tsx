@@ -1,10 +1,11 @@
 // The barcode scanner sheet: a centred card over the dimmed screen with the camera's viewport,
 // the code row, and under it the product found, the not-found box or the live-scan button.
 import { Pressable, ScrollView, TextInput, View, useWindowDimensions, type TextStyle } from 'react-native';
-import { AppButton, AppModal, RADIUS, getKhmerAdjustedStyle } from '../app/kit';
-import { Camera, ScanBarcode, X, Zap } from '../app/kit/icons';
+import { AppButton, AppModal, RADIUS, SheetBackdrop, getKhmerAdjustedStyle } from '../app/kit';
+import { Camera, ScanBarcode, Zap } from '../app/kit/icons';
 import { palette, useAppTheme } from '../app/theme';
 import { useTranslation } from '../i18n';
+import { CardSheetHeader } from './SheetHeader';
 import { SheetText } from './SheetText';
 import {
   useBarcodeScanner,
@@ -19,6 +20,7 @@ const CARD_MAX_WIDTH = 380;
 const CARD_HEIGHT_SHARE = 0.88;
 const VIEWPORT_HEIGHT = 120;
 const SCAN_LINE_SHARE = '75%';
+const CLOSE_SIZE = 36;
 const CLOSE_HIT_SLOP = 12;
 const AMOUNT_FIELD_WIDTH = 90;
 
@@ -40,21 +42,11 @@ export function BarcodeScannerModal(props: BarcodeScannerModalProps) {
       accessibilityLabel={title}
     >
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 }}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('community_close')}
-          aria-hidden
-          focusable={false}
-          testID="barcode-backdrop"
+        <SheetBackdrop
+          label={t('community_close')}
+          color={palette.scannerBackdrop}
           onPress={c.closeFromBackdrop}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            bottom: 0,
-            backgroundColor: palette.scannerBackdrop,
-          }}
+          testID="barcode-backdrop"
         />
         <View
           style={{
@@ -100,53 +92,15 @@ function Header({ c, title }: { c: BarcodeScannerModel; title: string }) {
   const { t } = useTranslation();
   const { theme } = useAppTheme();
   return (
-    <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 10,
-        padding: 16,
-        borderBottomWidth: 1,
-        borderBottomColor: theme.divider,
-      }}
-    >
-      <View
-        style={{
-          width: 40,
-          height: 40,
-          borderRadius: RADIUS.sm,
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: theme.accentLight,
-        }}
-      >
-        <ScanBarcode size={22} color={theme.primary} strokeWidth={2.5} />
-      </View>
-      <View style={{ flex: 1, minWidth: 0 }}>
-        <SheetText size={16} weight="900" lines={1} header>
-          {title}
-        </SheetText>
-        <SheetText size={12} color={theme.textSub} lines={1}>
-          {t('barcode_scanner_modal_open_food_facts_2_m')}
-        </SheetText>
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('community_close')}
-        onPress={c.close}
-        hitSlop={CLOSE_HIT_SLOP}
-        style={{
-          width: 36,
-          height: 36,
-          borderRadius: RADIUS.pill,
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: theme.surfaceSubtle,
-        }}
-      >
-        <X size={20} color={theme.textSub} strokeWidth={2.5} />
-      </Pressable>
-    </View>
+    <CardSheetHeader
+      icon={<ScanBarcode size={22} color={theme.primary} strokeWidth={2.5} />}
+      title={title}
+      subtitle={t('barcode_scanner_modal_open_food_facts_2_m')}
+      closeLabel={t('community_close')}
+      onClose={c.close}
+      closeSize={CLOSE_SIZE}
+      closeHitSlop={CLOSE_HIT_SLOP}
+    />
   );
 }
 

@@ -2,11 +2,12 @@
 // (stepper, typed amount, presets) and the button that logs the amount as plain water.
 import type { ReactNode } from 'react';
 import { Pressable, TextInput, View, useWindowDimensions, type TextStyle } from 'react-native';
-import { AppButton, AppModal, RADIUS, getKhmerAdjustedStyle } from '../app/kit';
-import { Droplet, Minus, Plus, Sun, X } from '../app/kit/icons';
+import { AppButton, AppModal, RADIUS, SheetBackdrop, getKhmerAdjustedStyle } from '../app/kit';
+import { Droplet, Minus, Plus, Sun } from '../app/kit/icons';
 import type { SheetProps } from '../app/screenProps';
 import { palette, useAppTheme } from '../app/theme';
 import { useTranslation } from '../i18n';
+import { SheetCloseButton } from './SheetHeader';
 import { SheetText } from './SheetText';
 import { useWaterSheet, type WaterSheetModel } from './useWaterSheet';
 import { waterNotice } from './waterNotices';
@@ -36,21 +37,11 @@ export function BeverageModal(props: SheetProps) {
       <View
         style={{ width: '100%', height: window.height, alignItems: 'center', justifyContent: 'flex-end' }}
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('community_close')}
-          aria-hidden
-          focusable={false}
-          testID="water-backdrop"
+        <SheetBackdrop
+          label={t('community_close')}
+          color={palette.sheetBackdrop}
           onPress={c.close}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            bottom: 0,
-            backgroundColor: palette.sheetBackdrop,
-          }}
+          testID="water-backdrop"
         />
         <View
           style={{
@@ -83,22 +74,7 @@ export function BeverageModal(props: SheetProps) {
                 {t('drink_plain_water_note')}
               </SheetText>
             </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('community_close')}
-              onPress={c.close}
-              hitSlop={8}
-              style={{
-                width: 40,
-                height: 40,
-                borderRadius: RADIUS.pill,
-                alignItems: 'center',
-                justifyContent: 'center',
-                backgroundColor: theme.surfaceSubtle,
-              }}
-            >
-              <X size={20} color={theme.textSub} strokeWidth={2.5} />
-            </Pressable>
+            <SheetCloseButton label={t('community_close')} onPress={c.close} />
           </View>
           <Progress c={c} />
           {c.hintLine ? <ClimateHint line={c.hintLine} /> : null}

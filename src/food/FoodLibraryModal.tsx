@@ -2,7 +2,6 @@
 // form that makes them, and the portion panel that weighs the picked food and logs it. The rows
 // are a virtualised list of one fixed height, so a long list of custom foods costs no more to
 // open or search than a screenful.
-import type { ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
@@ -16,7 +15,14 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { AppButton, AppModal, getKhmerAdjustedStyle, RADIUS, type FontWeight } from '../app/kit';
+import {
+  AppButton,
+  AppModal,
+  getKhmerAdjustedStyle,
+  RADIUS,
+  SheetBackdrop,
+  type FontWeight,
+} from '../app/kit';
 import { BookOpen, Trash2, X } from '../app/kit/icons';
 import type { SheetProps } from '../app/screenProps';
 import { palette, useAppTheme, type Theme } from '../app/theme';
@@ -87,21 +93,7 @@ export function FoodLibraryModal(props: SheetProps) {
     >
       <View style={{ width: '100%', height: window.height, alignItems: 'center' }}>
         {/* The cross is the accessible close; the backdrop is the same close for a tap beside the sheet. */}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('community_close')}
-          aria-hidden
-          focusable={false}
-          onPress={c.onClose}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            bottom: 0,
-            backgroundColor: palette.backdrop,
-          }}
-        />
+        <SheetBackdrop label={t('community_close')} color={palette.backdrop} onPress={c.onClose} />
         <View
           style={{
             position: 'absolute',
@@ -441,14 +433,21 @@ function FormInput({
   );
 }
 
+type NumberField = 'kcal' | 'protein' | 'carbs' | 'fat';
+
 function CustomForm({ c, theme }: PartProps) {
   const { t } = useTranslation();
-  const pair = (a: ReactNode, b: ReactNode) => (
-    <View style={{ flexDirection: 'row', gap: 8 }}>
-      {a}
-      {b}
-    </View>
-  );
+  // The four figures go two to a row.
+  const figureRows: [NumberField, string][][] = [
+    [
+      ['kcal', t('food_custom_kcal_placeholder')],
+      ['protein', t('food_custom_protein_placeholder')],
+    ],
+    [
+      ['carbs', t('food_custom_carbs_placeholder')],
+      ['fat', t('food_custom_fat_placeholder')],
+    ],
+  ];
   return (
     <View
       style={{
@@ -465,42 +464,21 @@ function CustomForm({ c, theme }: PartProps) {
       </LibText>
       <FormInput c={c} theme={theme} field="nameEn" placeholder={t('food_custom_name_en_placeholder')} />
       <FormInput c={c} theme={theme} field="nameKh" placeholder={t('food_custom_name_kh_placeholder')} />
-      {pair(
-        <FormInput
-          c={c}
-          theme={theme}
-          field="kcal"
-          placeholder={t('food_custom_kcal_placeholder')}
-          numeric
-          style={{ flex: 1 }}
-        />,
-        <FormInput
-          c={c}
-          theme={theme}
-          field="protein"
-          placeholder={t('food_custom_protein_placeholder')}
-          numeric
-          style={{ flex: 1 }}
-        />,
-      )}
-      {pair(
-        <FormInput
-          c={c}
-          theme={theme}
-          field="carbs"
-          placeholder={t('food_custom_carbs_placeholder')}
-          numeric
-          style={{ flex: 1 }}
-        />,
-        <FormInput
-          c={c}
-          theme={theme}
-          field="fat"
-          placeholder={t('food_custom_fat_placeholder')}
-          numeric
-          style={{ flex: 1 }}
-        />,
-      )}
+      {figureRows.map((row) => (
+        <View key={row[0][0]} style={{ flexDirection: 'row', gap: 8 }}>
+          {row.map(([field, placeholder]) => (
+            <FormInput
+              key={field}
+              c={c}
+              theme={theme}
+              field={field}
+              placeholder={placeholder}
+              numeric
+              style={{ flex: 1 }}
+            />
+          ))}
+        </View>
+      ))}
       <AppButton title={t('lib_save_food_btn')} onPress={c.saveCustomFood} playSound={false} />
     </View>
   );

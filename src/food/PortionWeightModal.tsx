@@ -2,11 +2,12 @@
 // the energy and macros that gives, live. The confirm hands the choice to the snap tab.
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, TextInput, View, useWindowDimensions, type TextStyle } from 'react-native';
-import { AppModal, RADIUS, SoundService, getKhmerAdjustedStyle } from '../app/kit';
-import { Scale, X } from '../app/kit/icons';
+import { AppModal, RADIUS, SheetBackdrop, SoundService, getKhmerAdjustedStyle } from '../app/kit';
+import { Scale } from '../app/kit/icons';
 import { palette, useAppTheme } from '../app/theme';
 import { useTranslation } from '../i18n';
 import { PORTION_FIELD_MAX_LENGTH } from './portionSheet';
+import { CardSheetHeader } from './SheetHeader';
 import { SNAP_COLORS, SnapText } from './snapStyles';
 import { usePortionSheet, type PortionSheetModel, type PortionSheetProps } from './usePortionSheet';
 
@@ -48,21 +49,7 @@ export function PortionWeightModal(props: PortionWeightModalProps) {
           padding: 16,
         }}
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('community_close')}
-          aria-hidden
-          focusable={false}
-          onPress={c.dismiss}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            bottom: 0,
-            backgroundColor: SNAP_COLORS.backdrop,
-          }}
-        />
+        <SheetBackdrop label={t('community_close')} color={SNAP_COLORS.backdrop} onPress={c.dismiss} />
         <View
           style={{
             width: '100%',
@@ -73,53 +60,13 @@ export function PortionWeightModal(props: PortionWeightModalProps) {
             overflow: 'hidden',
           }}
         >
-          <View
-            style={{
-              flexDirection: 'row',
-              alignItems: 'center',
-              gap: 10,
-              padding: 16,
-              borderBottomWidth: 1,
-              borderBottomColor: theme.divider,
-            }}
-          >
-            <View
-              style={{
-                width: 40,
-                height: 40,
-                borderRadius: RADIUS.sm,
-                alignItems: 'center',
-                justifyContent: 'center',
-                backgroundColor: theme.accentLight,
-              }}
-            >
-              <Scale size={22} color={theme.primary} strokeWidth={2.5} />
-            </View>
-            <View style={{ flex: 1, minWidth: 0 }}>
-              <SnapText size={16} weight="900" lines={1} header>
-                {title}
-              </SnapText>
-              <SnapText size={12} color={theme.textSub} lines={1}>
-                {subtitle}
-              </SnapText>
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('community_close')}
-              onPress={c.close}
-              hitSlop={8}
-              style={{
-                width: 40,
-                height: 40,
-                borderRadius: 20,
-                alignItems: 'center',
-                justifyContent: 'center',
-                backgroundColor: theme.surfaceSubtle,
-              }}
-            >
-              <X size={20} color={theme.textSub} strokeWidth={2.5} />
-            </Pressable>
-          </View>
+          <CardSheetHeader
+            icon={<Scale size={22} color={theme.primary} strokeWidth={2.5} />}
+            title={title}
+            subtitle={subtitle}
+            closeLabel={t('community_close')}
+            onClose={c.close}
+          />
           <ScrollView contentContainerStyle={{ padding: 16, gap: 16 }} keyboardShouldPersistTaps="handled">
             <WeightCard c={c} label={weightLabel} />
             <Section title={t('portion_weight_modal_weighing_state_cooked_raw')}>

@@ -2,14 +2,13 @@
 // counts, and the detail of one chosen day, introduced by the companion. It only reads.
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
-import { AppCard, getKhmerAdjustedStyle, RADIUS, softShadow, SoundService } from '../app/kit';
+import { AppCard, BottomSheet, getKhmerAdjustedStyle, RADIUS, softShadow, SoundService } from '../app/kit';
 import { ChevronLeft, ChevronRight } from '../app/kit/icons';
 import { useAppTheme, type CandyName } from '../app/theme';
 import { CompanionAvatar } from '../companion/CompanionAvatar';
 import { useTranslation } from '../i18n';
 import { healthNotice } from './healthNotices';
 import { HEALTH_PALETTE } from './healthPalette';
-import { HealthSheet } from './HealthSheet';
 import {
   useHealthCalendar,
   type CalendarRow,
@@ -31,7 +30,7 @@ export function HealthCalendarModal({ visible, onClose }: HealthCalendarModalPro
   const { theme } = useAppTheme();
   const { t } = useTranslation();
   return (
-    <HealthSheet
+    <BottomSheet
       visible={visible}
       onClose={onClose}
       onShow={m.onShow}
@@ -52,6 +51,7 @@ export function HealthCalendarModal({ visible, onClose }: HealthCalendarModalPro
           <Text style={{ fontSize: 20 }}>🗓️</Text>
         </View>
       }
+      closeLabel={t('community_close')}
       backdrop={HEALTH_PALETTE.backdrop55}
       backdropCue
       scrollKey={m.scrollKey}
@@ -85,7 +85,7 @@ export function HealthCalendarModal({ visible, onClose }: HealthCalendarModalPro
       <Text style={[style(t('calendar_note'), 11, '500'), { color: theme.textSub, textAlign: 'center' }]}>
         {t('calendar_note')}
       </Text>
-    </HealthSheet>
+    </BottomSheet>
   );
 }
 

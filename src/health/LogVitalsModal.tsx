@@ -3,11 +3,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import type { LogVitalsModalProps } from '../app/screenProps';
-import { AppCard, getKhmerAdjustedStyle, RADIUS, SoundService } from '../app/kit';
+import { AppCard, BottomSheet, getKhmerAdjustedStyle, RADIUS, SoundService } from '../app/kit';
 import { useAppTheme } from '../app/theme';
 import { useTranslation } from '../i18n';
 import { ENTRY_ACCENTS, HEALTH_PALETTE } from './healthPalette';
-import { HealthSheet } from './HealthSheet';
 import { useLogVitals, type LogVitalsModel } from './useLogVitals';
 import { WEIGHT_STEPS } from './vitalsEntry';
 
@@ -16,12 +15,13 @@ export function LogVitalsModal({ visible, initialMode, onClose }: LogVitalsModal
   const { t } = useTranslation();
   const accent = ENTRY_ACCENTS[m.mode];
   return (
-    <HealthSheet
+    <BottomSheet
       visible={visible}
       onClose={m.close}
       onShow={m.onShow}
       title={t(m.titleKey)}
       subtitle={t(m.subtitleKey)}
+      closeLabel={t('community_close')}
       backdrop={HEALTH_PALETTE.backdrop55}
       backdropCue={false}
       scrollKey={m.scrollKey}
@@ -52,7 +52,7 @@ export function LogVitalsModal({ visible, initialMode, onClose }: LogVitalsModal
           {m.saveLabel}
         </Text>
       </Pressable>
-    </HealthSheet>
+    </BottomSheet>
   );
 }
 

@@ -5,12 +5,11 @@ import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 import type { SheetProps } from '../app/screenProps';
-import { AppCard, getKhmerAdjustedStyle, RADIUS, SoundService, withAlpha } from '../app/kit';
+import { AppCard, BottomSheet, getKhmerAdjustedStyle, RADIUS, SoundService, withAlpha } from '../app/kit';
 import { Activity, Heart, Info, ShieldCheck } from '../app/kit/icons';
 import { useAppTheme } from '../app/theme';
 import { useTranslation } from '../i18n';
 import { HEALTH_PALETTE, SHARE_COLORS, TREND_TAB_COLORS } from './healthPalette';
-import { HealthSheet } from './HealthSheet';
 import { useVitalsTrends } from './useVitalsTrends';
 import {
   VITALS_CHART,
@@ -113,7 +112,7 @@ export function VitalsTrendModal({ visible, onClose }: SheetProps) {
 
   const rangeColor = m.cards.range.tone === 'none' ? theme.textSub : SHARE_COLORS[m.cards.range.tone];
   return (
-    <HealthSheet
+    <BottomSheet
       visible={visible}
       onClose={onClose}
       title={t('vitals_trend_modal_clinical_biometrics_trends')}
@@ -132,6 +131,7 @@ export function VitalsTrendModal({ visible, onClose }: SheetProps) {
           <Activity size={20} color={HEALTH_PALETTE.rose} strokeWidth={2.5} />
         </View>
       }
+      closeLabel={t('community_close')}
       backdrop={HEALTH_PALETTE.backdrop70}
       backdropCue={false}
       controls={controls}
@@ -209,7 +209,7 @@ export function VitalsTrendModal({ visible, onClose }: SheetProps) {
           {t('vitals_trend_modal_continuous_tracking_helps_identify_glyce')}
         </Text>
       </View>
-    </HealthSheet>
+    </BottomSheet>
   );
 }
 

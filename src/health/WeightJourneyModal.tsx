@@ -3,13 +3,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
-import { AppCard, getKhmerAdjustedStyle, RADIUS, SoundService } from '../app/kit';
+import { AppCard, BottomSheet, getKhmerAdjustedStyle, RADIUS, SoundService } from '../app/kit';
 import { Plus, Scale, Target, Trash2 } from '../app/kit/icons';
 import { useAppTheme, type Theme } from '../app/theme';
 import { useTranslation } from '../i18n';
 import { healthNotice } from './healthNotices';
 import { HEALTH_PALETTE } from './healthPalette';
-import { HealthSheet } from './HealthSheet';
 import {
   useWeightJourney,
   type JourneyTone,
@@ -40,12 +39,13 @@ export function WeightJourneyModal(props: WeightJourneyProps) {
   const text = (s: string, size: number, weight: '500' | '700' | '800' | '900' = '700') =>
     getKhmerAdjustedStyle({ fontSize: size, text: s, fontWeight: weight });
   return (
-    <HealthSheet
+    <BottomSheet
       visible={props.visible}
       onClose={m.close}
       onShow={m.onShow}
       title={t('journey_title')}
       subtitle={t('journey_subtitle')}
+      closeLabel={t('community_close')}
       backdrop={HEALTH_PALETTE.backdrop60}
       backdropCue
       scrollKey={m.scrollKey}
@@ -168,7 +168,7 @@ export function WeightJourneyModal(props: WeightJourneyProps) {
           ))}
         </View>
       )}
-    </HealthSheet>
+    </BottomSheet>
   );
 }
 

@@ -137,18 +137,26 @@ export function InfoRow({
   );
 }
 
-export function PrimaryButton({
-  label,
-  onPress,
-  disabled = false,
-  theme,
-  icon,
-}: {
+interface ActionButtonProps {
   label: string;
   onPress: () => void;
   disabled?: boolean;
   theme: Theme;
   icon?: ReactNode;
+}
+
+function ActionButton({
+  label,
+  onPress,
+  disabled = false,
+  icon,
+  boxStyle,
+  textStyle,
+  textColor,
+}: Omit<ActionButtonProps, 'theme'> & {
+  boxStyle: StyleProp<ViewStyle>;
+  textStyle: TextStyle;
+  textColor: string;
 }) {
   return (
     <Pressable
@@ -157,46 +165,38 @@ export function PrimaryButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.primaryActionBtn, { backgroundColor: theme.primary, opacity: disabled ? 0.5 : 1 }]}
+      style={[boxStyle, { opacity: disabled ? 0.5 : 1 }]}
     >
       {icon}
-      <SText base={styles.primaryActionText} color={palette.white}>
+      <SText base={textStyle} color={textColor}>
         {label}
       </SText>
     </Pressable>
   );
 }
 
-export function SecondaryButton({
-  label,
-  onPress,
-  disabled = false,
-  theme,
-  icon,
-}: {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  theme: Theme;
-  icon?: ReactNode;
-}) {
+export function PrimaryButton({ theme, ...props }: ActionButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[
+    <ActionButton
+      {...props}
+      boxStyle={[styles.primaryActionBtn, { backgroundColor: theme.primary }]}
+      textStyle={styles.primaryActionText}
+      textColor={palette.white}
+    />
+  );
+}
+
+export function SecondaryButton({ theme, ...props }: ActionButtonProps) {
+  return (
+    <ActionButton
+      {...props}
+      boxStyle={[
         styles.secondaryActionBtn,
-        { borderColor: theme.primary, backgroundColor: theme.accentLight, opacity: disabled ? 0.5 : 1 },
+        { borderColor: theme.primary, backgroundColor: theme.accentLight },
       ]}
-    >
-      {icon}
-      <SText base={styles.secondaryActionText} color={theme.accentText}>
-        {label}
-      </SText>
-    </Pressable>
+      textStyle={styles.secondaryActionText}
+      textColor={theme.accentText}
+    />
   );
 }
 

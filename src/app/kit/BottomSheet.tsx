@@ -1,50 +1,65 @@
-// The frame every health sheet slides up in: a dimmed backdrop that asks the host to close, a
-// sheet 88 % of the modal's height and at most 440 points wide with its handle, a header with
-// the title, the subtitle and the close button, and a scroll area built anew at its top
-// whenever its key changes.
+// The frame a tall sheet slides up in: a dimmed backdrop that asks the host to close, a sheet
+// 88 % of the modal's height and at most 440 points wide with its handle, a header with the
+// title, the subtitle and the close button, and a scroll area built anew at its top whenever its
+// key changes.
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { AppModal, getKhmerAdjustedStyle, RADIUS, SoundService } from '../app/kit';
-import { X } from '../app/kit/icons';
-import { useAppTheme } from '../app/theme';
-import { useTranslation } from '../i18n';
+import { useAppTheme } from '../theme';
+import { AppModal } from './AppModal';
+import { X } from './icons';
+import { getKhmerAdjustedStyle, type FontWeight } from './khmerTypography';
+import { RADIUS } from './radius';
+import { SheetBackdrop } from './SheetBackdrop';
+import { SoundService } from './SoundService';
 
 export const SHEET_MAX_WIDTH = 440;
 const SHEET_HEIGHT = '88%';
 
-export interface HealthSheetProps {
+export interface BottomSheetProps {
   visible: boolean;
   onClose: () => void;
   onShow?: () => void;
   title: string;
   subtitle: string;
+  subtitleWeight?: FontWeight;
+  /** The label of the close button and of the backdrop. */
+  closeLabel: string;
+  /** Whether the close button is drawn: a sheet that cannot be left for now hides it. */
+  closable?: boolean;
   /** Drawn before the title, in the header. */
   badge?: ReactNode;
   backdrop: string;
-  /** Whether a tap on the backdrop plays the tap cue (the close button always does). */
+  /** Whether a tap on the backdrop plays the tap cue. */
   backdropCue: boolean;
+  /** Whether the close button plays the tap cue. */
+  buttonCue?: boolean;
   /** Drawn between the header and the scroll area, outside the scroll. */
   controls?: ReactNode;
-  scrollKey: string;
+  scrollKey?: string;
+  /** The space between the scroll area's pieces. */
+  gap?: number;
   children: ReactNode;
 }
 
-export function HealthSheet({
+export function BottomSheet({
   visible,
   onClose,
   onShow,
   title,
   subtitle,
+  subtitleWeight = '500',
+  closeLabel: close,
+  closable = true,
   badge,
   backdrop,
   backdropCue,
+  buttonCue = true,
   controls,
   scrollKey,
+  gap = 14,
   children,
-}: HealthSheetProps) {
+}: BottomSheetProps) {
   const { theme } = useAppTheme();
-  const { t } = useTranslation();
-  const close = t('community_close');
   return (
     <AppModal
       visible={visible}
@@ -55,18 +70,13 @@ export function HealthSheet({
       accessibilityLabel={title}
     >
       <View style={{ flex: 1, justifyContent: 'flex-end', alignItems: 'center' }}>
-        {/* The dimmed backdrop closes the sheet for a tap beside it; screen readers and the
-            keyboard have the close button, so the backdrop stays out of their way. */}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={close}
-          aria-hidden
-          focusable={false}
+        <SheetBackdrop
+          label={close}
+          color={backdrop}
           onPress={() => {
             if (backdropCue) SoundService.play('bubble');
             onClose();
           }}
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: backdrop }}
         />
         <View
           accessibilityRole="none"
@@ -114,38 +124,40 @@ export function HealthSheet({
               <Text
                 numberOfLines={1}
                 style={[
-                  getKhmerAdjustedStyle({ fontSize: 12, text: subtitle, fontWeight: '500' }),
+                  getKhmerAdjustedStyle({ fontSize: 12, text: subtitle, fontWeight: subtitleWeight }),
                   { color: theme.textSub },
                 ]}
               >
                 {subtitle}
               </Text>
             </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={close}
-              hitSlop={8}
-              onPress={() => {
-                SoundService.play('bubble');
-                onClose();
-              }}
-              style={{
-                width: 40,
-                height: 40,
-                borderRadius: RADIUS.pill,
-                alignItems: 'center',
-                justifyContent: 'center',
-                backgroundColor: theme.accentLight,
-              }}
-            >
-              <X size={20} color={theme.accentText} strokeWidth={2.5} />
-            </Pressable>
+            {closable && (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={close}
+                hitSlop={8}
+                onPress={() => {
+                  if (buttonCue) SoundService.play('bubble');
+                  onClose();
+                }}
+                style={{
+                  width: 40,
+                  height: 40,
+                  borderRadius: RADIUS.pill,
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  backgroundColor: theme.accentLight,
+                }}
+              >
+                <X size={20} color={theme.accentText} strokeWidth={2.5} />
+              </Pressable>
+            )}
           </View>
           {controls}
           <ScrollView
             key={scrollKey}
             style={{ flex: 1 }}
-            contentContainerStyle={{ padding: 16, paddingBottom: 32, gap: 14 }}
+            contentContainerStyle={{ padding: 16, paddingBottom: 32, gap }}
             showsVerticalScrollIndicator={false}
             keyboardShouldPersistTaps="handled"
           >
