@@ -12,10 +12,13 @@ if (!build({ quiet: true })) process.exit(1);
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 
-/** The origins of the server addresses the build was given: the only hosts the page may call. */
+/**
+ * The origins of the server and map-style addresses the build was given: the only hosts the page
+ * may call (tiles and glyphs named by a style must lie on the style's own host).
+ */
 function serverOrigins() {
   const origins = new Set();
-  for (const name of ['MELVORA_API_URL', 'MELVORA_DEFAULT_API_URL']) {
+  for (const name of ['MELVORA_API_URL', 'MELVORA_DEFAULT_API_URL', 'MELVORA_MAP_STYLE_URL']) {
     const value = process.env[name]?.trim();
     if (!value) continue;
     try {
