@@ -24,6 +24,14 @@ export interface AxeOptions {
 
 /** The serious and critical findings on the page as it stands. */
 export async function seriousAxeFindings(page: Page, options: AxeOptions = {}): Promise<AxeFinding[]> {
+  // A sheet still sliding away is no dialog any more, yet keeps its modal flag until it has gone
+  // (at most a second, the app's closing grace): scan the page once it stands still. A modal left
+  // behind for longer is reported like any other finding.
+  await page
+    .waitForFunction(() => document.querySelector('[aria-modal]:not([role="dialog"])') === null, null, {
+      timeout: 3000,
+    })
+    .catch(() => undefined);
   // Evaluated through the browser's debugging channel, so the page's script policy does not stop it.
   await page.evaluate(axeSource);
   const skipped = [...(options.contrast ? [] : ['color-contrast']), ...(options.skipRules ?? [])];
