@@ -2,9 +2,8 @@
 // guide and comments tabs. Its state is the fitness tab's; this sheet only draws it.
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
-import { AppModal, CoinIcon, getKhmerAdjustedStyle, RADIUS, StableBox } from '../app/kit';
+import { AppModal, CoinIcon, getKhmerAdjustedStyle, RADIUS, SHEET_MAX_WIDTH, StableBox } from '../app/kit';
 import { Check, Pause, Play, RotateCcw, X } from '../app/kit/icons';
-import { SHEET_MAX_WIDTH } from '../app/placeholders';
 import { palette, useAppTheme } from '../app/theme';
 import { useTranslation } from '../i18n';
 import stockCover from './assets/workoutCover.jpg';

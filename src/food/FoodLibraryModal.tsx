@@ -22,6 +22,7 @@ import {
   RADIUS,
   SheetBackdrop,
   type FontWeight,
+  SHEET_MAX_WIDTH,
 } from '../app/kit';
 import { BookOpen, Trash2, X } from '../app/kit/icons';
 import type { SheetProps } from '../app/screenProps';
@@ -32,7 +33,6 @@ import { libraryNotice } from './libraryNotices';
 import { useFoodLibrary, type FoodLibraryModel, type LibraryRow } from './useFoodLibrary';
 
 const SHEET_HEIGHT_SHARE = 0.88;
-const SHEET_MAX_WIDTH = 440;
 /** Every row of both lists is this tall (the gap under it included), so the list can skip measuring. */
 export const LIBRARY_ROW_HEIGHT = 76;
 const ROW_GAP = 8;

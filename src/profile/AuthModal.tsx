@@ -2,7 +2,7 @@
 // up over a dimmed backdrop and hosts the password prompt beside its own window.
 import type { ComponentType } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { AppButton, AppModal, getKhmerAdjustedStyle, RADIUS } from '../app/kit';
+import { AppButton, AppModal, getKhmerAdjustedStyle, RADIUS, SHEET_MAX_WIDTH } from '../app/kit';
 import { Eye, EyeOff, Lock, LogIn, Mail, ShieldCheck, User, UserPlus, X } from '../app/kit/icons';
 import type { AuthModalProps } from '../app/screenProps';
 import { palette, useAppTheme, type Theme } from '../app/theme';
@@ -11,7 +11,6 @@ import { PasswordUpgradePrompt } from './PasswordUpgradePrompt';
 import { profileNotice } from './profileNotices';
 import { useAuthModal, type AuthModalModel } from './useAuthModal';
 
-const SHEET_MAX_WIDTH = 440;
 const SHEET_HEIGHT = '88%';
 
 type IconComponent = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;

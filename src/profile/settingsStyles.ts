@@ -1,7 +1,7 @@
 // The shapes the settings sheet, its pages and its dialogs draw with. Colours come from the theme
 // where each piece is drawn; what is here does not change with it, apart from the fixed alarm red.
 import { Dimensions, StyleSheet } from 'react-native';
-import { RADIUS } from '../app/kit';
+import { RADIUS, SHEET_MAX_WIDTH } from '../app/kit';
 import { palette } from '../app/theme';
 
 /**
@@ -12,7 +12,6 @@ export const DOC_MAX_HEIGHT = Math.round(Dimensions.get('window').height * 0.62)
 
 /** The sheet takes this share of the window, rising from the bottom. */
 export const SHEET_HEIGHT = '88%';
-export const SHEET_MAX_WIDTH = 440;
 export const SHEET_BACKDROP = 'rgba(0, 0, 0, 0.72)';
 export const DIALOG_BACKDROP = 'rgba(0, 0, 0, 0.65)';
 export const DANGER_FILL = 'rgba(239, 68, 68, 0.08)';

@@ -3,7 +3,7 @@
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import type { FinishedFast, FastingProtocol } from '../../store';
 import { appNotice } from '../appNotices';
-import { AppButton, AppModal, getKhmerAdjustedStyle, RADIUS, withAlpha } from '../kit';
+import { AppButton, AppModal, getKhmerAdjustedStyle, RADIUS, SHEET_MAX_WIDTH, withAlpha } from '../kit';
 import { Award, Check, Sunset, Timer, Trash2, TriangleAlert, X } from '../kit/icons';
 import type { FastingModalProps } from '../screenProps';
 import { palette, useAppTheme, type Theme } from '../theme';
@@ -12,7 +12,6 @@ import { getProtocolDesc, getProtocolName, type FastingSheetTab } from './fastin
 import { useFastingSheet, useLiveFastingHours, type FastingSheetModel } from './useFastingSheet';
 
 /** Sheets share the phone-wide column of the app, also on a wide window. */
-const SHEET_MAX_WIDTH = 440;
 const HEIGHT_SHARE = 0.88;
 
 type Weight = '600' | '700' | '800' | '900';

@@ -12,6 +12,7 @@ import { RADIUS } from './radius';
 import { SheetBackdrop } from './SheetBackdrop';
 import { SoundService } from './SoundService';
 
+/** Sheets keep to the phone-wide column of the app, also on a wide window. */
 export const SHEET_MAX_WIDTH = 440;
 const SHEET_HEIGHT = '88%';
 

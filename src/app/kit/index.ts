@@ -17,5 +17,5 @@ export {
   type AlertRequest,
 } from './AlertDialog';
 export { useBrowserBack } from './useBrowserBack';
-export { BottomSheet, type BottomSheetProps } from './BottomSheet';
+export { BottomSheet, SHEET_MAX_WIDTH, type BottomSheetProps } from './BottomSheet';
 export { SheetBackdrop, type SheetBackdropProps } from './SheetBackdrop';
