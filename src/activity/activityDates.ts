@@ -1,23 +1,8 @@
 // Dates on the activity screens in the language's locale. A platform whose date formatter has
 // no Khmer (some browsers ship without its data) falls back to another language silently, so
 // Khmer dates are then written from tables of their own, the way the formatter writes them.
+import { formatterWritesKhmer, KHMER_MONTHS, KHMER_SHORT_WEEKDAYS } from '../i18n/khmerCalendar';
 import { dateLocale } from './activityFormat';
-
-const KHMER_WEEKDAYS = ['អាទិត្យ', 'ចន្ទ', 'អង្គារ', 'ពុធ', 'ព្រហ', 'សុក្រ', 'សៅរ៍'];
-const KHMER_MONTHS = [
-  'មករា',
-  'កុម្ភៈ',
-  'មីនា',
-  'មេសា',
-  'ឧសភា',
-  'មិថុនា',
-  'កក្កដា',
-  'សីហា',
-  'កញ្ញា',
-  'តុលា',
-  'វិច្ឆិកា',
-  'ធ្នូ',
-];
 
 type Parts = 'full' | 'monthDay' | 'weekday';
 
@@ -29,7 +14,7 @@ const OPTIONS: Record<Parts, Intl.DateTimeFormatOptions> = {
 
 /** Khmer as the formatter writes it: "ព្រហ 31 ធ្នូ 2026", "31 ធ្នូ", "ព្រហ". */
 export function khmerDate(d: Date, parts: Parts): string {
-  const weekday = KHMER_WEEKDAYS[d.getDay()]!;
+  const weekday = KHMER_SHORT_WEEKDAYS[d.getDay()]!;
   const monthDay = `${d.getDate()} ${KHMER_MONTHS[d.getMonth()]!}`;
   if (parts === 'weekday') return weekday;
   if (parts === 'monthDay') return monthDay;
@@ -44,8 +29,7 @@ export function activityDate(d: Date, lang: string, parts: Parts): string {
   let format = formatters.get(key);
   if (format === undefined) {
     const intl = new Intl.DateTimeFormat(dateLocale(lang), OPTIONS[parts]);
-    const speaksKhmer = intl.resolvedOptions().locale.split('-')[0] === 'km';
-    format = lang === 'kh' && !speaksKhmer ? null : (x) => intl.format(x);
+    format = lang === 'kh' && !formatterWritesKhmer(intl) ? null : (x) => intl.format(x);
     formatters.set(key, format);
   }
   return format ? format(d) : khmerDate(d, parts);

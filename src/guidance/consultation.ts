@@ -2,6 +2,7 @@
 // may book, an expert's initials, and the booking's refusals. Appointments are plain records in
 // the sheet's memory: no coins move and nobody is told.
 import type { ExpertCoach, ExpertSpecialty } from '../domain';
+import { formatterWritesKhmer, KHMER_SHORT_WEEKDAYS } from '../i18n/khmerCalendar';
 
 export type SpecialtyFilter = 'all' | ExpertSpecialty;
 export type ConsultationType = 'quick_review_15m' | 'deep_consult_45m';
@@ -100,15 +101,10 @@ export interface BookingDay {
 const two = (n: number) => String(n).padStart(2, '0');
 const dayKey = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 
-/** Short Khmer weekday names from Sunday, for a platform whose date formatter lacks Khmer. */
-const KHMER_WEEKDAYS = ['អាទិត្យ', 'ចន្ទ', 'អង្គារ', 'ពុធ', 'ព្រហ', 'សុក្រ', 'សៅរ៍'];
-
 /** The short weekday of a day in the sheet's language. */
 export function weekdayFormatter(lang: SheetLang): (d: Date) => string {
   const format = new Intl.DateTimeFormat(WEEKDAY_LOCALES[lang], { weekday: 'short' });
-  // A formatter without the language's data falls back to another language silently.
-  const spoken = format.resolvedOptions().locale.split('-')[0];
-  if (lang === 'kh' && spoken !== 'km') return (d) => KHMER_WEEKDAYS[d.getDay()]!;
+  if (lang === 'kh' && !formatterWritesKhmer(format)) return (d) => KHMER_SHORT_WEEKDAYS[d.getDay()]!;
   return (d) => format.format(d);
 }
 
