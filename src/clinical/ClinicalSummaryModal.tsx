@@ -3,9 +3,10 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { SheetProps } from '../app/screenProps';
-import { AppButton, AppModal, getKhmerAdjustedStyle, RADIUS, softShadow } from '../app/kit';
-import { Activity, Copy, Droplet, FileText, Heart, Printer, ShieldCheck, X } from '../app/kit/icons';
+import { AppModal, getKhmerAdjustedStyle, RADIUS, softShadow } from '../app/kit';
+import { Activity, Droplet, FileText, Heart, ShieldCheck, X } from '../app/kit/icons';
 import { palette, type Theme } from '../app/theme';
+import { ClinicalActions } from './ClinicalActions';
 import { clinicalToneColor } from './clinicalColors';
 import type { ClinicalSummaryView } from './clinicalSummaryView';
 import { useClinicalSummary, type ClinicalSummaryModel, type ClinicalTab } from './useClinicalSummary';
@@ -65,7 +66,17 @@ export function ClinicalSummarySheet({ c }: { c: ClinicalSummaryModel }) {
             </View>
             {c.view && (c.tab === 'metrics' ? <Metrics c={c} v={c.view} /> : <Guide c={c} v={c.view} />)}
           </ScrollView>
-          <Actions c={c} />
+          <ClinicalActions
+            theme={c.theme}
+            closeTitle={c.t('community_close')}
+            copyTitle={c.t('clinical_summary_modal_copy_text')}
+            printTitle={c.t('clinical_summary_modal_export_print_pdf')}
+            printColor={palette.teal}
+            printFlex={1.6}
+            onClose={c.onClose}
+            onCopy={c.onCopy}
+            onPrint={c.onPrint}
+          />
         </View>
       </View>
     </AppModal>
@@ -417,49 +428,7 @@ function Guide({ c, v }: { c: ClinicalSummaryModel; v: ClinicalSummaryView }) {
   );
 }
 
-function Actions({ c }: { c: ClinicalSummaryModel }) {
-  const { theme, t } = c;
-  return (
-    <View style={[styles.actions, { borderTopColor: theme.divider }]}>
-      <AppButton
-        title={t('community_close')}
-        variant="secondary"
-        size="sm"
-        onPress={c.onClose}
-        style={styles.action}
-      />
-      <AppButton
-        title={t('clinical_summary_modal_copy_text')}
-        variant="outline"
-        size="sm"
-        playSound={false}
-        icon={<ButtonIcon Icon={Copy} color={theme.primary} />}
-        onPress={c.onCopy}
-        style={styles.action}
-      />
-      <AppButton
-        title={t('clinical_summary_modal_export_print_pdf')}
-        size="sm"
-        playSound={false}
-        icon={<ButtonIcon Icon={Printer} color={palette.white} />}
-        onPress={c.onPrint}
-        style={[styles.wideAction, { backgroundColor: palette.teal }]}
-      />
-    </View>
-  );
-}
-
-/** A button's icon keeps its size beside a long label (Khmer labels run wide). */
-function ButtonIcon({ Icon, color }: { Icon: typeof Copy; color: string }) {
-  return (
-    <View style={styles.buttonIcon}>
-      <Icon size={15} color={color} strokeWidth={2.5} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  buttonIcon: { flexShrink: 0 },
   flex: { flex: 1 },
   center: { textAlign: 'center' },
   backdrop: {
@@ -514,7 +483,4 @@ const styles = StyleSheet.create({
   mark: { fontSize: 14, fontWeight: '900', width: 12 },
   emoji: { fontSize: 15 },
   signOff: { borderWidth: 1.5, borderStyle: 'dashed', borderRadius: RADIUS.md, padding: 12, gap: 6 },
-  actions: { flexDirection: 'row', gap: 8, padding: 12, borderTopWidth: 1, alignItems: 'center' },
-  action: { flex: 1 },
-  wideAction: { flex: 1.6 },
 });

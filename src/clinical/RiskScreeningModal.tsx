@@ -3,22 +3,21 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import type { SheetProps } from '../app/screenProps';
-import { AppButton, AppModal, getKhmerAdjustedStyle, RADIUS, softShadow, withAlpha } from '../app/kit';
+import { AppModal, getKhmerAdjustedStyle, RADIUS, softShadow, withAlpha } from '../app/kit';
 import {
   Activity,
   ChevronDown,
   ChevronUp,
-  Copy,
   Droplet,
   Footprints,
   Heart,
-  Printer,
   Scale,
   ShieldCheck,
   TriangleAlert,
   X,
 } from '../app/kit/icons';
 import { palette, type Theme } from '../app/theme';
+import { ClinicalActions } from './ClinicalActions';
 import { riskBandColor, type RiskBand } from './clinicalColors';
 import { groupDigits, shortNumber } from './reportFormat';
 import type { RadarTargetKey, SurveyQuestion } from './risk';
@@ -82,7 +81,17 @@ export function RiskScreeningSheet({ c }: { c: RiskScreeningModel }) {
             {c.tab === 'findrisc' && <FindriscTab c={c} />}
             {c.tab === 'prescription' && <PrescriptionTab c={c} />}
           </ScrollView>
-          <Actions c={c} />
+          <ClinicalActions
+            theme={c.theme}
+            closeTitle={c.t('community_close')}
+            copyTitle={c.t('risk_screening_modal_copy_rx')}
+            printTitle={c.t('risk_screening_modal_export_print')}
+            printColor={palette.purple}
+            closeCue={false}
+            onClose={c.onClose}
+            onCopy={c.onCopy}
+            onPrint={c.onPrint}
+          />
         </View>
       </View>
     </AppModal>
@@ -731,50 +740,7 @@ function PrescriptionTab({ c }: { c: RiskScreeningModel }) {
   );
 }
 
-function Actions({ c }: { c: RiskScreeningModel }) {
-  const { theme, t } = c;
-  return (
-    <View style={[styles.actions, { borderTopColor: theme.divider }]}>
-      <AppButton
-        title={t('community_close')}
-        variant="secondary"
-        size="sm"
-        playSound={false}
-        onPress={c.onClose}
-        style={styles.flex}
-      />
-      <AppButton
-        title={t('risk_screening_modal_copy_rx')}
-        variant="outline"
-        size="sm"
-        playSound={false}
-        icon={<ButtonIcon Icon={Copy} color={theme.primary} />}
-        onPress={c.onCopy}
-        style={styles.flex}
-      />
-      <AppButton
-        title={t('risk_screening_modal_export_print')}
-        size="sm"
-        playSound={false}
-        icon={<ButtonIcon Icon={Printer} color={palette.white} />}
-        onPress={c.onPrint}
-        style={[styles.flex, { backgroundColor: palette.purple }]}
-      />
-    </View>
-  );
-}
-
-/** A button's icon keeps its size beside a long label (Khmer labels run wide). */
-function ButtonIcon({ Icon, color }: { Icon: typeof Copy; color: string }) {
-  return (
-    <View style={styles.buttonIcon}>
-      <Icon size={15} color={color} strokeWidth={2.5} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  buttonIcon: { flexShrink: 0 },
   flex: { flex: 1 },
   center: { textAlign: 'center' },
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.backdrop },
@@ -846,5 +812,4 @@ const styles = StyleSheet.create({
   cells: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   cell: { flexBasis: '46%', flexGrow: 1, borderRadius: RADIUS.xs, padding: 8 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  actions: { flexDirection: 'row', gap: 8, padding: 12, borderTopWidth: 1, alignItems: 'center' },
 });

@@ -1,0 +1,68 @@
+// The footer both clinical sheets end with: close, copy the text, and export or print it.
+import { StyleSheet, View } from 'react-native';
+import { AppButton } from '../app/kit';
+import { Copy, Printer } from '../app/kit/icons';
+import { palette, type Theme } from '../app/theme';
+
+export interface ClinicalActionsProps {
+  theme: Theme;
+  closeTitle: string;
+  copyTitle: string;
+  printTitle: string;
+  /** The print button's own colour, which tells the two sheets apart. */
+  printColor: string;
+  /** The print button's share of the row, beside the other two's one each. */
+  printFlex?: number;
+  /** Whether closing plays the tap cue. */
+  closeCue?: boolean;
+  onClose: () => void;
+  onCopy: () => void;
+  onPrint: () => void;
+}
+
+export function ClinicalActions(p: ClinicalActionsProps) {
+  return (
+    <View style={[styles.actions, { borderTopColor: p.theme.divider }]}>
+      <AppButton
+        title={p.closeTitle}
+        variant="secondary"
+        size="sm"
+        playSound={p.closeCue ?? true}
+        onPress={p.onClose}
+        style={styles.flex}
+      />
+      <AppButton
+        title={p.copyTitle}
+        variant="outline"
+        size="sm"
+        playSound={false}
+        icon={<ButtonIcon Icon={Copy} color={p.theme.primary} />}
+        onPress={p.onCopy}
+        style={styles.flex}
+      />
+      <AppButton
+        title={p.printTitle}
+        size="sm"
+        playSound={false}
+        icon={<ButtonIcon Icon={Printer} color={palette.white} />}
+        onPress={p.onPrint}
+        style={{ flex: p.printFlex ?? 1, backgroundColor: p.printColor }}
+      />
+    </View>
+  );
+}
+
+/** A button's icon keeps its size beside a long label (Khmer labels run wide). */
+function ButtonIcon({ Icon, color }: { Icon: typeof Copy; color: string }) {
+  return (
+    <View style={styles.buttonIcon}>
+      <Icon size={15} color={color} strokeWidth={2.5} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', gap: 8, padding: 12, borderTopWidth: 1, alignItems: 'center' },
+  flex: { flex: 1 },
+  buttonIcon: { flexShrink: 0 },
+});
