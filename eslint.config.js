@@ -7,7 +7,8 @@ import importX from 'eslint-plugin-import-x';
 const SECRET_NAME = '/([Tt]oken|[Pp]assword|[Ss]ecret)/';
 
 // The layers, by folder: rules and tables at the bottom, the platform beside them, the store
-// above both, and the screens on top, which see the store and the platform only through their
+// above both, the interface floor (kit, themes, sound cues) above the store, and the screens on
+// top; the interface floor and the screens see the store and the platform only through their
 // public index.
 const SCREEN_FOLDERS = [
   'app',
@@ -20,24 +21,30 @@ const SCREEN_FOLDERS = [
   'guidance',
   'profile',
 ];
+const UI_FOLDER = 'ui';
 const src = (folder) => `./src/${folder}`;
 const LAYER_ZONES = [
   ...['domain', 'i18n', 'food_data'].map((folder) => ({
     target: src(folder),
-    from: ['store', 'platform', ...SCREEN_FOLDERS].map(src),
+    from: ['store', 'platform', UI_FOLDER, ...SCREEN_FOLDERS].map(src),
     message: 'Rules, texts and tables know nothing of the store, the platform or the screens.',
   })),
   {
     target: src('store'),
-    from: SCREEN_FOLDERS.map(src),
-    message: 'The store knows no screen.',
+    from: [UI_FOLDER, ...SCREEN_FOLDERS].map(src),
+    message: 'The store knows no screen and no interface piece.',
   },
   {
     target: src('platform'),
-    from: [src('store'), src('domain')],
-    message: 'The platform layer knows no store and no domain rule.',
+    from: [src('store'), src('domain'), src(UI_FOLDER)],
+    message: 'The platform layer knows no store, no domain rule and no interface piece.',
   },
-  ...SCREEN_FOLDERS.flatMap((folder) => [
+  {
+    target: src(UI_FOLDER),
+    from: SCREEN_FOLDERS.map(src),
+    message: 'The interface floor (kit, themes, sound cues) imports no screen and nothing of the root.',
+  },
+  ...[UI_FOLDER, ...SCREEN_FOLDERS].flatMap((folder) => [
     {
       target: src(folder),
       from: src('store'),

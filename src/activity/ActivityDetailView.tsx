@@ -2,9 +2,9 @@
 // splits per kilometre with the fastest marked, the GPS quality of the recording, delete and the
 // privacy note. The recorder sheet owns the chosen activity, the way back and the deletion.
 import { Pressable, Text, View } from 'react-native';
-import { getKhmerAdjustedStyle, RADIUS } from '../app/kit';
-import { ChevronLeft, Trash2 } from '../app/kit/icons';
-import { palette, useAppTheme } from '../app/theme';
+import { getKhmerAdjustedStyle, RADIUS } from '../ui/kit';
+import { ChevronLeft, Trash2 } from '../ui/kit/icons';
+import { palette, useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import {
   cadenceSpm,

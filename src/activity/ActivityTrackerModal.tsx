@@ -4,9 +4,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import type { SheetProps } from '../app/screenProps';
-import { BottomSheet, getKhmerAdjustedStyle, RADIUS, useBrowserBack, withAlpha } from '../app/kit';
-import { ChevronRight, Info, Lock, Pause, Play, Square, Trash2 } from '../app/kit/icons';
-import { palette, useAppTheme } from '../app/theme';
+import { BottomSheet, getKhmerAdjustedStyle, RADIUS, useBrowserBack, withAlpha } from '../ui/kit';
+import { ChevronRight, Info, Lock, Pause, Play, Square, Trash2 } from '../ui/kit/icons';
+import { palette, useAppTheme } from '../ui/theme';
 import { APPROXIMATE_LOCATION_M } from '../domain';
 import { resolveLang, useTranslation } from '../i18n';
 import {

@@ -1,7 +1,7 @@
 // The route as lines on a plain background, where no map can be shown.
 import { View } from 'react-native';
 import Svg, { Circle, G, Polyline, Text as SvgText } from 'react-native-svg';
-import { palette } from '../app/theme';
+import { palette } from '../ui/theme';
 import type { RoutePoint } from '../domain';
 import { routeSketchGeometry, SKETCH_WIDTH } from './routeSketch';
 

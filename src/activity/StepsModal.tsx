@@ -4,9 +4,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import type { SheetProps } from '../app/screenProps';
-import { BottomSheet, getKhmerAdjustedStyle, RADIUS, useBrowserBack, withAlpha } from '../app/kit';
-import { Footprints, Info } from '../app/kit/icons';
-import { palette, useAppTheme } from '../app/theme';
+import { BottomSheet, getKhmerAdjustedStyle, RADIUS, useBrowserBack, withAlpha } from '../ui/kit';
+import { Footprints, Info } from '../ui/kit/icons';
+import { palette, useAppTheme } from '../ui/theme';
 import { DAILY_REWARD_LIMITS, deviceTimeZone } from '../domain';
 import { useTranslation } from '../i18n';
 import { activityDate } from './activityDates';

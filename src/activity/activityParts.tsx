@@ -2,8 +2,8 @@
 // optional link, a pill, a figure box and a link-styled button.
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { getKhmerAdjustedStyle, RADIUS, withAlpha } from '../app/kit';
-import { useAppTheme } from '../app/theme';
+import { getKhmerAdjustedStyle, RADIUS, withAlpha } from '../ui/kit';
+import { useAppTheme } from '../ui/theme';
 
 export function Notice({
   text,

@@ -2,7 +2,7 @@
 // history list and the entry shown in detail. While a recording runs the sheet cannot be
 // closed; it ends only through Finish.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { SoundService } from '../app/kit';
+import { SoundService } from '../ui/kit';
 import { platform } from '../platform';
 import { handleSave } from './activitySave';
 import { deleteActivity, loadActivities } from './activityStorage';

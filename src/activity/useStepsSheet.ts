@@ -2,7 +2,7 @@
 // health store's state and last sync. The sheet stays mounted, so the last sync survives closing.
 import { useCallback, useEffect, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
-import { SoundService } from '../app/kit';
+import { SoundService } from '../ui/kit';
 import { useAppStore } from '../store';
 import { stepCount, typedSteps, withPreset } from './stepsModel';
 import { WearablesBridge, type WearableConnection, type WearableSyncResult } from './wearablesBridge';

@@ -2,12 +2,12 @@
 // and the first-run cover, in a phone-wide column.
 import { memo, Suspense } from 'react';
 import { ActivityIndicator, SafeAreaView, StatusBar, View } from 'react-native';
-import { SheetLayer, SoundService } from './kit';
+import { SheetLayer, SoundService } from '../ui/kit';
 import { ROOT_SHEETS, type RootSheet } from './rootSheets';
 import { ROOT_TABS, type RootTab } from './rootTabs';
 import { TabBar } from './TabBar';
 import { ToastPill } from './ToastPill';
-import { useAppTheme } from './theme';
+import { useAppTheme } from '../ui/theme';
 import type { SheetOpeners } from './useRootSheets';
 import { useRootScreen, type RootScreenOptions } from './useRootScreen';
 

@@ -1,10 +1,10 @@
 // The floating tab bar: four tab buttons and the raised camera button of the snap tab between them.
 import { Pressable, Text, View } from 'react-native';
 import { useTranslation } from '../i18n';
-import { getKhmerAdjustedStyle, RADIUS, softShadow } from './kit';
-import { Camera } from './kit/icons';
+import { getKhmerAdjustedStyle, RADIUS, softShadow } from '../ui/kit';
+import { Camera } from '../ui/kit/icons';
 import { ROOT_TABS, type RootTab, type TabKey } from './rootTabs';
-import { palette, useAppTheme } from './theme';
+import { palette, useAppTheme } from '../ui/theme';
 
 export interface TabButtonProps {
   icon: RootTab['Icon'];

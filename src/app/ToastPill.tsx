@@ -2,8 +2,8 @@
 // their own, so an open sheet covers it.
 import { Text, View } from 'react-native';
 import type { Toast } from '../store';
-import { getKhmerAdjustedStyle, RADIUS, softShadow } from './kit';
-import { palette, useAppTheme } from './theme';
+import { getKhmerAdjustedStyle, RADIUS, softShadow } from '../ui/kit';
+import { palette, useAppTheme } from '../ui/theme';
 
 export function ToastPill({ toast }: { toast: Toast | null }) {
   const { theme } = useAppTheme();

@@ -2,7 +2,7 @@
 // chunks of their own. Each tab takes, from the root's sheet openers, the callbacks it needs.
 import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
 import { HomeScreen } from './home/HomeScreen';
-import { Activity, Camera, Dumbbell, House, User } from './kit/icons';
+import { Activity, Camera, Dumbbell, House, User } from '../ui/kit/icons';
 import type { AISnapScreenProps, HealthScreenProps, ProfileScreenProps } from './screenProps';
 import type { SheetOpeners } from './useRootSheets';
 

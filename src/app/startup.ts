@@ -3,7 +3,7 @@
 // Two steps run only while the profile is complete, and start again for each new completion.
 import type { AppLocale } from '../i18n/registry';
 import type { AppState } from '../store';
-import { injectCuteWebFont, injectKhmerWebFont } from './kit';
+import { injectCuteWebFont, injectKhmerWebFont } from '../ui/kit';
 
 export type Stop = () => void;
 

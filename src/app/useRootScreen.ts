@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import { onLanguageChange, resolveLang, whenTablesReady } from '../i18n';
 import { useAppStore, whenActiveFastLoaded } from '../store';
-import { SoundService } from './kit';
+import { SoundService } from '../ui/kit';
 import type { TabKey } from './rootTabs';
 import { defaultServices } from './services/slots';
 import { runStartup, type StartupServices } from './startup';

@@ -1,8 +1,8 @@
 // The footer both clinical sheets end with: close, copy the text, and export or print it.
 import { StyleSheet, View } from 'react-native';
-import { AppButton } from '../app/kit';
-import { Copy, Printer } from '../app/kit/icons';
-import { palette, type Theme } from '../app/theme';
+import { AppButton } from '../ui/kit';
+import { Copy, Printer } from '../ui/kit/icons';
+import { palette, type Theme } from '../ui/theme';
 
 export interface ClinicalActionsProps {
   theme: Theme;

@@ -3,9 +3,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { SheetProps } from '../app/screenProps';
-import { AppModal, getKhmerAdjustedStyle, RADIUS, softShadow } from '../app/kit';
-import { Activity, Droplet, FileText, Heart, ShieldCheck, X } from '../app/kit/icons';
-import { palette, type Theme } from '../app/theme';
+import { AppModal, getKhmerAdjustedStyle, RADIUS, softShadow } from '../ui/kit';
+import { Activity, Droplet, FileText, Heart, ShieldCheck, X } from '../ui/kit/icons';
+import { palette, type Theme } from '../ui/theme';
 import { ClinicalActions } from './ClinicalActions';
 import { clinicalToneColor } from './clinicalColors';
 import type { ClinicalSummaryView } from './clinicalSummaryView';

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import type { SheetProps } from '../app/screenProps';
-import { AppModal, getKhmerAdjustedStyle, RADIUS, softShadow, withAlpha } from '../app/kit';
+import { AppModal, getKhmerAdjustedStyle, RADIUS, softShadow, withAlpha } from '../ui/kit';
 import {
   Activity,
   ChevronDown,
@@ -15,8 +15,8 @@ import {
   ShieldCheck,
   TriangleAlert,
   X,
-} from '../app/kit/icons';
-import { palette, type Theme } from '../app/theme';
+} from '../ui/kit/icons';
+import { palette, type Theme } from '../ui/theme';
 import { ClinicalActions } from './ClinicalActions';
 import { riskBandColor, type RiskBand } from './clinicalColors';
 import { groupDigits, shortNumber } from './reportFormat';

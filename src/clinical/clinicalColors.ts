@@ -1,6 +1,6 @@
 // The colours of the clinical sheets' status bands. The report says how a figure stands; the
 // colour is the screen's business and the same on every theme, the muted text aside.
-import { palette, type Theme } from '../app/theme';
+import { palette, type Theme } from '../ui/theme';
 import type { ClinicalTone } from './clinicalSummaryView';
 import type { RadarStatus } from './risk';
 

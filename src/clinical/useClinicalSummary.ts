@@ -4,8 +4,8 @@
 // which always carry the report on screen.
 import { useCallback, useMemo, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
-import { SoundService } from '../app/kit';
-import { useAppTheme, type Theme } from '../app/theme';
+import { SoundService } from '../ui/kit';
+import { useAppTheme, type Theme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import { platform } from '../platform';
 import { selectBioProfile, useAppStore, type AppState } from '../store';

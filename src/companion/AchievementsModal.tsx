@@ -2,9 +2,9 @@
 // claim of an earned one. What it shows comes from its view model; this file only lays it out.
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import type { SheetProps } from '../app/screenProps';
-import { CoinIcon, RADIUS, getKhmerAdjustedStyle, withAlpha } from '../app/kit';
-import { Award, CircleCheck, Lock, Sparkles } from '../app/kit/icons';
-import { palette, useAppTheme } from '../app/theme';
+import { CoinIcon, RADIUS, getKhmerAdjustedStyle, withAlpha } from '../ui/kit';
+import { Award, CircleCheck, Lock, Sparkles } from '../ui/kit/icons';
+import { palette, useAppTheme } from '../ui/theme';
 import { CompanionSheet } from './CompanionSheet';
 import { useAchievements, type AchievementCard } from './useAchievements';
 

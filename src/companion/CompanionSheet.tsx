@@ -4,9 +4,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from '../i18n';
-import { AppModal, RADIUS, getKhmerAdjustedStyle, softShadow } from '../app/kit';
-import { X } from '../app/kit/icons';
-import { palette, useAppTheme } from '../app/theme';
+import { AppModal, RADIUS, getKhmerAdjustedStyle, softShadow } from '../ui/kit';
+import { X } from '../ui/kit/icons';
+import { palette, useAppTheme } from '../ui/theme';
 
 const SHEET_HEIGHT_SHARE = 0.88;
 const CLOSE_SIZE = 34;

@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Animated } from '../platform/animated';
 import { useTranslation } from '../i18n';
 import { bounceAnimation, type BounceShape } from './bounce';
-import { SoundService, getKhmerAdjustedStyle, softShadow } from '../app/kit';
-import { palette, useAppTheme } from '../app/theme';
+import { SoundService, getKhmerAdjustedStyle, softShadow } from '../ui/kit';
+import { palette, useAppTheme } from '../ui/theme';
 import type { PetDrawingProps } from './PetCanvas';
 
 /** How long the badge says "loved" after a bounce has ended. */

@@ -2,9 +2,9 @@
 // price, Equip, or the check of the one in use. The two are laid side by side, never nested.
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { AppButton, RADIUS, getKhmerAdjustedStyle, withAlpha } from '../app/kit';
-import { CircleCheck } from '../app/kit/icons';
-import { palette, useAppTheme, type Theme } from '../app/theme';
+import { AppButton, RADIUS, getKhmerAdjustedStyle, withAlpha } from '../ui/kit';
+import { CircleCheck } from '../ui/kit/icons';
+import { palette, useAppTheme, type Theme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import { CompanionAvatar } from './CompanionAvatar';
 import type { AccessoryCardView, CardBorder, PetCardView } from './wardrobeView';

@@ -3,9 +3,9 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useTranslation } from '../i18n';
 import type { SheetProps } from '../app/screenProps';
-import { CoinIcon, RADIUS, getKhmerAdjustedStyle } from '../app/kit';
-import { Crown, PawPrint, Sparkles } from '../app/kit/icons';
-import { palette, useAppTheme } from '../app/theme';
+import { CoinIcon, RADIUS, getKhmerAdjustedStyle } from '../ui/kit';
+import { Crown, PawPrint, Sparkles } from '../ui/kit/icons';
+import { palette, useAppTheme } from '../ui/theme';
 import { CompanionSheet } from './CompanionSheet';
 import { AccessoryCard, PetCard } from './WardrobeCards';
 import { WardrobePreview } from './WardrobePreview';

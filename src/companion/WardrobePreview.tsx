@@ -1,9 +1,9 @@
 // The try-on box at the top of the wardrobe: the companion wearing what is being tried, its
 // name pills, the buttons that buy or wear it, Reset, and Remove Accessory.
 import { Pressable, Text, View } from 'react-native';
-import { AppButton, RADIUS, getKhmerAdjustedStyle, withAlpha } from '../app/kit';
-import { PawPrint, RefreshCw, Sparkles } from '../app/kit/icons';
-import { palette, useAppTheme } from '../app/theme';
+import { AppButton, RADIUS, getKhmerAdjustedStyle, withAlpha } from '../ui/kit';
+import { PawPrint, RefreshCw, Sparkles } from '../ui/kit/icons';
+import { palette, useAppTheme } from '../ui/theme';
 import { CompanionAvatar } from './CompanionAvatar';
 import type { ShopButton, WardrobeView } from './wardrobeView';
 

@@ -7,7 +7,7 @@ import { BADGE_IDS, type BadgeId } from '../domain';
 import { useTranslation } from '../i18n';
 import { elapsedFastingSeconds, useAppStore, type AppState } from '../store';
 import { badgeEntries, type BadgeEntry, type BadgeValues } from './achievementBadges';
-import { SoundService } from '../app/kit';
+import { SoundService } from '../ui/kit';
 
 export interface AchievementCard extends BadgeEntry {
   title: string;

@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useShallow } from 'zustand/shallow';
 import { resolveLang, useTranslation } from '../i18n';
 import { PET_ITEMS, WARDROBE_ITEMS, useAppStore, type AppState } from '../store';
-import { SoundService } from '../app/kit';
+import { SoundService } from '../ui/kit';
 import { NO_ACCESSORY, type WardrobeChip, type WardrobeTab } from './wardrobeCatalogue';
 import { wardrobeView, type WardrobeStoreView, type WardrobeView } from './wardrobeView';
 

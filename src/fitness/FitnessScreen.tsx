@@ -2,9 +2,9 @@
 // workout player sheet, whose state the tab holds.
 import { lazy, Suspense } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { CuteTitle, getKhmerAdjustedStyle, RADIUS, softShadow } from '../app/kit';
+import { CuteTitle, getKhmerAdjustedStyle, RADIUS, softShadow } from '../ui/kit';
 import type { FitnessScreenProps } from '../app/screenProps';
-import { palette, useAppTheme } from '../app/theme';
+import { palette, useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import { GpsActivityCard } from './GpsActivityCard';
 import { useFitnessScreen } from './useFitnessScreen';

@@ -3,8 +3,8 @@
 // a recording outlives closing the sheet.
 import { lazy, Suspense, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { getKhmerAdjustedStyle, RADIUS, SoundService, softShadow } from '../app/kit';
-import { useAppTheme } from '../app/theme';
+import { getKhmerAdjustedStyle, RADIUS, SoundService, softShadow } from '../ui/kit';
+import { useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 
 const ActivityTrackerModal = lazy(() =>

@@ -1,9 +1,9 @@
 // The workouts segment under the GPS card: the category chips, the section header, the box shown
 // instead of an empty list, and one card per shown workout.
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
-import { AppButton, getKhmerAdjustedStyle, RADIUS, softShadow } from '../app/kit';
-import { MessageCircle, Play } from '../app/kit/icons';
-import { palette, useAppTheme } from '../app/theme';
+import { AppButton, getKhmerAdjustedStyle, RADIUS, softShadow } from '../ui/kit';
+import { MessageCircle, Play } from '../ui/kit/icons';
+import { palette, useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import stockCover from './assets/workoutCover.jpg';
 import { fitnessColors } from './fitnessColors';

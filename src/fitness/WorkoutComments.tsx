@@ -1,9 +1,9 @@
 // The comments tab: the stars and the text of a new comment, and the workout's comments with
 // their authors, stars and days; the bin on the user's own.
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
-import { getKhmerAdjustedStyle, RADIUS } from '../app/kit';
-import { MessageCircle, Send, Star, Trash2 } from '../app/kit/icons';
-import { palette, useAppTheme } from '../app/theme';
+import { getKhmerAdjustedStyle, RADIUS } from '../ui/kit';
+import { MessageCircle, Send, Star, Trash2 } from '../ui/kit/icons';
+import { palette, useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import { fitnessColors } from './fitnessColors';
 import { STAR_COUNT, type CommentCard, type WorkoutCommentsModel } from './useWorkoutComments';

@@ -2,9 +2,9 @@
 // guide and comments tabs. Its state is the fitness tab's; this sheet only draws it.
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
-import { AppModal, CoinIcon, getKhmerAdjustedStyle, RADIUS, SHEET_MAX_WIDTH, StableBox } from '../app/kit';
-import { Check, Pause, Play, RotateCcw, X } from '../app/kit/icons';
-import { palette, useAppTheme } from '../app/theme';
+import { AppModal, CoinIcon, getKhmerAdjustedStyle, RADIUS, SHEET_MAX_WIDTH, StableBox } from '../ui/kit';
+import { Check, Pause, Play, RotateCcw, X } from '../ui/kit/icons';
+import { palette, useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import stockCover from './assets/workoutCover.jpg';
 import { fitnessColors } from './fitnessColors';

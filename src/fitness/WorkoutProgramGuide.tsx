@@ -1,8 +1,8 @@
 // The guide's list of a programme's exercises: picture, name, timing, cues and video credit,
 // with the exercise now on the stage outlined.
 import { Pressable, Text, View } from 'react-native';
-import { getKhmerAdjustedStyle, RADIUS } from '../app/kit';
-import { useAppTheme } from '../app/theme';
+import { getKhmerAdjustedStyle, RADIUS } from '../ui/kit';
+import { useAppTheme } from '../ui/theme';
 import { resolveLang, useTranslation } from '../i18n';
 import { getApiBaseUrl } from '../store';
 import { fitnessColors } from './fitnessColors';

@@ -3,7 +3,7 @@
 // cue at each change of segment while playing.
 import { useEffect, useMemo, useRef } from 'react';
 import { Text, View } from 'react-native';
-import { getKhmerAdjustedStyle, RADIUS, SoundService } from '../app/kit';
+import { getKhmerAdjustedStyle, RADIUS, SoundService } from '../ui/kit';
 import { useTranslation } from '../i18n';
 import { getApiBaseUrl } from '../store';
 import { ExerciseVideo } from './ExerciseVideo';

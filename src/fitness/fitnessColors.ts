@@ -1,6 +1,6 @@
 // The fixed colours of the workout screens: the stage's dark frame and overlays, the countdown's
 // orange and the rest's sky blue, done's green (the theme gives every other colour).
-import { palette } from '../app/theme';
+import { palette } from '../ui/theme';
 
 export const fitnessColors = {
   /** Behind a clip or picture, and the whole stage when an exercise has neither. */

@@ -1,7 +1,7 @@
 // The fitness tab's own state and the catalogue: the segment, the chosen chip, the list of the
 // last good load, and what the workouts segment shows from them.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { SoundService } from '../app/kit';
+import { SoundService } from '../ui/kit';
 import { resolveLang, useTranslation } from '../i18n';
 import { apiClient, getApiBaseUrl, useAppStore } from '../store';
 import { bodyWeightOf } from './workoutCompletion';

@@ -1,7 +1,7 @@
 // The player sheet's state: the workout on it, its countdown (one pending one-second wait, armed
 // again after every change), the completion when it reaches zero, and the guide/comments tabs.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { SoundService } from '../app/kit';
+import { SoundService } from '../ui/kit';
 import { resolveLang, useTranslation } from '../i18n';
 import { getApiBaseUrl, useAppStore } from '../store';
 import { elapsedSec, formatClock, guideExerciseId, progressPercent, statusKey } from './playerModel';

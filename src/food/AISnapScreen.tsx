@@ -3,10 +3,10 @@
 // review, a scan and the queue survive a change of tab.
 import { createElement, lazy, Suspense, useEffect, useState, type ChangeEvent } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
-import { CuteTitle, SoundService } from '../app/kit';
-import { BookOpen, CloudDownload } from '../app/kit/icons';
+import { CuteTitle, SoundService } from '../ui/kit';
+import { BookOpen, CloudDownload } from '../ui/kit/icons';
 import type { AISnapScreenProps } from '../app/screenProps';
-import { useAppTheme } from '../app/theme';
+import { useAppTheme } from '../ui/theme';
 import { SnapActions } from './SnapActions';
 import { SnapModeSwitch } from './SnapModeSwitch';
 import { SnapQueueCard } from './SnapQueueCard';

@@ -1,9 +1,9 @@
 // The question before anything goes to the AI: what is sent, what never is, and how to take the
 // consent back. "I agree" records it; "Not now", the backdrop and the back action decline.
 import { ActivityIndicator, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
-import { AppModal, RADIUS, getKhmerButtonMinHeight, isKhmerText } from '../app/kit';
-import { Sparkles } from '../app/kit/icons';
-import { palette, useAppTheme } from '../app/theme';
+import { AppModal, RADIUS, getKhmerButtonMinHeight, isKhmerText } from '../ui/kit';
+import { Sparkles } from '../ui/kit/icons';
+import { palette, useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import { SNAP_COLORS, SnapText } from './snapStyles';
 

@@ -1,9 +1,9 @@
 // The barcode scanner sheet: a centred card over the dimmed screen with the camera's viewport,
 // the code row, and under it the product found, the not-found box or the live-scan button.
 import { Pressable, ScrollView, TextInput, View, useWindowDimensions, type TextStyle } from 'react-native';
-import { AppButton, AppModal, RADIUS, SheetBackdrop, getKhmerAdjustedStyle } from '../app/kit';
-import { Camera, ScanBarcode, Zap } from '../app/kit/icons';
-import { palette, useAppTheme } from '../app/theme';
+import { AppButton, AppModal, RADIUS, SheetBackdrop, getKhmerAdjustedStyle } from '../ui/kit';
+import { Camera, ScanBarcode, Zap } from '../ui/kit/icons';
+import { palette, useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import { CardSheetHeader } from './SheetHeader';
 import { SheetText } from './SheetText';

@@ -2,10 +2,10 @@
 // (stepper, typed amount, presets) and the button that logs the amount as plain water.
 import type { ReactNode } from 'react';
 import { Pressable, TextInput, View, useWindowDimensions, type TextStyle } from 'react-native';
-import { AppButton, AppModal, RADIUS, SheetBackdrop, getKhmerAdjustedStyle } from '../app/kit';
-import { Droplet, Minus, Plus, Sun } from '../app/kit/icons';
+import { AppButton, AppModal, RADIUS, SheetBackdrop, getKhmerAdjustedStyle } from '../ui/kit';
+import { Droplet, Minus, Plus, Sun } from '../ui/kit/icons';
 import type { SheetProps } from '../app/screenProps';
-import { palette, useAppTheme } from '../app/theme';
+import { palette, useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import { SheetCloseButton } from './SheetHeader';
 import { SheetText } from './SheetText';

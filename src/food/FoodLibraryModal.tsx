@@ -23,10 +23,10 @@ import {
   SheetBackdrop,
   type FontWeight,
   SHEET_MAX_WIDTH,
-} from '../app/kit';
-import { BookOpen, Trash2, X } from '../app/kit/icons';
+} from '../ui/kit';
+import { BookOpen, Trash2, X } from '../ui/kit/icons';
 import type { SheetProps } from '../app/screenProps';
-import { palette, useAppTheme, type Theme } from '../app/theme';
+import { palette, useAppTheme, type Theme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import type { FoodItem } from '../store';
 import { libraryNotice } from './libraryNotices';

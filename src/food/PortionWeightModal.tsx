@@ -2,9 +2,9 @@
 // the energy and macros that gives, live. The confirm hands the choice to the snap tab.
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, TextInput, View, useWindowDimensions, type TextStyle } from 'react-native';
-import { AppModal, RADIUS, SheetBackdrop, SoundService, getKhmerAdjustedStyle } from '../app/kit';
-import { Scale } from '../app/kit/icons';
-import { palette, useAppTheme } from '../app/theme';
+import { AppModal, RADIUS, SheetBackdrop, SoundService, getKhmerAdjustedStyle } from '../ui/kit';
+import { Scale } from '../ui/kit/icons';
+import { palette, useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import { PORTION_FIELD_MAX_LENGTH } from './portionSheet';
 import { CardSheetHeader } from './SheetHeader';

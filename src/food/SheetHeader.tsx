@@ -2,9 +2,9 @@
 // the row with the icon badge, the title, its line below and the close.
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
-import { RADIUS } from '../app/kit';
-import { X } from '../app/kit/icons';
-import { useAppTheme } from '../app/theme';
+import { RADIUS } from '../ui/kit';
+import { X } from '../ui/kit/icons';
+import { useAppTheme } from '../ui/theme';
 import { SheetText } from './SheetText';
 
 export function SheetCloseButton({

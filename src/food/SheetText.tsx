@@ -1,8 +1,8 @@
 // A text of the food sheets: the theme's main colour unless told, sized for Khmer where it holds
 // Khmer (or where the app speaks Khmer, for a line that must not cut its marks).
 import { Text, type StyleProp, type TextStyle } from 'react-native';
-import { getKhmerAdjustedStyle, type FontWeight } from '../app/kit';
-import { useAppTheme } from '../app/theme';
+import { getKhmerAdjustedStyle, type FontWeight } from '../ui/kit';
+import { useAppTheme } from '../ui/theme';
 
 export interface SheetTextProps {
   children: string;

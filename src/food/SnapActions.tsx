@@ -2,9 +2,9 @@
 // add-to-diary button and the way to another photo.
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
-import { AppButton, SoundService } from '../app/kit';
-import { BookOpen, ChevronRight, Plus, ScanBarcode, SlidersHorizontal } from '../app/kit/icons';
-import { palette, useAppTheme } from '../app/theme';
+import { AppButton, SoundService } from '../ui/kit';
+import { BookOpen, ChevronRight, Plus, ScanBarcode, SlidersHorizontal } from '../ui/kit/icons';
+import { palette, useAppTheme } from '../ui/theme';
 import type { MealSlot } from './scanRules';
 import { SnapText, snapStyles } from './snapStyles';
 import type { SnapScreenModel } from './useSnapScreen';

@@ -1,6 +1,6 @@
 // Meal photo or nutrition label: the two modes of the snap tab, held still while a scan runs.
 import { Pressable, View } from 'react-native';
-import { useAppTheme } from '../app/theme';
+import { useAppTheme } from '../ui/theme';
 import type { ScanKind } from './snapResult';
 import { SNAP_COLORS, SnapText, modeColor, snapStyles } from './snapStyles';
 import type { SnapScreenModel } from './useSnapScreen';

@@ -1,8 +1,8 @@
 // Under the header: the card of a photo the AI could not take just now, and the offline queue,
 // from which recognised photos are reviewed and failed ones taken to the food library.
 import { Pressable, View } from 'react-native';
-import { X } from '../app/kit/icons';
-import { useAppTheme } from '../app/theme';
+import { X } from '../ui/kit/icons';
+import { useAppTheme } from '../ui/theme';
 import { asRecord, text } from './rawValues';
 import { scanKindOf, type ScanQueueItem } from './scanQueue';
 import { SNAP_COLORS, SnapText, snapStyles } from './snapStyles';

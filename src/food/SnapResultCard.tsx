@@ -3,9 +3,9 @@
 // macro totals.
 import { useEffect, useRef } from 'react';
 import { Pressable, TextInput, View, type TextStyle } from 'react-native';
-import { RADIUS, getKhmerAdjustedStyle } from '../app/kit';
-import { Camera, Check, ImageIcon, Layers, Pencil } from '../app/kit/icons';
-import { palette, useAppTheme } from '../app/theme';
+import { RADIUS, getKhmerAdjustedStyle } from '../ui/kit';
+import { Camera, Check, ImageIcon, Layers, Pencil } from '../ui/kit/icons';
+import { palette, useAppTheme } from '../ui/theme';
 import { LOW_CONFIDENCE, isMultiDish, type SnapDish, type SnapResult } from './snapResult';
 import { SNAP_COLORS, SnapText, snapStyles } from './snapStyles';
 import type { SnapScreenModel } from './useSnapScreen';

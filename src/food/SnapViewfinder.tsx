@@ -1,8 +1,8 @@
 // The viewfinder: the photo being scanned (or a dark ground), the engine and its confidence, the
 // target frame with the scan's state, and the album, shutter and portion buttons.
 import { ActivityIndicator, Image, Pressable, View } from 'react-native';
-import { Camera, ImageIcon, ScanBarcode, SlidersHorizontal, Sparkles } from '../app/kit/icons';
-import { useAppTheme } from '../app/theme';
+import { Camera, ImageIcon, ScanBarcode, SlidersHorizontal, Sparkles } from '../ui/kit/icons';
+import { useAppTheme } from '../ui/theme';
 import { SNAP_COLORS, SnapText, modeColor, snapStyles } from './snapStyles';
 import type { SnapScreenModel } from './useSnapScreen';
 

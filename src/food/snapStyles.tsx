@@ -2,8 +2,8 @@
 // with (sized for Khmer where it holds Khmer).
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
-import { getKhmerAdjustedStyle, RADIUS, type FontWeight } from '../app/kit';
-import { useAppTheme } from '../app/theme';
+import { getKhmerAdjustedStyle, RADIUS, type FontWeight } from '../ui/kit';
+import { useAppTheme } from '../ui/theme';
 import type { ScanKind } from './snapResult';
 
 /** The hues that mean the same on every theme: the two modes, the notices, the macro bar. */

@@ -2,7 +2,7 @@
 // product found with the amount eaten, and the live camera with its torch. The sheet keeps this
 // state while hidden; hiding it stops the camera and forgets the code and what it found.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { SoundService } from '../app/kit';
+import { SoundService } from '../ui/kit';
 import { useTranslation } from '../i18n';
 import { platform, type CameraSurface, type LiveBarcodeScan, type ScannedCode } from '../platform';
 import { useAppStore } from '../store';

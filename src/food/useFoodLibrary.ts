@@ -3,7 +3,7 @@
 // weighed, and the callbacks for every tap. The sheet itself only draws what this gives.
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
-import { SoundService } from '../app/kit';
+import { SoundService } from '../ui/kit';
 import type { SheetProps } from '../app/screenProps';
 import { buildFoodSearchIndex, PUBLIC_FOOD_SEARCH_INDEX } from '../food_data/searchIndex';
 import { resolveLang, useTranslation } from '../i18n';

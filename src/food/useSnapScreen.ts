@@ -13,7 +13,7 @@ import {
   type ReactElement,
   type RefObject,
 } from 'react';
-import { SoundService } from '../app/kit/SoundService';
+import { SoundService } from '../ui/kit/SoundService';
 import i18n, { resolveLang, useTranslation } from '../i18n';
 import { platform } from '../platform';
 import { apiClient, newClientId, useAppStore, type FoodItem } from '../store';

@@ -2,7 +2,7 @@
 // climate hint fetched at each opening, and the one log of an opening.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
-import { SoundService } from '../app/kit';
+import { SoundService } from '../ui/kit';
 import type { SheetProps } from '../app/screenProps';
 import { useTranslation } from '../i18n';
 import { PushService, hasAuthSession, useAppStore, type ClimateHydrationNotice } from '../store';

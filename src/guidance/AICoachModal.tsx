@@ -3,9 +3,9 @@
 // the gate asks. The conversation lives in the view model and survives closing.
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import type { SheetProps } from '../app/screenProps';
-import { RADIUS, getKhmerAdjustedStyle, withAlpha } from '../app/kit';
-import { Clock, Flame, Droplets, Info, Send, ShieldAlert, Sparkles, X } from '../app/kit/icons';
-import { palette } from '../app/theme';
+import { RADIUS, getKhmerAdjustedStyle, withAlpha } from '../ui/kit';
+import { Clock, Flame, Droplets, Info, Send, ShieldAlert, Sparkles, X } from '../ui/kit/icons';
+import { palette } from '../ui/theme';
 import type { CoachMessage } from './coachConversation';
 import { AiConsentSheet } from '../food/AiConsentSheet';
 import { Label, SheetFrame } from './sheetParts';

@@ -4,7 +4,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { SheetProps } from '../app/screenProps';
-import { AppButton, RADIUS, withAlpha } from '../app/kit';
+import { AppButton, RADIUS, withAlpha } from '../ui/kit';
 import {
   Activity,
   Droplet,
@@ -15,8 +15,8 @@ import {
   ShieldCheck,
   Sparkles,
   X,
-} from '../app/kit/icons';
-import { palette, type Theme } from '../app/theme';
+} from '../ui/kit/icons';
+import { palette, type Theme } from '../ui/theme';
 import type { AiHealthReport } from './aiHealthReport';
 import { AiConsentSheet } from '../food/AiConsentSheet';
 import { REPORT_FALLBACK_TEXT_KEYS } from './reportSummary';

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import type { SheetProps } from '../app/screenProps';
-import { AlertDialog, AppButton, CoinIcon, RADIUS, getKhmerAdjustedStyle, withAlpha } from '../app/kit';
+import { AlertDialog, AppButton, CoinIcon, RADIUS, getKhmerAdjustedStyle, withAlpha } from '../ui/kit';
 import {
   Calendar,
   Check,
@@ -16,8 +16,8 @@ import {
   Star,
   Stethoscope,
   X,
-} from '../app/kit/icons';
-import { palette, type Theme } from '../app/theme';
+} from '../ui/kit/icons';
+import { palette, type Theme } from '../ui/theme';
 import type { ExpertCoach } from '../domain';
 import { SPECIALTY_CHIPS, localized, type ConsultationSession } from './consultation';
 import { ExpertAvatar } from './ExpertAvatar';

@@ -2,7 +2,7 @@
 // it fails to load (and from then on).
 import { useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useAppTheme } from '../app/theme';
+import { useAppTheme } from '../ui/theme';
 import { expertInitials } from './consultation';
 
 const DEFAULT_SIZE = 60;

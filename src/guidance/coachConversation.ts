@@ -4,7 +4,7 @@
 // messages and the day's snapshot; a refusal or failure of any kind gets an offline answer made
 // on the device. Nothing of it is stored: it lives as long as the sheet that holds it.
 import { evaluateCoachSafetyGuardrails } from '../domain';
-import type { SoundCue } from '../app/kit';
+import type { SoundCue } from '../ui/kit';
 import {
   buildCoachContext,
   fastingClock,

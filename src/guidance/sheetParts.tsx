@@ -10,8 +10,8 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import { AppModal, getKhmerAdjustedStyle, RADIUS, softShadow } from '../app/kit';
-import type { Theme } from '../app/theme';
+import { AppModal, getKhmerAdjustedStyle, RADIUS, softShadow } from '../ui/kit';
+import type { Theme } from '../ui/theme';
 
 export const SHEET_HEIGHT_SHARE = 0.88;
 const SHEET_MAX_WIDTH = 540;

@@ -4,8 +4,8 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ScrollView } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
-import { SoundService } from '../app/kit';
-import { useAppTheme, type Theme } from '../app/theme';
+import { SoundService } from '../ui/kit';
+import { useAppTheme, type Theme } from '../ui/theme';
 import { useAiConsentGate, type AiConsentGateModel } from '../food/useAiConsentGate';
 import { useTranslation } from '../i18n';
 import { apiClient, PET_ITEMS, useAppStore } from '../store';

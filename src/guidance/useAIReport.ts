@@ -4,8 +4,8 @@
 // tries the AI again.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
-import { SoundService } from '../app/kit';
-import { useAppTheme, type Theme } from '../app/theme';
+import { SoundService } from '../ui/kit';
+import { useAppTheme, type Theme } from '../ui/theme';
 import { useAiConsentGate, type AiConsentGateModel } from '../food/useAiConsentGate';
 import { useTranslation } from '../i18n';
 import { apiClient, getStoredAccessToken, useAppStore, type AppState } from '../store';

@@ -2,8 +2,8 @@
 // made, and the appointments of this run. It compares the fee with the coin balance but moves no
 // coins, sends nothing and stores nothing; its toasts say so.
 import { useCallback, useMemo, useState } from 'react';
-import { SoundService, useAlertDialog, type AlertRequest } from '../app/kit';
-import { useAppTheme, type Theme } from '../app/theme';
+import { SoundService, useAlertDialog, type AlertRequest } from '../ui/kit';
+import { useAppTheme, type Theme } from '../ui/theme';
 import { DEFAULT_EXPERT_COACHES, type ExpertCoach } from '../domain';
 import { useTranslation } from '../i18n';
 import { useAppStore } from '../store';

@@ -2,9 +2,9 @@
 // counts, and the detail of one chosen day, introduced by the companion. It only reads.
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
-import { AppCard, BottomSheet, getKhmerAdjustedStyle, RADIUS, softShadow, SoundService } from '../app/kit';
-import { ChevronLeft, ChevronRight } from '../app/kit/icons';
-import { useAppTheme, type CandyName } from '../app/theme';
+import { AppCard, BottomSheet, getKhmerAdjustedStyle, RADIUS, softShadow, SoundService } from '../ui/kit';
+import { ChevronLeft, ChevronRight } from '../ui/kit/icons';
+import { useAppTheme, type CandyName } from '../ui/theme';
 import { CompanionAvatar } from '../companion/CompanionAvatar';
 import { useTranslation } from '../i18n';
 import { healthNotice } from './healthNotices';

@@ -2,9 +2,9 @@
 // cell of the stat strip.
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { getKhmerAdjustedStyle, RADIUS, SoundService } from '../app/kit';
-import { ChevronRight } from '../app/kit/icons';
-import { useAppTheme } from '../app/theme';
+import { getKhmerAdjustedStyle, RADIUS, SoundService } from '../ui/kit';
+import { ChevronRight } from '../ui/kit/icons';
+import { useAppTheme } from '../ui/theme';
 import { HEALTH_PALETTE } from './healthPalette';
 
 export interface NavRowProps {

@@ -4,7 +4,7 @@
 import { lazy, Suspense, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import type { HealthScreenProps } from '../app/screenProps';
-import { AppCard, CuteTitle, getKhmerAdjustedStyle, RADIUS, SoundService, withAlpha } from '../app/kit';
+import { AppCard, CuteTitle, getKhmerAdjustedStyle, RADIUS, SoundService, withAlpha } from '../ui/kit';
 import {
   Activity,
   Calendar,
@@ -16,8 +16,8 @@ import {
   Sparkles,
   TrendingUp,
   Utensils,
-} from '../app/kit/icons';
-import { useAppTheme } from '../app/theme';
+} from '../ui/kit/icons';
+import { useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import { NavRow, StatItem } from './HealthRows';
 import { HEALTH_PALETTE } from './healthPalette';

@@ -3,8 +3,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import type { LogVitalsModalProps } from '../app/screenProps';
-import { AppCard, BottomSheet, getKhmerAdjustedStyle, RADIUS, SoundService } from '../app/kit';
-import { useAppTheme } from '../app/theme';
+import { AppCard, BottomSheet, getKhmerAdjustedStyle, RADIUS, SoundService } from '../ui/kit';
+import { useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import { ENTRY_ACCENTS, HEALTH_PALETTE } from './healthPalette';
 import { useLogVitals, type LogVitalsModel } from './useLogVitals';

@@ -1,10 +1,10 @@
 // The daily targets wizard: sex, age, height and weight, activity and goal in; the basal rate,
 // the daily energy use, the calorie target, the macronutrients, water and steps out, live.
 import { View } from 'react-native';
-import { AppButton, RADIUS } from '../app/kit';
-import { Check, Droplet, Footprints, Target } from '../app/kit/icons';
+import { AppButton, RADIUS } from '../ui/kit';
+import { Check, Droplet, Footprints, Target } from '../ui/kit/icons';
 import type { SheetProps } from '../app/screenProps';
-import { palette, useAppTheme } from '../app/theme';
+import { palette, useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import { ChoiceChip, ChoiceGroup, GoalSheet, GoalText, FormField, RefusalNotice } from './goalSheetParts';
 import { useNutrientGoalSheet, type NutrientGoalSheetModel } from './useNutrientGoalSheet';

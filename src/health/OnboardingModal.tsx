@@ -2,10 +2,10 @@
 // plan, over the whole screen and above every other sheet. It has no close of its own; the back
 // action goes one step back.
 import { Pressable, ScrollView, StatusBar, View, useWindowDimensions } from 'react-native';
-import { AppButton, AppModal, RADIUS } from '../app/kit';
-import { Check, ChevronLeft, Droplet, Flame, Footprints } from '../app/kit/icons';
+import { AppButton, AppModal, RADIUS } from '../ui/kit';
+import { Check, ChevronLeft, Droplet, Flame, Footprints } from '../ui/kit/icons';
 import type { OnboardingModalProps } from '../app/screenProps';
-import { palette, useAppTheme } from '../app/theme';
+import { palette, useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import { GOAL_COLORS } from './goalColors';
 import { ChoiceChip, ChoiceGroup, FormField, GoalText } from './goalSheetParts';

@@ -1,10 +1,10 @@
 // The weight-goal planner: the current and the target weight with their indexes, the change, a
 // weekly pace, and the weeks, goal date and daily budget that follow.
 import { View } from 'react-native';
-import { AppButton, RADIUS } from '../app/kit';
-import { ArrowRight, Check, Sparkles, Target, TrendingDown } from '../app/kit/icons';
+import { AppButton, RADIUS } from '../ui/kit';
+import { ArrowRight, Check, Sparkles, Target, TrendingDown } from '../ui/kit/icons';
 import type { SheetProps } from '../app/screenProps';
-import { palette, useAppTheme } from '../app/theme';
+import { palette, useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import { GOAL_COLORS } from './goalColors';
 import { ChoiceChip, ChoiceGroup, GoalSheet, GoalText, FormField, RefusalNotice } from './goalSheetParts';

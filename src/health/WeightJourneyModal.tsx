@@ -3,9 +3,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
-import { AppCard, BottomSheet, getKhmerAdjustedStyle, RADIUS, SoundService } from '../app/kit';
-import { Plus, Scale, Target, Trash2 } from '../app/kit/icons';
-import { useAppTheme, type Theme } from '../app/theme';
+import { AppCard, BottomSheet, getKhmerAdjustedStyle, RADIUS, SoundService } from '../ui/kit';
+import { Plus, Scale, Target, Trash2 } from '../ui/kit/icons';
+import { useAppTheme, type Theme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import { healthNotice } from './healthNotices';
 import { HEALTH_PALETTE } from './healthPalette';

@@ -13,9 +13,9 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { AppModal, getKhmerAdjustedStyle, RADIUS, type FontWeight } from '../app/kit';
-import { X } from '../app/kit/icons';
-import { useAppTheme } from '../app/theme';
+import { AppModal, getKhmerAdjustedStyle, RADIUS, type FontWeight } from '../ui/kit';
+import { X } from '../ui/kit/icons';
+import { useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import { GOAL_COLORS } from './goalColors';
 

@@ -3,7 +3,7 @@
 // (or completes the profile when it was not complete yet).
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
-import { SoundService } from '../app/kit';
+import { SoundService } from '../ui/kit';
 import type { SheetProps } from '../app/screenProps';
 import { useTranslation } from '../i18n';
 import { selectBioProfile, useAppStore, type ActivityLevel, type BodyGoal, type Gender } from '../store';

@@ -3,7 +3,7 @@
 // which completes the profile with the plan's goals.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
-import { SoundService } from '../app/kit';
+import { SoundService } from '../ui/kit';
 import type { OnboardingModalProps } from '../app/screenProps';
 import { getActivityLevelMeta, getLocalizedActivityMeta } from '../domain';
 import { changeLanguage, resolveLang, useTranslation } from '../i18n';

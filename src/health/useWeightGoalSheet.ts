@@ -3,7 +3,7 @@
 // re-logs a changed weight and then saves the profile and the calorie goal together.
 import { useEffect, useRef, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
-import { SoundService } from '../app/kit';
+import { SoundService } from '../ui/kit';
 import type { SheetProps } from '../app/screenProps';
 import { deviceTimeZone, localDateKey } from '../domain';
 import { resolveLang, useTranslation } from '../i18n';

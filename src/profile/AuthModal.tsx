@@ -2,10 +2,10 @@
 // up over a dimmed backdrop and hosts the password prompt beside its own window.
 import type { ComponentType } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { AppButton, AppModal, getKhmerAdjustedStyle, RADIUS, SHEET_MAX_WIDTH } from '../app/kit';
-import { Eye, EyeOff, Lock, LogIn, Mail, ShieldCheck, User, UserPlus, X } from '../app/kit/icons';
+import { AppButton, AppModal, getKhmerAdjustedStyle, RADIUS, SHEET_MAX_WIDTH } from '../ui/kit';
+import { Eye, EyeOff, Lock, LogIn, Mail, ShieldCheck, User, UserPlus, X } from '../ui/kit/icons';
 import type { AuthModalProps } from '../app/screenProps';
-import { palette, useAppTheme, type Theme } from '../app/theme';
+import { palette, useAppTheme, type Theme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import { PasswordUpgradePrompt } from './PasswordUpgradePrompt';
 import { profileNotice } from './profileNotices';

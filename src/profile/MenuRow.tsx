@@ -2,9 +2,9 @@
 // a title over a one- or two-line summary, and a chevron.
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { getKhmerAdjustedStyle, RADIUS } from '../app/kit';
-import { ChevronRight } from '../app/kit/icons';
-import { useAppTheme } from '../app/theme';
+import { getKhmerAdjustedStyle, RADIUS } from '../ui/kit';
+import { ChevronRight } from '../ui/kit/icons';
+import { useAppTheme } from '../ui/theme';
 
 export interface MenuRowProps {
   icon: ReactNode;

@@ -1,9 +1,9 @@
 // The prompt after a log-in the server marks: a card over a dimmed backdrop asking for a longer
 // password, with "Later" beside it. A tap on the backdrop does nothing; the back action is "Later".
 import { Text, TextInput, View } from 'react-native';
-import { AppButton, AppModal, getKhmerAdjustedStyle, RADIUS, softShadow } from '../app/kit';
-import { Shield } from '../app/kit/icons';
-import { palette, useAppTheme } from '../app/theme';
+import { AppButton, AppModal, getKhmerAdjustedStyle, RADIUS, softShadow } from '../ui/kit';
+import { Shield } from '../ui/kit/icons';
+import { palette, useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import {
   usePasswordUpgradePrompt,

@@ -3,7 +3,7 @@
 // settings sheet itself, a lazy chunk built at its first opening and kept while the tab lives.
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
-import { AppCard, CoinIcon, CuteTitle, getKhmerAdjustedStyle, RADIUS, softShadow } from '../app/kit';
+import { AppCard, CoinIcon, CuteTitle, getKhmerAdjustedStyle, RADIUS, softShadow } from '../ui/kit';
 import {
   Award,
   Check,
@@ -19,8 +19,8 @@ import {
   Target,
   User,
   X,
-} from '../app/kit/icons';
-import { palette, useAppTheme } from '../app/theme';
+} from '../ui/kit/icons';
+import { palette, useAppTheme } from '../ui/theme';
 import { MenuRow } from './MenuRow';
 import { settingsPageNotice } from './settingsPageNotices';
 import {

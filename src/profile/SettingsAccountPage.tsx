@@ -1,9 +1,9 @@
 // The account page: who is signed in with the way to another account, the server data export,
 // the AI consent switch and the way to deleting the account.
 import { Pressable, View } from 'react-native';
-import { AppCard, SoundService } from '../app/kit';
-import { Crown, Download, Sparkles, Trash2, TriangleAlert, User } from '../app/kit/icons';
-import { palette } from '../app/theme';
+import { AppCard, SoundService } from '../ui/kit';
+import { Crown, Download, Sparkles, Trash2, TriangleAlert, User } from '../ui/kit/icons';
+import { palette } from '../ui/theme';
 import type { AuthMode } from '../app/screenProps';
 import type { SettingsController } from './settingsControllerTypes';
 import { CardTitle, InfoRow, PrimaryButton, SecondaryButton, SText, Toggle } from './settingsParts';

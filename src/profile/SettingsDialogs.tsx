@@ -2,9 +2,9 @@
 // Each shows while its flag in the controller is set. A tap beside a pop-up does nothing; its
 // close button and the system's back action close it.
 import { Pressable, ScrollView, TextInput, View } from 'react-native';
-import { AppModal } from '../app/kit';
-import { X } from '../app/kit/icons';
-import { palette } from '../app/theme';
+import { AppModal } from '../ui/kit';
+import { X } from '../ui/kit/icons';
+import { palette } from '../ui/theme';
 import type { SettingsController } from './settingsControllerTypes';
 import { settingsPageNotice } from './settingsPageNotices';
 import { SText } from './settingsParts';

@@ -2,9 +2,9 @@
 // running update and engine.
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { AppCard } from '../app/kit';
-import { Eye, FileText, Info, Lock, ShieldCheck, TriangleAlert } from '../app/kit/icons';
-import { palette } from '../app/theme';
+import { AppCard } from '../ui/kit';
+import { Eye, FileText, Info, Lock, ShieldCheck, TriangleAlert } from '../ui/kit/icons';
+import { palette } from '../ui/theme';
 import { DEFAULT_TIME_ZONE, localDateKey } from '../domain';
 import { MenuRow } from './MenuRow';
 import type { AppVersionInfo, SettingsController } from './settingsControllerTypes';

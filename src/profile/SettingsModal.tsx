@@ -3,9 +3,9 @@
 // Everything it shows comes from the settings controller, whose state outlives closing the sheet.
 import type { ComponentType } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { AppModal, getKhmerAdjustedStyle, softShadow, useBrowserBack } from '../app/kit';
-import { ArrowLeft, Settings, X } from '../app/kit/icons';
-import { palette } from '../app/theme';
+import { AppModal, getKhmerAdjustedStyle, softShadow, useBrowserBack } from '../ui/kit';
+import { ArrowLeft, Settings, X } from '../ui/kit/icons';
+import { palette } from '../ui/theme';
 import { useAppStore } from '../store';
 import { SettingsAccountPage } from './SettingsAccountPage';
 import { useSettingsController } from './useSettingsController';

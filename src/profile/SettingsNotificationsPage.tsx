@@ -1,9 +1,9 @@
 // The notifications page: the master switch, the three kinds of reminder while it is on, the
 // quiet hours and a test notification.
 import { View } from 'react-native';
-import { AppCard } from '../app/kit';
-import { Bell, Moon, Sun } from '../app/kit/icons';
-import { palette } from '../app/theme';
+import { AppCard } from '../ui/kit';
+import { Bell, Moon, Sun } from '../ui/kit/icons';
+import { palette } from '../ui/theme';
 import type { NotificationSwitch, SettingsController } from './settingsControllerTypes';
 import { CardTitle, PrimaryButton, SText, Toggle } from './settingsParts';
 import { styles } from './settingsStyles';

@@ -1,9 +1,9 @@
 // The preferences page: the app's language, the colour theme, the unit system and the sound.
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { AppCard, SoundService } from '../app/kit';
-import { Globe, Palette, Ruler, Volume2, VolumeX } from '../app/kit/icons';
-import { THEME_KEYS, themeName, themes } from '../app/theme';
+import { AppCard, SoundService } from '../ui/kit';
+import { Globe, Palette, Ruler, Volume2, VolumeX } from '../ui/kit/icons';
+import { THEME_KEYS, themeName, themes } from '../ui/theme';
 import { changeLanguage } from '../i18n';
 import type { SettingsController, UnitSystem } from './settingsControllerTypes';
 import { CardTitle, ChoicePill, SecondaryButton, SText, Toggle } from './settingsParts';

@@ -2,9 +2,9 @@
 // sign-out row and the footer with the version.
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
-import { AppCard, SoundService } from '../app/kit';
-import { Bell, Crown, Database, LogOut, Shield, SlidersHorizontal, User, Watch } from '../app/kit/icons';
-import { palette, themeName, themes, type ThemeKey } from '../app/theme';
+import { AppCard, SoundService } from '../ui/kit';
+import { Bell, Crown, Database, LogOut, Shield, SlidersHorizontal, User, Watch } from '../ui/kit/icons';
+import { palette, themeName, themes, type ThemeKey } from '../ui/theme';
 import { MenuRow } from './MenuRow';
 import type { SettingsController, SettingsSubPage } from './settingsControllerTypes';
 import { SText } from './settingsParts';

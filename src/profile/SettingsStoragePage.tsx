@@ -1,9 +1,9 @@
 // The data and sync page: where the records stand (on the device only, syncing, waiting, all
 // uploaded), the records kept on the device, the records backup and a full re-download.
 import { View } from 'react-native';
-import { AppCard, SoundService } from '../app/kit';
-import { Cloud, Download, RefreshCw, Smartphone } from '../app/kit/icons';
-import type { CandyName } from '../app/theme';
+import { AppCard, SoundService } from '../ui/kit';
+import { Cloud, Download, RefreshCw, Smartphone } from '../ui/kit/icons';
+import type { CandyName } from '../ui/theme';
 import { MenuRow } from './MenuRow';
 import type { LocalRecordCounts, SettingsController } from './settingsControllerTypes';
 import { CardTitle, InfoRow, PrimaryButton, SText } from './settingsParts';

@@ -1,9 +1,9 @@
 // The wearables page: the phone's health store as the step source, its connection and the one
 // button that connects, opens or syncs it.
 import { View } from 'react-native';
-import { AppCard } from '../app/kit';
-import { RefreshCw, ShieldCheck, Smartphone, Watch } from '../app/kit/icons';
-import { palette } from '../app/theme';
+import { AppCard } from '../ui/kit';
+import { RefreshCw, ShieldCheck, Smartphone, Watch } from '../ui/kit/icons';
+import { palette } from '../ui/theme';
 import type { SettingsController, WearableConnection } from './settingsControllerTypes';
 import { CardTitle, PrimaryButton, SText } from './settingsParts';
 import { CONNECTION_PILL, styles } from './settingsStyles';

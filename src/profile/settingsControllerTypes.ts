@@ -3,7 +3,7 @@
 import type { Dispatch, SetStateAction } from 'react';
 import type { i18n as I18nInstance, TFunction } from 'i18next';
 import type { AuthMode } from '../app/screenProps';
-import type { Theme, ThemeKey } from '../app/theme';
+import type { Theme, ThemeKey } from '../ui/theme';
 import type { AppState, NotificationPreferences } from '../store';
 
 /** The pages of the settings sheet, by their id. */

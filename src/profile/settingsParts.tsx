@@ -2,8 +2,8 @@
 // its role and checked state, a selectable pill, a label-and-value row and the action buttons.
 import type { ReactNode } from 'react';
 import { Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { getKhmerAdjustedStyle, RADIUS } from '../app/kit';
-import { palette, type Theme } from '../app/theme';
+import { getKhmerAdjustedStyle, RADIUS } from '../ui/kit';
+import { palette, type Theme } from '../ui/theme';
 import { styles } from './settingsStyles';
 
 type Weight = '500' | '600' | '700' | '800' | '900';

@@ -1,8 +1,8 @@
 // The shapes the settings sheet, its pages and its dialogs draw with. Colours come from the theme
 // where each piece is drawn; what is here does not change with it, apart from the fixed alarm red.
 import { Dimensions, StyleSheet } from 'react-native';
-import { RADIUS, SHEET_MAX_WIDTH } from '../app/kit';
-import { palette } from '../app/theme';
+import { RADIUS, SHEET_MAX_WIDTH } from '../ui/kit';
+import { palette } from '../ui/theme';
 
 /**
  * The tallest a document's text may scroll: 62 % of the window as it was when the settings were

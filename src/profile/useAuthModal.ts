@@ -3,7 +3,7 @@
 // for the run, so the name and identifier typed survive closing; each opening starts the rest
 // afresh.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { SoundService } from '../app/kit';
+import { SoundService } from '../ui/kit';
 import type { AuthMode, AuthModalProps } from '../app/screenProps';
 import { useTranslation } from '../i18n';
 import { useAppStore } from '../store';

@@ -1,7 +1,7 @@
 // The password prompt's view model: a new password for the one a marked log-in just used, or
 // "Later". Either way the prompt then reports back; the log-in itself has already succeeded.
 import { useRef, useState } from 'react';
-import { SoundService } from '../app/kit';
+import { SoundService } from '../ui/kit';
 import { useTranslation } from '../i18n';
 import { useAppStore } from '../store';
 import { upgradeProblem } from './authForm';

@@ -3,7 +3,7 @@
 // it lives and dies with the tab.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
-import { SoundService } from '../app/kit';
+import { SoundService } from '../ui/kit';
 import type { AuthMode } from '../app/screenProps';
 import { useTranslation } from '../i18n';
 import { PET_ITEMS, selectBioProfile, useAppStore } from '../store';

@@ -4,8 +4,8 @@
 // returns and call its handlers; they hold no state of their own.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
-import { SoundService } from '../app/kit';
-import { useAppTheme } from '../app/theme';
+import { SoundService } from '../ui/kit';
+import { useAppTheme } from '../ui/theme';
 import { deviceTimeZone } from '../domain';
 import { useTranslation } from '../i18n';
 import { platform } from '../platform';

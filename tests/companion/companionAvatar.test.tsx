@@ -20,8 +20,8 @@ import {
   TigerZibSvg,
 } from '../../src/companion';
 import { AVATAR_BOUNCE, SPROUT_BOUNCE, bounceAnimation } from '../../src/companion/bounce';
-import { SoundService } from '../../src/app/kit';
-import { useThemeStore } from '../../src/app/theme';
+import { SoundService } from '../../src/ui/kit';
+import { useThemeStore } from '../../src/ui/theme';
 import i18n, { changeLanguage } from '../../src/i18n';
 import { installPlatform } from '../../src/platform';
 import { createMemoryPlatform } from '../../src/platform/memory';

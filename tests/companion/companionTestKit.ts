@@ -1,7 +1,7 @@
 // What the companion's view-model tests share: a store on the harness, a fake server with the
 // account and gamification contracts, a signed-in account, and the cues the companion gave.
 import { vi } from 'vitest';
-import { SoundService } from '../../src/app/kit';
+import { SoundService } from '../../src/ui/kit';
 import { changeLanguage } from '../../src/i18n';
 import { useAppStore } from '../../src/store';
 import { setAccessToken } from '../../src/store/server/apiClient';

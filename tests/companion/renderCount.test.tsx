@@ -16,7 +16,7 @@ vi.mock('react-native-svg', async (importOriginal) => {
   return { ...actual, default: CountedSvg };
 });
 
-const { CLOSING_GRACE_MS } = await import('../../src/app/kit');
+const { CLOSING_GRACE_MS } = await import('../../src/ui/kit');
 const { HomeScreen } = await import('../../src/app/home/HomeScreen');
 const { WardrobeModal } = await import('../../src/companion/WardrobeModal');
 const { AchievementsModal } = await import('../../src/companion/AchievementsModal');

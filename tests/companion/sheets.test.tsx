@@ -2,7 +2,7 @@
 // The two sheets drawn from their view models on a real store, found by role and name.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SoundService } from '../../src/app/kit';
+import { SoundService } from '../../src/ui/kit';
 import { AchievementsModal } from '../../src/companion/AchievementsModal';
 import { WardrobeModal } from '../../src/companion/WardrobeModal';
 import { changeLanguage } from '../../src/i18n';

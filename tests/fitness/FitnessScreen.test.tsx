@@ -3,7 +3,7 @@
 // role and name as a person would, the player opened from a card, the stage ticking on fake time.
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SoundService } from '../../src/app/kit';
+import { SoundService } from '../../src/ui/kit';
 import { FitnessScreen } from '../../src/fitness/FitnessScreen';
 import { setAccessToken } from '../../src/store/server/apiClient';
 import { startFakeServer, type FakeServer } from '../fakeServer/server';

@@ -14,7 +14,7 @@ vi.hoisted(() => {
     removeEventListener: () => undefined,
   })) as unknown as typeof window.matchMedia;
 });
-import { SoundService } from '../../src/app/kit';
+import { SoundService } from '../../src/ui/kit';
 import { FoodLibraryModal } from '../../src/food/FoodLibraryModal';
 import type { CustomFood } from '../../src/store';
 import { startStoreHarness, type StoreHarness } from '../store/harness';

@@ -13,7 +13,7 @@ vi.hoisted(() => {
     removeEventListener: () => undefined,
   })) as unknown as typeof window.matchMedia;
 });
-import { SoundService } from '../../src/app/kit';
+import { SoundService } from '../../src/ui/kit';
 import { changeLanguage } from '../../src/i18n';
 import { platform } from '../../src/platform';
 import type { MemoryPlatform } from '../../src/platform/memory';

@@ -1,7 +1,7 @@
 // A settings controller record for drawing the settings pages without the controller: real
 // texts and theme, every handler and setter a spy, the rest a signed-in member with defaults.
 import { vi } from 'vitest';
-import { themes } from '../../src/app/theme';
+import { themes } from '../../src/ui/theme';
 import i18n from '../../src/i18n';
 import type { SettingsController } from '../../src/profile/settingsControllerTypes';
 

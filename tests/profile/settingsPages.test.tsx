@@ -14,8 +14,8 @@ vi.hoisted(() => {
     removeEventListener: () => undefined,
   })) as unknown as typeof window.matchMedia;
 });
-import { SoundService } from '../../src/app/kit';
-import { themeName, themes } from '../../src/app/theme';
+import { SoundService } from '../../src/ui/kit';
+import { themeName, themes } from '../../src/ui/theme';
 import i18n, { changeLanguage } from '../../src/i18n';
 import { SettingsAccountPage } from '../../src/profile/SettingsAccountPage';
 import type { SettingsController, SettingsSubPage } from '../../src/profile/settingsControllerTypes';

@@ -5,7 +5,7 @@
 // page loads.
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SoundService } from '../../src/app/kit';
+import { SoundService } from '../../src/ui/kit';
 import { changeLanguage } from '../../src/i18n';
 import { profileNotice } from '../../src/profile/profileNotices';
 import type { SettingsControllerProps } from '../../src/profile/settingsControllerTypes';

@@ -4,9 +4,9 @@
 import { lazy, Suspense, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useTranslation } from '../../i18n';
-import { getKhmerAdjustedStyle, RADIUS, SoundService } from '../kit';
-import { ChevronRight, Clock, Info, ShieldCheck, Sparkles } from '../kit/icons';
-import { palette, useAppTheme } from '../theme';
+import { getKhmerAdjustedStyle, RADIUS, SoundService } from '../../ui/kit';
+import { ChevronRight, Clock, Info, ShieldCheck, Sparkles } from '../../ui/kit/icons';
+import { palette, useAppTheme } from '../../ui/theme';
 import {
   stageHeading,
   stageShortName,

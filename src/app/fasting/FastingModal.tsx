@@ -3,10 +3,10 @@
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import type { FinishedFast, FastingProtocol } from '../../store';
 import { appNotice } from '../appNotices';
-import { AppButton, AppModal, getKhmerAdjustedStyle, RADIUS, SHEET_MAX_WIDTH, withAlpha } from '../kit';
-import { Award, Check, Sunset, Timer, Trash2, TriangleAlert, X } from '../kit/icons';
+import { AppButton, AppModal, getKhmerAdjustedStyle, RADIUS, SHEET_MAX_WIDTH, withAlpha } from '../../ui/kit';
+import { Award, Check, Sunset, Timer, Trash2, TriangleAlert, X } from '../../ui/kit/icons';
 import type { FastingModalProps } from '../screenProps';
-import { palette, useAppTheme, type Theme } from '../theme';
+import { palette, useAppTheme, type Theme } from '../../ui/theme';
 import { AutophagyStepper } from './AutophagyStepper';
 import { getProtocolDesc, getProtocolName, type FastingSheetTab } from './fastingSheetModel';
 import { useFastingSheet, useLiveFastingHours, type FastingSheetModel } from './useFastingSheet';

@@ -6,9 +6,9 @@ import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-na
 import { AUTOPHAGY_STAGES_SCIENCE, type AutophagyStageCard } from '../../domain';
 import { useTranslation } from '../../i18n';
 import { appNotice } from '../appNotices';
-import { AppModal, getKhmerAdjustedStyle, RADIUS, withAlpha } from '../kit';
-import { X } from '../kit/icons';
-import { palette, useAppTheme } from '../theme';
+import { AppModal, getKhmerAdjustedStyle, RADIUS, withAlpha } from '../../ui/kit';
+import { X } from '../../ui/kit/icons';
+import { palette, useAppTheme } from '../../ui/theme';
 import { stageSubtitle, stageTitle, type StageNumber } from './stageStepper';
 
 export interface StageDetailSheetProps {

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import { useTranslation } from '../../i18n';
 import { elapsedFastingSeconds, FASTING_PROTOCOLS, useAppStore } from '../../store';
-import { SoundService } from '../kit';
+import { SoundService } from '../../ui/kit';
 import type { FastingModalProps } from '../screenProps';
 import { circadianBanner, LOCK_NOTICE_MS, type FastingSheetTab } from './fastingSheetModel';
 

@@ -1,8 +1,8 @@
 // Today's timeline: the day's entries in up to five periods, earliest first within each.
 import { useMemo } from 'react';
 import { Text, View } from 'react-native';
-import { AppCard, getKhmerAdjustedStyle, RADIUS } from '../kit';
-import { TONE_COLORS, type Theme } from '../theme';
+import { AppCard, getKhmerAdjustedStyle, RADIUS } from '../../ui/kit';
+import { TONE_COLORS, type Theme } from '../../ui/theme';
 import type { HomeViewModel } from './homeModel';
 import { homeSection } from './homeSection';
 import { groupTimelineByPeriod, TIMELINE_PERIOD_ICONS, timelineTitle } from './timelineGroups';

@@ -1,7 +1,7 @@
 // Today's calories against the budget, with the targets wizard and the food library a tap away.
-import { BookOpen, ChartPie, Target } from '../kit/icons';
+import { BookOpen, ChartPie, Target } from '../../ui/kit/icons';
 import { Text, View } from 'react-native';
-import { AppCard, getKhmerAdjustedStyle } from '../kit';
+import { AppCard, getKhmerAdjustedStyle } from '../../ui/kit';
 import { homeSection } from './homeSection';
 import { homeStyles } from './homeStyles';
 import { MacroRing } from './MacroRing';

@@ -5,9 +5,9 @@
 import { Pressable, Text, View } from 'react-native';
 import Svg, { Circle, G } from 'react-native-svg';
 import { AutophagyStepper } from '../fasting/AutophagyStepper';
-import { AppButton, AppCard, getKhmerAdjustedStyle, RADIUS, SoundService, StableBox } from '../kit';
-import { Calendar, Lock, Moon, Timer, Utensils } from '../kit/icons';
-import { palette } from '../theme';
+import { AppButton, AppCard, getKhmerAdjustedStyle, RADIUS, SoundService, StableBox } from '../../ui/kit';
+import { Calendar, Lock, Moon, Timer, Utensils } from '../../ui/kit/icons';
+import { palette } from '../../ui/theme';
 import { homeSection } from './homeSection';
 import { homeStyles } from './homeStyles';
 

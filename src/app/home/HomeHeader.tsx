@@ -1,8 +1,8 @@
 // The home page's top row: greeting, name and streak on the left; badges and coins on the right.
-import { Award, Flame } from '../kit/icons';
+import { Award, Flame } from '../../ui/kit/icons';
 import { Pressable, Text, View } from 'react-native';
-import { CoinIcon, getKhmerAdjustedStyle, RADIUS, SoundService } from '../kit';
-import { palette } from '../theme';
+import { CoinIcon, getKhmerAdjustedStyle, RADIUS, SoundService } from '../../ui/kit';
+import { palette } from '../../ui/theme';
 import { homeSection } from './homeSection';
 import { homeStyles } from './homeStyles';
 

@@ -1,6 +1,6 @@
 // The home tab: one page of seven sections over today, all drawn from one view model.
 import { ScrollView } from 'react-native';
-import { useAppTheme } from '../theme';
+import { useAppTheme } from '../../ui/theme';
 import { ActivityTimeline } from './ActivityTimeline';
 import { CalorieBudgetCard } from './CalorieBudgetCard';
 import { FastingCard } from './FastingCard';

@@ -4,8 +4,8 @@
 // another, and a tap on them never reaches the tile.
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { getKhmerAdjustedStyle, SoundService } from '../kit';
-import { useAppTheme } from '../theme';
+import { getKhmerAdjustedStyle, SoundService } from '../../ui/kit';
+import { useAppTheme } from '../../ui/theme';
 import { homeStyles } from './homeStyles';
 
 export interface HomeTileProps {

@@ -3,8 +3,8 @@
 import { useId } from 'react';
 import { Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
-import { getKhmerAdjustedStyle, isKhmerText, RADIUS } from '../kit';
-import { palette, useAppTheme } from '../theme';
+import { getKhmerAdjustedStyle, isKhmerText, RADIUS } from '../../ui/kit';
+import { palette, useAppTheme } from '../../ui/theme';
 import { macroRingFigures, RING_SIZE, RING_STROKE, type MacroFigure, type MacroRingInput } from './macroRing';
 
 export interface MacroRingLabels {

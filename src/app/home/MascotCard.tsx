@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { CompanionAvatar } from '../../companion/CompanionAvatar';
 import { PET_ITEMS } from '../../store';
 import { appNotice } from '../appNotices';
-import { AppCard, getKhmerAdjustedStyle, RADIUS, SoundService } from '../kit';
+import { AppCard, getKhmerAdjustedStyle, RADIUS, SoundService } from '../../ui/kit';
 import { homeSection } from './homeSection';
 
 const AVATAR_SIZE = 94;

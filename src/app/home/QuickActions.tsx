@@ -1,9 +1,9 @@
 // The four quick-action tiles: food library, body weight, steps and water, each opening its
 // sheet; the water tile's droplet logs a glass on the spot.
-import { BookOpen, Droplet, Footprints, Scale, Zap } from '../kit/icons';
+import { BookOpen, Droplet, Footprints, Scale, Zap } from '../../ui/kit/icons';
 import { Text, View } from 'react-native';
 import { appNotice } from '../appNotices';
-import { getKhmerAdjustedStyle } from '../kit';
+import { getKhmerAdjustedStyle } from '../../ui/kit';
 import { stepsPercent } from './homeModel';
 import { homeSection } from './homeSection';
 import { homeStyles } from './homeStyles';

@@ -1,7 +1,7 @@
 // The small icon-and-label button of the home cards' headers and tiles.
 import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
-import { getKhmerAdjustedStyle, SoundService, type SoundCue } from '../kit';
+import { getKhmerAdjustedStyle, SoundService, type SoundCue } from '../../ui/kit';
 import { homeStyles } from './homeStyles';
 
 export interface SmallPillProps {

@@ -1,9 +1,9 @@
 // The blood-pressure and glucose tiles: the latest reading, whether it was taken today, and the
 // vitals form a tap away.
-import { Activity, Heart } from '../kit/icons';
+import { Activity, Heart } from '../../ui/kit/icons';
 import { Text, View } from 'react-native';
-import { getKhmerAdjustedStyle } from '../kit';
-import type { CandyName } from '../theme';
+import { getKhmerAdjustedStyle } from '../../ui/kit';
+import type { CandyName } from '../../ui/theme';
 import type { HomeViewModel } from './homeModel';
 import { homeSection } from './homeSection';
 import { homeStyles } from './homeStyles';

@@ -1,7 +1,7 @@
 // The one style table of the home sections: spacing and shapes. Colours come from the theme at
 // drawing time.
 import { StyleSheet } from 'react-native';
-import { RADIUS } from '../kit';
+import { RADIUS } from '../../ui/kit';
 
 /** Between the home cards. */
 export const CARD_GAP = 14;

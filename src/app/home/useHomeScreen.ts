@@ -7,7 +7,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { deviceTimeZone, localDateKey } from '../../domain';
 import { useTranslation } from '../../i18n';
 import { FASTING_PROTOCOLS, selectBioProfile, useAppStore, type AppState } from '../../store';
-import { useAppTheme } from '../theme';
+import { useAppTheme } from '../../ui/theme';
 import {
   currentWeight,
   DIAL_CIRCUMFERENCE,

@@ -14,7 +14,7 @@ import {
 import type { AppLocale } from '../../i18n/registry';
 import { platform, type Linking } from '../../platform';
 import { WATER_ENTRY_MAX_ML, type AppState } from '../../store';
-import { SoundService } from '../kit/SoundService';
+import { SoundService } from '../../ui/kit/SoundService';
 import type { Stop } from '../startup';
 
 export {

@@ -1,8 +1,8 @@
 // The family care circle: the radar banner, the coming-soon card while no relative is linked,
 // and a card per relative with their latest readings, status colours and the care banner.
 import { Text, View } from 'react-native';
-import { SoundService } from '../../app/kit';
-import { Heart, ShieldAlert } from '../../app/kit/icons';
+import { SoundService } from '../../ui/kit';
+import { Heart, ShieldAlert } from '../../ui/kit/icons';
 import type { AppLocale } from '../../i18n';
 import { HubButton, styles, tx } from './hubParts';
 import { socialColors, tint } from './socialColors';

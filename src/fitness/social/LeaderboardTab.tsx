@@ -1,7 +1,7 @@
 // The weekly leaderboard: the metric pills, the podium of the first three and the ranked rows,
 // each with a love dew pill but the user's own.
 import { Pressable, Text, View } from 'react-native';
-import { SoundService } from '../../app/kit';
+import { SoundService } from '../../ui/kit';
 import { Avatar, HubButton, styles, tx } from './hubParts';
 import { socialColors, tint } from './socialColors';
 import { METRIC_LABELS, levelLine, podiumColumns, podiumScore, rankMark, rankingValue } from './socialFormat';

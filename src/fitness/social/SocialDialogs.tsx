@@ -1,7 +1,7 @@
 // The six dialogs of the social hub. Each is shown by its flag, reads the controller and calls
 // it; closing only clears the flag, so every input and choice is there again at the next opening.
 import { Pressable, Text, TextInput, View } from 'react-native';
-import { Check, Copy, Lock, RefreshCw, ShieldCheck, TriangleAlert, UserMinus, X } from '../../app/kit/icons';
+import { Check, Copy, Lock, RefreshCw, ShieldCheck, TriangleAlert, UserMinus, X } from '../../ui/kit/icons';
 import { Avatar, HubButton, HubDialog, styles, tx } from './hubParts';
 import { socialColors, tint } from './socialColors';
 import { appliedDay, validityText } from './socialFormat';

@@ -1,8 +1,8 @@
 // The social segment of the fitness tab: one controller, the row of three sub-tabs over the one
 // chosen, and the six hub dialogs mounted beside it whichever sub-tab is shown.
 import { Pressable, Text, View } from 'react-native';
-import { SoundService, softShadow } from '../../app/kit';
-import { palette } from '../../app/theme';
+import { SoundService, softShadow } from '../../ui/kit';
+import { palette } from '../../ui/theme';
 import { FamilyCareTab } from './FamilyCareTab';
 import { styles, tx } from './hubParts';
 import { LeaderboardTab } from './LeaderboardTab';

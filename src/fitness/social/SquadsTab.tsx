@@ -1,8 +1,8 @@
 // The squads sub-tab: the card of the user's squad with its security pills, pending requests,
 // actions and member rows, or the invitation to create or join one.
 import { Pressable, Text, View } from 'react-native';
-import { SoundService } from '../../app/kit';
-import { Clock, Copy, Lock, Plus, Share2, ShieldCheck, UserMinus, Users } from '../../app/kit/icons';
+import { SoundService } from '../../ui/kit';
+import { Clock, Copy, Lock, Plus, Share2, ShieldCheck, UserMinus, Users } from '../../ui/kit/icons';
 import { Avatar, HubButton, styles, tx } from './hubParts';
 import { socialColors, tint } from './socialColors';
 import { groupedNumber, validityText } from './socialFormat';

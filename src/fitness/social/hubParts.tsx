@@ -12,9 +12,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { appNotice } from '../../app/appNotices';
-import { AppModal, getKhmerAdjustedStyle, RADIUS } from '../../app/kit';
-import { X } from '../../app/kit/icons';
-import type { Theme } from '../../app/theme';
+import { AppModal, getKhmerAdjustedStyle, RADIUS } from '../../ui/kit';
+import { X } from '../../ui/kit/icons';
+import type { Theme } from '../../ui/theme';
 import { resolveLang } from '../../i18n';
 import { socialColors } from './socialColors';
 import { avatarOf } from './socialFormat';

@@ -1,7 +1,7 @@
 // The fixed hues of the social hub: status greens, ambers and reds, the podium's metals, the dew
 // cyan and the approval indigo (the theme gives every other colour).
-import { withAlpha } from '../../app/kit';
-import { palette } from '../../app/theme';
+import { withAlpha } from '../../ui/kit';
+import { palette } from '../../ui/theme';
 
 export const socialColors = {
   green: '#059669',

@@ -2,8 +2,8 @@
 // and the ten actions. It stores nothing on the device; what the server answers is shown, what
 // it refuses is told in a toast.
 import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
-import { SoundService } from '../../app/kit';
-import { useAppTheme, type Theme } from '../../app/theme';
+import { SoundService } from '../../ui/kit';
+import { useAppTheme, type Theme } from '../../ui/theme';
 import { formatSquadSharePoster } from '../../domain';
 import { resolveLang, useTranslation } from '../../i18n';
 import { platform } from '../../platform';

@@ -14,7 +14,7 @@ vi.hoisted(() => {
   })) as unknown as typeof window.matchMedia;
 });
 import { FastingCard } from '../../../src/app/home/FastingCard';
-import { SoundService } from '../../../src/app/kit';
+import { SoundService } from '../../../src/ui/kit';
 import { useHomeScreen } from '../../../src/app/home/useHomeScreen';
 import { changeLanguage } from '../../../src/i18n';
 import { startStoreHarness, type StoreHarness } from '../../store/harness';

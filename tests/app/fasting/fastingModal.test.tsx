@@ -13,7 +13,7 @@ vi.hoisted(() => {
   })) as unknown as typeof window.matchMedia;
 });
 import { FastingModal } from '../../../src/app/fasting/FastingModal';
-import { SoundService } from '../../../src/app/kit';
+import { SoundService } from '../../../src/ui/kit';
 import type { FastingSheetMode } from '../../../src/app/screenProps';
 import type { FinishedFast } from '../../../src/store';
 import { startStoreHarness, type StoreHarness } from '../../store/harness';

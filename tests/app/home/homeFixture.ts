@@ -2,7 +2,7 @@
 // names only what it changes.
 import { vi } from 'vitest';
 import { DIAL_CIRCUMFERENCE, DIAL_RADIUS, type HomeViewModel } from '../../../src/app/home/homeModel';
-import { themes } from '../../../src/app/theme';
+import { themes } from '../../../src/ui/theme';
 import i18n from '../../../src/i18n';
 import { FASTING_PROTOCOLS } from '../../../src/store';
 

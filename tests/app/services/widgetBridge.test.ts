@@ -10,7 +10,7 @@ import {
   WIDGET_SNAPSHOT_STORAGE_KEY,
   type WidgetActionResult,
 } from '../../../src/app/services/widgetBridge';
-import { SoundService } from '../../../src/app/kit';
+import { SoundService } from '../../../src/ui/kit';
 import { startStoreHarness, type StoreHarness } from '../../store/harness';
 
 let h: StoreHarness;

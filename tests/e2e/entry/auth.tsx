@@ -2,7 +2,7 @@
 // the address (`?mode=convert&lang=kh&guest=Bopha`): the conversion of a guest has no way in from
 // the first-run cover, and a browser test photographs it here.
 import { AppRegistry } from 'react-native';
-import { injectCuteWebFont, injectKhmerWebFont } from '../../../src/app/kit/webFonts';
+import { injectCuteWebFont, injectKhmerWebFont } from '../../../src/ui/kit/webFonts';
 import { changeLanguage, whenTablesReady } from '../../../src/i18n';
 import { AuthModal } from '../../../src/profile/AuthModal';
 import { useAppStore } from '../../../src/store';

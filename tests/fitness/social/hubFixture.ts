@@ -1,7 +1,7 @@
 // A controller record for drawing the hub's views without a server: every setter and action a
 // spy, the records small and complete, a test overriding only what it looks at.
 import { vi } from 'vitest';
-import { themes } from '../../../src/app/theme';
+import { themes } from '../../../src/ui/theme';
 import type {
   FamilyMember,
   LeaderboardEntry,

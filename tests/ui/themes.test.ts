@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { THEME_KEYS, themeName, themes, useThemeStore } from '../../src/app/theme';
+import { THEME_KEYS, themeName, themes, useThemeStore } from '../../src/ui/theme';
 
 afterEach(() => useThemeStore.getState().setTheme('sage'));
 

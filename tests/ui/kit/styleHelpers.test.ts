@@ -8,8 +8,8 @@ import {
   isKhmerText,
   softShadow,
   KHMER_FONT_FAMILY,
-} from '../../../src/app/kit';
-import { palette, themes } from '../../../src/app/theme';
+} from '../../../src/ui/kit';
+import { palette, themes } from '../../../src/ui/theme';
 
 describe('Khmer typography', () => {
   it.each([

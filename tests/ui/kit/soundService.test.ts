@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SOUND_ENABLED_KEY, SoundServiceImpl } from '../../../src/app/kit/SoundService';
+import { SOUND_ENABLED_KEY, SoundServiceImpl } from '../../../src/ui/kit/SoundService';
 import { installPlatform } from '../../../src/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../src/platform/memory';
 

@@ -2,14 +2,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppButton, AppModal, CLOSING_GRACE_MS, CoinIcon, CuteTitle } from '../../../src/app/kit';
+import { AppButton, AppModal, CLOSING_GRACE_MS, CoinIcon, CuteTitle } from '../../../src/ui/kit';
 import {
   injectCuteWebFont,
   injectKhmerWebFont,
   CUTE_FONT_ID,
   CUTE_FONT_STACK_ID,
   KHMER_FONT_ID,
-} from '../../../src/app/kit/webFonts';
+} from '../../../src/ui/kit/webFonts';
 import { installPlatform } from '../../../src/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../src/platform/memory';
 
