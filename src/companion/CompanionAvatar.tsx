@@ -3,19 +3,9 @@
 // pet's place on the screen is kept free.
 import { Suspense, lazy, memo } from 'react';
 import { View } from 'react-native';
+import type { CompanionAvatarProps } from './companionAvatarProps';
 
-export interface CompanionAvatarProps {
-  /** One of the five pets; any other id draws the sprout. */
-  petId?: string;
-  /** A wardrobe id, or "none". */
-  accessory?: string;
-  /** Width and height of the drawing, in layout units. */
-  size?: number;
-  /** Called once for every tap on an interactive avatar. */
-  onPet?: () => void;
-  showBadge?: boolean;
-  interactive?: boolean;
-}
+export type { CompanionAvatarProps } from './companionAvatarProps';
 
 const LiveCompanionAvatar = lazy(() =>
   import('./LiveCompanionAvatar').then((m) => ({ default: m.LiveCompanionAvatar })),

@@ -4,9 +4,9 @@
 // `CompanionAvatar`, which loads it on its own.
 import { memo, type ComponentType } from 'react';
 import { AVATAR_BOUNCE } from './bounce';
+import type { CompanionAvatarProps } from './companionAvatarProps';
 import { ElephantZibSvg } from './ElephantZibSvg';
 import { PandaZibSvg } from './PandaZibSvg';
-import type { CompanionAvatarProps } from './CompanionAvatar';
 import { DEFAULT_PET_SIZE, type PetDrawingProps } from './PetCanvas';
 import { PetStage } from './PetStage';
 import { isCompanionPetId, type CompanionPetId } from './petAnchors';

@@ -2,7 +2,7 @@
 // puts it, a scan that reports every code it reads, and the torch. A device without a camera
 // answers "denied"; one whose camera has no torch says so when the torch is asked for.
 import type { ComponentType } from 'react';
-import type { PermissionState } from './types';
+import type { PermissionState } from './sharedTypes';
 
 /** The symbologies a scan can be asked to read. */
 export type ScanSymbology = 'ean13' | 'ean8' | 'upc_a' | 'upc_e' | 'code128' | 'qr';

@@ -1,7 +1,7 @@
 // An ongoing notification with buttons: the sticky status line a phone shows in its shade, posted
 // under a fixed id (a new post replaces the shown one), its buttons grouped in categories. A
 // platform without such notifications (the web) says so through `available()`.
-import type { PermissionState, Unsubscribe } from './types';
+import type { PermissionState, Unsubscribe } from './sharedTypes';
 
 export interface OngoingChannel {
   id: string;

@@ -1,5 +1,5 @@
 // The phone's motion-sensor step counter.
-import type { PermissionState } from './types';
+import type { PermissionState } from './sharedTypes';
 
 /** One report of a running count: the steps since the watch began, when the platform gives them. */
 export interface PedometerReport {

@@ -18,8 +18,9 @@ import type { BarcodeCamera } from './barcodeCamera';
 import type { BackNavigation } from './backNavigation';
 import type { WebView } from './webView';
 import type { HealthStore } from './healthStore';
+import type { Unsubscribe, PermissionState } from './sharedTypes';
 
-export type Unsubscribe = () => void;
+export type { PermissionState, Unsubscribe } from './sharedTypes';
 
 /** A synchronous string store (browser local or session storage; memory where there is none). */
 export interface KeyValueStorage {
@@ -62,8 +63,6 @@ export interface Linking {
   openUrl(url: string): Promise<boolean>;
   openSettings(): Promise<boolean>;
 }
-
-export type PermissionState = 'granted' | 'denied' | 'undetermined';
 
 export interface LocalNotification {
   id?: string;
