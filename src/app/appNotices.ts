@@ -1,14 +1,8 @@
 // Texts of the app shell that the text tables do not hold (the tables' key set is fixed). Each
 // carries its three languages and takes values by name, as the store's notices do.
-import type { AppLocale } from '../i18n/registry';
+import { defineNotices, type NoticeId } from '../i18n/notices';
 
-interface Notice {
-  en: string;
-  kh: string;
-  zh: string;
-}
-
-const NOTICES = {
+export const appNotice = defineNotices({
   /** The water tile's droplet: logs a glass on the spot. */
   quickAddWater: {
     en: 'Quick add 250ml water',
@@ -33,19 +27,6 @@ const NOTICES = {
     kh: 'លុបកំណត់ត្រាតមអាហារ',
     zh: '删除断食记录',
   },
-} as const satisfies Record<string, Notice>;
+});
 
-export type AppNoticeId = keyof typeof NOTICES;
-
-const asLocale = (lang: string): AppLocale => (lang === 'kh' || lang === 'zh' ? lang : 'en');
-
-/** The notice in `lang` (anything but "kh" and "zh" reads English), its `{name}` places filled. */
-export function appNotice(
-  id: AppNoticeId,
-  lang: string,
-  values: Record<string, string | number> = {},
-): string {
-  return NOTICES[id][asLocale(lang)].replace(/\{(\w+)\}/g, (whole, name: string) =>
-    name in values ? String(values[name]) : whole,
-  );
-}
+export type AppNoticeId = NoticeId<typeof appNotice>;

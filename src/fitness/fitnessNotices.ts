@@ -1,14 +1,9 @@
 // Words of the fitness tab that the app text tables do not hold: the names screen readers give
 // the player's buttons, the stars and the comment bin. They carry their three languages, as the store's own notices do.
 import type { AppLocale } from '../i18n';
+import { defineNotices, type NoticeId } from '../i18n/notices';
 
-interface Notice {
-  en: string;
-  kh: string;
-  zh: string;
-}
-
-const NOTICES = {
+export const fitnessNotice = defineNotices({
   play: { en: 'Play', kh: 'ចាក់', zh: '播放' },
   pause: { en: 'Pause', kh: 'ផ្អាក', zh: '暂停' },
   restart: { en: 'Restart', kh: 'ចាប់ផ្តើមឡើងវិញ', zh: '重新开始' },
@@ -16,20 +11,9 @@ const NOTICES = {
   starMany: { en: '{count} stars', kh: '{count} ផ្កាយ', zh: '{count} 星' },
   deleteComment: { en: 'Delete comment', kh: 'លុបមតិយោបល់', zh: '删除评论' },
   sendComment: { en: 'Post comment', kh: 'បង្ហោះមតិយោបល់', zh: '发布评论' },
-} as const satisfies Record<string, Notice>;
+});
 
-export type FitnessNoticeId = keyof typeof NOTICES;
-
-/** The notice in `lang`, its `{name}` places filled from `values`. */
-export function fitnessNotice(
-  id: FitnessNoticeId,
-  lang: AppLocale,
-  values: Record<string, string | number> = {},
-): string {
-  return NOTICES[id][lang].replace(/\{(\w+)\}/g, (whole, name: string) =>
-    name in values ? String(values[name]) : whole,
-  );
-}
+export type FitnessNoticeId = NoticeId<typeof fitnessNotice>;
 
 /** "1 star", "3 stars"… in `lang`. */
 export function starLabel(count: number, lang: AppLocale): string {

@@ -1,15 +1,9 @@
 // Texts of the barcode scanner that the app tables do not hold: why a lookup the server refused
 // did not say the product is missing. They carry their three languages, as the store's notices
 // do (the tables' key set is fixed).
-import type { AppLocale } from '../i18n';
+import { defineNotices, type NoticeId } from '../i18n/notices';
 
-interface Notice {
-  en: string;
-  kh: string;
-  zh: string;
-}
-
-const NOTICES = {
+export const barcodeNotice = defineNotices({
   lookupSignedOut: {
     en: 'Your sign-in has ended. Sign in again to look up barcodes.',
     kh: 'ការចូលគណនីរបស់អ្នកបានផុតកំណត់។ សូមចូលគណនីម្តងទៀត ដើម្បីស្វែងរកបាកូដ។',
@@ -20,12 +14,6 @@ const NOTICES = {
     kh: 'ការស្វែងរកបាកូដច្រើនពេក។ សូមព្យាយាមម្តងទៀតបន្តិចទៀត។',
     zh: '条形码查询过于频繁，请稍后再试。',
   },
-} as const satisfies Record<string, Notice>;
+});
 
-export type BarcodeNoticeId = keyof typeof NOTICES;
-
-/** The notice in the language ("en" for any other code). */
-export function barcodeNotice(id: BarcodeNoticeId, lang: string): string {
-  const locale: AppLocale = lang === 'kh' || lang === 'zh' ? lang : 'en';
-  return NOTICES[id][locale];
-}
+export type BarcodeNoticeId = NoticeId<typeof barcodeNotice>;

@@ -1,24 +1,19 @@
 // Notices of the snap tab that the app text tables do not hold. They carry their three languages,
 // as the store's own notices do.
 import { resolveLang, type AppLocale } from '../i18n';
+import { defineNotices, type NoticeId } from '../i18n/notices';
 
-interface Notice {
-  en: string;
-  kh: string;
-  zh: string;
-}
-
-const NOTICES = {
+const snapNoticeIn = defineNotices({
   photoNotKept: {
     en: 'Could not keep this photo on the device. Search the food library to log it.',
     kh: 'មិនអាចរក្សារូបថតនេះទុកនៅលើឧបករណ៍បានទេ។ សូមស្វែងរកក្នុងបណ្ណាល័យអាហារ ដើម្បីកត់ត្រាវា។',
     zh: '无法在本设备上保存这张照片。请在食物库中搜索并记录。',
   },
-} as const satisfies Record<string, Notice>;
+});
 
-export type SnapNoticeId = keyof typeof NOTICES;
+export type SnapNoticeId = NoticeId<typeof snapNoticeIn>;
 
 /** The notice in the language given, else the app's current one. */
 export function snapNotice(id: SnapNoticeId, lang?: AppLocale): string {
-  return NOTICES[id][lang ?? resolveLang()];
+  return snapNoticeIn(id, lang ?? resolveLang());
 }

@@ -1,15 +1,9 @@
 // Texts of the guidance sheets that the app tables do not hold (their key set is fixed): what the
 // consultation sheet truly does with an appointment (it stays on this device; nobody is told and
 // no coins move), and the names screen readers give to controls without words of their own.
-import type { AppLocale } from '../i18n';
+import { defineNotices, type NoticeId } from '../i18n/notices';
 
-interface Notice {
-  en: string;
-  kh: string;
-  zh: string;
-}
-
-const NOTICES = {
+export const guidanceNotice = defineNotices({
   bookingSaved: {
     en: 'Appointment saved on this device. The expert has not been contacted.',
     kh: 'ការណាត់ជួបត្រូវបានរក្សាទុកនៅលើឧបករណ៍នេះ។ មិនទាន់បានទាក់ទងអ្នកជំនាញនៅឡើយទេ។',
@@ -45,12 +39,6 @@ const NOTICES = {
   sendQuestion: { en: 'Send', kh: 'ផ្ញើ', zh: '发送' },
   coachWriting: { en: 'The coach is writing…', kh: 'គ្រូបង្វឹកកំពុងសរសេរ…', zh: '教练正在回复…' },
   closeBooking: { en: 'Close booking', kh: 'បិទការកក់', zh: '关闭预约' },
-} as const satisfies Record<string, Notice>;
+});
 
-export type GuidanceNoticeId = keyof typeof NOTICES;
-
-/** The notice in the language ("en" for any other code). */
-export function guidanceNotice(id: GuidanceNoticeId, lang: string | undefined): string {
-  const locale: AppLocale = lang === 'kh' || lang === 'zh' ? lang : 'en';
-  return NOTICES[id][locale];
-}
+export type GuidanceNoticeId = NoticeId<typeof guidanceNotice>;

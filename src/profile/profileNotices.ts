@@ -1,15 +1,9 @@
 // Words of the sign-in sheet and the settings that the app text tables do not hold: the outcome
 // of a deletion made without an account, a failed health-store sync, and the names screen
 // readers give the eye buttons. They carry their three languages, as the store's own notices do.
-import type { AppLocale } from '../i18n';
+import { defineNotices, type NoticeId } from '../i18n/notices';
 
-interface Notice {
-  en: string;
-  kh: string;
-  zh: string;
-}
-
-const NOTICES = {
+export const profileNotice = defineNotices({
   deletedOnDeviceOnly: {
     en: 'Data on this device deleted. No account was signed in, so nothing was deleted online.',
     kh: 'ទិន្នន័យនៅលើឧបករណ៍នេះត្រូវបានលុប។ គ្មានគណនីណាមួយបានចូលទេ ដូច្នេះគ្មានអ្វីត្រូវបានលុបនៅលើអនឡាញទេ។',
@@ -23,12 +17,6 @@ const NOTICES = {
   showPassword: { en: 'Show password', kh: 'បង្ហាញពាក្យសម្ងាត់', zh: '显示密码' },
   showConfirmation: { en: 'Show confirmation', kh: 'បង្ហាញការបញ្ជាក់', zh: '显示确认密码' },
   close: { en: 'Close', kh: 'បិទ', zh: '关闭' },
-} as const satisfies Record<string, Notice>;
+});
 
-export type ProfileNoticeId = keyof typeof NOTICES;
-
-/** The notice in `lang` (English for a language it does not know). */
-export function profileNotice(id: ProfileNoticeId, lang: AppLocale | string): string {
-  const notice: Notice = NOTICES[id];
-  return lang === 'kh' || lang === 'zh' ? notice[lang] : notice.en;
-}
+export type ProfileNoticeId = NoticeId<typeof profileNotice>;

@@ -1,15 +1,9 @@
 // Words of the Me tab and the settings pages that the app text tables do not hold: the names
 // screen readers give to controls without words of their own. They carry their three languages,
 // as the store's own notices do (the tables' key set is fixed).
-import type { AppLocale } from '../i18n';
+import { defineNotices, type NoticeId } from '../i18n/notices';
 
-interface Notice {
-  en: string;
-  kh: string;
-  zh: string;
-}
-
-const NOTICES = {
+export const settingsPageNotice = defineNotices({
   editName: { en: 'Edit name', kh: 'កែឈ្មោះ', zh: '编辑名字' },
   saveName: { en: 'Save name', kh: 'រក្សាទុកឈ្មោះ', zh: '保存名字' },
   cancelEdit: { en: 'Cancel editing', kh: 'បោះបង់ការកែ', zh: '取消编辑' },
@@ -18,12 +12,6 @@ const NOTICES = {
   closeSettings: { en: 'Close settings', kh: 'បិទការកំណត់', zh: '关闭设置' },
   closeDocument: { en: 'Close', kh: 'បិទ', zh: '关闭' },
   confirmField: { en: 'Type DELETE to confirm', kh: 'វាយ DELETE ដើម្បីបញ្ជាក់', zh: '输入 DELETE 以确认' },
-} as const satisfies Record<string, Notice>;
+});
 
-export type SettingsPageNoticeId = keyof typeof NOTICES;
-
-/** The notice in `lang` (English for a language it does not know). */
-export function settingsPageNotice(id: SettingsPageNoticeId, lang: AppLocale | string): string {
-  const notice: Notice = NOTICES[id];
-  return lang === 'kh' || lang === 'zh' ? notice[lang] : notice.en;
-}
+export type SettingsPageNoticeId = NoticeId<typeof settingsPageNotice>;

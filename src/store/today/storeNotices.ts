@@ -1,15 +1,9 @@
 // Notices of the store's own that the app text tables do not hold (a record the device could
 // not keep, a water amount cut to one entry's most, a server answer a sync could not take). They carry their three languages, as the
 // catalogue's texts do, and take values by name.
-import type { AppLocale } from '../../i18n/registry';
+import { defineNotices, type NoticeId } from '../../i18n/notices';
 
-interface Notice {
-  en: string;
-  kh: string;
-  zh: string;
-}
-
-const NOTICES = {
+export const storeNotice = defineNotices({
   foodNotSaved: {
     en: "Couldn't save {name} on this device. Please log it again.",
     kh: 'មិនអាចរក្សាទុក {name} នៅលើឧបករណ៍នេះបានទេ។ សូមកត់ត្រាម្តងទៀត។',
@@ -35,17 +29,6 @@ const NOTICES = {
     kh: 'មិនអាចអានចម្លើយរបស់ម៉ាស៊ីនមេបានទេ; កំណត់ត្រារបស់អ្នកនៅតែលើឧបករណ៍នេះ ហើយនឹងធ្វើសមកាលកម្មម្តងទៀតពេលក្រោយ',
     zh: '无法读取服务器的回复；记录仍保存在本设备上，稍后会再次同步',
   },
-} as const satisfies Record<string, Notice>;
+});
 
-export type StoreNoticeId = keyof typeof NOTICES;
-
-/** The notice in `lang`, its `{name}` places filled from `values`. */
-export function storeNotice(
-  id: StoreNoticeId,
-  lang: AppLocale,
-  values: Record<string, string | number> = {},
-): string {
-  return NOTICES[id][lang].replace(/\{(\w+)\}/g, (whole, name: string) =>
-    name in values ? String(values[name]) : whole,
-  );
-}
+export type StoreNoticeId = NoticeId<typeof storeNotice>;
