@@ -19,6 +19,7 @@ import { platform } from '../platform';
 import { apiClient, newClientId, useAppStore, type FoodItem } from '../store';
 import type { AiConsentModalProps } from './AiConsentModal';
 import { AiConsentSheet } from './AiConsentSheet';
+import type { BarcodeProduct } from './barcodeProduct';
 import { compressImageForUpload, pickNativePhoto, takePendingNativePhoto } from './photoUpload';
 import { asRecord, text } from './rawValues';
 import {
@@ -73,22 +74,6 @@ export interface AiScanRequest {
 /** One photo as it would be queued for later. */
 export interface ScanPayload extends AiScanRequest {
   kind: ScanKind;
-}
-
-/** The product the barcode sheet hands over: values per `baseWeightG` grams. */
-export interface BarcodeProduct {
-  barcode: string;
-  nameEn: string;
-  nameKh?: string | null;
-  nameZh?: string | null;
-  cal: number;
-  carbG: number;
-  proteinG: number;
-  fatG: number;
-  baseWeightG?: number | string | null;
-  servingLabel?: string | null;
-  icon?: string | null;
-  brand?: string | null;
 }
 
 /** The server client's two calls the tab makes. */

@@ -44,7 +44,7 @@ import {
   subPageTitleKey,
   testPushVerdict,
 } from './settingsModel';
-import { WearablesBridge } from './wearablesBridge';
+import { WearablesBridge } from './settingsWearablesBridge';
 
 export const DEFAULT_SETTINGS_NOTIF_PREFS: Readonly<SettingsNotificationPrefs> = Object.freeze({
   enabled: true,

@@ -464,7 +464,7 @@ describe('logging', () => {
     },
     {
       name: 'with negative grams logs its base weight',
-      product: { baseWeightG: '250' },
+      product: { baseWeightG: 250 },
       grams: -5,
       logged: 250,
       base: 250,

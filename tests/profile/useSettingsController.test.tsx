@@ -10,7 +10,7 @@ import { changeLanguage } from '../../src/i18n';
 import { profileNotice } from '../../src/profile/profileNotices';
 import type { SettingsControllerProps } from '../../src/profile/settingsControllerTypes';
 import { useSettingsController } from '../../src/profile/useSettingsController';
-import { installWearablesBridge, type WearablesBridgeApi } from '../../src/profile/wearablesBridge';
+import { installWearablesBridge, type WearablesBridgeApi } from '../../src/profile/settingsWearablesBridge';
 import {
   apiClient,
   getStoredAccessToken,
