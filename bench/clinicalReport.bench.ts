@@ -5,7 +5,7 @@ import {
   generate30DayClinicalReportData,
   type ClinicalReading,
   type ClinicalWeighing,
-} from '../src/clinical/clinicalReport';
+} from '../src/domain/clinicalReport';
 import { bench, ratioResult, timeIt } from './harness';
 
 const READINGS = 10_000;

@@ -6,9 +6,9 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { ReactElement } from 'react';
 import { ClinicalSummaryModal } from '../../src/clinical/ClinicalSummaryModal';
-import { generate30DayClinicalReportData } from '../../src/clinical/clinicalReport';
+import { generate30DayClinicalReportData } from '../../src/domain/clinicalReport';
 import { RiskScreeningModal } from '../../src/clinical/RiskScreeningModal';
-import { evaluateChronicDiseaseRisk } from '../../src/clinical/risk';
+import { evaluateChronicDiseaseRisk } from '../../src/domain/risk';
 import { EMPTY_ANSWERS, buildRiskRecordInput, deriveRiskInputs } from '../../src/clinical/riskScreeningInput';
 import { DEFAULT_BIO_PROFILE, useAppStore, type VitalsLogItem, type WeightEntry } from '../../src/store';
 

@@ -19,8 +19,8 @@ import {
 import { palette, type Theme } from '../ui/theme';
 import { ClinicalActions } from './ClinicalActions';
 import { riskBandColor, type RiskBand } from './clinicalColors';
-import { groupDigits, shortNumber } from './reportFormat';
-import type { RadarTargetKey, SurveyQuestion } from './risk';
+import { groupDigits, shortNumber } from '../domain/reportFormat';
+import type { RadarTargetKey, SurveyQuestion } from '../domain/risk';
 import type { RiskSurveyAnswers } from './riskScreeningInput';
 import {
   RADAR_ROWS,

@@ -2,7 +2,7 @@
 // colour is the screen's business and the same on every theme, the muted text aside.
 import { palette, type Theme } from '../ui/theme';
 import type { ClinicalTone } from './clinicalSummaryView';
-import type { RadarStatus } from './risk';
+import type { RadarStatus } from '../domain/risk';
 
 export function clinicalToneColor(tone: ClinicalTone, theme: Theme): string {
   switch (tone) {

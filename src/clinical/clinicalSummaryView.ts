@@ -2,8 +2,8 @@
 // where there is none (a "%" goes with its value), the status band of each coloured figure as a
 // tone the theme turns into a colour, and the sentences of the language shown.
 import { mgdlToMmol } from '../domain/vitals';
-import type { ClinicalReport } from './clinicalReport';
-import { figure, groupDigits, percentFigure, reportLanguage, signedFigure } from './reportFormat';
+import type { ClinicalReport } from '../domain/clinicalReport';
+import { figure, groupDigits, percentFigure, reportLanguage, signedFigure } from '../domain/reportFormat';
 
 /** A status band: no reading (grey), nothing to band (the muted text colour), good, caution, alarm. */
 export type ClinicalTone = 'noData' | 'muted' | 'good' | 'caution' | 'alarm';

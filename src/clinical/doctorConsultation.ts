@@ -3,7 +3,7 @@
 // language the user reads the app in.
 import { deviceTimeZone, resolveTimeZone } from '../domain/dates';
 import { mgdlToMmol } from '../domain/vitals';
-import type { ClinicalReport } from './clinicalReport';
+import type { ClinicalReport } from '../domain/clinicalReport';
 import {
   figure,
   groupDigits,
@@ -11,7 +11,7 @@ import {
   reportLanguage,
   shortNumber,
   signedFigure,
-} from './reportFormat';
+} from '../domain/reportFormat';
 
 const RULE = '-'.repeat(60);
 

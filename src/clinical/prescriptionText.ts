@@ -1,8 +1,8 @@
 // The lifestyle prescription as plain text (to paste into a message to a doctor) and as the
 // printable risk page. Labels stay English; the diet, rationale, notice and missing-input
 // labels follow the language the user reads the app in.
-import { escapeHtml, groupDigits, reportLanguage, shortNumber } from './reportFormat';
-import type { ChronicDiseaseRiskReport, MissingInput } from './risk/riskRecord';
+import { escapeHtml, groupDigits, reportLanguage, shortNumber } from '../domain/reportFormat';
+import type { ChronicDiseaseRiskReport, MissingInput } from '../domain/risk/riskRecord';
 
 const RULE = '-'.repeat(60);
 

@@ -2,8 +2,8 @@
 // and fasting-glucose means over every reading the device holds, the latest weight and its
 // index, today's steps and water, and the input record of the engine with the survey answers.
 import { roundNearest } from '../domain/decimalRounding';
-import type { ClinicalReading } from './clinicalReport';
-import type { ChronicDiseaseRiskInput, LifestyleSurvey } from './risk/riskRecord';
+import type { ClinicalReading } from '../domain/clinicalReport';
+import type { ChronicDiseaseRiskInput, LifestyleSurvey } from '../domain/risk/riskRecord';
 
 /** The store fields the derivation reads; only these, so nothing else redraws the sheet. */
 export interface RiskStoreFields {

@@ -1,7 +1,7 @@
 // How the risk screening sheet writes the engine's record: the language's text of each field,
 // the score texts of the radar rows, the labels of missing inputs and unanswered questions.
-import { reportLanguage, shortNumber } from './reportFormat';
-import type { MissingInput, RadarTarget, RadarTargetKey, SurveyQuestion } from './risk';
+import { reportLanguage, shortNumber } from '../domain/reportFormat';
+import type { MissingInput, RadarTarget, RadarTargetKey, SurveyQuestion } from '../domain/risk';
 import { LABEL_SEPARATOR_KEY, MISSING_INPUT_LABEL_KEYS } from './prescriptionText';
 
 type T = (key: string, values?: Record<string, unknown>) => string;

@@ -9,12 +9,12 @@ import { useAppTheme, type Theme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import { platform } from '../platform';
 import { selectBioProfile, useAppStore, type AppState } from '../store';
-import { generate30DayClinicalReportData, type ClinicalReport } from './clinicalReport';
-import { generateClinicalPrintableHtml } from './clinicalPrintableHtml';
+import { generate30DayClinicalReportData, type ClinicalReport } from '../domain/clinicalReport';
+import { generateClinicalPrintableHtml } from '../domain/clinicalPrintableHtml';
 import { copyDoctorText, printClinicalPage, type SharingDeps } from './clinicalSharing';
 import { clinicalSummaryView, type ClinicalSummaryView } from './clinicalSummaryView';
 import { generateDoctorConsultationMarkdown } from './doctorConsultation';
-import { reportLanguage } from './reportFormat';
+import { reportLanguage } from '../domain/reportFormat';
 
 export type ClinicalTab = 'metrics' | 'guide';
 

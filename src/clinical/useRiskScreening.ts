@@ -14,7 +14,7 @@ import {
   MISSING_INPUT_LABEL_KEYS,
   generatePrescriptionMarkdown,
 } from './prescriptionText';
-import { evaluateChronicDiseaseRisk, type ChronicDiseaseRiskReport } from './risk';
+import { evaluateChronicDiseaseRisk, type ChronicDiseaseRiskReport } from '../domain/risk';
 import {
   EMPTY_ANSWERS,
   buildRiskRecordInput,

@@ -39,5 +39,34 @@ export * from './wardrobeSeed';
 export * from './expertCoaches';
 // --- end of the built-in expert directory ---
 
+// --- clinical report and risk screening (their sheets live in src/clinical) ---
+export {
+  calculateMAP,
+  calculatePulsePressure,
+  classifyBmi,
+  generate30DayClinicalReportData,
+  type ClinicalReport,
+  type ClinicalReportInput,
+} from './clinicalReport';
+export { generateClinicalPrintableHtml } from './clinicalPrintableHtml';
+export {
+  calculateAscvdRisk,
+  calculateFindriscScore,
+  evaluateChronicDiseaseRisk,
+  evaluateMetabolicSyndromeRadar,
+  generateLifestylePrescription,
+  type AscvdRiskInput,
+  type AscvdRiskResult,
+  type ChronicDiseaseRiskInput,
+  type ChronicDiseaseRiskReport,
+  type FindriscInput,
+  type FindriscResult,
+  type LifestylePrescription,
+  type LifestyleSurvey,
+  type MetabolicRadarInput,
+  type MetabolicSyndromeRadar,
+} from './risk';
+// --- end of the clinical report and risk screening ---
+
 // --- food and nutrition data ---
 export * from '../food_data/index';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { generate30DayClinicalReportData } from '../../src/clinical/clinicalReport';
+import { generate30DayClinicalReportData } from '../../src/domain/clinicalReport';
 import { clinicalSummaryView } from '../../src/clinical/clinicalSummaryView';
-import { MONTH, OPTIONS } from './fixtures';
+import { MONTH, OPTIONS } from '../domain/clinicalFixtures';
 
 const view = (input = MONTH, lang = 'en') =>
   clinicalSummaryView(generate30DayClinicalReportData(input, OPTIONS), lang, 'en-US');

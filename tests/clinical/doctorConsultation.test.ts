@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { generate30DayClinicalReportData } from '../../src/clinical/clinicalReport';
+import { generate30DayClinicalReportData } from '../../src/domain/clinicalReport';
 import { generateDoctorConsultationMarkdown } from '../../src/clinical/doctorConsultation';
-import { MONTH, NOW, OPTIONS, ZONE } from './fixtures';
+import { MONTH, NOW, OPTIONS, ZONE } from '../domain/clinicalFixtures';
 
 const text = (input: Parameters<typeof generate30DayClinicalReportData>[0], lang: string) =>
   generateDoctorConsultationMarkdown(generate30DayClinicalReportData(input, OPTIONS), lang, {

@@ -7,7 +7,7 @@ import {
   generatePrescriptionMarkdown,
   generateRiskPrintableHtml,
 } from '../../src/clinical/prescriptionText';
-import { evaluateChronicDiseaseRisk, type ChronicDiseaseRiskInput } from '../../src/clinical/risk';
+import { evaluateChronicDiseaseRisk, type ChronicDiseaseRiskInput } from '../../src/domain/risk';
 
 const table = (lang: string): Record<string, string> =>
   JSON.parse(readFileSync(path.resolve('src/i18n/locales', `${lang}.json`), 'utf8'));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { evaluateChronicDiseaseRisk } from '../../src/clinical/risk';
+import { evaluateChronicDiseaseRisk } from '../../src/domain/risk';
 import {
   EMPTY_ANSWERS,
   buildRiskRecordInput,

@@ -10,8 +10,8 @@ import type { VitalsLogItem, WeightEntry } from '../../src/store';
 import { startStoreHarness, type StoreHarness } from '../store/harness';
 
 const builds = vi.hoisted(() => ({ count: 0 }));
-vi.mock('../../src/clinical/clinicalReport', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../src/clinical/clinicalReport')>();
+vi.mock('../../src/domain/clinicalReport', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../src/domain/clinicalReport')>();
   return {
     ...real,
     generate30DayClinicalReportData: (...args: Parameters<typeof real.generate30DayClinicalReportData>) => {

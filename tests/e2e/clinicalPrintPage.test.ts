@@ -2,9 +2,9 @@
 // never split across two sheets, no print button on paper, and each language drawn in its script.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { generate30DayClinicalReportData } from '../../src/clinical/clinicalReport';
-import { generateClinicalPrintableHtml } from '../../src/clinical/clinicalPrintableHtml';
-import { MONTH, NOW, OPTIONS, ZONE } from '../clinical/fixtures';
+import { generate30DayClinicalReportData } from '../../src/domain/clinicalReport';
+import { generateClinicalPrintableHtml } from '../../src/domain/clinicalPrintableHtml';
+import { MONTH, NOW, OPTIONS, ZONE } from '../domain/clinicalFixtures';
 import { launchBrowser, screenshot } from './browser';
 import { readPdf } from './pdfText';
 

@@ -1,6 +1,6 @@
 // A month of one person's readings, with a fixed clock, zone and locale, shared by the report,
 // page and doctor-text tests.
-import type { ClinicalReportInput, ClinicalReportOptions } from '../../src/clinical/clinicalReport';
+import type { ClinicalReportInput, ClinicalReportOptions } from '../../src/domain/clinicalReport';
 
 export const NOW = Date.UTC(2026, 11, 17, 9, 30);
 export const ZONE = 'Asia/Phnom_Penh';

@@ -2,9 +2,9 @@
 // morning/evening split, glucose by context with an estimated HbA1c and time in range, the
 // weight trend and body-mass index, hydration and steps, and the observation and question
 // sentences in three languages. A pure function of its input, the clock and one random draw.
-import { tzOffsetMinutes, localDateKey, deviceTimeZone, resolveTimeZone } from '../domain/dates';
-import { roundNearest } from '../domain/decimalRounding';
-import { calculateEstimatedA1c } from '../domain/vitals';
+import { tzOffsetMinutes, localDateKey, deviceTimeZone, resolveTimeZone } from './dates';
+import { roundNearest } from './decimalRounding';
+import { calculateEstimatedA1c } from './vitals';
 import {
   ADA_ASSESSMENTS,
   BMI_CLASSES,

@@ -1,7 +1,7 @@
 // The A4 page of the clinical report: one self-contained document (its style sheet inside, no
 // outside resource) that a print window prints at once or saves as a PDF for a doctor.
-import { localDateKey, deviceTimeZone, resolveTimeZone } from '../domain/dates';
-import { mgdlToMmol } from '../domain/vitals';
+import { localDateKey, deviceTimeZone, resolveTimeZone } from './dates';
+import { mgdlToMmol } from './vitals';
 import { bmiClassOf, type ClinicalReport } from './clinicalReport';
 import type { AhaStage, BmiClass } from './clinicalReportTexts';
 import {

@@ -6,7 +6,7 @@ import {
   type AscvdCategory,
   type FindriscCategory,
   type MetabolicRadarInput,
-} from '../../../src/clinical/risk';
+} from '../../../src/domain/risk';
 
 const radar = (input: MetabolicRadarInput) => evaluateMetabolicSyndromeRadar(input, { locale: 'en-US' });
 const target = (input: MetabolicRadarInput, key: keyof ReturnType<typeof radar>['radarTargets']) => {

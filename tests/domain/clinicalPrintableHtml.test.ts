@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { generate30DayClinicalReportData, type ClinicalReportInput } from '../../src/clinical/clinicalReport';
-import { generateClinicalPrintableHtml } from '../../src/clinical/clinicalPrintableHtml';
-import { MONTH, NOW, OPTIONS, ZONE } from './fixtures';
+import { generate30DayClinicalReportData, type ClinicalReportInput } from '../../src/domain/clinicalReport';
+import { generateClinicalPrintableHtml } from '../../src/domain/clinicalPrintableHtml';
+import { MONTH, NOW, OPTIONS, ZONE } from './clinicalFixtures';
 
 const report = (input: ClinicalReportInput = MONTH) => generate30DayClinicalReportData(input, OPTIONS);
 const page = (input: ClinicalReportInput = MONTH, lang?: string) =>

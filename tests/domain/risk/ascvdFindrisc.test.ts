@@ -6,7 +6,7 @@ import {
   estimateCholesterolFromBmi,
   findriscCategoryOf,
   type AscvdRiskInput,
-} from '../../../src/clinical/risk';
+} from '../../../src/domain/risk';
 
 const risk = (input: AscvdRiskInput) => calculateAscvdRisk(input).riskScorePct;
 

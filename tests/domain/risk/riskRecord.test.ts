@@ -8,7 +8,7 @@ import {
   evaluateMetabolicSyndromeRadar,
   normalizeGender,
   type ChronicDiseaseRiskInput,
-} from '../../../src/clinical/risk';
+} from '../../../src/domain/risk';
 
 const NOW = Date.UTC(2026, 11, 17, 9, 30, 5, 123);
 const evaluate = (input: ChronicDiseaseRiskInput, random = () => 0.25) =>

@@ -6,8 +6,8 @@ import {
   generate30DayClinicalReportData,
   type ClinicalReading,
   type ClinicalReportInput,
-} from '../../src/clinical/clinicalReport';
-import { DAY, MONTH, NOW, OPTIONS } from './fixtures';
+} from '../../src/domain/clinicalReport';
+import { DAY, MONTH, NOW, OPTIONS } from './clinicalFixtures';
 
 const iso = (ms: number) => new Date(ms).toISOString();
 const build = (input: ClinicalReportInput, extra = {}) =>

@@ -1,6 +1,6 @@
 // How the risk engine reads what it is given: the sheet passes plain numbers, but the engine is
 // also called directly, so every value is read defensively and nothing it is handed can throw.
-import { roundNearest } from '../../domain/decimalRounding';
+import { roundNearest } from '../decimalRounding';
 
 /** A value that is a finite number above 0; anything else (missing, 0, negative, text, NaN) is no reading. */
 export function hasReading(value: unknown): value is number {
