@@ -7,9 +7,9 @@ import importX from 'eslint-plugin-import-x';
 const SECRET_NAME = '/([Tt]oken|[Pp]assword|[Ss]ecret)/';
 
 // The layers, by folder: rules and tables at the bottom, the platform beside them, the store
-// above both, the interface floor (kit, themes, sound cues) above the store, and the screens on
-// top; the interface floor and the screens see the store and the platform only through their
-// public index.
+// above both, the interface floor (kit, themes, sound cues, screen props) above the store, the
+// screens above it and the root (src/app) on top; the interface floor and the screens see the
+// store and the platform only through their public index.
 const SCREEN_FOLDERS = [
   'app',
   'food',
@@ -43,6 +43,12 @@ const LAYER_ZONES = [
     target: src(UI_FOLDER),
     from: SCREEN_FOLDERS.map(src),
     message: 'The interface floor (kit, themes, sound cues) imports no screen and nothing of the root.',
+  },
+  {
+    target: SCREEN_FOLDERS.filter((folder) => folder !== 'app').map(src),
+    from: src('app'),
+    message:
+      'The root imports the screens, never the other way: what a screen shares with it lies on the interface floor.',
   },
   ...[UI_FOLDER, ...SCREEN_FOLDERS].flatMap((folder) => [
     {

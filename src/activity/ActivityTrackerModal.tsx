@@ -3,7 +3,7 @@
 // outlives closing the sheet, and while one runs the sheet can only be left through Finish.
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import type { SheetProps } from '../app/screenProps';
+import type { SheetProps } from '../ui/screenProps';
 import { BottomSheet, getKhmerAdjustedStyle, RADIUS, useBrowserBack, withAlpha } from '../ui/kit';
 import { ChevronRight, Info, Lock, Pause, Play, Square, Trash2 } from '../ui/kit/icons';
 import { palette, useAppTheme } from '../ui/theme';

@@ -3,7 +3,7 @@
 // and the last seven days.
 import type { ReactNode } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
-import type { SheetProps } from '../app/screenProps';
+import type { SheetProps } from '../ui/screenProps';
 import { BottomSheet, getKhmerAdjustedStyle, RADIUS, useBrowserBack, withAlpha } from '../ui/kit';
 import { Footprints, Info } from '../ui/kit/icons';
 import { palette, useAppTheme } from '../ui/theme';

@@ -15,12 +15,6 @@ export const appNotice = defineNotices({
     kh: 'អង្អែល {name}',
     zh: '摸摸{name}',
   },
-  /** The dimmed space around a sheet that covers part of the screen: a tap closes it. */
-  closeBackdrop: {
-    en: 'Close the sheet',
-    kh: 'បិទផ្ទាំងនេះ',
-    zh: '关闭此面板',
-  },
   /** A finished fast's delete button, which shows only an icon until it is armed. */
   deleteFastingRecord: {
     en: 'Delete fasting record',

@@ -14,7 +14,7 @@ import type {
   OnboardingModalProps,
   SheetProps,
   VitalsMode,
-} from './screenProps';
+} from '../ui/screenProps';
 
 export type SheetKey =
   | 'foodLibrary'

@@ -3,7 +3,7 @@
 import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
 import { HomeScreen } from './home/HomeScreen';
 import { Activity, Camera, Dumbbell, House, User } from '../ui/kit/icons';
-import type { AISnapScreenProps, HealthScreenProps, ProfileScreenProps } from './screenProps';
+import type { AISnapScreenProps, HealthScreenProps, ProfileScreenProps } from '../ui/screenProps';
 import type { SheetOpeners } from './useRootSheets';
 
 export type TabKey = 'home' | 'health' | 'snap' | 'fitness' | 'settings';

@@ -9,7 +9,7 @@ import {
   type SheetModes,
   type SheetState,
 } from './rootSheets';
-import type { AuthMode, VitalsMode } from './screenProps';
+import type { AuthMode, VitalsMode } from '../ui/screenProps';
 
 export interface SheetOpeners {
   onOpenFoodLibrary: () => void;

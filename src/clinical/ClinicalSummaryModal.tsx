@@ -2,7 +2,7 @@
 // questions to ask, and the buttons that copy the summary or print its A4 page.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import type { SheetProps } from '../app/screenProps';
+import type { SheetProps } from '../ui/screenProps';
 import { AppModal, getKhmerAdjustedStyle, RADIUS, softShadow } from '../ui/kit';
 import { Activity, Droplet, FileText, Heart, ShieldCheck, X } from '../ui/kit/icons';
 import { palette, type Theme } from '../ui/theme';

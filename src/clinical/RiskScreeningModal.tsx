@@ -2,7 +2,7 @@
 // ASCVD and FINDRISC scores and the lifestyle prescription, with copy and print of the latter.
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import type { SheetProps } from '../app/screenProps';
+import type { SheetProps } from '../ui/screenProps';
 import { AppModal, getKhmerAdjustedStyle, RADIUS, softShadow, withAlpha } from '../ui/kit';
 import {
   Activity,

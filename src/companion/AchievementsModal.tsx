@@ -1,7 +1,7 @@
 // The hall of achievements: the six badges, how far today's records go towards each, and the
 // claim of an earned one. What it shows comes from its view model; this file only lays it out.
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
-import type { SheetProps } from '../app/screenProps';
+import type { SheetProps } from '../ui/screenProps';
 import { CoinIcon, RADIUS, getKhmerAdjustedStyle, withAlpha } from '../ui/kit';
 import { Award, CircleCheck, Lock, Sparkles } from '../ui/kit/icons';
 import { palette, useAppTheme } from '../ui/theme';

@@ -2,7 +2,7 @@
 // then worn. What it shows comes from its view model; this file only lays it out.
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useTranslation } from '../i18n';
-import type { SheetProps } from '../app/screenProps';
+import type { SheetProps } from '../ui/screenProps';
 import { CoinIcon, RADIUS, getKhmerAdjustedStyle } from '../ui/kit';
 import { Crown, PawPrint, Sparkles } from '../ui/kit/icons';
 import { palette, useAppTheme } from '../ui/theme';

@@ -3,7 +3,7 @@
 import { lazy, Suspense } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { CuteTitle, getKhmerAdjustedStyle, RADIUS, softShadow } from '../ui/kit';
-import type { FitnessScreenProps } from '../app/screenProps';
+import type { FitnessScreenProps } from '../ui/screenProps';
 import { palette, useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import { GpsActivityCard } from './GpsActivityCard';

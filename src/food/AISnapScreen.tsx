@@ -5,7 +5,7 @@ import { createElement, lazy, Suspense, useEffect, useState, type ChangeEvent } 
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import { CuteTitle, SoundService } from '../ui/kit';
 import { BookOpen, CloudDownload } from '../ui/kit/icons';
-import type { AISnapScreenProps } from '../app/screenProps';
+import type { AISnapScreenProps } from '../ui/screenProps';
 import { useAppTheme } from '../ui/theme';
 import { SnapActions } from './SnapActions';
 import { SnapModeSwitch } from './SnapModeSwitch';

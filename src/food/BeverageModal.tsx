@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, TextInput, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { AppButton, AppModal, RADIUS, SheetBackdrop, getKhmerAdjustedStyle } from '../ui/kit';
 import { Droplet, Minus, Plus, Sun } from '../ui/kit/icons';
-import type { SheetProps } from '../app/screenProps';
+import type { SheetProps } from '../ui/screenProps';
 import { palette, useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import { SheetCloseButton } from './SheetHeader';

@@ -25,7 +25,7 @@ import {
   SHEET_MAX_WIDTH,
 } from '../ui/kit';
 import { BookOpen, Trash2, X } from '../ui/kit/icons';
-import type { SheetProps } from '../app/screenProps';
+import type { SheetProps } from '../ui/screenProps';
 import { palette, useAppTheme, type Theme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import type { FoodItem } from '../store';

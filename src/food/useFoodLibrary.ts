@@ -4,7 +4,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import { SoundService } from '../ui/kit';
-import type { SheetProps } from '../app/screenProps';
+import type { SheetProps } from '../ui/screenProps';
 import { buildFoodSearchIndex, PUBLIC_FOOD_SEARCH_INDEX } from '../food_data/searchIndex';
 import { resolveLang, useTranslation } from '../i18n';
 import { useAppStore, type CustomFood, type FoodItem, type MealCategory } from '../store';

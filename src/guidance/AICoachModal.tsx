@@ -2,7 +2,7 @@
 // quick replies, the disclaimer and the question field, with the consent question over it when
 // the gate asks. The conversation lives in the view model and survives closing.
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import type { SheetProps } from '../app/screenProps';
+import type { SheetProps } from '../ui/screenProps';
 import { RADIUS, getKhmerAdjustedStyle, withAlpha } from '../ui/kit';
 import { Clock, Flame, Droplets, Info, Send, ShieldAlert, Sparkles, X } from '../ui/kit/icons';
 import { palette } from '../ui/theme';

@@ -3,7 +3,7 @@
 // Without any record it shows what to log instead and sends nothing.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import type { SheetProps } from '../app/screenProps';
+import type { SheetProps } from '../ui/screenProps';
 import { AppButton, RADIUS, withAlpha } from '../ui/kit';
 import {
   Activity,

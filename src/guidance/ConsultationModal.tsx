@@ -3,7 +3,7 @@
 // kit's in-app alert.
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import type { SheetProps } from '../app/screenProps';
+import type { SheetProps } from '../ui/screenProps';
 import { AlertDialog, AppButton, CoinIcon, RADIUS, getKhmerAdjustedStyle, withAlpha } from '../ui/kit';
 import {
   Calendar,

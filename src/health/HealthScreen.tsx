@@ -3,7 +3,7 @@
 // opening and dropped with the tab.
 import { lazy, Suspense, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import type { HealthScreenProps } from '../app/screenProps';
+import type { HealthScreenProps } from '../ui/screenProps';
 import { AppCard, CuteTitle, getKhmerAdjustedStyle, RADIUS, SoundService, withAlpha } from '../ui/kit';
 import {
   Activity,

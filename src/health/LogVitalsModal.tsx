@@ -2,7 +2,7 @@
 // steppers, a status card that classifies the reading while it is typed, and the save.
 import type { ReactNode } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
-import type { LogVitalsModalProps } from '../app/screenProps';
+import type { LogVitalsModalProps } from '../ui/screenProps';
 import { AppCard, BottomSheet, getKhmerAdjustedStyle, RADIUS, SoundService } from '../ui/kit';
 import { useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';

@@ -3,7 +3,7 @@
 import { View } from 'react-native';
 import { AppButton, RADIUS } from '../ui/kit';
 import { Check, Droplet, Footprints, Target } from '../ui/kit/icons';
-import type { SheetProps } from '../app/screenProps';
+import type { SheetProps } from '../ui/screenProps';
 import { palette, useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import { ChoiceChip, ChoiceGroup, GoalSheet, GoalText, FormField, RefusalNotice } from './goalSheetParts';

@@ -4,7 +4,7 @@
 import { Pressable, ScrollView, StatusBar, View, useWindowDimensions } from 'react-native';
 import { AppButton, AppModal, RADIUS } from '../ui/kit';
 import { Check, ChevronLeft, Droplet, Flame, Footprints } from '../ui/kit/icons';
-import type { OnboardingModalProps } from '../app/screenProps';
+import type { OnboardingModalProps } from '../ui/screenProps';
 import { palette, useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import { GOAL_COLORS } from './goalColors';

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
-import type { SheetProps } from '../app/screenProps';
+import type { SheetProps } from '../ui/screenProps';
 import { AppCard, BottomSheet, getKhmerAdjustedStyle, RADIUS, SoundService, withAlpha } from '../ui/kit';
 import { Activity, Heart, Info, ShieldCheck } from '../ui/kit/icons';
 import { useAppTheme } from '../ui/theme';

@@ -3,7 +3,7 @@
 import { View } from 'react-native';
 import { AppButton, RADIUS } from '../ui/kit';
 import { ArrowRight, Check, Sparkles, Target, TrendingDown } from '../ui/kit/icons';
-import type { SheetProps } from '../app/screenProps';
+import type { SheetProps } from '../ui/screenProps';
 import { palette, useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import { GOAL_COLORS } from './goalColors';

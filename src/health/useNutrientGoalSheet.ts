@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import { SoundService } from '../ui/kit';
-import type { SheetProps } from '../app/screenProps';
+import type { SheetProps } from '../ui/screenProps';
 import { useTranslation } from '../i18n';
 import { selectBioProfile, useAppStore, type ActivityLevel, type BodyGoal, type Gender } from '../store';
 import { FIELD_LENGTH } from './goalNumbers';

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import { SoundService } from '../ui/kit';
-import type { OnboardingModalProps } from '../app/screenProps';
+import type { OnboardingModalProps } from '../ui/screenProps';
 import { getActivityLevelMeta, getLocalizedActivityMeta } from '../domain';
 import { changeLanguage, resolveLang, useTranslation } from '../i18n';
 import { useAppStore } from '../store';

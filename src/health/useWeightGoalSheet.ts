@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import { SoundService } from '../ui/kit';
-import type { SheetProps } from '../app/screenProps';
+import type { SheetProps } from '../ui/screenProps';
 import { deviceTimeZone, localDateKey } from '../domain';
 import { resolveLang, useTranslation } from '../i18n';
 import { selectBioProfile, useAppStore, type BioProfile, type DeficitPace } from '../store';

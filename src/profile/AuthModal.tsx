@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { AppButton, AppModal, getKhmerAdjustedStyle, RADIUS, SHEET_MAX_WIDTH } from '../ui/kit';
 import { Eye, EyeOff, Lock, LogIn, Mail, ShieldCheck, User, UserPlus, X } from '../ui/kit/icons';
-import type { AuthModalProps } from '../app/screenProps';
+import type { AuthModalProps } from '../ui/screenProps';
 import { palette, useAppTheme, type Theme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import { PasswordUpgradePrompt } from './PasswordUpgradePrompt';

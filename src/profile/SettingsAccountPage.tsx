@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import { AppCard, SoundService } from '../ui/kit';
 import { Crown, Download, Sparkles, Trash2, TriangleAlert, User } from '../ui/kit/icons';
 import { palette } from '../ui/theme';
-import type { AuthMode } from '../app/screenProps';
+import type { AuthMode } from '../ui/screenProps';
 import type { SettingsController } from './settingsControllerTypes';
 import { CardTitle, InfoRow, PrimaryButton, SecondaryButton, SText, Toggle } from './settingsParts';
 import { styles } from './settingsStyles';

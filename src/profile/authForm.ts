@@ -1,6 +1,6 @@
 // The sign-in sheet's checks on the device, in the order they run, and the texts of each mode.
 import { PASSWORD_MIN_LENGTH } from '../domain';
-import type { AuthMode } from '../app/screenProps';
+import type { AuthMode } from '../ui/screenProps';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^[+0-9\s-]{8,20}$/;

@@ -2,7 +2,7 @@
 // call, handed to each of them as their one prop `c`. The pages hold no state of their own.
 import type { Dispatch, SetStateAction } from 'react';
 import type { i18n as I18nInstance, TFunction } from 'i18next';
-import type { AuthMode } from '../app/screenProps';
+import type { AuthMode } from '../ui/screenProps';
 import type { Theme, ThemeKey } from '../ui/theme';
 import type { AppState, NotificationPreferences } from '../store';
 

@@ -4,7 +4,7 @@
 // afresh.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { SoundService } from '../ui/kit';
-import type { AuthMode, AuthModalProps } from '../app/screenProps';
+import type { AuthMode, AuthModalProps } from '../ui/screenProps';
 import { useTranslation } from '../i18n';
 import { useAppStore } from '../store';
 import { authFormProblem, AUTH_TITLE_KEYS, DEFAULT_MEMBER_NAME } from './authForm';

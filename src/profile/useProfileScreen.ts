@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import { SoundService } from '../ui/kit';
-import type { AuthMode } from '../app/screenProps';
+import type { AuthMode } from '../ui/screenProps';
 import { useTranslation } from '../i18n';
 import { PET_ITEMS, selectBioProfile, useAppStore } from '../store';
 import type { SettingsSubPage } from './settingsControllerTypes';

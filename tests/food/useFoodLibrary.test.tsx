@@ -4,7 +4,7 @@
 // the custom tab's search and empty state, the form's save, and what a delete sends the server.
 import { act, renderHook, type RenderHookResult } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import type { SheetProps } from '../../src/app/screenProps';
+import type { SheetProps } from '../../src/ui/screenProps';
 import { PUBLIC_FOOD_DATABASE } from '../../src/food_data/publicCatalogue';
 import { useFoodLibrary } from '../../src/food/useFoodLibrary';
 import { getOfflineFoodLogs, type CustomFood } from '../../src/store';

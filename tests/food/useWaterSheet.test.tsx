@@ -2,7 +2,7 @@
 // The water sheet's view model on a real store against the fake server's climate advice.
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SheetProps } from '../../src/app/screenProps';
+import type { SheetProps } from '../../src/ui/screenProps';
 import { useWaterSheet } from '../../src/food/useWaterSheet';
 import { calculateClimateHydration } from '../../src/domain';
 import { setAccessToken } from '../../src/store/server/apiClient';

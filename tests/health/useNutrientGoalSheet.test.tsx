@@ -4,7 +4,7 @@
 // completed profile.
 import { act, renderHook, type RenderHookResult } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import type { SheetProps } from '../../src/app/screenProps';
+import type { SheetProps } from '../../src/ui/screenProps';
 import { useNutrientGoalSheet } from '../../src/health/useNutrientGoalSheet';
 import type { NutrientGoalForm } from '../../src/health/nutrientGoalForm';
 import type { BioProfile } from '../../src/store';

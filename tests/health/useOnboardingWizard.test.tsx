@@ -5,7 +5,7 @@ import { act, renderHook, type RenderHookResult } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useOnboardingWizard } from '../../src/health/useOnboardingWizard';
 import type { OnboardingForm } from '../../src/health/onboardingRules';
-import type { OnboardingModalProps } from '../../src/app/screenProps';
+import type { OnboardingModalProps } from '../../src/ui/screenProps';
 import { changeLanguage } from '../../src/i18n';
 import { startStoreHarness, type StoreHarness } from '../store/harness';
 

@@ -4,7 +4,7 @@
 // weight, then the profile and the calorie goal in one change, once.
 import { act, renderHook, type RenderHookResult } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import type { SheetProps } from '../../src/app/screenProps';
+import type { SheetProps } from '../../src/ui/screenProps';
 import { useWeightGoalSheet } from '../../src/health/useWeightGoalSheet';
 import { changeLanguage } from '../../src/i18n';
 import type { BioProfile, WeightEntry } from '../../src/store';

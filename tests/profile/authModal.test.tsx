@@ -4,7 +4,7 @@
 // and both of its outcomes, and the sheet as drawn (tabs, fields and eye buttons by role).
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AuthMode, AuthModalProps } from '../../src/app/screenProps';
+import type { AuthMode, AuthModalProps } from '../../src/ui/screenProps';
 import { changeLanguage } from '../../src/i18n';
 import { AuthModal } from '../../src/profile/AuthModal';
 import { authFormProblem, upgradeProblem } from '../../src/profile/authForm';

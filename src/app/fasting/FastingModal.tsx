@@ -3,9 +3,17 @@
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import type { FinishedFast, FastingProtocol } from '../../store';
 import { appNotice } from '../appNotices';
-import { AppButton, AppModal, getKhmerAdjustedStyle, RADIUS, SHEET_MAX_WIDTH, withAlpha } from '../../ui/kit';
+import {
+  AppButton,
+  AppModal,
+  getKhmerAdjustedStyle,
+  kitNotice,
+  RADIUS,
+  SHEET_MAX_WIDTH,
+  withAlpha,
+} from '../../ui/kit';
 import { Award, Check, Sunset, Timer, Trash2, TriangleAlert, X } from '../../ui/kit/icons';
-import type { FastingModalProps } from '../screenProps';
+import type { FastingModalProps } from '../../ui/screenProps';
 import { palette, useAppTheme, type Theme } from '../../ui/theme';
 import { AutophagyStepper } from './AutophagyStepper';
 import { getProtocolDesc, getProtocolName, type FastingSheetTab } from './fastingSheetModel';
@@ -39,7 +47,7 @@ export function FastingModal(props: FastingModalProps) {
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'flex-end' }}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={appNotice('closeBackdrop', m.language)}
+          accessibilityLabel={kitNotice('closeBackdrop', m.language)}
           onPress={m.backdropClose}
           style={{
             position: 'absolute',

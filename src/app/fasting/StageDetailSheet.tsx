@@ -5,8 +5,7 @@ import { useRef } from 'react';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { AUTOPHAGY_STAGES_SCIENCE, type AutophagyStageCard } from '../../domain';
 import { useTranslation } from '../../i18n';
-import { appNotice } from '../appNotices';
-import { AppModal, getKhmerAdjustedStyle, RADIUS, withAlpha } from '../../ui/kit';
+import { AppModal, getKhmerAdjustedStyle, kitNotice, RADIUS, withAlpha } from '../../ui/kit';
 import { X } from '../../ui/kit/icons';
 import { palette, useAppTheme } from '../../ui/theme';
 import { stageSubtitle, stageTitle, type StageNumber } from './stageStepper';
@@ -78,7 +77,7 @@ export function StageDetailSheet({ stage, onSelect, onClose }: StageDetailSheetP
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 }}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={appNotice('closeBackdrop', lang)}
+          accessibilityLabel={kitNotice('closeBackdrop', lang)}
           onPress={onClose}
           style={{
             position: 'absolute',

@@ -6,7 +6,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { useTranslation } from '../../i18n';
 import { elapsedFastingSeconds, FASTING_PROTOCOLS, useAppStore } from '../../store';
 import { SoundService } from '../../ui/kit';
-import type { FastingModalProps } from '../screenProps';
+import type { FastingModalProps } from '../../ui/screenProps';
 import { circadianBanner, LOCK_NOTICE_MS, type FastingSheetTab } from './fastingSheetModel';
 
 const SECOND_MS = 1000;

@@ -5,7 +5,7 @@
 import type { i18n as I18nInstance, TFunction } from 'i18next';
 import { localDateKey } from '../../domain';
 import type { AppState, BioProfile, BloodPressureItem, FastingProtocol, GlucoseItem } from '../../store';
-import type { VitalsMode } from '../screenProps';
+import type { VitalsMode } from '../../ui/screenProps';
 import type { Theme, ThemeKey } from '../../ui/theme';
 
 /** What the root screen hands the home tab; optional ones hide their button when absent. */

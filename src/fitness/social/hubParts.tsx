@@ -11,8 +11,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { appNotice } from '../../app/appNotices';
-import { AppModal, getKhmerAdjustedStyle, RADIUS } from '../../ui/kit';
+import { AppModal, getKhmerAdjustedStyle, kitNotice, RADIUS } from '../../ui/kit';
 import { X } from '../../ui/kit/icons';
 import type { Theme } from '../../ui/theme';
 import { resolveLang } from '../../i18n';
@@ -208,7 +207,7 @@ export function HubDialog({
       <View style={styles.dialogFrame} testID={testID}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={appNotice('closeBackdrop', resolveLang())}
+          accessibilityLabel={kitNotice('closeBackdrop', resolveLang())}
           onPress={onClose}
           style={styles.backdrop}
         />

@@ -19,3 +19,4 @@ export {
 export { useBrowserBack } from './useBrowserBack';
 export { BottomSheet, SHEET_MAX_WIDTH, type BottomSheetProps } from './BottomSheet';
 export { SheetBackdrop, type SheetBackdropProps } from './SheetBackdrop';
+export { kitNotice, type KitNoticeId } from './kitNotices';

@@ -14,7 +14,7 @@ vi.hoisted(() => {
 });
 import { FastingModal } from '../../../src/app/fasting/FastingModal';
 import { SoundService } from '../../../src/ui/kit';
-import type { FastingSheetMode } from '../../../src/app/screenProps';
+import type { FastingSheetMode } from '../../../src/ui/screenProps';
 import type { FinishedFast } from '../../../src/store';
 import { startStoreHarness, type StoreHarness } from '../../store/harness';
 

@@ -1,5 +1,6 @@
 // What the root screen hands each tab and sheet it owns. A screen's module takes its props from
-// here, so the root screen and the screen agree on them in one place.
+// here, so the root screen and the screen agree on them in one place; it lies below both, so no
+// screen imports the root that imports it.
 
 /** A sheet the root screen shows and hides; `onClose` only asks the root to hide it. */
 export interface SheetProps {
