@@ -30,6 +30,7 @@ import {
   hasAuthSession,
   onSessionExpired,
   restoreNativeSession,
+  sessionMark,
   setAccessToken,
 } from '../server/apiClient';
 import { SyncService } from '../sync/syncService';
@@ -403,12 +404,16 @@ export async function convertGuest(
 }
 
 export async function changePassword(currentPassword: string, newPassword: string): Promise<ActionResult> {
+  const sameSession = sessionMark();
   try {
     const tokens = await apiClient.post(
       '/auth/change-password',
       { currentPassword, newPassword },
       { parse: parseTokenPair },
     );
+    // Answered after the session ended: the password did change, but its tokens would sign the
+    // device in again, unseen, so they are dropped.
+    if (!sameSession()) return { success: true };
     if (tokens.accessToken) {
       if (tokens.refreshToken) setAccessToken(tokens.accessToken, tokens.refreshToken);
       else setAccessToken(tokens.accessToken);

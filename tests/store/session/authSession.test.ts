@@ -632,6 +632,31 @@ describe('password change and AI consent', () => {
     expect(toast()).toBeUndefined();
   });
 
+  it.each([
+    { what: 'sign-out', after: () => state().logout() },
+    {
+      what: 'a sign-in to another account',
+      after: async () => {
+        state().logout();
+        accounts.addAccount({ email: 'sokha@example.test', password: PASSWORD, displayName: 'Sokha' });
+        expect((await state().login('sokha@example.test', PASSWORD)).success).toBe(true);
+      },
+    },
+  ])('drops the new tokens of a change answered after $what', async ({ after }) => {
+    signedInAs(member());
+    server.fault('POST /auth/change-password', { holdAnswerMs: 150, times: 1 });
+    const changing = state().changePassword(PASSWORD, 'a newer password 2');
+    await vi.waitFor(() => expect(server.requests('POST', '/auth/change-password')).toHaveLength(1));
+    await after();
+    const tokensNow = [getStoredAccessToken(), getStoredRefreshToken()];
+    await changing;
+    await whenWipeDone();
+
+    expect([getStoredAccessToken(), getStoredRefreshToken()]).toEqual(tokensNow);
+    const me = tokensNow[0] ? await apiClient.get('/auth/me') : null;
+    expect(me === null || (me as { email?: string }).email === 'sokha@example.test').toBe(true);
+  });
+
   it('records the consent the server answers, and keeps it on failure', async () => {
     signedInAs(member());
     expect(await state().setAiConsent(true)).toBe(true);
