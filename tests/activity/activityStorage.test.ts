@@ -17,6 +17,7 @@ import type { ActivityRecord, ActivitySnapshot, StoredActivity } from '../../src
 import type { GpsStats } from '../../src/domain';
 import { kvGet, kvSet } from '../../src/store';
 import { setAccessToken } from '../../src/store/server/apiClient';
+import { whenWipeDone } from '../../src/store/session/authSession';
 import { installActivityContract, type ActivityState } from '../fakeServer/activityContract';
 import { startFakeServer, type FakeServer, type Fault } from '../fakeServer/server';
 import { BACKENDS, startStoreHarness, type StoreHarness } from '../store/harness';
@@ -233,6 +234,57 @@ describe.each(BACKENDS)('activity storage on $name', ({ backend }) => {
       expect(contract.activitiesOf(userId)).toEqual([]);
       expect(await history()).toEqual([]);
       expect(await outbox()).toEqual([]);
+    });
+  });
+
+  describe('answers that arrive after sign-out', () => {
+    const signOut = async () => {
+      h.store.getState().logout();
+      await whenWipeDone();
+    };
+    const nothingKept = async () => {
+      // What a late answer would still write has had its time.
+      await new Promise((r) => setTimeout(r, 250));
+      await h.settle();
+      expect(await history()).toEqual([]);
+      expect(await outbox()).toEqual([]);
+    };
+
+    it('writes nothing of a list the server answers once the user signed out', async () => {
+      signIn();
+      contract.put(userId, { ...walk() });
+      server.fault('GET /activities', { delayMs: 150, times: 1 });
+      const listing = loadActivities();
+      await vi.waitFor(() => expect(server.requests('GET', '/activities')).toHaveLength(1));
+      await signOut();
+      expect(await listing).toEqual([]);
+      await nothingKept();
+    });
+
+    it('stops an upload under way at sign-out: nothing goes up to the next account', async () => {
+      await saveActivity(walk(), 100, STATS);
+      await saveActivity(walk(), 100, STATS);
+      signIn();
+      server.fault('POST /activities', { holdAnswerMs: 150, times: 1 });
+      const flushing = flushActivityOutbox();
+      await vi.waitFor(() => expect(posts()).toHaveLength(1));
+      await signOut();
+      const next = server.addUser({ email: 'b@example.test', password: 'long enough password' }).id;
+      const tokens = server.issueTokens(next);
+      setAccessToken(tokens.accessToken, tokens.refreshToken);
+      await flushing;
+      expect(await flushActivityOutbox()).toBe(0);
+
+      expect(posts()).toHaveLength(1);
+      expect(contract.activitiesOf(next)).toEqual([]);
+      await nothingKept();
+    });
+
+    it('empties the lists after a save that was still being stored at sign-out', async () => {
+      const saving = storeActivity(walk(), 100, STATS);
+      await signOut();
+      await saving;
+      await nothingKept();
     });
   });
 

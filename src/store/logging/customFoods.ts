@@ -9,7 +9,8 @@ import { isNonEmptyText, isRecord } from '../../domain';
 import { kvGet, kvSet } from '../database/offlineDb';
 import { runMemory } from '../runMemory';
 import { parseCreatedId, parseCustomFoodList } from '../server/answers';
-import { apiClient, apiErrorMessage, hasAuthSession } from '../server/apiClient';
+import { apiClient, apiErrorMessage, hasAuthSession, sessionMark } from '../server/apiClient';
+import { onDeviceWipe } from '../session/deviceWipe';
 import { newClientId } from '../sync/clientIds';
 import { rekeyCustomFoodId } from '../sync/syncBookkeeping';
 import type { CustomFood } from './types';
@@ -18,11 +19,22 @@ export type { CustomFood } from './types';
 
 export const CUSTOM_FOODS_KEY = 'tandrel_custom_foods';
 
-const memory = runMemory(() => ({
-  uploading: new Map<string, Promise<string | null>>(),
-  uploaded: new Map<string, string>(),
-  writes: Promise.resolve() as Promise<unknown>,
-}));
+const memory = runMemory(() => {
+  const m = {
+    uploading: new Map<string, Promise<string | null>>(),
+    uploaded: new Map<string, string>(),
+    writes: Promise.resolve() as Promise<unknown>,
+  };
+  // A change queued before a sign-out would land after the wipe and keep the old account's list:
+  // the wipe empties it in the same queue, after every change queued before.
+  onDeviceWipe(() => {
+    const run = m.writes.then(() => kvSet(CUSTOM_FOODS_KEY, null));
+    m.writes = run;
+    m.uploaded.clear();
+    return run;
+  });
+  return m;
+});
 
 export function isTemporaryCustomFoodId(id: unknown): boolean {
   return typeof id === 'string' && id.startsWith('c_');
@@ -39,13 +51,17 @@ export function readStoredCustomFoods(): Promise<CustomFood[]> {
 }
 
 /**
- * Changes the stored list after every change queued before it, on the list as stored then.
- * Gives the list written.
+ * Changes the stored list after every change queued before it, on the list as stored then; a
+ * change that gives null leaves it as it is. Gives the list as it then stands.
  */
-export function changeStoredCustomFoods(change: (list: CustomFood[]) => CustomFood[]): Promise<CustomFood[]> {
+export function changeStoredCustomFoods(
+  change: (list: CustomFood[]) => CustomFood[] | null,
+): Promise<CustomFood[]> {
   const m = memory();
   const run = m.writes.then(async () => {
-    const next = change(await readStoredCustomFoods());
+    const stored = await readStoredCustomFoods();
+    const next = change(stored);
+    if (next === null) return stored;
     await kvSet(CUSTOM_FOODS_KEY, next);
     return next;
   });
@@ -102,6 +118,7 @@ async function findUploaded(
 
 async function doUpload(food: CustomFood): Promise<string | null> {
   const tempId = food.id;
+  const sameSession = sessionMark();
   try {
     // Before anything goes out, the stored food says an upload is under way, under which id.
     let before: CustomFood | undefined;
@@ -118,7 +135,8 @@ async function doUpload(food: CustomFood): Promise<string | null> {
     const body = uploadBody(before ?? food, clientId);
     const already = before?.uploadUnconfirmed ? await findUploaded(body, stored) : null;
     const serverId = already ?? (await apiClient.post('/food/custom', body, { parse: parseCreatedId }));
-    if (!serverId) return null;
+    // Answered after the session ended: the device belongs to nobody, or to someone else, now.
+    if (!serverId || !sameSession()) return null;
     memory().uploaded.set(tempId, serverId);
     await rekeyCustomFoodId(tempId, serverId);
     let deletedMeanwhile = false;
@@ -190,18 +208,24 @@ export interface CustomFoodStore {
 
 /** The stored list, then (for a member with a session) the server's, merged with the temporary foods. */
 export async function loadCustomFoodsInto(store: CustomFoodStore): Promise<void> {
+  // A sign-out (or another sign-in) while this reads: what it read belongs to an ended session.
+  const sameSession = sessionMark();
   try {
     const stored = await readStoredCustomFoods();
+    if (!sameSession()) return;
     if (stored.length) store.setCustomFoods(stored);
     if (!hasAuthSession() || store.isGuest()) return;
     const serverFoods = await apiClient.get('/food/custom', { parse: parseCustomFoodList });
-    if (!serverFoods) return;
+    if (!serverFoods || !sameSession()) return;
+    let late = false;
     const merged = await changeStoredCustomFoods((current) => {
+      late = !sameSession();
+      if (late) return null;
       const temporary = current.filter((f) => isTemporaryCustomFoodId(f.id));
       const taken = new Set(temporary.map((f) => f.nameEn));
       return [...temporary, ...serverFoods.filter((f) => !taken.has(f.nameEn))];
     });
-    store.setCustomFoods(merged);
+    if (!late && sameSession()) store.setCustomFoods(merged);
   } catch (err) {
     console.warn('[useAppStore] loadCustomFoods error:', apiErrorMessage(err));
   }

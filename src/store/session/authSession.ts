@@ -43,10 +43,12 @@ import {
   reconcileBioProfileWithAccount,
 } from './profile';
 import { cacheAccountUser, cachedAccountUser } from './accountCache';
+import { deviceWipeSteps } from './deviceWipe';
 import { PushService } from './pushService';
 import type { AccountMascot, AccountSettings, AccountUser, ActionResult, LoginResult } from './types';
 
 export type { ActionResult, LoginResult } from './types';
+export { onDeviceWipe } from './deviceWipe';
 
 export type SessionStore = AppStore;
 
@@ -167,7 +169,7 @@ async function wipeDevice(): Promise<void> {
   const steps: (() => unknown)[] = [
     () => clearAllOfflineStorage(),
     // What other parts keep of the account (the scan queue), emptied through their own queues.
-    ...wipeSteps(),
+    ...deviceWipeSteps(),
     () => getRefreshTokenStore()?.set(null),
     () => removeKeys(platform().localStorage, (k) => k.startsWith('tandrel_') && !KEPT_ON_SIGN_OUT.has(k)),
     () => removeKeys(platform().sessionStorage, (k) => k.startsWith('tandrel_')),
@@ -185,19 +187,6 @@ async function wipeDevice(): Promise<void> {
       console.warn('[Session] Could not clear part of the local data:', err);
     }
   }
-}
-
-const wipeSteps = runMemory(() => new Set<() => unknown>());
-
-/**
- * Adds a step to every later wipe of the device, run after the tables are emptied; gives the
- * function that takes it out again. For what other parts keep of the account on their own.
- */
-export function onDeviceWipe(step: () => unknown): () => void {
-  const steps = wipeSteps();
-  const own = () => step();
-  steps.add(own);
-  return () => void steps.delete(own);
 }
 
 // The device changes hands at every sign-in, sign-out and account switch. An account read still

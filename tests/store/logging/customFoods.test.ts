@@ -11,7 +11,13 @@ import {
   writeStoredCustomFoods,
   type CustomFood,
 } from '../../../src/store/logging/customFoods';
-import { configureOfflineDb, getDb, insertFoodLogOffline } from '../../../src/store/database/offlineDb';
+import {
+  configureOfflineDb,
+  getDb,
+  insertFoodLogOffline,
+  kvGet,
+} from '../../../src/store/database/offlineDb';
+import { whenWipeDone } from '../../../src/store/session/authSession';
 import { startFakeServer, type FakeServer } from '../../fakeServer/server';
 import { installSyncContract, type SyncState } from '../../fakeServer/syncContract';
 import { startStoreHarness, type StoreHarness } from '../harness';
@@ -123,6 +129,44 @@ describe('custom food upload', () => {
   it('asks the server for nothing on behalf of a guest', async () => {
     await loadCustomFoodsInto({ isGuest: () => true, setCustomFoods: () => undefined });
     expect(server.requests('GET', '/food/custom')).toHaveLength(0);
+  });
+});
+
+describe('answers that arrive after sign-out', () => {
+  const member = () =>
+    useAppStore.setState({ currentUser: { id: userId }, isLoggedIn: true, isGuest: false });
+  const signOut = async () => {
+    useAppStore.getState().logout();
+    await whenWipeDone();
+  };
+  const nothingKept = async () => {
+    await new Promise((r) => setTimeout(r, 250));
+    await h.settle();
+    expect(useAppStore.getState().customFoods).toEqual([]);
+    expect(await kvGet(CUSTOM_FOODS_KEY, (v) => v, null)).toBeNull();
+  };
+
+  it('writes nothing of the server list once the user signed out', async () => {
+    member();
+    contract.customFoods.set(userId, new Map([['s1', { id: 's1', nameEn: 'Grandma soup', cal: 100 }]]));
+    server.fault('GET /food/custom', { delayMs: 150, times: 1 });
+    const loading = useAppStore.getState().loadCustomFoods();
+    await vi.waitFor(() => expect(server.requests('GET', '/food/custom')).toHaveLength(1));
+    await signOut();
+    await loading;
+    await nothingKept();
+  });
+
+  it('keeps nothing of an upload answered after sign-out, and sends nothing more for it', async () => {
+    member();
+    await writeStoredCustomFoods([food('c_5')]);
+    server.fault('POST /food/custom', { holdAnswerMs: 150, times: 1 });
+    const uploading = uploadCustomFood(food('c_5'));
+    await vi.waitFor(() => expect(server.requests('POST', '/food/custom')).toHaveLength(1));
+    await signOut();
+    expect(await uploading).toBeNull();
+    await nothingKept();
+    expect(server.log.filter((r) => r.method === 'DELETE')).toEqual([]);
   });
 });
 
