@@ -16,6 +16,7 @@ import { toServerPayload } from '../server/serverPayload';
 import { rejectionNote } from './rejectionNote';
 import { clockOffsetFrom } from './serverClock';
 import { MalformedAnswer, parsePullResponse, parsePushResponse, pulledLogsOf } from './syncAnswers';
+import { noteUnreadableRecords } from './unreadableRecords';
 import {
   getPendingChanges,
   getPendingLogCount,
@@ -212,6 +213,7 @@ export class SyncService {
 
     let pullOk = false;
     let pulledStepLogs: PulledStepLog[] = [];
+    let unreadable = 0;
     try {
       const params = lastSyncedAt && !options.full ? { since: lastSyncedAt } : undefined;
       const sentAt = Date.now();
@@ -223,6 +225,11 @@ export class SyncService {
       await upsertPulledLogs(withoutEchoes(pull, taken));
       guard();
       await upsertPulledFasts(pull.fastingSessions, pull.deletedFastingSessions);
+      if (pull.refused.length) {
+        // Which records, and why; their values may be health readings and stay out of the log.
+        console.warn('[SyncService] Pull left out records it could not read:', pull.refused);
+        unreadable = await noteUnreadableRecords(pull.refused);
+      }
       const offset = clockOffsetFrom(pull.serverTime, sentAt, receivedAt);
       if (offset !== null) await setServerClockOffset(offset);
       if (pull.serverTime) await setLastSyncedAt(pull.serverTime);
@@ -237,12 +244,14 @@ export class SyncService {
       failure ??= failureOf(err);
     }
 
-    if (pushOk && pullOk) return { success: true, syncedCount, rekeyedClientIds, pulledStepLogs };
+    if (pushOk && pullOk)
+      return { success: true, syncedCount, rekeyedClientIds, pulledStepLogs, unreadableRecords: unreadable };
     return {
       success: false,
       syncedCount,
       rekeyedClientIds,
       pulledStepLogs,
+      unreadableRecords: unreadable,
       error: errors.join('; '),
       failure: failure ?? 'unreachable',
     };

@@ -19,6 +19,7 @@ import {
 } from '../../../src/store/logging/fastingStorage';
 import { rekeyLegacyClientIds } from '../../../src/store/sync/syncBookkeeping';
 import { SyncService } from '../../../src/store/sync/syncService';
+import { readUnreadableRecords } from '../../../src/store/sync/unreadableRecords';
 import { MINUTE_MS, realNow, setDeviceClock } from '../../fakeServer/clocks';
 import type { Fault } from '../../fakeServer/server';
 import {
@@ -298,19 +299,9 @@ describe.each(BACKENDS)('what the user does survives, on $name', ({ backend }) =
       ['a null list', envelope({ vitalsLogs: null }), /vitalsLogs is null/],
       ['a null list of sessions', envelope({ fastingSessions: null }), /fastingSessions is null/],
       [
-        'a session whose start does not parse',
-        envelope({ fastingSessions: [session({ startedAt: 'soon' })] }),
-        /fastingSessions\[0\]/,
-      ],
-      [
-        'a session whose end does not parse',
-        envelope({ fastingSessions: [session({ endedAt: 'later' })] }),
-        /fastingSessions\[0\]/,
-      ],
-      [
-        'a session without a protocol',
-        envelope({ fastingSessions: [session({ protocolId: undefined })] }),
-        /fastingSessions\[0\]/,
+        'a list of sessions that is no list',
+        envelope({ fastingSessions: {} }),
+        /fastingSessions is not a list/,
       ],
     ])('refuses %s whole, keeps the last-sync time and says why', async (_n, fault, why) => {
       await logWater(WATER);
@@ -330,6 +321,61 @@ describe.each(BACKENDS)('what the user does survives, on $name', ({ backend }) =
       // The next good answer brings everything since the same point.
       expect((await SyncService.syncAll()).success).toBe(true);
       expect(await expectConverged()).toHaveProperty(uuid(32), 'drink 500 ml');
+    });
+
+    it.each<[string, Record<string, unknown>, string]>([
+      ['a session whose start does not parse', session({ startedAt: 'soon' }), 'startedAt does not parse'],
+      ['a session whose end does not parse', session({ endedAt: 'later' }), 'endedAt does not parse'],
+      ['a session without a protocol', session({ protocolId: undefined }), 'no protocol or start'],
+    ])('leaves out %s, takes the rest and moves on', async (_n, bad, reason) => {
+      await logWater(WATER);
+      expect((await SyncService.syncAll()).success).toBe(true);
+      world.server.fault('GET /sync/pull', envelope({ fastingSessions: [bad] }));
+
+      expect(await SyncService.syncAll()).toMatchObject({ success: true, unreadableRecords: 1 });
+      expect(await deviceRecords()).toHaveProperty(GOOD.clientId, 'drink 300 ml');
+      expect(await getLastSyncedAt()).toBe('2026-01-02T09:00:00.000Z');
+      expect(await readUnreadableRecords()).toEqual([
+        { list: 'fastingSessions', id: uuid(31), reason, at: expect.any(String) },
+      ]);
+      expect(await readFastingHistory()).toEqual([]);
+    });
+
+    it('lets one record it cannot read hold back none of the records after it', async () => {
+      const warn = vi.mocked(console.warn);
+      await logWater(WATER);
+      expect((await SyncService.syncAll()).success).toBe(true);
+      // The server holds a reading this app cannot read, then another device sends twenty more.
+      const BAD = uuid(50);
+      world.contract.put(
+        world.userId,
+        remoteRecord(BAD, 'vitals_log', { type: 'glucose', glucoseMgdl: '187 high', loggedAt: 'x' }),
+      );
+      const later = Array.from({ length: 20 }, (_, i) => uuid(60 + i));
+      for (const id of later)
+        world.contract.put(world.userId, remoteRecord(id, 'beverage_log', { volumeMl: 250 }));
+
+      expect(await SyncService.syncAll()).toMatchObject({ success: true, unreadableRecords: 1 });
+      const device = await deviceRecords();
+      for (const id of later) expect(device).toHaveProperty(id, 'drink 250 ml');
+      expect(device).not.toHaveProperty(BAD);
+      expect(await readUnreadableRecords()).toEqual([
+        { list: 'vitalsLogs', id: BAD, reason: 'glucoseMgdl is not a number', at: expect.any(String) },
+      ]);
+      // The console names the record and why, never its value.
+      expect(JSON.stringify(warn.mock.calls)).toContain(BAD);
+      expect(JSON.stringify(warn.mock.calls)).not.toContain('187');
+
+      // `since` moved on: the next pull brings what came after, and a full pull that meets the
+      // same record again does not count it as news.
+      world.contract.put(world.userId, remoteRecord(uuid(90), 'beverage_log', { volumeMl: 400 }));
+      expect(await SyncService.syncAll()).toMatchObject({ success: true, unreadableRecords: 0 });
+      expect(await deviceRecords()).toHaveProperty(uuid(90), 'drink 400 ml');
+      expect(await SyncService.syncAll({ full: true })).toMatchObject({
+        success: true,
+        unreadableRecords: 0,
+      });
+      expect(await readUnreadableRecords()).toHaveLength(1);
     });
 
     it('says why when the pull cannot be had at all', async () => {
