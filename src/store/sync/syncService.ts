@@ -2,6 +2,7 @@
 // batches, apply the server's verdicts, then pull what changed on the server since the last
 // sync. One runs at a time; a sync asked for meanwhile joins the one under way.
 import { SYNC_PUSH_MAX_CHANGES } from '../../domain/constants';
+import { readDeviceClock } from '../database/deviceClock';
 import { getLastSyncedAt, setLastSyncedAt, setServerClockOffset } from '../database/offlineDb';
 import { uploadPendingCustomFoods } from '../logging/customFoods';
 import {
@@ -216,9 +217,11 @@ export class SyncService {
     let unreadable = 0;
     try {
       const params = lastSyncedAt && !options.full ? { since: lastSyncedAt } : undefined;
-      const sentAt = Date.now();
+      // The round trip on the clock that only runs on: the wall clock may be set meanwhile.
+      const sent = readDeviceClock();
       const body = await apiClient.get('/sync/pull', { params });
-      const receivedAt = Date.now();
+      const received = readDeviceClock();
+      const roundTrip = received.monotonic - sent.monotonic;
       guard();
       if (body === undefined || body === null || body === '') throw new MalformedAnswer('empty pull answer');
       const pull = parsePullResponse(body);
@@ -230,7 +233,7 @@ export class SyncService {
         console.warn('[SyncService] Pull left out records it could not read:', pull.refused);
         unreadable = await noteUnreadableRecords(pull.refused);
       }
-      const offset = clockOffsetFrom(pull.serverTime, sentAt, receivedAt);
+      const offset = clockOffsetFrom(pull.serverTime, received.wall - roundTrip, received.wall);
       if (offset !== null) await setServerClockOffset(offset);
       if (pull.serverTime) await setLastSyncedAt(pull.serverTime);
       pulledStepLogs = pull.stepLogs;

@@ -182,6 +182,92 @@ describe.each(BACKENDS)('what the user does survives, on $name', ({ backend }) =
       expect((await expectConverged())[MEAL]).toBe('meal 400 kcal');
     });
 
+    describe('a clock put right after the device learnt how far off it was', () => {
+      const FAST = uuid(45);
+      const aMinuteAgo = () => new Date(Date.now() - MINUTE_MS).toISOString();
+      /** A record this device made a minute ago, with its act here and the other device's there. */
+      const RECORDS = {
+        'a meal it edits': {
+          id: MEAL,
+          make: () => logMeal(MEAL, 300, aMinuteAgo()),
+          here: () => logMeal(MEAL, 610),
+          afterHere: 'meal 610 kcal',
+          there: { payload: { kcalComputed: 400 } },
+          afterThere: 'meal 400 kcal',
+        },
+        'a meal it deletes': {
+          id: MEAL,
+          make: () => logMeal(MEAL, 300, aMinuteAgo()),
+          here: () => deleteLog('food_logs', MEAL),
+          afterHere: undefined,
+          there: { payload: { kcalComputed: 400 } },
+          afterThere: 'meal 400 kcal',
+        },
+        'a fast it deletes': {
+          id: FAST,
+          make: async () => {
+            const end = Date.now() - 60 * MINUTE_MS;
+            const fast = buildFinishedFast({
+              id: FAST,
+              protocolId: '16:8',
+              startedAt: new Date(end - 16 * 60 * MINUTE_MS),
+              endedAt: new Date(end),
+            });
+            await recordFinishedFast(fast, null);
+          },
+          here: async () => void (await deleteFastingRecord(FAST)),
+          afterHere: undefined,
+          there: 'edit end' as const,
+          afterThere: 'kept',
+        },
+      };
+      type RecordName = keyof typeof RECORDS;
+
+      /** What the other device does, stamped `at` on a right clock. */
+      function actThere(name: RecordName, at: number): void {
+        const r = RECORDS[name];
+        if (r.there !== 'edit end') return remoteAct(world.contract, world.userId, r.id, r.there, at);
+        const held = world.contract.recordsOf(world.userId).find((x) => x.clientId === r.id)!;
+        const stamp = new Date(at).toISOString();
+        world.contract.put(world.userId, {
+          ...held,
+          updatedAt: stamp,
+          payload: { ...held.payload, note: 1 },
+        });
+      }
+
+      it.each(
+        (Object.keys(RECORDS) as RecordName[]).flatMap((name) =>
+          [
+            ['ahead', 10 * MINUTE_MS],
+            ['behind', -10 * MINUTE_MS],
+          ].flatMap(([clock, off]) =>
+            (['here', 'there'] as const).map((last) => ({ name, clock, off: off as number, last })),
+          ),
+        ),
+      )('$name, on a clock that was $clock, keeps the act made last ($last)', async ({ name, off, last }) => {
+        const r = RECORDS[name];
+        // The offset is learnt first, then the record made and sent, then the clock put right.
+        setDeviceClock(off);
+        expect((await SyncService.syncAll()).success).toBe(true);
+        await r.make();
+        expect((await SyncService.syncAll()).success).toBe(true);
+        setDeviceClock(0);
+
+        // Neither device has seen the other's act: only the times decide, five seconds apart.
+        if (last === 'here') actThere(name, realNow() - 5000);
+        await r.here();
+        if (last === 'there') actThere(name, realNow() + 5000);
+        expect((await SyncService.syncAll()).success).toBe(true);
+
+        const device = await expectConverged();
+        const expected = last === 'here' ? r.afterHere : r.afterThere;
+        if (expected === undefined) expect(device).not.toHaveProperty(r.id);
+        else if (expected === 'kept') expect(device).toHaveProperty(r.id);
+        else expect(device[r.id]).toBe(expected);
+      });
+    });
+
     it('lets an edit of a device ten minutes behind win over an earlier act of another device', async () => {
       setDeviceClock(-10 * MINUTE_MS);
       await logMeal(MEAL, 300);
