@@ -4,7 +4,8 @@
 // list (a food added or deleted, an upload's new id, the server's merged list) runs through one
 // queue, on the list as stored: a copy read before another change would undo it when written.
 // An upload carries a client id the server may keep or ignore; when its answer was lost, the
-// next try first looks for the food on the server, by that id or by its name and nutrients.
+// next try first looks for the food on the server, by that id or by its name and nutrients, and
+// a copy the browser's own resend made beside it is taken off the server once the upload is in.
 import { isNonEmptyText, isRecord } from '../../domain';
 import { kvGet, kvSet } from '../database/offlineDb';
 import { runMemory } from '../runMemory';
@@ -116,6 +117,53 @@ async function findUploaded(
   return list.find((f) => !taken.has(f.id) && !f.clientId && madeFrom(f, body))?.id ?? null;
 }
 
+/** The fields two uploads of one food have alike, in the form they went up. */
+function sameFields(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const same = (x: unknown, y: unknown) => Math.abs(Number(x) - Number(y)) < 1e-6;
+  return (
+    a.nameEn === b.nameEn &&
+    a.nameKh === b.nameKh &&
+    (a.nameZh ?? '') === (b.nameZh ?? '') &&
+    a.servingLabel === b.servingLabel &&
+    (['cal', 'carbG', 'proteinG', 'fatG', 'baseWeightG'] as const).every((f) => same(a[f], b[f]))
+  );
+}
+
+/**
+ * Takes off the server the copies a create made beside the one kept. A browser sends a POST once
+ * more by itself when its connection is reset before any answer byte, and the server's create
+ * route takes no key to tell a repeat: it makes a second food, and the page only ever sees the
+ * second answer. A copy is a food carrying this upload's client id; on a server that keeps no
+ * client ids, a food made from the very same fields that nothing on this device stands for, and
+ * only while the device holds no other food with those fields (two alike foods may be meant).
+ * Best effort: a list that cannot be read leaves the copies for nobody to see twice but the list.
+ */
+async function dropSpareCopies(
+  kept: string,
+  body: Record<string, unknown>,
+  sameSession: () => boolean,
+): Promise<void> {
+  const list = await apiClient.get('/food/custom', { parse: parseCustomFoodList }).catch(() => null);
+  if (!list || !sameSession()) return;
+  let spares = list.filter((f) => f.id !== kept && f.clientId === body.clientId);
+  if (!spares.length && !list.some((f) => f.clientId)) {
+    const stored = await readStoredCustomFoods();
+    const twins = stored.filter((f) => sameFields(uploadBody(f, ''), body)).length;
+    if (twins <= 1) {
+      const taken = new Set([...stored.map((f) => f.id), ...memory().uploaded.values(), kept]);
+      spares = list.filter((f) => !taken.has(f.id) && sameFields(uploadBody(f, ''), body));
+    }
+  }
+  for (const spare of spares) {
+    if (!sameSession()) return;
+    await apiClient
+      .delete(`/food/custom/${encodeURIComponent(spare.id)}`)
+      .catch((err: unknown) =>
+        console.warn('[custom-food-upload] could not remove a second copy:', apiErrorMessage(err)),
+      );
+  }
+}
+
 async function doUpload(food: CustomFood): Promise<string | null> {
   const tempId = food.id;
   const sameSession = sessionMark();
@@ -134,7 +182,13 @@ async function doUpload(food: CustomFood): Promise<string | null> {
     clientId ||= food.clientId || newClientId();
     const body = uploadBody(before ?? food, clientId);
     const already = before?.uploadUnconfirmed ? await findUploaded(body, stored) : null;
-    const serverId = already ?? (await apiClient.post('/food/custom', body, { parse: parseCreatedId }));
+    // The key is the client id: a server that takes one makes no second food of a repeat.
+    const serverId =
+      already ??
+      (await apiClient.post('/food/custom', body, {
+        parse: parseCreatedId,
+        headers: { 'Idempotency-Key': clientId },
+      }));
     // Answered after the session ended: the device belongs to nobody, or to someone else, now.
     if (!serverId || !sameSession()) return null;
     memory().uploaded.set(tempId, serverId);
@@ -152,6 +206,7 @@ async function doUpload(food: CustomFood): Promise<string | null> {
     // Deleted on the device while the upload was under way: take it off the server too.
     if (deletedMeanwhile)
       await apiClient.delete(`/food/custom/${encodeURIComponent(serverId)}`).catch(() => undefined);
+    else await dropSpareCopies(serverId, body, sameSession);
     return serverId;
   } catch (err) {
     console.warn(

@@ -86,6 +86,32 @@ describe('custom food upload', () => {
     expect(await (await getDb()).select('local_food_logs')).toMatchObject([{ custom_food_id: a }]);
   });
 
+  it.each([
+    ['keeps', true],
+    ['drops', false],
+  ])('leaves one food on a server that %s client ids when the create arrived twice', async (_n, keeps) => {
+    contract.keepsCustomFoodClientIds = keeps;
+    await writeStoredCustomFoods([food('c_6')]);
+    server.fault('POST /food/custom', { repeatedByClient: true, times: 1 });
+    const id = await uploadCustomFood(food('c_6'));
+
+    expect(server.requests('POST', '/food/custom')).toHaveLength(2);
+    expect([...(contract.customFoods.get(userId)?.keys() ?? [])]).toEqual([id]);
+    expect((await readStoredCustomFoods()).map((f) => f.id)).toEqual([id]);
+    // The create carries its client id as the key, for a server that can tell a repeat by it.
+    const [post] = server.requests('POST', '/food/custom');
+    expect(post!.idempotencyKey).toBe((post!.body as { clientId: string }).clientId);
+  });
+
+  it('keeps two foods made alike on purpose, on a server that drops client ids', async () => {
+    contract.keepsCustomFoodClientIds = false;
+    await writeStoredCustomFoods([food('c_7'), food('c_8')]);
+    const ids = await uploadPendingCustomFoods();
+    expect(Object.keys(ids)).toEqual(['c_7', 'c_8']);
+    expect(contract.customFoods.get(userId)?.size).toBe(2);
+    expect(server.log.filter((r) => r.method === 'DELETE')).toEqual([]);
+  });
+
   it('deletes the server copy of a food the user deleted while it was uploading', async () => {
     await writeStoredCustomFoods([food('c_2')]);
     server.fault('POST /food/custom', { delayMs: 50, times: 1 });
