@@ -15,6 +15,7 @@ import {
   type GpsStats,
   type RoutePoint,
 } from '../domain';
+import { platform } from '../platform';
 import {
   apiClient,
   hasAuthSession,
@@ -24,6 +25,7 @@ import {
   onDeviceWipe,
   runMemory,
   sessionMark,
+  SyncService,
 } from '../store';
 import type { ActivityRecord, ActivitySegment, ActivitySnapshot, StoredActivity } from './activityTypes';
 
@@ -202,11 +204,29 @@ async function runFlush(): Promise<number> {
 // ---------------------------------------------------------------------------------------------
 // Operations
 
+// Once anything has asked for the outbox to go up, it goes up again by itself whenever the
+// connection comes back and after every sync that went through: an activity saved offline does
+// not wait for the recorder to be opened or for the next start. A flush finds an empty outbox at
+// the cost of one read, and one that has sent an entry has taken it out, so each goes up once.
+const uploadTriggers = runMemory(
+  () => {
+    const again = () => void flushActivityOutbox();
+    return [
+      platform().network.onChange((online) => {
+        if (online) again();
+      }),
+      SyncService.onSucceeded(again),
+    ];
+  },
+  (stops) => stops.forEach((stop) => stop()),
+);
+
 /**
  * Uploads the outbox, oldest first; the number still waiting afterwards. One flush runs at a
  * time: a flush asked for while one runs is run once after it, for everyone who asked.
  */
 export function flushActivityOutbox(): Promise<number> {
+  uploadTriggers();
   const lane = lanes();
   lane.queuedFlush ??= inLane(() => {
     lane.queuedFlush = null;

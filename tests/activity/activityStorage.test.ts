@@ -19,6 +19,8 @@ import { kvGet, kvSet } from '../../src/store';
 import { setAccessToken } from '../../src/store/server/apiClient';
 import { whenWipeDone } from '../../src/store/session/authSession';
 import { installActivityContract, type ActivityState } from '../fakeServer/activityContract';
+import { installSyncContract } from '../fakeServer/syncContract';
+import { SyncService } from '../../src/store/sync/syncService';
 import { startFakeServer, type FakeServer, type Fault } from '../fakeServer/server';
 import { BACKENDS, startStoreHarness, type StoreHarness } from '../store/harness';
 
@@ -234,6 +236,46 @@ describe.each(BACKENDS)('activity storage on $name', ({ backend }) => {
       expect(contract.activitiesOf(userId)).toEqual([]);
       expect(await history()).toEqual([]);
       expect(await outbox()).toEqual([]);
+    });
+  });
+
+  describe('an activity saved while the server was out of reach', () => {
+    async function savedOffline(): Promise<StoredActivity> {
+      signIn();
+      server.fault('POST /activities', { drop: true, times: 1 });
+      const entry = await saveActivity(walk(), 100, STATS);
+      expect(entry.synced).toBe(false);
+      return entry;
+    }
+    const uploadedOnce = async (entry: StoredActivity) => {
+      await vi.waitFor(async () => expect(await outbox()).toEqual([]));
+      expect(contract.activitiesOf(userId).map((a) => a.clientId)).toEqual([entry.clientId]);
+      expect((await history())[0]).toMatchObject({ clientId: entry.clientId, synced: true });
+    };
+
+    it('goes up once when the connection comes back', async () => {
+      const entry = await savedOffline();
+      h.device.control.setOnline(false);
+      h.device.control.setOnline(true);
+      await uploadedOnce(entry);
+      h.device.control.setOnline(false);
+      h.device.control.setOnline(true);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(posts()).toHaveLength(2);
+    });
+
+    it('goes up once after the next sync that went through, and not after one that failed', async () => {
+      installSyncContract(server);
+      const entry = await savedOffline();
+      server.fault('GET /sync/pull', { status: 503, times: 1 });
+      expect((await SyncService.syncAll()).success).toBe(false);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(posts()).toHaveLength(1);
+      expect((await SyncService.syncAll()).success).toBe(true);
+      await uploadedOnce(entry);
+      expect((await SyncService.syncAll()).success).toBe(true);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(posts()).toHaveLength(2);
     });
   });
 

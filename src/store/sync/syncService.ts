@@ -111,6 +111,7 @@ const engine = runMemory(() => ({
   running: null as Promise<SyncResult> | null,
   runningFull: false,
   generation: 0,
+  succeeded: new Set<() => void>(),
 }));
 
 export class SyncService {
@@ -135,7 +136,28 @@ export class SyncService {
       e.runningFull = false;
     });
     e.running = run;
+    void run.then((result) => {
+      if (!result.success) return;
+      for (const listener of [...e.succeeded]) {
+        try {
+          listener();
+        } catch (err) {
+          console.warn('[SyncService] A listener of a finished sync failed:', err);
+        }
+      }
+    });
     return run;
+  }
+
+  /**
+   * Calls `listener` after every sync that went through (the server answered both ways): what
+   * waits outside the change log (the GPS outbox) can go up then. Gives the function that stops it.
+   */
+  static onSucceeded(listener: () => void): () => void {
+    const listeners = engine().succeeded;
+    const own = () => listener();
+    listeners.add(own);
+    return () => void listeners.delete(own);
   }
 
   /** The account behind the device's data changed: a sync under way writes nothing more. */
