@@ -136,7 +136,7 @@ function sameFields(a: Record<string, unknown>, b: Record<string, unknown>): boo
  * second answer. A copy is a food carrying this upload's client id; on a server that keeps no
  * client ids, a food made from the very same fields that nothing on this device stands for, and
  * only while the device holds no other food with those fields (two alike foods may be meant).
- * Best effort: a list that cannot be read leaves the copies for nobody to see twice but the list.
+ * Best effort: when the list cannot be read, a copy stays where it is.
  */
 async function dropSpareCopies(
   kept: string,
