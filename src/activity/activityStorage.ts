@@ -4,7 +4,9 @@
 //
 // Every change of the two lists runs in one lane, one after the other, and the flush holds the
 // lane while it uploads: an activity saved or deleted during a flush is changed after it, so
-// nothing appended meanwhile is lost and nothing is posted twice.
+// nothing appended meanwhile is lost and nothing is posted twice. The lists belong to the session
+// that wrote them: an answer that arrives after it ended writes nothing, an upload stops at once,
+// and the device's wipe empties both lists in the lane, after whatever was queued before it.
 import {
   ACTIVITY_TYPES,
   isFiniteNumber,
@@ -13,7 +15,18 @@ import {
   type GpsStats,
   type RoutePoint,
 } from '../domain';
-import { apiClient, hasAuthSession, kvGet, kvSet, kvSetChecked, runMemory } from '../store';
+import { platform } from '../platform';
+import {
+  apiClient,
+  hasAuthSession,
+  kvGet,
+  kvSet,
+  kvSetChecked,
+  onDeviceWipe,
+  runMemory,
+  sessionMark,
+  SyncService,
+} from '../store';
 import type { ActivityRecord, ActivitySegment, ActivitySnapshot, StoredActivity } from './activityTypes';
 
 export const ACTIVITY_HISTORY_KEY = 'tandrel_activity_history';
@@ -91,16 +104,38 @@ function writeList(key: string, list: StoredActivity[]): Promise<boolean> {
 // ---------------------------------------------------------------------------------------------
 // The lane
 
-const lanes = runMemory(() => ({
-  tail: Promise.resolve() as Promise<unknown>,
-  queuedFlush: null as Promise<number> | null,
-}));
+const lanes = runMemory(() => {
+  const lane = {
+    tail: Promise.resolve() as Promise<unknown>,
+    queuedFlush: null as Promise<number> | null,
+    /** Moves at every wipe of the device: a task begun before it writes nothing more. */
+    wipes: 0,
+  };
+  onDeviceWipe(() => {
+    lane.wipes += 1;
+    // Not waited for: a flush may hold the lane for an upload's whole time-out, and the wipe
+    // must not wait on it; whatever that flush still does writes nothing.
+    void inLane(async () => {
+      await kvSet(ACTIVITY_OUTBOX_KEY, null);
+      await kvSet(ACTIVITY_HISTORY_KEY, null);
+    });
+  });
+  return lane;
+});
 
 function inLane<T>(task: () => Promise<T>): Promise<T> {
   const lane = lanes();
   const run = lane.tail.then(task, task);
   lane.tail = run.catch(() => undefined);
   return run;
+}
+
+/** True while the session and the device's data are those there were when this was asked. */
+function stillTheSame(): () => boolean {
+  const lane = lanes();
+  const wipes = lane.wipes;
+  const sameSession = sessionMark();
+  return () => lanes() === lane && lane.wipes === wipes && sameSession();
 }
 
 /** The upload body: the entry less what stays on the device. */
@@ -125,12 +160,16 @@ export function keepsWaiting(err: unknown): boolean {
 }
 
 async function runFlush(): Promise<number> {
+  const current = stillTheSame();
   let outbox = await readList(ACTIVITY_OUTBOX_KEY);
   if (outbox.length === 0 || !hasAuthSession()) return outbox.length;
   for (const entry of [...outbox]) {
+    // Never on under another session: the next entry would go up to whoever signed in.
+    if (!current()) break;
     let replace: ((old: StoredActivity) => StoredActivity) | null = null;
     try {
       const reply = await apiClient.post('/activities', uploadOf(entry));
+      if (!current()) break;
       // The server's record becomes the entry; an answer that is no record still says "accepted".
       const server = isRecord(reply) ? reply : {};
       replace = (old) => {
@@ -146,7 +185,7 @@ async function runFlush(): Promise<number> {
         return next;
       };
     } catch (err) {
-      if (keepsWaiting(err)) break;
+      if (keepsWaiting(err) || !current()) break;
       replace = (old) => ({ ...old, rejected: true });
     }
     const history = await readList(ACTIVITY_HISTORY_KEY);
@@ -159,17 +198,35 @@ async function runFlush(): Promise<number> {
     outbox = outbox.filter((e) => e.clientId !== entry.clientId);
     await writeList(ACTIVITY_OUTBOX_KEY, outbox);
   }
-  return outbox.length;
+  return current() ? outbox.length : 0;
 }
 
 // ---------------------------------------------------------------------------------------------
 // Operations
+
+// Once anything has asked for the outbox to go up, it goes up again by itself whenever the
+// connection comes back and after every sync that went through: an activity saved offline does
+// not wait for the recorder to be opened or for the next start. A flush finds an empty outbox at
+// the cost of one read, and one that has sent an entry has taken it out, so each goes up once.
+const uploadTriggers = runMemory(
+  () => {
+    const again = () => void flushActivityOutbox();
+    return [
+      platform().network.onChange((online) => {
+        if (online) again();
+      }),
+      SyncService.onSucceeded(again),
+    ];
+  },
+  (stops) => stops.forEach((stop) => stop()),
+);
 
 /**
  * Uploads the outbox, oldest first; the number still waiting afterwards. One flush runs at a
  * time: a flush asked for while one runs is run once after it, for everyone who asked.
  */
 export function flushActivityOutbox(): Promise<number> {
+  uploadTriggers();
   const lane = lanes();
   lane.queuedFlush ??= inLane(() => {
     lane.queuedFlush = null;
@@ -230,15 +287,18 @@ export async function getLocalActivities(): Promise<StoredActivity[]> {
 export async function loadActivities(): Promise<StoredActivity[]> {
   await flushActivityOutbox();
   if (!hasAuthSession()) return getLocalActivities();
+  const current = stillTheSame();
   let listed: unknown;
   try {
     listed = await apiClient.get(LIST_PATH);
   } catch {
     return getLocalActivities();
   }
-  if (!Array.isArray(listed)) return getLocalActivities();
+  // A list of an ended session: the history as it stands now (empty after a sign-out).
+  if (!Array.isArray(listed) || !current()) return getLocalActivities();
   const server = asEntries(listed);
   return inLane(async () => {
+    if (!current()) return getLocalActivities();
     const local = await readList(ACTIVITY_HISTORY_KEY);
     const statsOf = new Map(local.filter((e) => e.gpsStats).map((e) => [e.clientId, e.gpsStats]));
     const fromServer = server.map((r): StoredActivity => {

@@ -1,7 +1,7 @@
 // The card under the viewfinder: an invitation before any photo, then what was recognised, with
 // notices on how far to trust it, its name, portion and energy, the dishes of a plate and the
 // macro totals.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, TextInput, View, type TextStyle } from 'react-native';
 import { RADIUS, getKhmerAdjustedStyle } from '../ui/kit';
 import { Camera, Check, ImageIcon, Layers, Pencil } from '../ui/kit/icons';
@@ -298,9 +298,16 @@ function DishBox({ c, dishes }: { c: SnapResultCardModel; dishes: SnapDish[] }) 
 function DishRow({ c, dish }: { c: SnapResultCardModel; dish: SnapDish }) {
   const { theme } = useAppTheme();
   const name = c.displayName(dish);
-  // The field keeps what was typed; it starts from the dish's grams and is not rewritten.
-  const typed = useRef(String(dish.grams));
-  const commit = () => c.handleDishGrams(dish.id, gramsFromField(typed.current));
+  // While typed in, the field shows what was typed; otherwise the grams of the dish on screen. A
+  // result that comes in with the same dish ids (a queued one reviewed) brings its own grams,
+  // and a field left as it was commits nothing.
+  const [draft, setDraft] = useState<{ text: string; dish: SnapDish } | null>(null);
+  const typed = draft && draft.dish === dish ? draft.text : null;
+  const commit = () => {
+    if (typed === null) return;
+    setDraft(null);
+    c.handleDishGrams(dish.id, gramsFromField(typed));
+  };
   return (
     <View
       style={[
@@ -326,13 +333,11 @@ function DishRow({ c, dish }: { c: SnapResultCardModel; dish: SnapDish }) {
       </Pressable>
       <TextInput
         accessibilityLabel={c.t('snap_dish_grams', { name })}
-        defaultValue={String(dish.grams)}
+        value={typed ?? String(dish.grams)}
         editable={dish.selected}
         inputMode="decimal"
         keyboardType="decimal-pad"
-        onChangeText={(value) => {
-          typed.current = value;
-        }}
+        onChangeText={(text) => setDraft({ text, dish })}
         onSubmitEditing={commit}
         onEndEditing={commit}
         onBlur={commit}

@@ -13,7 +13,15 @@ export interface ConsentGateDeps {
   recordConsent(): Promise<boolean>;
   /** Tells the user that an acceptance could not be saved. */
   saveFailed(): void;
+  /**
+   * After a failed save: whether the acceptance was kept to be recorded once the server can be
+   * reached (it could not be reached). The question then answers "kept", not "declined".
+   */
+  keptForLater?(): boolean;
 }
+
+/** What the user's answer came to: go ahead, no, or yes but not yet on record (offline). */
+export type ConsentAnswer = 'allowed' | 'declined' | 'kept';
 
 export interface ConsentGateView {
   visible: boolean;
@@ -26,6 +34,8 @@ export interface ConsentGate {
   subscribe(listener: () => void): () => void;
   /** True when the request may go to the AI. */
   ensureAiConsent(): Promise<boolean>;
+  /** The same question, telling a yes that could only be kept for later from a no. */
+  askAiConsent(): Promise<ConsentAnswer>;
   /** "I agree". */
   accept(): Promise<void>;
   /** "Not now", the backdrop or the system back action. */
@@ -33,8 +43,8 @@ export interface ConsentGate {
 }
 
 interface Opening {
-  answer: (allowed: boolean) => void;
-  question: Promise<boolean>;
+  answer: (outcome: ConsentAnswer) => void;
+  question: Promise<ConsentAnswer>;
   saving: boolean;
 }
 
@@ -54,11 +64,23 @@ export function createConsentGate(deps: ConsentGateDeps): ConsentGate {
     for (const l of [...listeners]) l();
   }
 
-  function close(which: Opening, allowed: boolean): void {
+  function close(which: Opening, outcome: ConsentAnswer): void {
     if (opening !== which) return;
     opening = null;
     changed();
-    which.answer(allowed);
+    which.answer(outcome);
+  }
+
+  function askAiConsent(): Promise<ConsentAnswer> {
+    if (deps.consentAt()) return Promise.resolve('allowed');
+    // The open sheet covers its screen, so a second question can only come from code: it waits
+    // for the same answer rather than stacking a second sheet.
+    if (opening) return opening.question;
+    let answer!: (outcome: ConsentAnswer) => void;
+    const question = new Promise<ConsentAnswer>((resolve) => (answer = resolve));
+    opening = { answer, question, saving: false };
+    changed();
+    return question;
   }
 
   return {
@@ -67,17 +89,8 @@ export function createConsentGate(deps: ConsentGateDeps): ConsentGate {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    ensureAiConsent() {
-      if (deps.consentAt()) return Promise.resolve(true);
-      // The open sheet covers its screen, so a second question can only come from code: it waits
-      // for the same answer rather than stacking a second sheet.
-      if (opening) return opening.question;
-      let answer!: (allowed: boolean) => void;
-      const question = new Promise<boolean>((resolve) => (answer = resolve));
-      opening = { answer, question, saving: false };
-      changed();
-      return question;
-    },
+    askAiConsent,
+    ensureAiConsent: () => askAiConsent().then((outcome) => outcome === 'allowed'),
     async accept() {
       const mine = opening;
       if (!mine || mine.saving) return;
@@ -88,10 +101,10 @@ export function createConsentGate(deps: ConsentGateDeps): ConsentGate {
       // Declined while saving: that opening has had its answer, and its failure is no news.
       if (opening !== mine) return;
       if (!recorded) deps.saveFailed();
-      close(mine, recorded);
+      close(mine, recorded ? 'allowed' : deps.keptForLater?.() ? 'kept' : 'declined');
     },
     decline() {
-      if (opening) close(opening, false);
+      if (opening) close(opening, 'declined');
     },
   };
 }
@@ -108,6 +121,7 @@ export function storeConsentGate(): ConsentGate {
     consentAt: () => useAppStore.getState().aiConsentAt,
     recordConsent: () => useAppStore.getState().setAiConsent(true),
     saveFailed: () => useAppStore.getState().triggerToast(i18n.t('ai_consent_failed'), FAILURE_EMOJI),
+    keptForLater: () => useAppStore.getState().aiConsentPending,
   });
 }
 

@@ -302,7 +302,21 @@ export function useSnapScreen(onOpenFoodLibrary?: () => void, deps: SnapScreenDe
     };
 
     const runAiScan = async (imageDataUrl: string, mimeType: string, kind: ScanKind): Promise<void> => {
-      if (!(await gate.ensureAiConsent())) {
+      const consent = await gate.askAiConsent();
+      if (consent === 'kept') {
+        // A yes the server could not record yet: the photo waits in the queue, which sends it
+        // once the agreement is on record, instead of being dropped.
+        const queued = await queuePhotoForLater({
+          imageBase64: imageDataUrl,
+          mimeType: mimeType || 'image/jpeg',
+          clientScanId: newClientId(),
+          kind,
+        });
+        await refreshQueue().catch(() => undefined);
+        if (queued === 'queued') say(snapNotice('consentKeptPhotoQueued'), '📥');
+        return;
+      }
+      if (consent === 'declined') {
         say(t('ai_consent_declined_scan'), '🔍');
         return;
       }
@@ -507,6 +521,9 @@ export function useSnapScreen(onOpenFoodLibrary?: () => void, deps: SnapScreenDe
     const processScanQueue = async (announce = false) => {
       patch({ isProcessingQueue: true });
       try {
+        // An agreement given offline goes on record first; without consent nothing is sent.
+        const store = useAppStore.getState();
+        if (!store.aiConsentAt && store.aiConsentPending) await store.recordPendingAiConsent();
         const run = await queue().processQueue(client());
         if (announce) {
           if (run.recognized > 0) {

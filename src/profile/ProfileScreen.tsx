@@ -21,8 +21,10 @@ import {
   X,
 } from '../ui/kit/icons';
 import { palette, useAppTheme } from '../ui/theme';
+import { useTranslation } from '../i18n';
 import { MenuRow } from './MenuRow';
 import { settingsPageNotice } from './settingsPageNotices';
+import { UnsentRecordsDialog } from './UnsentRecordsDialog';
 import {
   useProfileScreen,
   type ProfileFigure,
@@ -47,6 +49,7 @@ const FIGURE_ICONS: Record<ProfileFigure['key'], (color: string) => ReactNode> =
 export function ProfileScreen(props: ProfileScreenOwnProps) {
   const m = useProfileScreen(props);
   const { theme } = useAppTheme();
+  const { t } = useTranslation();
   const [settingsBuilt, setSettingsBuilt] = useState(false);
   if (m.settingsVisible && !settingsBuilt) setSettingsBuilt(true);
 
@@ -117,6 +120,15 @@ export function ProfileScreen(props: ProfileScreenOwnProps) {
           />
         </Suspense>
       )}
+
+      <UnsentRecordsDialog
+        unsent={m.accountSwitch.unsentBeforeSwitch}
+        onConfirm={m.accountSwitch.confirmSwitchAccount}
+        onCancel={m.accountSwitch.cancelSwitchAccount}
+        lang={m.lang}
+        t={t}
+        theme={theme}
+      />
 
       {m.toastMessage !== null && <TabToast icon={m.toastIcon} message={m.toastMessage} />}
     </View>
@@ -321,6 +333,8 @@ function AccountButton({ m }: { m: ProfileScreenModel }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled: m.accountButton.busy, busy: m.accountButton.busy }}
+      disabled={m.accountButton.busy}
       onPress={m.accountButton.onPress}
       style={{
         flexDirection: 'row',

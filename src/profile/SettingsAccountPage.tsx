@@ -25,6 +25,7 @@ export function SettingsAccountPage({ c }: { c: SettingsController }) {
     SoundService.play('bubble');
     c.onOpenAuth?.(accountButtonMode(c));
   };
+  const pressSwitch = () => void c.handleSwitchAccount();
   const badge = c.isGuest ? t('settings_guest_account') : t('settings_vip_member');
 
   return (
@@ -71,7 +72,12 @@ export function SettingsAccountPage({ c }: { c: SettingsController }) {
         {c.isGuest ? (
           <PrimaryButton label={buttonLabel} onPress={pressAccount} theme={theme} />
         ) : (
-          <SecondaryButton label={buttonLabel} onPress={pressAccount} theme={theme} />
+          <SecondaryButton
+            label={buttonLabel}
+            onPress={pressSwitch}
+            disabled={c.isPreparingSwitch}
+            theme={theme}
+          />
         )}
       </AppCard>
 

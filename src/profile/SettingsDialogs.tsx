@@ -1,5 +1,6 @@
-// The settings sheet's pop-ups: the five documents and the confirmation of account deletion.
-// Each shows while its flag in the controller is set. A tap beside a pop-up does nothing; its
+// The settings sheet's pop-ups: the five documents, the confirmation of account deletion and the
+// question before a switch of account would erase records not uploaded yet. Each shows while its
+// flag in the controller is set. A tap beside a pop-up does nothing; its
 // close button and the system's back action close it.
 import { Pressable, ScrollView, TextInput, View } from 'react-native';
 import { AppModal } from '../ui/kit';
@@ -9,6 +10,7 @@ import type { SettingsController } from './settingsControllerTypes';
 import { settingsPageNotice } from './settingsPageNotices';
 import { SText } from './settingsParts';
 import { DOC_MAX_HEIGHT, styles } from './settingsStyles';
+import { UnsentRecordsDialog } from './UnsentRecordsDialog';
 
 export const DELETE_WORD = 'DELETE';
 /** The dimmed confirm button while the typed word is not yet the deletion word. */
@@ -75,6 +77,14 @@ export function SettingsDialogs({ c }: { c: SettingsController }) {
         <DocumentDialog key={doc.flag} c={c} doc={doc} />
       ))}
       <DeleteAccountDialog c={c} />
+      <UnsentRecordsDialog
+        unsent={c.unsentBeforeSwitch}
+        onConfirm={c.confirmSwitchAccount}
+        onCancel={c.cancelSwitchAccount}
+        lang={c.lang}
+        t={c.t}
+        theme={c.theme}
+      />
     </>
   );
 }

@@ -5,6 +5,7 @@ import type { i18n as I18nInstance, TFunction } from 'i18next';
 import type { AuthMode } from '../ui/screenProps';
 import type { Theme, ThemeKey } from '../ui/theme';
 import type { AppState, NotificationPreferences } from '../store';
+import type { AccountSwitch } from './accountSwitch';
 
 /** The pages of the settings sheet, by their id. */
 export type SettingsSubPage =
@@ -69,7 +70,7 @@ export interface SettingsControllerProps {
 
 type Setter<T> = Dispatch<SetStateAction<T>>;
 
-export interface SettingsController {
+export interface SettingsController extends AccountSwitch {
   // props handed back
   visible: boolean;
   onClose: () => void;

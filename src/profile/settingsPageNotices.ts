@@ -1,5 +1,6 @@
 // Words of the Me tab and the settings pages that the app text tables do not hold: the names
-// screen readers give to controls without words of their own. They carry their three languages,
+// screen readers give to controls without words of their own, and the question asked before a
+// switch of account would erase records not uploaded yet. They carry their three languages,
 // as the store's own notices do (the tables' key set is fixed).
 import { defineNotices, type NoticeId } from '../i18n/notices';
 
@@ -12,6 +13,17 @@ export const settingsPageNotice = defineNotices({
   closeSettings: { en: 'Close settings', kh: 'បិទការកំណត់', zh: '关闭设置' },
   closeDocument: { en: 'Close', kh: 'បិទ', zh: '关闭' },
   confirmField: { en: 'Type DELETE to confirm', kh: 'វាយ DELETE ដើម្បីបញ្ជាក់', zh: '输入 DELETE 以确认' },
+  unsentTitle: {
+    en: 'Records not uploaded yet',
+    kh: 'កំណត់ត្រាមិនទាន់ផ្ទុកឡើង',
+    zh: '记录尚未上传',
+  },
+  unsentBody: {
+    en: 'Records on this device not yet uploaded to your account: {count}. Switching to another account erases them from this device, and they cannot be brought back.',
+    kh: 'កំណត់ត្រានៅលើឧបករណ៍នេះដែលមិនទាន់ផ្ទុកឡើងទៅគណនីរបស់អ្នក៖ {count}។ ការប្តូរទៅគណនីផ្សេងនឹងលុបពួកវាចេញពីឧបករណ៍នេះ ហើយមិនអាចយកមកវិញបានទេ។',
+    zh: '本设备上尚未上传到你账户的记录：{count} 条。切换到其他账户会从本设备上删除这些记录，且无法恢复。',
+  },
+  unsentConfirm: { en: 'Switch and erase', kh: 'ប្តូរ ហើយលុប', zh: '切换并删除' },
 });
 
 export type SettingsPageNoticeId = NoticeId<typeof settingsPageNotice>;

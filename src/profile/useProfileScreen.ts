@@ -7,6 +7,7 @@ import { SoundService } from '../ui/kit';
 import type { AuthMode } from '../ui/screenProps';
 import { useTranslation } from '../i18n';
 import { PET_ITEMS, selectBioProfile, useAppStore } from '../store';
+import { useAccountSwitch } from './accountSwitch';
 import type { SettingsSubPage } from './settingsControllerTypes';
 
 export interface ProfileScreenOwnProps {
@@ -100,10 +101,15 @@ export function useProfileScreen(props: ProfileScreenOwnProps) {
   } = props;
 
   const accountMode: AuthMode = isGuest ? (s.currentUser?.isGuest === true ? 'convert' : 'signup') : 'login';
+  // A member's "Switch" would erase what has not gone up yet: it goes through the switch's push
+  // and question. An upgrade keeps the records, so it opens the sheet at once.
+  const accountSwitch = useAccountSwitch(onOpenAuth ? () => onOpenAuth('login') : undefined);
+  const { handleSwitchAccount } = accountSwitch;
   const pressAccount = useCallback(() => {
+    if (accountMode === 'login') return void handleSwitchAccount();
     SoundService.play('bubble');
     onOpenAuth?.(accountMode);
-  }, [onOpenAuth, accountMode]);
+  }, [onOpenAuth, accountMode, handleSwitchAccount]);
 
   const openSettings = useCallback(() => {
     SoundService.play('bubble');
@@ -210,7 +216,9 @@ export function useProfileScreen(props: ProfileScreenOwnProps) {
       label: isGuest ? t('profile_upgrade') : t('profile_switch'),
       mode: accountMode,
       onPress: pressAccount,
+      busy: accountSwitch.isPreparingSwitch,
     },
+    accountSwitch,
     figures,
     goalRows,
     careRows,

@@ -19,6 +19,7 @@ import {
   useAppStore,
   type AppState,
 } from '../store';
+import { useAccountSwitch } from './accountSwitch';
 import { getAppVersionInfo, versionLabelOf } from './appConfig';
 import { buildLocalBackup, countLocalRecords } from './localBackup';
 import { profileNotice } from './profileNotices';
@@ -178,6 +179,8 @@ export function useSettingsController({
     setActiveSubPage('root');
   }, []);
   const getSubPageTitle = () => t(subPageTitleKey(activeSubPage));
+
+  const accountSwitch = useAccountSwitch(onOpenAuth ? () => onOpenAuth('login') : undefined);
 
   const handleToggleAiConsent = async (on: boolean) => {
     if (!getStoredAccessToken()) {
@@ -412,6 +415,7 @@ export function useSettingsController({
     isGuest,
     signedIn,
     ...store,
+    ...accountSwitch,
     isSavingAiConsent,
     setIsSavingAiConsent,
     handleToggleAiConsent,

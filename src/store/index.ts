@@ -77,6 +77,7 @@ export {
   getStoredAccessToken,
   getStoredRefreshToken,
   hasAuthSession,
+  sessionMark,
   setApiBaseUrl,
   testServerConnection,
   type ParsedRequest,

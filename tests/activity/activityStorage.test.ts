@@ -17,7 +17,10 @@ import type { ActivityRecord, ActivitySnapshot, StoredActivity } from '../../src
 import type { GpsStats } from '../../src/domain';
 import { kvGet, kvSet } from '../../src/store';
 import { setAccessToken } from '../../src/store/server/apiClient';
+import { whenWipeDone } from '../../src/store/session/authSession';
 import { installActivityContract, type ActivityState } from '../fakeServer/activityContract';
+import { installSyncContract } from '../fakeServer/syncContract';
+import { SyncService } from '../../src/store/sync/syncService';
 import { startFakeServer, type FakeServer, type Fault } from '../fakeServer/server';
 import { BACKENDS, startStoreHarness, type StoreHarness } from '../store/harness';
 
@@ -233,6 +236,97 @@ describe.each(BACKENDS)('activity storage on $name', ({ backend }) => {
       expect(contract.activitiesOf(userId)).toEqual([]);
       expect(await history()).toEqual([]);
       expect(await outbox()).toEqual([]);
+    });
+  });
+
+  describe('an activity saved while the server was out of reach', () => {
+    async function savedOffline(): Promise<StoredActivity> {
+      signIn();
+      server.fault('POST /activities', { drop: true, times: 1 });
+      const entry = await saveActivity(walk(), 100, STATS);
+      expect(entry.synced).toBe(false);
+      return entry;
+    }
+    const uploadedOnce = async (entry: StoredActivity) => {
+      await vi.waitFor(async () => expect(await outbox()).toEqual([]));
+      expect(contract.activitiesOf(userId).map((a) => a.clientId)).toEqual([entry.clientId]);
+      expect((await history())[0]).toMatchObject({ clientId: entry.clientId, synced: true });
+    };
+
+    it('goes up once when the connection comes back', async () => {
+      const entry = await savedOffline();
+      h.device.control.setOnline(false);
+      h.device.control.setOnline(true);
+      await uploadedOnce(entry);
+      h.device.control.setOnline(false);
+      h.device.control.setOnline(true);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(posts()).toHaveLength(2);
+    });
+
+    it('goes up once after the next sync that went through, and not after one that failed', async () => {
+      installSyncContract(server);
+      const entry = await savedOffline();
+      server.fault('GET /sync/pull', { status: 503, times: 1 });
+      expect((await SyncService.syncAll()).success).toBe(false);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(posts()).toHaveLength(1);
+      expect((await SyncService.syncAll()).success).toBe(true);
+      await uploadedOnce(entry);
+      expect((await SyncService.syncAll()).success).toBe(true);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(posts()).toHaveLength(2);
+    });
+  });
+
+  describe('answers that arrive after sign-out', () => {
+    const signOut = async () => {
+      h.store.getState().logout();
+      await whenWipeDone();
+    };
+    const nothingKept = async () => {
+      // What a late answer would still write has had its time.
+      await new Promise((r) => setTimeout(r, 250));
+      await h.settle();
+      expect(await history()).toEqual([]);
+      expect(await outbox()).toEqual([]);
+    };
+
+    it('writes nothing of a list the server answers once the user signed out', async () => {
+      signIn();
+      contract.put(userId, { ...walk() });
+      server.fault('GET /activities', { delayMs: 150, times: 1 });
+      const listing = loadActivities();
+      await vi.waitFor(() => expect(server.requests('GET', '/activities')).toHaveLength(1));
+      await signOut();
+      expect(await listing).toEqual([]);
+      await nothingKept();
+    });
+
+    it('stops an upload under way at sign-out: nothing goes up to the next account', async () => {
+      await saveActivity(walk(), 100, STATS);
+      await saveActivity(walk(), 100, STATS);
+      signIn();
+      server.fault('POST /activities', { holdAnswerMs: 150, times: 1 });
+      const flushing = flushActivityOutbox();
+      await vi.waitFor(() => expect(posts()).toHaveLength(1));
+      await signOut();
+      const next = server.addUser({ email: 'b@example.test', password: 'long enough password' }).id;
+      const tokens = server.issueTokens(next);
+      setAccessToken(tokens.accessToken, tokens.refreshToken);
+      await flushing;
+      expect(await flushActivityOutbox()).toBe(0);
+
+      expect(posts()).toHaveLength(1);
+      expect(contract.activitiesOf(next)).toEqual([]);
+      await nothingKept();
+    });
+
+    it('empties the lists after a save that was still being stored at sign-out', async () => {
+      const saving = storeActivity(walk(), 100, STATS);
+      await signOut();
+      await saving;
+      await nothingKept();
     });
   });
 

@@ -126,6 +126,34 @@ describe('the food library in Chromium', () => {
     }
   });
 
+  it('makes a custom food once on the server when Chromium sends its create a second time', async () => {
+    const { page, context, account, consoleErrors } = await openMember();
+    try {
+      // The connection is reset after the server made the food and before any answer byte:
+      // Chromium sends the same POST again by itself, and the page sees only the second answer.
+      app.server.fault('POST /food/custom', { loseAnswer: true, times: 1 });
+      const sheet = await openLibrary(page);
+      await sheet.getByRole('tab', { name: `${EN.lib_tab_custom} (0)`, exact: true }).click();
+      await sheet.getByRole('button', { name: EN.lib_add_custom_btn, exact: true }).click();
+      await sheet.getByRole('textbox', { name: EN.food_custom_name_en_placeholder }).fill('Prahok ktis');
+      await sheet.getByRole('textbox', { name: EN.food_custom_kcal_placeholder }).fill('390');
+      await sheet.getByRole('button', { name: EN.lib_save_food_btn, exact: true }).click();
+      await sheet.getByRole('tab', { name: `${EN.lib_tab_custom} (1)`, exact: true }).waitFor();
+
+      const posts = () =>
+        app.server.requests('POST', '/food/custom').filter((r) => r.userId === account.user.id);
+      await expect.poll(() => posts().length).toBe(2);
+      const foods = () => [...(app.sync.customFoods.get(account.user.id)?.keys() ?? [])];
+      await expect.poll(() => foods().length).toBe(1);
+      await page.waitForTimeout(500);
+      expect(foods()).toHaveLength(1);
+      await sheet.getByRole('button', { name: /^Prahok ktis\b.*390 kcal$/ }).waitFor();
+      expect(consoleErrors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
   it.each(['kh', 'zh'] as const)('draws the sheet and its portion panel in %s', async (lang) => {
     const texts = table(lang);
     const { page, context, consoleErrors } = await openMember();

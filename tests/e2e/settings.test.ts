@@ -327,6 +327,53 @@ describe('the Me tab and the settings sheet in Chromium', () => {
     }
   });
 
+  it('asks before a switch of account would erase records not uploaded yet, in the three languages', async () => {
+    const { page, consoleErrors } = await seeded();
+    try {
+      // The server takes no changes: what is logged now stays on the device.
+      app.server.fault('POST /sync/push', { status: 503 });
+      await button(page, 'Quick add 250ml water').click();
+      await page.getByTestId('toast').waitFor({ state: 'detached' });
+      await button(page, 'Quick add 250ml water').click();
+      await page.getByTestId('toast').waitFor({ state: 'detached' });
+
+      for (const lang of LANGS) {
+        const t = TABLES[lang];
+        if (lang !== 'en')
+          await chooseLanguageInSettings(page, TABLES[LANGS[LANGS.indexOf(lang) - 1]!], lang);
+        await openMe(page, t);
+        await button(page, t.profile_switch!).click();
+        const dialog = page.getByRole('dialog', {
+          name: settingsPageNotice('unsentTitle', lang),
+          exact: true,
+        });
+        await dialog.waitFor();
+        await dialog
+          .getByText(settingsPageNotice('unsentBody', lang, { count: 2 }), { exact: true })
+          .waitFor();
+        await still(page);
+        await expect(seriousAxeFindings(page)).resolves.toEqual([]);
+        await screenshot(page, `switch-unsent-${lang}`);
+        await button(dialog, t.settings_cancel!).click();
+        await dialog.waitFor({ state: 'detached' });
+        await expect(
+          page.getByRole('dialog', { name: t.auth_modal_welcome_to_melvora, exact: true }).count(),
+        ).resolves.toBe(0);
+      }
+
+      // A yes opens the sign-in sheet.
+      await button(page, zh.profile_switch).click();
+      await button(page, settingsPageNotice('unsentConfirm', 'zh')).click();
+      await page.getByRole('dialog', { name: settingsPageNotice('unsentTitle', 'zh'), exact: true }).waitFor({
+        state: 'detached',
+      });
+      await page.getByRole('dialog', { name: zh.auth_modal_welcome_to_melvora, exact: true }).waitFor();
+      expect(besides(consoleErrors, 503)).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+
   it('loads the server’s notification choices, hides the kinds while muted, and puts back a refused change', async () => {
     const { page, account, consoleErrors } = await openSeeded(
       browser,

@@ -10,6 +10,7 @@ import { launchBrowser, screenshot } from './browser';
 import { chooseLanguageInSettings, type AppLang } from './settingsLanguage';
 import { openSeeded } from './seed';
 import { SAMPLE_MEAL } from '../fakeServer/aiContract';
+import { snapNotice } from '../../src/food/snapNotices';
 import en from '../../src/i18n/locales/en.json';
 import kh from '../../src/i18n/locales/kh.json';
 import zh from '../../src/i18n/locales/zh.json';
@@ -221,6 +222,77 @@ describe('the snap tab in Chromium', () => {
       await context.close();
     }
   });
+
+  it('does not ask a consented user again when the server is down at start, and queues the photo', async () => {
+    const { page, context, account, startupSettled } = await openSeeded(browser, inject('appUrl'), app, {
+      settings: CONSENTED,
+    });
+    try {
+      await startupSettled();
+      // A new start with the server out of reach: its account record cannot be read.
+      app.server.fault('GET /auth/me', { drop: true });
+      app.server.fault('POST /ai/scan-meal', { drop: true });
+      await page.reload();
+      await openSnap(page);
+      await choosePhoto(page, await platePhoto(page));
+      await toast(page, 'Saved. It will be recognized when you are back online.').waitFor();
+      await queuePill(page, 1).waitFor();
+      expect(await dialog(page, 'AI analysis by our AI provider').count()).toBe(0);
+      expect(app.accounts.of(account.user.id).settings.aiConsentAt).toBe(CONSENTED.aiConsentAt);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('keeps a photo whose consent could not be saved offline, and scans it once consent is recorded', async () => {
+    const { page, context, account, startupSettled } = await openSeeded(browser, inject('appUrl'), app);
+    try {
+      await startupSettled();
+      await openSnap(page);
+      app.server.fault('PUT /user/ai-consent', { drop: true });
+      await choosePhoto(page, await platePhoto(page));
+      const consent = dialog(page, 'AI analysis by our AI provider');
+      await consent.getByRole('button', { name: 'I agree', exact: true }).click();
+      await toast(page, snapNotice('consentKeptPhotoQueued', 'en')).waitFor();
+      await consent.waitFor({ state: 'detached' });
+      await queuePill(page, 1).waitFor();
+      await picture(page, 'snap-consent-kept-en');
+      expect(scansOf(account.user.id)).toEqual([]);
+
+      // The server answers again: the agreement goes on record, then the photo goes up.
+      app.server.clearFaults();
+      app.ai.next('meal', { answer: { status: 'completed', result: SAMPLE_MEAL } });
+      await queuePill(page, 1).click();
+      await toast(page, '1 queued photo(s) recognized. Review them before logging.').waitFor();
+      expect(app.accounts.of(account.user.id).settings.aiConsentAt).toEqual(expect.any(String));
+      expect(scansOf(account.user.id)).toHaveLength(1);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it.each(['en', 'kh', 'zh'] as const)(
+    'says in %s that a photo waits for its consent to be saved',
+    async (lang) => {
+      const texts = TABLES[lang];
+      const { page, context, startupSettled } = await openSeeded(browser, inject('appUrl'), app);
+      try {
+        await startupSettled();
+        if (lang !== 'en') await switchLanguage(page, en, lang);
+        await openSnap(page, texts);
+        app.server.fault('PUT /user/ai-consent', { drop: true });
+        await choosePhoto(page, await platePhoto(page));
+        const consent = dialog(page, texts.ai_consent_title!);
+        await consent.getByRole('button', { name: texts.ai_consent_accept!, exact: true }).click();
+        await toast(page, snapNotice('consentKeptPhotoQueued', lang)).waitFor();
+        await consent.waitFor({ state: 'detached' });
+        await page.waitForTimeout(300);
+        await screenshot(page, `snap-consent-kept-toast-${lang}`);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 
   it('logs one of two dishes, and keeps an unavailable photo for later', async () => {
     const { page, context, startupSettled } = await openSeeded(browser, inject('appUrl'), app, {

@@ -24,6 +24,8 @@ export interface RequestRecord {
   query: Record<string, string>;
   body: unknown;
   authorization: string | null;
+  /** The Idempotency-Key header, when the request carried one. */
+  idempotencyKey: string | null;
   userId: string | null;
   at: number;
 }
@@ -40,6 +42,12 @@ export interface Fault {
   drop?: boolean;
   /** Run the handler (the change is applied) and then drop the connection. */
   loseAnswer?: boolean;
+  /**
+   * The request arrives twice and runs twice; only the second is answered. This is what the
+   * server sees when a browser resends a POST by itself after its connection was reset before
+   * any answer byte: the page itself sent it once and sees one answer.
+   */
+  repeatedByClient?: boolean;
   /** How many requests the fault applies to; unlimited when left out. */
   times?: number;
   /** How many requests pass untouched before the fault applies (the second of three, say). */
@@ -285,8 +293,11 @@ export class FakeServer {
     const path = inApi ? url.pathname.slice(API_PREFIX.length) : url.pathname;
     const query = Object.fromEntries(url.searchParams);
     const authorization = req.headers.authorization ?? null;
+    const key = req.headers['idempotency-key'];
+    const idempotencyKey = typeof key === 'string' ? key : null;
     const user = this.userForAccess(authorization);
-    this.log.push({ method, path, query, body, authorization, userId: user?.id ?? null, at: this.now() });
+    const record = { method, path, query, body, authorization, idempotencyKey, userId: user?.id ?? null };
+    this.log.push({ ...record, at: this.now() });
 
     if (!inApi) {
       if (method === 'GET' && path === '/health/ready') return send(res, 200, { status: 'ready' });
@@ -326,6 +337,10 @@ export class FakeServer {
       }
       const params = Object.fromEntries(route.keys.map((k, i) => [k, decodeURIComponent(m[i + 1]!)]));
       try {
+        if (fault?.repeatedByClient) {
+          await route.handler({ req, body, query, params, user, server: this });
+          this.log.push({ ...record, at: this.now() });
+        }
         const result = (await route.handler({ req, body, query, params, user, server: this })) ?? {};
         if (fault?.loseAnswer) return void req.socket.destroy();
         // --- social hub ---

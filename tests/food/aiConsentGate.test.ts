@@ -68,6 +68,26 @@ describe('the consent gate', () => {
     expect(deps.saveFailed).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    { kept: true, answer: 'kept' },
+    { kept: false, answer: 'declined' },
+  ])('tells a yes kept for later ($kept) from a no after a failed save', async ({ kept, answer }) => {
+    const { gate, deps, saves } = harness();
+    deps.keptForLater = () => kept;
+    const asked = gate.askAiConsent();
+    const accepting = gate.accept();
+    saves[0]!(false);
+    await accepting;
+    await expect(asked).resolves.toBe(answer);
+    expect(deps.saveFailed).toHaveBeenCalledOnce();
+    // The plain question still says no: nothing may go to the AI before consent is on record.
+    const plain = gate.ensureAiConsent();
+    const again = gate.accept();
+    saves[1]!(false);
+    await again;
+    await expect(plain).resolves.toBe(false);
+  });
+
   it('declines without a request, and lets a second question wait for the same answer', async () => {
     const { gate, deps } = harness();
     const first = gate.ensureAiConsent();

@@ -200,6 +200,46 @@ describe('the result card', () => {
   });
 });
 
+describe('the grams of a dish', () => {
+  const reviewed = {
+    ...MULTI,
+    dishes: [
+      { ...MULTI.dishes[0]!, estimatedGrams: 100, cal: 130 },
+      { ...MULTI.dishes[1]!, estimatedGrams: 150, cal: 75 },
+    ],
+  };
+  const riceField = (c: ReturnType<typeof withResult>) =>
+    screen.getByLabelText(c.t('snap_dish_grams', { name: 'Rice' })) as HTMLInputElement;
+
+  it('shows the grams of the result on screen when a reviewed one comes with the same dish ids', () => {
+    const first = withResult(MULTI);
+    const view = render(<SnapResultCard c={first} />);
+    fireEvent.change(riceField(first), { target: { value: '300' } });
+    fireEvent.blur(riceField(first));
+    expect(first.handleDishGrams).toHaveBeenCalledWith('d_rice', 300);
+
+    // A queued result under review takes its place, with the same server dish ids.
+    const second = withResult(reviewed);
+    view.rerender(<SnapResultCard c={second} />);
+    expect(riceField(second).value).toBe('100');
+    screen.getByText('g • 130 kcal');
+    fireEvent.blur(riceField(second));
+    expect(second.handleDishGrams).not.toHaveBeenCalled();
+  });
+
+  it('drops text typed for the result before, even when it was never committed', () => {
+    const first = withResult(MULTI);
+    const view = render(<SnapResultCard c={first} />);
+    fireEvent.change(riceField(first), { target: { value: '420' } });
+    const second = withResult(reviewed);
+    view.rerender(<SnapResultCard c={second} />);
+    expect(riceField(second).value).toBe('100');
+    fireEvent.blur(riceField(second));
+    expect(second.handleDishGrams).not.toHaveBeenCalled();
+    expect(first.handleDishGrams).not.toHaveBeenCalled();
+  });
+});
+
 describe('the actions', () => {
   it.each([
     {

@@ -83,14 +83,43 @@ describe('the account button', () => {
       mode: 'signup',
     },
     { who: 'a member', user: member(), button: 'Switch', badge: 'VIP 👑', mode: 'login' },
-  ])('for $who reads "$button" and opens the sign-in sheet in "$mode"', ({ user, button, badge, mode }) => {
-    useAppStore.setState({ currentUser: user as AppState['currentUser'] });
+  ])(
+    'for $who reads "$button" and opens the sign-in sheet in "$mode"',
+    async ({ user, button, badge, mode }) => {
+      useAppStore.setState({ currentUser: user as AppState['currentUser'] });
+      const p = props();
+      render(<ProfileScreen {...p} />);
+      expect(screen.getByText(badge)).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      expect(play).toHaveBeenCalledWith('bubble');
+      // A member's switch first looks for records not uploaded yet; with none it goes on.
+      await vi.waitFor(() => expect(p.onOpenAuth).toHaveBeenCalledWith(mode));
+    },
+  );
+
+  it('before a member switches, asks with the number of records that would be erased', async () => {
+    useAppStore.setState({ currentUser: member() });
+    useAppStore.getState().addQuickWater(250);
+    useAppStore.getState().logSteps(1200);
+    await h.settle();
     const p = props();
     render(<ProfileScreen {...p} />);
-    expect(screen.getByText(badge)).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: button }));
-    expect(play).toHaveBeenCalledWith('bubble');
-    expect(p.onOpenAuth).toHaveBeenCalledWith(mode);
+    fireEvent.click(screen.getByRole('button', { name: 'Switch' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Records not uploaded yet' });
+    expect(dialog.textContent).toContain('not yet uploaded to your account: 2.');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await vi.waitFor(() =>
+      expect(screen.queryByRole('dialog', { name: 'Records not uploaded yet' })).toBeNull(),
+    );
+    expect(p.onOpenAuth).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Switch' }));
+    fireEvent.click(
+      within(await screen.findByRole('dialog', { name: 'Records not uploaded yet' })).getByRole('button', {
+        name: 'Switch and erase',
+      }),
+    );
+    expect(p.onOpenAuth).toHaveBeenCalledWith('login');
   });
 
   it('without a way to the sign-in sheet only plays its cue', () => {

@@ -245,7 +245,6 @@ describe('the account page', () => {
       button: 'Upgrade Account to Sync 🚀',
       mode: 'convert',
     },
-    { who: 'a member', c: {}, button: 'Switch Account', mode: 'login' },
   ])('for $who the button opens the sign-in sheet in "$mode"', ({ c: patch, button, mode }) => {
     const c = settingsFixture(patch as Partial<SettingsController>);
     render(<SettingsAccountPage c={c} />);
@@ -254,10 +253,21 @@ describe('the account page', () => {
     expect(c.onOpenAuth).toHaveBeenCalledWith(mode);
   });
 
-  it('without a way to the sign-in sheet the button only plays its cue', () => {
-    render(<SettingsAccountPage c={settingsFixture({ onOpenAuth: undefined })} />);
+  it('for a member the button goes through the switch, which first pushes what waits', () => {
+    const c = settingsFixture();
+    render(<SettingsAccountPage c={c} />);
     fireEvent.click(screen.getByRole('button', { name: 'Switch Account' }));
-    expect(play).toHaveBeenCalledWith('bubble');
+    expect(c.handleSwitchAccount).toHaveBeenCalledOnce();
+    expect(c.onOpenAuth).not.toHaveBeenCalled();
+  });
+
+  it('holds the switch button while that push is under way', () => {
+    const c = settingsFixture({ isPreparingSwitch: true });
+    render(<SettingsAccountPage c={c} />);
+    const button = screen.getByRole('button', { name: 'Switch Account' });
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(button);
+    expect(c.handleSwitchAccount).not.toHaveBeenCalled();
   });
 
   it('shows the e-mail, or "Not linked", and the level with the coins', () => {
@@ -590,6 +600,45 @@ describe('the dialogs', () => {
     expect(c.setDeleteConfirmText).toHaveBeenCalledWith('del');
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(c.setShowDeleteAccountModal).toHaveBeenCalledWith(false);
+  });
+
+  it.each([
+    {
+      lang: 'en',
+      title: 'Records not uploaded yet',
+      body: 'Records on this device not yet uploaded to your account: 3.',
+      confirm: 'Switch and erase',
+    },
+    {
+      lang: 'kh',
+      title: 'កំណត់ត្រាមិនទាន់ផ្ទុកឡើង',
+      body: 'កំណត់ត្រានៅលើឧបករណ៍នេះដែលមិនទាន់ផ្ទុកឡើងទៅគណនីរបស់អ្នក៖ 3។',
+      confirm: 'ប្តូរ ហើយលុប',
+    },
+    {
+      lang: 'zh',
+      title: '记录尚未上传',
+      body: '本设备上尚未上传到你账户的记录：3 条。',
+      confirm: '切换并删除',
+    },
+  ])(
+    'before a switch that would erase records, asks in $lang with their number',
+    ({ lang, title, body, confirm }) => {
+      const c = settingsFixture({ lang, unsentBeforeSwitch: 3 });
+      render(<SettingsDialogs c={c} />);
+      const dialog = screen.getByRole('dialog', { name: title });
+      expect(dialog.textContent).toContain(body);
+      fireEvent.click(within(dialog).getByRole('button', { name: c.t('settings_cancel') }));
+      expect(c.cancelSwitchAccount).toHaveBeenCalledOnce();
+      expect(c.confirmSwitchAccount).not.toHaveBeenCalled();
+      fireEvent.click(within(dialog).getByRole('button', { name: confirm }));
+      expect(c.confirmSwitchAccount).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('asks nothing while no switch waits for an answer', () => {
+    render(<SettingsDialogs c={settingsFixture()} />);
+    expect(screen.queryByRole('dialog', { name: 'Records not uploaded yet' })).toBeNull();
   });
 
   it('a document shows its text under its title, and its close button lowers its flag', () => {

@@ -20,7 +20,10 @@ import {
 import { getOfflineFoodLogs, insertFoodLogOffline } from '../../src/store/database/offlineDb';
 import { whenWipeDone } from '../../src/store/session/authSession';
 import { SyncService } from '../../src/store/sync/syncService';
+import { saveActivity } from '../../src/activity/activityStorage';
+import type { ActivityRecord } from '../../src/activity/activityTypes';
 import { installAccountContract, type AccountState, type FakeAccount } from '../fakeServer/accountContract';
+import { installActivityContract } from '../fakeServer/activityContract';
 import {
   installAccountDataContract,
   takesAccessToken,
@@ -488,6 +491,86 @@ describe('health-store sync', () => {
     expect(result.current.toastMessage).toBe(toast);
     expect(fake.opened).toBe(opened);
     expect(result.current.isSyncingWearables).toBe(false);
+  });
+});
+
+describe('switching to another account', () => {
+  const OTHER = 'sokha@example.test';
+  const walk = (): ActivityRecord => ({
+    clientId: crypto.randomUUID(),
+    type: 'walk',
+    startedAt: new Date(Date.now() - 3_600_000).toISOString(),
+    endedAt: new Date(Date.now() - 1_800_000).toISOString(),
+    durationSec: 1800,
+    distanceM: 2400,
+    route: [
+      [11.55, 104.92, 0],
+      [11.56, 104.92, 1800],
+    ],
+    steps: 3200,
+    stepsSource: 'sensor',
+    mockedFixes: 0,
+  });
+  const STATS = {
+    firstFixSec: 3,
+    received: 100,
+    dropped: 2,
+    medianAccuracyM: 6,
+    longestNoFixSec: 4,
+    filledM: 0,
+  };
+
+  beforeEach(() => {
+    installActivityContract(server);
+    accounts.addAccount({ email: OTHER, password: PASSWORD, displayName: 'Sokha' });
+  });
+
+  it('pushes what waits, then opens the sign-in sheet without asking', async () => {
+    await signIn();
+    await logAMeal();
+    const onOpenAuth = vi.fn();
+    const { result } = renderController({ initialSubPage: 'account', onOpenAuth });
+    await act(() => result.current.handleSwitchAccount());
+    expect(onOpenAuth).toHaveBeenCalledWith('login');
+    expect(result.current.unsentBeforeSwitch).toBeNull();
+    expect(server.requests('POST', '/sync/push')).toHaveLength(1);
+    expect(await SyncService.getPendingCount()).toBe(0);
+  });
+
+  it('asks with the number of records that would be erased, and erases nothing without a yes', async () => {
+    await signIn();
+    server.fault('POST /sync/push', { status: 503 });
+    server.fault('POST /activities', { status: 503 });
+    await logAMeal();
+    await saveActivity(walk(), 90, STATS);
+    const onOpenAuth = vi.fn();
+    const { result } = renderController({ initialSubPage: 'account', onOpenAuth });
+
+    await act(() => result.current.handleSwitchAccount());
+    expect(result.current.unsentBeforeSwitch).toBe(2);
+    expect(onOpenAuth).not.toHaveBeenCalled();
+    act(() => result.current.cancelSwitchAccount());
+    expect(result.current.unsentBeforeSwitch).toBeNull();
+    expect(onOpenAuth).not.toHaveBeenCalled();
+    expect(await getOfflineFoodLogs()).toHaveLength(1);
+
+    // Asked again, and this time the user agrees: only then does the sign-in sheet open.
+    await act(() => result.current.handleSwitchAccount());
+    act(() => result.current.confirmSwitchAccount());
+    expect(onOpenAuth).toHaveBeenCalledWith('login');
+    expect((await state().login(OTHER, PASSWORD)).success).toBe(true);
+    await whenWipeDone();
+    expect(await getOfflineFoodLogs()).toEqual([]);
+  });
+
+  it('without a way to the sign-in sheet only plays its cue and sends nothing', async () => {
+    await signIn();
+    await logAMeal();
+    const { result } = renderController({ initialSubPage: 'account', onOpenAuth: undefined });
+    await act(() => result.current.handleSwitchAccount());
+    expect(play).toHaveBeenCalledWith('bubble');
+    expect(server.requests('POST', '/sync/push')).toHaveLength(0);
+    expect(result.current.unsentBeforeSwitch).toBeNull();
   });
 });
 

@@ -27,7 +27,10 @@ export type ScanQueueSource = () => BackgroundScanQueue | null | Promise<Backgro
 
 export interface ScanQueueRunnerDeps {
   source: ScanQueueSource;
-  store?: { getState: () => Pick<AppState, 'aiConsentAt' | 'triggerToast'> };
+  store?: {
+    getState: () => Pick<AppState, 'aiConsentAt' | 'triggerToast'> &
+      Partial<Pick<AppState, 'aiConsentPending' | 'recordPendingAiConsent'>>;
+  };
   hasSession?: () => boolean;
   lifecycle?: AppLifecycle;
   client?: ScanQueueRunClient;
@@ -37,7 +40,10 @@ export interface ScanQueueRunnerDeps {
 export async function runScanQueueOnce(deps: ScanQueueRunnerDeps): Promise<void> {
   const store = deps.store ?? useAppStore;
   try {
-    if (!(deps.hasSession ?? hasStoredSession)() || !store.getState().aiConsentAt) return;
+    if (!(deps.hasSession ?? hasStoredSession)()) return;
+    // An agreement the user gave while offline goes on record first; without consent, nothing.
+    const s = store.getState();
+    if (!s.aiConsentAt && !(s.aiConsentPending && (await s.recordPendingAiConsent?.()))) return;
     const queue = await deps.source();
     if (!queue) return;
     const items = await queue.getQueue();

@@ -34,6 +34,7 @@ import type {
   VitalsLogRecord,
   VitalsType,
 } from './types';
+import { followWallClock, readDeviceClock, type OffsetAnchor } from './deviceClock';
 import { onServerClock } from './versions';
 import { idbGet, idbSet, idbSetChecked } from './webKv';
 import {
@@ -72,9 +73,35 @@ let opener: Opener = openDeviceDatabase;
 let fallbackPersistence: FallbackMaker = () => webFallbackPersistence;
 const handle = runMemory(() => ({
   db: null as Promise<OfflineStore> | null,
-  /** The server's clock minus the device's, in ms, read when the database opens. */
-  clockOffsetMs: 0,
+  /**
+   * The server's clock minus the device's, in ms, read when the database opens and learnt at
+   * each pull, with the device's clocks as they read then; followed across a jump of the wall
+   * clock (`offsetNow`).
+   */
+  clock: { offsetMs: 0, at: readDeviceClock() } as OffsetAnchor,
 }));
+
+/**
+ * The offset to stamp with now. When the wall clock has jumped since the offset was learnt (put
+ * right, say), the offset follows the jump, and the followed one is kept for the next run.
+ */
+function offsetNow(): number {
+  const h = handle();
+  const now = readDeviceClock();
+  const next = followWallClock(h.clock, now);
+  const changed = next !== h.clock.offsetMs;
+  h.clock = { offsetMs: next, at: now };
+  if (changed && h.db) {
+    void h.db
+      .then((db) => db.metaSet(SERVER_CLOCK_OFFSET, String(next), nowIso()))
+      .catch((err: unknown) => console.warn('[SQLite] setServerClockOffset error:', err));
+  }
+  return next;
+}
+
+function anchorOffset(offsetMs: number): void {
+  handle().clock = { offsetMs, at: readDeviceClock() };
+}
 
 const nowIso = () => new Date().toISOString();
 const emptyToNull = (v: string | null | undefined): string | null =>
@@ -173,10 +200,10 @@ async function open(): Promise<OfflineStore> {
   // Every local write stamps with it, so it is known before the first one.
   const text = await db.metaGet(SERVER_CLOCK_OFFSET).catch(() => null);
   const ms = Number(text);
-  handle().clockOffsetMs = text !== null && Number.isFinite(ms) ? ms : 0;
+  anchorOffset(text !== null && Number.isFinite(ms) ? ms : 0);
   // Before this run's own writes and reads, which all wait for the handle.
   setJournalEngine(db.kind);
-  await replayJournals(db, handle().clockOffsetMs);
+  await replayJournals(db, handle().clock.offsetMs);
   return db;
 }
 
@@ -198,7 +225,7 @@ export function configureOfflineDb(next: { open?: Opener; fallback?: FallbackMak
   opener = next.open ?? openDeviceDatabase;
   fallbackPersistence = next.fallback ?? (() => webFallbackPersistence);
   handle().db = null;
-  handle().clockOffsetMs = 0;
+  anchorOffset(0);
 }
 
 /**
@@ -230,7 +257,7 @@ function writeLocalRow(table: LogTable, row: Row): Promise<void> {
   return handOver({ op: 'row', table, row }, (db) =>
     db.writeLocal(table, {
       ...row,
-      updated_at: onServerClock(String(row.updated_at ?? ''), handle().clockOffsetMs),
+      updated_at: onServerClock(String(row.updated_at ?? ''), offsetNow()),
     }),
   );
 }
@@ -401,7 +428,7 @@ export async function deleteOfflineLog(table: DeletableLogName, clientId: string
     // Taken now, on the device's clock, and read on the server's once the database is open.
     const at = new Date().toISOString();
     await handOver({ op: 'delete', table: target, clientId, at }, (db) =>
-      db.markDeleted(target, clientId, onServerClock(at, handle().clockOffsetMs)),
+      db.markDeleted(target, clientId, onServerClock(at, offsetNow())),
     );
   } catch (err) {
     console.warn('[SQLite] deleteOfflineLog error:', err);
@@ -477,7 +504,7 @@ const LAST_SYNCED_AT = 'last_synced_at';
 /** The server's clock minus the device's, in ms; 0 until a pull has told it. Never rejects. */
 export async function serverClockOffset(): Promise<number> {
   await getDb().catch(() => undefined);
-  return handle().clockOffsetMs;
+  return offsetNow();
 }
 
 /** Keeps how far the server's clock is ahead of the device's; later writes stamp with it. */
@@ -485,7 +512,7 @@ export async function setServerClockOffset(offsetMs: number): Promise<void> {
   const ms = Number.isFinite(offsetMs) ? Math.round(offsetMs) : 0;
   try {
     const db = await getDb();
-    handle().clockOffsetMs = ms;
+    anchorOffset(ms);
     await db.metaSet(SERVER_CLOCK_OFFSET, String(ms), nowIso());
   } catch (err) {
     console.warn('[SQLite] setServerClockOffset error:', err);

@@ -4,12 +4,14 @@
 // list (a food added or deleted, an upload's new id, the server's merged list) runs through one
 // queue, on the list as stored: a copy read before another change would undo it when written.
 // An upload carries a client id the server may keep or ignore; when its answer was lost, the
-// next try first looks for the food on the server, by that id or by its name and nutrients.
+// next try first looks for the food on the server, by that id or by its name and nutrients, and
+// a copy the browser's own resend made beside it is taken off the server once the upload is in.
 import { isNonEmptyText, isRecord } from '../../domain';
 import { kvGet, kvSet } from '../database/offlineDb';
 import { runMemory } from '../runMemory';
 import { parseCreatedId, parseCustomFoodList } from '../server/answers';
-import { apiClient, apiErrorMessage, hasAuthSession } from '../server/apiClient';
+import { apiClient, apiErrorMessage, hasAuthSession, sessionMark } from '../server/apiClient';
+import { onDeviceWipe } from '../session/deviceWipe';
 import { newClientId } from '../sync/clientIds';
 import { rekeyCustomFoodId } from '../sync/syncBookkeeping';
 import type { CustomFood } from './types';
@@ -18,11 +20,22 @@ export type { CustomFood } from './types';
 
 export const CUSTOM_FOODS_KEY = 'tandrel_custom_foods';
 
-const memory = runMemory(() => ({
-  uploading: new Map<string, Promise<string | null>>(),
-  uploaded: new Map<string, string>(),
-  writes: Promise.resolve() as Promise<unknown>,
-}));
+const memory = runMemory(() => {
+  const m = {
+    uploading: new Map<string, Promise<string | null>>(),
+    uploaded: new Map<string, string>(),
+    writes: Promise.resolve() as Promise<unknown>,
+  };
+  // A change queued before a sign-out would land after the wipe and keep the old account's list:
+  // the wipe empties it in the same queue, after every change queued before.
+  onDeviceWipe(() => {
+    const run = m.writes.then(() => kvSet(CUSTOM_FOODS_KEY, null));
+    m.writes = run;
+    m.uploaded.clear();
+    return run;
+  });
+  return m;
+});
 
 export function isTemporaryCustomFoodId(id: unknown): boolean {
   return typeof id === 'string' && id.startsWith('c_');
@@ -39,13 +52,17 @@ export function readStoredCustomFoods(): Promise<CustomFood[]> {
 }
 
 /**
- * Changes the stored list after every change queued before it, on the list as stored then.
- * Gives the list written.
+ * Changes the stored list after every change queued before it, on the list as stored then; a
+ * change that gives null leaves it as it is. Gives the list as it then stands.
  */
-export function changeStoredCustomFoods(change: (list: CustomFood[]) => CustomFood[]): Promise<CustomFood[]> {
+export function changeStoredCustomFoods(
+  change: (list: CustomFood[]) => CustomFood[] | null,
+): Promise<CustomFood[]> {
   const m = memory();
   const run = m.writes.then(async () => {
-    const next = change(await readStoredCustomFoods());
+    const stored = await readStoredCustomFoods();
+    const next = change(stored);
+    if (next === null) return stored;
     await kvSet(CUSTOM_FOODS_KEY, next);
     return next;
   });
@@ -100,8 +117,56 @@ async function findUploaded(
   return list.find((f) => !taken.has(f.id) && !f.clientId && madeFrom(f, body))?.id ?? null;
 }
 
+/** The fields two uploads of one food have alike, in the form they went up. */
+function sameFields(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const same = (x: unknown, y: unknown) => Math.abs(Number(x) - Number(y)) < 1e-6;
+  return (
+    a.nameEn === b.nameEn &&
+    a.nameKh === b.nameKh &&
+    (a.nameZh ?? '') === (b.nameZh ?? '') &&
+    a.servingLabel === b.servingLabel &&
+    (['cal', 'carbG', 'proteinG', 'fatG', 'baseWeightG'] as const).every((f) => same(a[f], b[f]))
+  );
+}
+
+/**
+ * Takes off the server the copies a create made beside the one kept. A browser sends a POST once
+ * more by itself when its connection is reset before any answer byte, and the server's create
+ * route takes no key to tell a repeat: it makes a second food, and the page only ever sees the
+ * second answer. A copy is a food carrying this upload's client id; on a server that keeps no
+ * client ids, a food made from the very same fields that nothing on this device stands for, and
+ * only while the device holds no other food with those fields (two alike foods may be meant).
+ * Best effort: when the list cannot be read, a copy stays where it is.
+ */
+async function dropSpareCopies(
+  kept: string,
+  body: Record<string, unknown>,
+  sameSession: () => boolean,
+): Promise<void> {
+  const list = await apiClient.get('/food/custom', { parse: parseCustomFoodList }).catch(() => null);
+  if (!list || !sameSession()) return;
+  let spares = list.filter((f) => f.id !== kept && f.clientId === body.clientId);
+  if (!spares.length && !list.some((f) => f.clientId)) {
+    const stored = await readStoredCustomFoods();
+    const twins = stored.filter((f) => sameFields(uploadBody(f, ''), body)).length;
+    if (twins <= 1) {
+      const taken = new Set([...stored.map((f) => f.id), ...memory().uploaded.values(), kept]);
+      spares = list.filter((f) => !taken.has(f.id) && sameFields(uploadBody(f, ''), body));
+    }
+  }
+  for (const spare of spares) {
+    if (!sameSession()) return;
+    await apiClient
+      .delete(`/food/custom/${encodeURIComponent(spare.id)}`)
+      .catch((err: unknown) =>
+        console.warn('[custom-food-upload] could not remove a second copy:', apiErrorMessage(err)),
+      );
+  }
+}
+
 async function doUpload(food: CustomFood): Promise<string | null> {
   const tempId = food.id;
+  const sameSession = sessionMark();
   try {
     // Before anything goes out, the stored food says an upload is under way, under which id.
     let before: CustomFood | undefined;
@@ -117,8 +182,15 @@ async function doUpload(food: CustomFood): Promise<string | null> {
     clientId ||= food.clientId || newClientId();
     const body = uploadBody(before ?? food, clientId);
     const already = before?.uploadUnconfirmed ? await findUploaded(body, stored) : null;
-    const serverId = already ?? (await apiClient.post('/food/custom', body, { parse: parseCreatedId }));
-    if (!serverId) return null;
+    // The key is the client id: a server that takes one makes no second food of a repeat.
+    const serverId =
+      already ??
+      (await apiClient.post('/food/custom', body, {
+        parse: parseCreatedId,
+        headers: { 'Idempotency-Key': clientId },
+      }));
+    // Answered after the session ended: the device belongs to nobody, or to someone else, now.
+    if (!serverId || !sameSession()) return null;
     memory().uploaded.set(tempId, serverId);
     await rekeyCustomFoodId(tempId, serverId);
     let deletedMeanwhile = false;
@@ -134,6 +206,7 @@ async function doUpload(food: CustomFood): Promise<string | null> {
     // Deleted on the device while the upload was under way: take it off the server too.
     if (deletedMeanwhile)
       await apiClient.delete(`/food/custom/${encodeURIComponent(serverId)}`).catch(() => undefined);
+    else await dropSpareCopies(serverId, body, sameSession);
     return serverId;
   } catch (err) {
     console.warn(
@@ -190,18 +263,24 @@ export interface CustomFoodStore {
 
 /** The stored list, then (for a member with a session) the server's, merged with the temporary foods. */
 export async function loadCustomFoodsInto(store: CustomFoodStore): Promise<void> {
+  // A sign-out (or another sign-in) while this reads: what it read belongs to an ended session.
+  const sameSession = sessionMark();
   try {
     const stored = await readStoredCustomFoods();
+    if (!sameSession()) return;
     if (stored.length) store.setCustomFoods(stored);
     if (!hasAuthSession() || store.isGuest()) return;
     const serverFoods = await apiClient.get('/food/custom', { parse: parseCustomFoodList });
-    if (!serverFoods) return;
+    if (!serverFoods || !sameSession()) return;
+    let late = false;
     const merged = await changeStoredCustomFoods((current) => {
+      late = !sameSession();
+      if (late) return null;
       const temporary = current.filter((f) => isTemporaryCustomFoodId(f.id));
       const taken = new Set(temporary.map((f) => f.nameEn));
       return [...temporary, ...serverFoods.filter((f) => !taken.has(f.nameEn))];
     });
-    store.setCustomFoods(merged);
+    if (!late && sameSession()) store.setCustomFoods(merged);
   } catch (err) {
     console.warn('[useAppStore] loadCustomFoods error:', apiErrorMessage(err));
   }

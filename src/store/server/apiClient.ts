@@ -356,6 +356,16 @@ export function beginSession(nextAccess: string, nextRefresh?: string | null): v
   setAccessToken(nextAccess, nextRefresh);
 }
 
+/**
+ * A mark of the session there is now: it reads false once that session has ended (sign-out, a
+ * sign-in, an expiry), so an answer that arrives later can tell it speaks for nobody any more.
+ */
+export function sessionMark(): () => boolean {
+  const client = run();
+  const epoch = client.sessionEpoch;
+  return () => clientRun() === client && client.sessionEpoch === epoch;
+}
+
 export function onSessionExpired(listener: () => void): () => void {
   const listeners = run().sessionExpiredListeners;
   listeners.add(listener);

@@ -17,3 +17,16 @@ export function cacheAccountUser(user: AccountUser): void {
 export function cachedAccountUser(): AccountUser | null {
   return localJson(USER_KEY, (v) => parseAccountUser(v) ?? undefined, null);
 }
+
+/**
+ * Keeps the consent the account holds in the cached record, so that a start while the server is
+ * out of reach knows it. Only for the account cached; a record without settings gets them.
+ */
+export function cacheAccountConsent(userId: string | null | undefined, aiConsentAt: string | null): void {
+  const cached = cachedAccountUser();
+  if (!cached || !userId || cached.id !== userId) return;
+  const settings = { ...(cached.settings ?? {}) };
+  if (aiConsentAt) settings.aiConsentAt = aiConsentAt;
+  else delete settings.aiConsentAt;
+  cacheAccountUser({ ...cached, settings });
+}

@@ -3,7 +3,7 @@
 // wipe of the device's user data. The device holds one account's records at a time: signing in
 // to another account first clears what the previous one left, so none of it goes up to the new
 // account and the first sync fetches the new account's records whole.
-import { isFiniteNumber } from '../../domain';
+import { isFiniteNumber, isRecord } from '../../domain';
 import i18n, { resolveLang } from '../../i18n';
 import { platform, type KeyValueStorage } from '../../platform';
 import { clearAllOfflineStorage, getDb, kvGet, kvSet } from '../database/offlineDb';
@@ -30,6 +30,7 @@ import {
   hasAuthSession,
   onSessionExpired,
   restoreNativeSession,
+  sessionMark,
   setAccessToken,
 } from '../server/apiClient';
 import { SyncService } from '../sync/syncService';
@@ -41,11 +42,13 @@ import {
   pendingDisplayName,
   reconcileBioProfileWithAccount,
 } from './profile';
-import { cacheAccountUser, cachedAccountUser } from './accountCache';
+import { cacheAccountConsent, cacheAccountUser, cachedAccountUser } from './accountCache';
+import { deviceWipeSteps } from './deviceWipe';
 import { PushService } from './pushService';
 import type { AccountMascot, AccountSettings, AccountUser, ActionResult, LoginResult } from './types';
 
 export type { ActionResult, LoginResult } from './types';
+export { onDeviceWipe } from './deviceWipe';
 
 export type SessionStore = AppStore;
 
@@ -117,6 +120,7 @@ export function signedOutFields(): Partial<AppState> {
   return {
     currentUser: null,
     aiConsentAt: null,
+    aiConsentPending: false,
     isGuest: true,
     isLoggedIn: false,
     userName: '',
@@ -166,7 +170,7 @@ async function wipeDevice(): Promise<void> {
   const steps: (() => unknown)[] = [
     () => clearAllOfflineStorage(),
     // What other parts keep of the account (the scan queue), emptied through their own queues.
-    ...wipeSteps(),
+    ...deviceWipeSteps(),
     () => getRefreshTokenStore()?.set(null),
     () => removeKeys(platform().localStorage, (k) => k.startsWith('tandrel_') && !KEPT_ON_SIGN_OUT.has(k)),
     () => removeKeys(platform().sessionStorage, (k) => k.startsWith('tandrel_')),
@@ -184,19 +188,6 @@ async function wipeDevice(): Promise<void> {
       console.warn('[Session] Could not clear part of the local data:', err);
     }
   }
-}
-
-const wipeSteps = runMemory(() => new Set<() => unknown>());
-
-/**
- * Adds a step to every later wipe of the device, run after the tables are emptied; gives the
- * function that takes it out again. For what other parts keep of the account on their own.
- */
-export function onDeviceWipe(step: () => unknown): () => void {
-  const steps = wipeSteps();
-  const own = () => step();
-  steps.add(own);
-  return () => void steps.delete(own);
 }
 
 // The device changes hands at every sign-in, sign-out and account switch. An account read still
@@ -275,7 +266,9 @@ async function afterSignIn(
     .getState()
     .loadOwnedAccessories()
     .catch(() => undefined);
-  cacheAccountUser(user);
+  // The sign-in's settings stand beside its user; cached inside it, as the account record has
+  // them, the consent is known at a start while the server is out of reach.
+  cacheAccountUser(settings && !user.settings ? { ...user, settings } : user);
   void PushService.registerDeviceWithBackend();
 }
 
@@ -403,12 +396,16 @@ export async function convertGuest(
 }
 
 export async function changePassword(currentPassword: string, newPassword: string): Promise<ActionResult> {
+  const sameSession = sessionMark();
   try {
     const tokens = await apiClient.post(
       '/auth/change-password',
       { currentPassword, newPassword },
       { parse: parseTokenPair },
     );
+    // Answered after the session ended: the password did change, but its tokens would sign the
+    // device in again, unseen, so they are dropped.
+    if (!sameSession()) return { success: true };
     if (tokens.accessToken) {
       if (tokens.refreshToken) setAccessToken(tokens.accessToken, tokens.refreshToken);
       else setAccessToken(tokens.accessToken);
@@ -419,11 +416,65 @@ export async function changePassword(currentPassword: string, newPassword: strin
   }
 }
 
+/** An agreement given while the server could not record it, waiting to be recorded. */
+export const PENDING_AI_CONSENT_KEY = 'tandrel_ai_consent_pending';
+
+const isPendingConsent = (v: unknown): { userId: string } | undefined =>
+  isRecord(v) && typeof v.userId === 'string' && v.userId ? { userId: v.userId } : undefined;
+
+/** Whether a failure says the server could not be reached (rather than that it refused). */
+function unreachable(err: unknown): boolean {
+  const code = apiErrorCode(err) ?? '';
+  return code === 'NETWORK_ERROR' || /^HTTP_5\d\d$/.test(code);
+}
+
+function keepPendingConsent(store: SessionStore, pending: boolean): void {
+  store.setState({ aiConsentPending: pending });
+  const userId = store.getState().currentUser?.id ?? null;
+  void kvSet(PENDING_AI_CONSENT_KEY, pending && userId ? { userId } : null);
+}
+
 export async function setAiConsent(store: SessionStore, consent: boolean): Promise<boolean> {
+  const sameSession = sessionMark();
+  // A later choice, whatever it is, takes the place of an agreement still waiting.
+  if (!consent || store.getState().aiConsentPending) keepPendingConsent(store, false);
   try {
     const at = await apiClient.put('/user/ai-consent', { consent }, { parse: parseConsentAnswer });
+    if (!sameSession()) return false;
     store.setState({ aiConsentAt: at });
+    cacheAccountConsent(store.getState().currentUser?.id, at);
     return true;
+  } catch (err) {
+    // An agreement the server could not be reached for is kept, and recorded once it can be.
+    if (consent && sameSession() && store.getState().currentUser?.id && unreachable(err))
+      keepPendingConsent(store, true);
+    return false;
+  }
+}
+
+/** At start-up: an agreement kept by an earlier run for the account now applied waits again. */
+async function restorePendingConsent(store: SessionStore, current: () => boolean): Promise<void> {
+  const pending = await kvGet(PENDING_AI_CONSENT_KEY, isPendingConsent, null);
+  const userId = store.getState().currentUser?.id;
+  if (current() && userId && pending?.userId === userId) store.setState({ aiConsentPending: true });
+}
+
+/**
+ * Records an agreement given while the server was out of reach; true once consent is on record
+ * (also when it already was). Nothing is sent without such an agreement.
+ */
+export async function recordPendingAiConsent(store: SessionStore): Promise<boolean> {
+  const s = store.getState();
+  if (s.aiConsentAt) return true;
+  if (!s.aiConsentPending || !hasAuthSession()) return false;
+  const sameSession = sessionMark();
+  try {
+    const at = await apiClient.put('/user/ai-consent', { consent: true }, { parse: parseConsentAnswer });
+    if (!sameSession() || !store.getState().aiConsentPending) return false;
+    store.setState({ aiConsentAt: at });
+    cacheAccountConsent(store.getState().currentUser?.id, at);
+    keepPendingConsent(store, false);
+    return Boolean(at);
   } catch {
     return false;
   }
@@ -483,12 +534,16 @@ export async function initAuthSession(store: SessionStore): Promise<void> {
   try {
     const cached = cachedAccountUser();
     if (cached) {
-      store.setState({
+      // The consent the account held when it was cached stands until the server answers: a
+      // consented user is not asked again because the server is out of reach at this start.
+      store.setState((s) => ({
         currentUser: cached,
         userName: pendingDisplayName(store) ?? nameOf(cached, DEFAULT_MEMBER_NAME),
         isGuest: typeof cached.isGuest === 'boolean' ? cached.isGuest : false,
         isLoggedIn: true,
-      });
+        aiConsentAt: s.aiConsentAt ?? consentOf(cached.settings),
+      }));
+      await restorePendingConsent(store, current);
     }
     await restoreNativeSession();
     await quietly(() => store.getState().loadOwnedAccessories());
@@ -499,6 +554,7 @@ export async function initAuthSession(store: SessionStore): Promise<void> {
       const me = await apiClient.get('/auth/me', { parse: parseAccountUser });
       if (!current()) return store.setState({ bioProfileLoaded: true });
       if (me) await applyAccountRecord(store, me, current);
+      if (me && !cached) await restorePendingConsent(store, current);
     }
     if (!current()) return store.setState({ bioProfileLoaded: true });
     await localLoads();

@@ -10,14 +10,17 @@ import {
   listenForSessionEnd,
   login,
   logout,
+  recordPendingAiConsent,
   setAiConsent,
   signup,
 } from './authSession';
+import { cacheAccountConsent } from './accountCache';
 import type { AccountUser, AuthSlice } from './types';
 
 export const initialAuthState = () => ({
   currentUser: null as AccountUser | null,
   aiConsentAt: null as string | null,
+  aiConsentPending: false,
   isGuest: true,
   isLoggedIn: true,
 });
@@ -31,7 +34,11 @@ export const createAuthSlice: SliceCreator<AuthSlice> = (set, _get, api) => {
     convertGuest: (displayName, identifier, password) => convertGuest(api, displayName, identifier, password),
     changePassword: (currentPassword, newPassword) => changePassword(currentPassword, newPassword),
     setAiConsent: (consent) => setAiConsent(api, consent),
-    forgetAiConsent: () => set({ aiConsentAt: null }),
+    recordPendingAiConsent: () => recordPendingAiConsent(api),
+    forgetAiConsent: () => {
+      set({ aiConsentAt: null });
+      cacheAccountConsent(api.getState().currentUser?.id, null);
+    },
     initAuthSession: () => initAuthSession(api),
     logout: () => logout(api),
   };

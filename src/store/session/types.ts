@@ -51,6 +51,11 @@ export type ActionResult = { success: true } | { success: false; message: string
 export interface AuthSlice {
   currentUser: AccountUser | null;
   aiConsentAt: string | null;
+  /**
+   * The user agreed to AI processing while the server could not record it: it is recorded at
+   * the next chance (`recordPendingAiConsent`), and until then nothing goes to the AI.
+   */
+  aiConsentPending: boolean;
   isGuest: boolean;
   /** An account was applied to the store; false after sign-out. A member also has `isGuest` false. */
   isLoggedIn: boolean;
@@ -60,6 +65,8 @@ export interface AuthSlice {
   convertGuest: (displayName: string, identifier: string, password: string) => Promise<ActionResult>;
   changePassword: (currentPassword: string, newPassword: string) => Promise<ActionResult>;
   setAiConsent: (consent: boolean) => Promise<boolean>;
+  /** Records an agreement kept while the server was out of reach; true once consent is on record. */
+  recordPendingAiConsent: () => Promise<boolean>;
   /** Forgets the consent on record here, once the server has said it holds none: the next AI request asks again. */
   forgetAiConsent: () => void;
   initAuthSession: () => Promise<void>;

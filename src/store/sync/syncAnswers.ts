@@ -1,6 +1,7 @@
 // The sync routes' answers, read at the edge: a push answer's verdicts and a pull's lists. Every
-// record of a pull is checked field by field before anything is written, and each list then
-// becomes typed records with the server's older field names resolved here, once.
+// record of a pull is checked field by field before anything is written (one that does not check
+// out is set aside with why, the rest go on), and each list then becomes typed records with the
+// server's older field names resolved here, once.
 import { isRecord } from '../../domain';
 import { isFastDto } from '../logging/fastingRecords';
 import type { FastDto, FastTombstone } from '../logging/types';
@@ -10,6 +11,7 @@ import type {
   PulledLogs,
   PulledStepLog,
   PulledVitalsLog,
+  RefusedRecord,
   ServerLogLists,
   ServerLogRecord,
   SyncPullResponse,
@@ -24,31 +26,61 @@ function listOf<T>(v: unknown, what: string, check: (x: unknown) => x is T): T[]
   return v;
 }
 
+/** Why an entry of a pull cannot be stored (a field's name, never its value), or null when it can. */
+type EntryProblem = (x: unknown) => string | null;
+
+const ID_NOTE_MAX = 64;
+
+/** The id a refused entry gives itself, for the note; null when it gives none that is an id. */
+function noteIdOf(x: unknown): string | null {
+  if (!isRecord(x)) return null;
+  const id = x.clientId ?? x.id;
+  if (typeof id === 'string' && id) return id.slice(0, ID_NOTE_MAX);
+  return typeof id === 'number' && Number.isFinite(id) ? String(id) : null;
+}
+
 /**
- * A list of a pull answer: left out, it is empty; anything else must be a list whose every entry
- * checks out. A null list or one bad entry refuses the answer whole, so that `since` does not
- * move past records the device never stored.
+ * A list of a pull answer: left out, it is empty; null or anything but a list refuses the answer
+ * whole, so that `since` does not move past a list the device never saw. The entries are taken
+ * one by one: those the device can store go on, the others are set aside in `refused` with their
+ * id and why, so that one unreadable record cannot hold every later record back.
  */
-function pulledList<T>(body: Record<string, unknown>, what: string, check: (x: unknown) => x is T): T[] {
+function pulledList<T>(
+  body: Record<string, unknown>,
+  what: string,
+  problem: EntryProblem,
+  refused: RefusedRecord[],
+): T[] {
   const v = body[what];
   if (v === undefined) return [];
   if (v === null) throw new MalformedAnswer(`${what} is null`);
   if (!Array.isArray(v)) throw new MalformedAnswer(`${what} is not a list`);
-  const bad = v.findIndex((x) => !check(x));
-  if (bad >= 0) throw new MalformedAnswer(`${what}[${bad}] does not check out`);
-  return v as T[];
+  const kept: T[] = [];
+  for (const entry of v) {
+    const why = problem(entry);
+    if (why === null) kept.push(entry as T);
+    else refused.push({ list: what, id: noteIdOf(entry), reason: why });
+  }
+  return kept;
 }
 
 const parses = (v: unknown) => typeof v === 'string' && !Number.isNaN(Date.parse(v));
 
 /** A session the device can store: a key, a protocol, a start and (when it has one) an end that parse. */
-function isReadableSession(x: unknown): x is FastDto {
-  if (!isFastDto(x)) return false;
+function sessionProblem(x: unknown): string | null {
+  if (!isRecord(x)) return 'not a record';
+  if (!isFastDto(x)) return 'no protocol or start';
   const r = x as FastDto & Record<string, unknown>;
   const key = r.clientId ?? r.id;
-  if (typeof key !== 'string' || !key) return false;
-  if (!parses(r.startedAt)) return false;
-  return r.endedAt === undefined || r.endedAt === null || r.endedAt === '' || parses(r.endedAt);
+  if (typeof key !== 'string' || !key) return 'no id';
+  if (!parses(r.startedAt)) return 'startedAt does not parse';
+  if (r.endedAt === undefined || r.endedAt === null || r.endedAt === '' || parses(r.endedAt)) return null;
+  return 'endedAt does not parse';
+}
+
+function tombstoneProblem(x: unknown): string | null {
+  if (!withClientId(x)) return isRecord(x) ? 'no id' : 'not a record';
+  return typeof (x as { deletedAt?: unknown }).deletedAt === 'string' ? null : 'deletedAt is not a text';
 }
 
 const isText = (x: unknown): x is string => typeof x === 'string';
@@ -117,14 +149,15 @@ const isNumberLike = (v: unknown) =>
 const isId = (v: unknown) =>
   (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
 
-function isServerLogRecord(x: unknown): x is ServerLogRecord {
-  if (!isRecord(x)) return false;
-  if (!isId(x.clientId) && !isId(x.id)) return false;
-  return (
-    NUMBER_FIELDS.every((f) => isNumberLike(x[f])) &&
-    TEXT_FIELDS.every((f) => isAbsent(x[f]) || typeof x[f] === 'string') &&
-    LINK_FIELDS.every((f) => isAbsent(x[f]) || isId(x[f]))
-  );
+function logRecordProblem(x: unknown): string | null {
+  if (!isRecord(x)) return 'not a record';
+  if (!isId(x.clientId) && !isId(x.id)) return 'no id';
+  const number = NUMBER_FIELDS.find((f) => !isNumberLike(x[f]));
+  if (number) return `${number} is not a number`;
+  const textField = TEXT_FIELDS.find((f) => !isAbsent(x[f]) && typeof x[f] !== 'string');
+  if (textField) return `${textField} is not a text`;
+  const link = LINK_FIELDS.find((f) => !isAbsent(x[f]) && !isId(x[f]));
+  return link ? `${link} is not an id` : null;
 }
 
 // --- typed records ------------------------------------------------------------------------------
@@ -238,22 +271,24 @@ export function parsePullResponse(body: unknown): SyncPullResponse {
   // without data) has not told the device anything and must not pass for an empty pull.
   if (!PULL_FIELDS.some((f) => f in body))
     throw new MalformedAnswer('pull answer holds none of the sync lists');
-  const records = (name: string) => pulledList(body, name, isServerLogRecord);
   if (body.serverTime !== undefined && body.serverTime !== null && typeof body.serverTime !== 'string') {
     throw new MalformedAnswer('serverTime is not a text');
   }
+  const refused: RefusedRecord[] = [];
+  const records = (name: string) => pulledList<ServerLogRecord>(body, name, logRecordProblem, refused);
   return {
     foodLogs: records('foodLogs').map(pulledFoodLog),
     beverageLogs: records('beverageLogs').map(pulledBeverageLog),
     stepLogs: records('stepLogs').map(pulledStepLog),
     vitalsLogs: records('vitalsLogs').map(pulledVitalsLog),
-    fastingSessions: pulledList(body, 'fastingSessions', isReadableSession),
-    deletedFastingSessions: pulledList(
+    fastingSessions: pulledList<FastDto>(body, 'fastingSessions', sessionProblem, refused),
+    deletedFastingSessions: pulledList<FastTombstone>(
       body,
       'deletedFastingSessions',
-      (x): x is FastTombstone =>
-        withClientId(x) && typeof (x as { deletedAt?: unknown }).deletedAt === 'string',
+      tombstoneProblem,
+      refused,
     ),
     serverTime: typeof body.serverTime === 'string' && body.serverTime ? body.serverTime : null,
+    refused,
   };
 }

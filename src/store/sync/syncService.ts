@@ -2,6 +2,7 @@
 // batches, apply the server's verdicts, then pull what changed on the server since the last
 // sync. One runs at a time; a sync asked for meanwhile joins the one under way.
 import { SYNC_PUSH_MAX_CHANGES } from '../../domain/constants';
+import { readDeviceClock } from '../database/deviceClock';
 import { getLastSyncedAt, setLastSyncedAt, setServerClockOffset } from '../database/offlineDb';
 import { uploadPendingCustomFoods } from '../logging/customFoods';
 import {
@@ -16,6 +17,7 @@ import { toServerPayload } from '../server/serverPayload';
 import { rejectionNote } from './rejectionNote';
 import { clockOffsetFrom } from './serverClock';
 import { MalformedAnswer, parsePullResponse, parsePushResponse, pulledLogsOf } from './syncAnswers';
+import { noteUnreadableRecords } from './unreadableRecords';
 import {
   getPendingChanges,
   getPendingLogCount,
@@ -109,6 +111,7 @@ const engine = runMemory(() => ({
   running: null as Promise<SyncResult> | null,
   runningFull: false,
   generation: 0,
+  succeeded: new Set<() => void>(),
 }));
 
 export class SyncService {
@@ -133,7 +136,28 @@ export class SyncService {
       e.runningFull = false;
     });
     e.running = run;
+    void run.then((result) => {
+      if (!result.success) return;
+      for (const listener of [...e.succeeded]) {
+        try {
+          listener();
+        } catch (err) {
+          console.warn('[SyncService] A listener of a finished sync failed:', err);
+        }
+      }
+    });
     return run;
+  }
+
+  /**
+   * Calls `listener` after every sync that went through (the server answered both ways): what
+   * waits outside the change log (the GPS outbox) can go up then. Gives the function that stops it.
+   */
+  static onSucceeded(listener: () => void): () => void {
+    const listeners = engine().succeeded;
+    const own = () => listener();
+    listeners.add(own);
+    return () => void listeners.delete(own);
   }
 
   /** The account behind the device's data changed: a sync under way writes nothing more. */
@@ -212,18 +236,26 @@ export class SyncService {
 
     let pullOk = false;
     let pulledStepLogs: PulledStepLog[] = [];
+    let unreadable = 0;
     try {
       const params = lastSyncedAt && !options.full ? { since: lastSyncedAt } : undefined;
-      const sentAt = Date.now();
+      // The round trip on the clock that only runs on: the wall clock may be set meanwhile.
+      const sent = readDeviceClock();
       const body = await apiClient.get('/sync/pull', { params });
-      const receivedAt = Date.now();
+      const received = readDeviceClock();
+      const roundTrip = received.monotonic - sent.monotonic;
       guard();
       if (body === undefined || body === null || body === '') throw new MalformedAnswer('empty pull answer');
       const pull = parsePullResponse(body);
       await upsertPulledLogs(withoutEchoes(pull, taken));
       guard();
       await upsertPulledFasts(pull.fastingSessions, pull.deletedFastingSessions);
-      const offset = clockOffsetFrom(pull.serverTime, sentAt, receivedAt);
+      if (pull.refused.length) {
+        // Which records, and why; their values may be health readings and stay out of the log.
+        console.warn('[SyncService] Pull left out records it could not read:', pull.refused);
+        unreadable = await noteUnreadableRecords(pull.refused);
+      }
+      const offset = clockOffsetFrom(pull.serverTime, received.wall - roundTrip, received.wall);
       if (offset !== null) await setServerClockOffset(offset);
       if (pull.serverTime) await setLastSyncedAt(pull.serverTime);
       pulledStepLogs = pull.stepLogs;
@@ -237,12 +269,14 @@ export class SyncService {
       failure ??= failureOf(err);
     }
 
-    if (pushOk && pullOk) return { success: true, syncedCount, rekeyedClientIds, pulledStepLogs };
+    if (pushOk && pullOk)
+      return { success: true, syncedCount, rekeyedClientIds, pulledStepLogs, unreadableRecords: unreadable };
     return {
       success: false,
       syncedCount,
       rekeyedClientIds,
       pulledStepLogs,
+      unreadableRecords: unreadable,
       error: errors.join('; '),
       failure: failure ?? 'unreachable',
     };

@@ -26,12 +26,14 @@ export const createSyncSlice: SliceCreator<SyncSlice> = (set, get, api) => ({
     let syncedCount = 0;
     let error: string | undefined;
     let failure: SyncFailure | undefined;
+    let unreadable = 0;
     try {
       const result = await SyncService.syncAll({ full: options.full });
       success = result.success;
       syncedCount = result.syncedCount;
       error = result.error;
       failure = result.failure;
+      unreadable = result.unreadableRecords ?? 0;
 
       if (!sameAccount()) {
         // Signed out (or into another account) while it ran: what the device holds now is being
@@ -75,7 +77,10 @@ export const createSyncSlice: SliceCreator<SyncSlice> = (set, get, api) => ({
       set({ isSyncing: false });
     }
 
-    if (!options.silent) {
+    // Told once, silent or not: the records it left out will not come again on their own.
+    if (unreadable > 0) {
+      get().triggerToast(storeNotice('pulledRecordsUnreadable', resolveLang(), { count: unreadable }), '⚠️');
+    } else if (!options.silent) {
       const lng = resolveLang();
       // An answer the app could not take is no sign of being offline: say what happened.
       if (!success && failure === 'bad_answer')

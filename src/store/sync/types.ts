@@ -92,10 +92,20 @@ export interface SyncPushResponse {
   conflicts: { clientId: string; serverVersion: Record<string, unknown> }[];
 }
 
+/** A record of a pull the device could not read: its list, its id (when it has one) and why. */
+export interface RefusedRecord {
+  list: string;
+  id: string | null;
+  /** A field's name and what is wrong with it; never the value. */
+  reason: string;
+}
+
 export interface SyncPullResponse extends Required<PulledLogs> {
   fastingSessions: FastDto[];
   deletedFastingSessions: FastTombstone[];
   serverTime: string | null;
+  /** The records set aside as unreadable; the others were taken. */
+  refused: RefusedRecord[];
 }
 
 /**
@@ -111,6 +121,8 @@ export type SyncResult =
       syncedCount: number;
       rekeyedClientIds: Record<string, string>;
       pulledStepLogs: PulledStepLog[];
+      /** Records of the pull left out as unreadable that no earlier pull had left out. */
+      unreadableRecords?: number;
       error?: undefined;
       failure?: undefined;
     }
@@ -120,6 +132,7 @@ export type SyncResult =
       syncedCount: number;
       rekeyedClientIds: Record<string, string>;
       pulledStepLogs: PulledStepLog[];
+      unreadableRecords?: number;
       /** What went wrong, step by step ("pull failed: …"). */
       error: string;
       failure: SyncFailure;
@@ -132,6 +145,7 @@ export type SyncResult =
       failure: SyncFailure;
       rekeyedClientIds?: undefined;
       pulledStepLogs?: undefined;
+      unreadableRecords?: undefined;
     };
 
 export interface TriggerSyncOptions {

@@ -29,6 +29,11 @@ export const storeNotice = defineNotices({
     kh: 'មិនអាចអានចម្លើយរបស់ម៉ាស៊ីនមេបានទេ; កំណត់ត្រារបស់អ្នកនៅតែលើឧបករណ៍នេះ ហើយនឹងធ្វើសមកាលកម្មម្តងទៀតពេលក្រោយ',
     zh: '无法读取服务器的回复；记录仍保存在本设备上，稍后会再次同步',
   },
+  pulledRecordsUnreadable: {
+    en: 'Left out records from the server that this app cannot read: {count}. Everything else synced.',
+    kh: 'បានរំលងកំណត់ត្រាពីម៉ាស៊ីនមេដែលកម្មវិធីនេះមិនអាចអានបាន៖ {count}។ អ្វីៗផ្សេងទៀតបានធ្វើសមកាលកម្មរួចហើយ។',
+    zh: '已略过服务器上本应用无法读取的记录：{count} 条。其余内容均已同步。',
+  },
 });
 
 export type StoreNoticeId = NoticeId<typeof storeNotice>;

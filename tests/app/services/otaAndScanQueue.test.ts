@@ -182,6 +182,29 @@ describe('the scan-queue runner', () => {
     expect(triggerToast).not.toHaveBeenCalled();
   });
 
+  it.each([
+    { recorded: true, runs: 1 },
+    { recorded: false, runs: 0 },
+  ])(
+    'with an agreement given offline, records it first and runs only once recorded: $recorded',
+    async ({ recorded, runs }) => {
+      const q = queue(['waiting'], 0);
+      const { deps: d } = deps(q, { consent: false });
+      const recordPendingAiConsent = vi.fn(async () => recorded);
+      d.store = {
+        getState: () => ({
+          aiConsentAt: null,
+          aiConsentPending: true,
+          recordPendingAiConsent,
+          triggerToast: vi.fn(),
+        }),
+      };
+      await runScanQueueOnce(d);
+      expect(recordPendingAiConsent).toHaveBeenCalledOnce();
+      expect(q.processQueue).toHaveBeenCalledTimes(runs);
+    },
+  );
+
   it('shows nothing when none was recognised, or when there is no queue', async () => {
     const none = deps(queue(['waiting'], 0));
     await runScanQueueOnce(none.deps);

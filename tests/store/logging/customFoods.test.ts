@@ -11,7 +11,13 @@ import {
   writeStoredCustomFoods,
   type CustomFood,
 } from '../../../src/store/logging/customFoods';
-import { configureOfflineDb, getDb, insertFoodLogOffline } from '../../../src/store/database/offlineDb';
+import {
+  configureOfflineDb,
+  getDb,
+  insertFoodLogOffline,
+  kvGet,
+} from '../../../src/store/database/offlineDb';
+import { whenWipeDone } from '../../../src/store/session/authSession';
 import { startFakeServer, type FakeServer } from '../../fakeServer/server';
 import { installSyncContract, type SyncState } from '../../fakeServer/syncContract';
 import { startStoreHarness, type StoreHarness } from '../harness';
@@ -80,6 +86,32 @@ describe('custom food upload', () => {
     expect(await (await getDb()).select('local_food_logs')).toMatchObject([{ custom_food_id: a }]);
   });
 
+  it.each([
+    ['keeps', true],
+    ['drops', false],
+  ])('leaves one food on a server that %s client ids when the create arrived twice', async (_n, keeps) => {
+    contract.keepsCustomFoodClientIds = keeps;
+    await writeStoredCustomFoods([food('c_6')]);
+    server.fault('POST /food/custom', { repeatedByClient: true, times: 1 });
+    const id = await uploadCustomFood(food('c_6'));
+
+    expect(server.requests('POST', '/food/custom')).toHaveLength(2);
+    expect([...(contract.customFoods.get(userId)?.keys() ?? [])]).toEqual([id]);
+    expect((await readStoredCustomFoods()).map((f) => f.id)).toEqual([id]);
+    // The create carries its client id as the key, for a server that can tell a repeat by it.
+    const [post] = server.requests('POST', '/food/custom');
+    expect(post!.idempotencyKey).toBe((post!.body as { clientId: string }).clientId);
+  });
+
+  it('keeps two foods made alike on purpose, on a server that drops client ids', async () => {
+    contract.keepsCustomFoodClientIds = false;
+    await writeStoredCustomFoods([food('c_7'), food('c_8')]);
+    const ids = await uploadPendingCustomFoods();
+    expect(Object.keys(ids)).toEqual(['c_7', 'c_8']);
+    expect(contract.customFoods.get(userId)?.size).toBe(2);
+    expect(server.log.filter((r) => r.method === 'DELETE')).toEqual([]);
+  });
+
   it('deletes the server copy of a food the user deleted while it was uploading', async () => {
     await writeStoredCustomFoods([food('c_2')]);
     server.fault('POST /food/custom', { delayMs: 50, times: 1 });
@@ -123,6 +155,44 @@ describe('custom food upload', () => {
   it('asks the server for nothing on behalf of a guest', async () => {
     await loadCustomFoodsInto({ isGuest: () => true, setCustomFoods: () => undefined });
     expect(server.requests('GET', '/food/custom')).toHaveLength(0);
+  });
+});
+
+describe('answers that arrive after sign-out', () => {
+  const member = () =>
+    useAppStore.setState({ currentUser: { id: userId }, isLoggedIn: true, isGuest: false });
+  const signOut = async () => {
+    useAppStore.getState().logout();
+    await whenWipeDone();
+  };
+  const nothingKept = async () => {
+    await new Promise((r) => setTimeout(r, 250));
+    await h.settle();
+    expect(useAppStore.getState().customFoods).toEqual([]);
+    expect(await kvGet(CUSTOM_FOODS_KEY, (v) => v, null)).toBeNull();
+  };
+
+  it('writes nothing of the server list once the user signed out', async () => {
+    member();
+    contract.customFoods.set(userId, new Map([['s1', { id: 's1', nameEn: 'Grandma soup', cal: 100 }]]));
+    server.fault('GET /food/custom', { delayMs: 150, times: 1 });
+    const loading = useAppStore.getState().loadCustomFoods();
+    await vi.waitFor(() => expect(server.requests('GET', '/food/custom')).toHaveLength(1));
+    await signOut();
+    await loading;
+    await nothingKept();
+  });
+
+  it('keeps nothing of an upload answered after sign-out, and sends nothing more for it', async () => {
+    member();
+    await writeStoredCustomFoods([food('c_5')]);
+    server.fault('POST /food/custom', { holdAnswerMs: 150, times: 1 });
+    const uploading = uploadCustomFood(food('c_5'));
+    await vi.waitFor(() => expect(server.requests('POST', '/food/custom')).toHaveLength(1));
+    await signOut();
+    expect(await uploading).toBeNull();
+    await nothingKept();
+    expect(server.log.filter((r) => r.method === 'DELETE')).toEqual([]);
   });
 });
 

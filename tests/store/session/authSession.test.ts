@@ -632,6 +632,87 @@ describe('password change and AI consent', () => {
     expect(toast()).toBeUndefined();
   });
 
+  it.each([
+    { what: 'sign-out', after: () => state().logout() },
+    {
+      what: 'a sign-in to another account',
+      after: async () => {
+        state().logout();
+        accounts.addAccount({ email: 'sokha@example.test', password: PASSWORD, displayName: 'Sokha' });
+        expect((await state().login('sokha@example.test', PASSWORD)).success).toBe(true);
+      },
+    },
+  ])('drops the new tokens of a change answered after $what', async ({ after }) => {
+    signedInAs(member());
+    server.fault('POST /auth/change-password', { holdAnswerMs: 150, times: 1 });
+    const changing = state().changePassword(PASSWORD, 'a newer password 2');
+    await vi.waitFor(() => expect(server.requests('POST', '/auth/change-password')).toHaveLength(1));
+    await after();
+    const tokensNow = [getStoredAccessToken(), getStoredRefreshToken()];
+    await changing;
+    await whenWipeDone();
+
+    expect([getStoredAccessToken(), getStoredRefreshToken()]).toEqual(tokensNow);
+    const me = tokensNow[0] ? await apiClient.get('/auth/me') : null;
+    expect(me === null || (me as { email?: string }).email === 'sokha@example.test').toBe(true);
+  });
+
+  it('keeps the account’s consent in the cached record, for a start while the server is out of reach', async () => {
+    const dara = member({ settings: { aiConsentAt: '2026-12-01T08:00:00.000Z' } });
+    expect((await state().login('dara@example.test', PASSWORD)).success).toBe(true);
+    await whenWipeDone();
+    const startOffline = async () => {
+      await h.restart();
+      server.fault('GET /auth/me', { drop: true, times: 1 });
+      await state().initAuthSession();
+      return state().aiConsentAt;
+    };
+    expect(await startOffline()).toBe('2026-12-01T08:00:00.000Z');
+
+    expect(await state().setAiConsent(false)).toBe(true);
+    expect(await startOffline()).toBeNull();
+    expect(await state().setAiConsent(true)).toBe(true);
+    const given = state().aiConsentAt;
+    expect(await startOffline()).toBe(given);
+    // The server said it holds none: the device forgets it too.
+    state().forgetAiConsent();
+    expect(await startOffline()).toBeNull();
+    expect(accounts.of(dara.user.id)).toBeTruthy();
+  });
+
+  it.each([
+    { what: 'no connection', fault: { drop: true }, kept: true },
+    { what: 'a server error', fault: { status: 503 }, kept: true },
+    { what: 'a refusal', fault: { status: 403 }, kept: false },
+  ])('an agreement met by $what is kept to be recorded: $kept', async ({ fault, kept }) => {
+    const dara = member();
+    signedInAs(dara);
+    server.fault('PUT /user/ai-consent', { ...fault, times: 1 });
+    expect(await state().setAiConsent(true)).toBe(false);
+    expect(state()).toMatchObject({ aiConsentAt: null, aiConsentPending: kept });
+    // It survives a restart of the app on the device.
+    await h.restart();
+    await state().initAuthSession();
+    expect(state().aiConsentPending).toBe(kept);
+
+    expect(await state().recordPendingAiConsent()).toBe(kept);
+    expect(Boolean(accounts.of(dara.user.id).settings.aiConsentAt)).toBe(kept);
+    expect(state()).toMatchObject({ aiConsentPending: false });
+    expect(Boolean(state().aiConsentAt)).toBe(kept);
+  });
+
+  it('a withdrawal takes the place of an agreement still waiting to be recorded', async () => {
+    const dara = member();
+    signedInAs(dara);
+    server.fault('PUT /user/ai-consent', { drop: true, times: 2 });
+    await state().setAiConsent(true);
+    expect(state().aiConsentPending).toBe(true);
+    expect(await state().setAiConsent(false)).toBe(false);
+    expect(state().aiConsentPending).toBe(false);
+    expect(await state().recordPendingAiConsent()).toBe(false);
+    expect(accounts.of(dara.user.id).settings.aiConsentAt ?? null).toBeNull();
+  });
+
   it('records the consent the server answers, and keeps it on failure', async () => {
     signedInAs(member());
     expect(await state().setAiConsent(true)).toBe(true);

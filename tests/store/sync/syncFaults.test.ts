@@ -4,6 +4,7 @@ import { buildFinishedFast, newActiveFast } from '../../../src/store/logging/fas
 import { writeActiveFast, writeFastingHistory } from '../../../src/store/logging/fastingStorage';
 import { getLastSyncedAt } from '../../../src/store/database/offlineDb';
 import { SyncService } from '../../../src/store/sync/syncService';
+import { readUnreadableRecords } from '../../../src/store/sync/unreadableRecords';
 import type { Fault } from '../../fakeServer/server';
 import {
   deleteLog,
@@ -269,33 +270,10 @@ describe('malformed answers', () => {
       envelope({ beverageLogs: [{ clientId: uuid(20), volumeMl: 300 }], foodLogs: 'none' }),
     ],
     [
-      'a list of things that are not records',
-      envelope({ beverageLogs: [{ clientId: uuid(20), volumeMl: 300 }], stepLogs: [5] }),
-    ],
-    [
-      'a record with a field of the wrong type',
-      envelope({
-        beverageLogs: [
-          { clientId: uuid(20), volumeMl: 300 },
-          { clientId: uuid(21), volumeMl: 'lots' },
-        ],
-      }),
-    ],
-    [
-      'a record without an id',
-      envelope({ beverageLogs: [{ clientId: uuid(20), volumeMl: 300 }, { volumeMl: 200 }] }),
-    ],
-    [
       'a server time that is not a text',
       envelope({ beverageLogs: [{ clientId: uuid(20), volumeMl: 300 }], serverTime: 1_700_000_000 }),
     ],
-    [
-      'deleted sessions without their time',
-      envelope({
-        beverageLogs: [{ clientId: uuid(20), volumeMl: 300 }],
-        deletedFastingSessions: [{ clientId: uuid(7) }],
-      }),
-    ],
+    ['a null list', envelope({ beverageLogs: [{ clientId: uuid(20), volumeMl: 300 }], vitalsLogs: null })],
     ['none of the lists', { status: 200, body: { success: true }, times: 1 }],
     ['a huge body cut short', raw('{"beverageLogs":[' + '{"clientId":"x","volumeMl":1},'.repeat(200_000))],
   ])('fails the pull on %s and writes nothing', async (_name, f) => {
@@ -312,5 +290,38 @@ describe('malformed answers', () => {
 
     expect((await SyncService.syncAll()).success).toBe(true);
     expect(await deviceRecords()).toEqual(serverRecords(world.contract, world.userId));
+  });
+
+  it.each<[string, Record<string, unknown>, { list: string; id: string | null; reason: string }]>([
+    [
+      'a thing that is not a record',
+      { stepLogs: [5] },
+      { list: 'stepLogs', id: null, reason: 'not a record' },
+    ],
+    [
+      'a record with a field of the wrong type',
+      { beverageLogs: [{ clientId: uuid(21), volumeMl: 'lots' }] },
+      { list: 'beverageLogs', id: uuid(21), reason: 'volumeMl is not a number' },
+    ],
+    [
+      'a record without an id',
+      { beverageLogs: [{ volumeMl: 200 }] },
+      { list: 'beverageLogs', id: null, reason: 'no id' },
+    ],
+    [
+      'a deleted session without its time',
+      { deletedFastingSessions: [{ clientId: uuid(7) }] },
+      { list: 'deletedFastingSessions', id: uuid(7), reason: 'deletedAt is not a text' },
+    ],
+  ])('takes the rest of a pull beside %s, and notes what it left out', async (_name, extra, note) => {
+    const serverTime = new Date(Date.now() + 1000).toISOString();
+    const good = { clientId: uuid(20), volumeMl: 300, beverageId: 'b_water' };
+    const lists = { beverageLogs: [good, ...((extra.beverageLogs as unknown[]) ?? [])] };
+    world.server.fault('GET /sync/pull', envelope({ ...extra, ...lists, serverTime }));
+
+    expect(await SyncService.syncAll()).toMatchObject({ success: true, unreadableRecords: 1 });
+    expect(await deviceRecords()).toHaveProperty(uuid(20), 'drink 300 ml');
+    expect(await getLastSyncedAt()).toBe(serverTime);
+    expect(await readUnreadableRecords()).toEqual([{ ...note, at: expect.any(String) }]);
   });
 });

@@ -19,6 +19,7 @@ import {
 } from '../../../src/store/logging/fastingStorage';
 import { rekeyLegacyClientIds } from '../../../src/store/sync/syncBookkeeping';
 import { SyncService } from '../../../src/store/sync/syncService';
+import { readUnreadableRecords } from '../../../src/store/sync/unreadableRecords';
 import { MINUTE_MS, realNow, setDeviceClock } from '../../fakeServer/clocks';
 import type { Fault } from '../../fakeServer/server';
 import {
@@ -181,6 +182,92 @@ describe.each(BACKENDS)('what the user does survives, on $name', ({ backend }) =
       expect((await expectConverged())[MEAL]).toBe('meal 400 kcal');
     });
 
+    describe('a clock put right after the device learnt how far off it was', () => {
+      const FAST = uuid(45);
+      const aMinuteAgo = () => new Date(Date.now() - MINUTE_MS).toISOString();
+      /** A record this device made a minute ago, with its act here and the other device's there. */
+      const RECORDS = {
+        'a meal it edits': {
+          id: MEAL,
+          make: () => logMeal(MEAL, 300, aMinuteAgo()),
+          here: () => logMeal(MEAL, 610),
+          afterHere: 'meal 610 kcal',
+          there: { payload: { kcalComputed: 400 } },
+          afterThere: 'meal 400 kcal',
+        },
+        'a meal it deletes': {
+          id: MEAL,
+          make: () => logMeal(MEAL, 300, aMinuteAgo()),
+          here: () => deleteLog('food_logs', MEAL),
+          afterHere: undefined,
+          there: { payload: { kcalComputed: 400 } },
+          afterThere: 'meal 400 kcal',
+        },
+        'a fast it deletes': {
+          id: FAST,
+          make: async () => {
+            const end = Date.now() - 60 * MINUTE_MS;
+            const fast = buildFinishedFast({
+              id: FAST,
+              protocolId: '16:8',
+              startedAt: new Date(end - 16 * 60 * MINUTE_MS),
+              endedAt: new Date(end),
+            });
+            await recordFinishedFast(fast, null);
+          },
+          here: async () => void (await deleteFastingRecord(FAST)),
+          afterHere: undefined,
+          there: 'edit end' as const,
+          afterThere: 'kept',
+        },
+      };
+      type RecordName = keyof typeof RECORDS;
+
+      /** What the other device does, stamped `at` on a right clock. */
+      function actThere(name: RecordName, at: number): void {
+        const r = RECORDS[name];
+        if (r.there !== 'edit end') return remoteAct(world.contract, world.userId, r.id, r.there, at);
+        const held = world.contract.recordsOf(world.userId).find((x) => x.clientId === r.id)!;
+        const stamp = new Date(at).toISOString();
+        world.contract.put(world.userId, {
+          ...held,
+          updatedAt: stamp,
+          payload: { ...held.payload, note: 1 },
+        });
+      }
+
+      it.each(
+        (Object.keys(RECORDS) as RecordName[]).flatMap((name) =>
+          [
+            ['ahead', 10 * MINUTE_MS],
+            ['behind', -10 * MINUTE_MS],
+          ].flatMap(([clock, off]) =>
+            (['here', 'there'] as const).map((last) => ({ name, clock, off: off as number, last })),
+          ),
+        ),
+      )('$name, on a clock that was $clock, keeps the act made last ($last)', async ({ name, off, last }) => {
+        const r = RECORDS[name];
+        // The offset is learnt first, then the record made and sent, then the clock put right.
+        setDeviceClock(off);
+        expect((await SyncService.syncAll()).success).toBe(true);
+        await r.make();
+        expect((await SyncService.syncAll()).success).toBe(true);
+        setDeviceClock(0);
+
+        // Neither device has seen the other's act: only the times decide, five seconds apart.
+        if (last === 'here') actThere(name, realNow() - 5000);
+        await r.here();
+        if (last === 'there') actThere(name, realNow() + 5000);
+        expect((await SyncService.syncAll()).success).toBe(true);
+
+        const device = await expectConverged();
+        const expected = last === 'here' ? r.afterHere : r.afterThere;
+        if (expected === undefined) expect(device).not.toHaveProperty(r.id);
+        else if (expected === 'kept') expect(device).toHaveProperty(r.id);
+        else expect(device[r.id]).toBe(expected);
+      });
+    });
+
     it('lets an edit of a device ten minutes behind win over an earlier act of another device', async () => {
       setDeviceClock(-10 * MINUTE_MS);
       await logMeal(MEAL, 300);
@@ -298,19 +385,9 @@ describe.each(BACKENDS)('what the user does survives, on $name', ({ backend }) =
       ['a null list', envelope({ vitalsLogs: null }), /vitalsLogs is null/],
       ['a null list of sessions', envelope({ fastingSessions: null }), /fastingSessions is null/],
       [
-        'a session whose start does not parse',
-        envelope({ fastingSessions: [session({ startedAt: 'soon' })] }),
-        /fastingSessions\[0\]/,
-      ],
-      [
-        'a session whose end does not parse',
-        envelope({ fastingSessions: [session({ endedAt: 'later' })] }),
-        /fastingSessions\[0\]/,
-      ],
-      [
-        'a session without a protocol',
-        envelope({ fastingSessions: [session({ protocolId: undefined })] }),
-        /fastingSessions\[0\]/,
+        'a list of sessions that is no list',
+        envelope({ fastingSessions: {} }),
+        /fastingSessions is not a list/,
       ],
     ])('refuses %s whole, keeps the last-sync time and says why', async (_n, fault, why) => {
       await logWater(WATER);
@@ -330,6 +407,61 @@ describe.each(BACKENDS)('what the user does survives, on $name', ({ backend }) =
       // The next good answer brings everything since the same point.
       expect((await SyncService.syncAll()).success).toBe(true);
       expect(await expectConverged()).toHaveProperty(uuid(32), 'drink 500 ml');
+    });
+
+    it.each<[string, Record<string, unknown>, string]>([
+      ['a session whose start does not parse', session({ startedAt: 'soon' }), 'startedAt does not parse'],
+      ['a session whose end does not parse', session({ endedAt: 'later' }), 'endedAt does not parse'],
+      ['a session without a protocol', session({ protocolId: undefined }), 'no protocol or start'],
+    ])('leaves out %s, takes the rest and moves on', async (_n, bad, reason) => {
+      await logWater(WATER);
+      expect((await SyncService.syncAll()).success).toBe(true);
+      world.server.fault('GET /sync/pull', envelope({ fastingSessions: [bad] }));
+
+      expect(await SyncService.syncAll()).toMatchObject({ success: true, unreadableRecords: 1 });
+      expect(await deviceRecords()).toHaveProperty(GOOD.clientId, 'drink 300 ml');
+      expect(await getLastSyncedAt()).toBe('2026-01-02T09:00:00.000Z');
+      expect(await readUnreadableRecords()).toEqual([
+        { list: 'fastingSessions', id: uuid(31), reason, at: expect.any(String) },
+      ]);
+      expect(await readFastingHistory()).toEqual([]);
+    });
+
+    it('lets one record it cannot read hold back none of the records after it', async () => {
+      const warn = vi.mocked(console.warn);
+      await logWater(WATER);
+      expect((await SyncService.syncAll()).success).toBe(true);
+      // The server holds a reading this app cannot read, then another device sends twenty more.
+      const BAD = uuid(50);
+      world.contract.put(
+        world.userId,
+        remoteRecord(BAD, 'vitals_log', { type: 'glucose', glucoseMgdl: '187 high', loggedAt: 'x' }),
+      );
+      const later = Array.from({ length: 20 }, (_, i) => uuid(60 + i));
+      for (const id of later)
+        world.contract.put(world.userId, remoteRecord(id, 'beverage_log', { volumeMl: 250 }));
+
+      expect(await SyncService.syncAll()).toMatchObject({ success: true, unreadableRecords: 1 });
+      const device = await deviceRecords();
+      for (const id of later) expect(device).toHaveProperty(id, 'drink 250 ml');
+      expect(device).not.toHaveProperty(BAD);
+      expect(await readUnreadableRecords()).toEqual([
+        { list: 'vitalsLogs', id: BAD, reason: 'glucoseMgdl is not a number', at: expect.any(String) },
+      ]);
+      // The console names the record and why, never its value.
+      expect(JSON.stringify(warn.mock.calls)).toContain(BAD);
+      expect(JSON.stringify(warn.mock.calls)).not.toContain('187');
+
+      // `since` moved on: the next pull brings what came after, and a full pull that meets the
+      // same record again does not count it as news.
+      world.contract.put(world.userId, remoteRecord(uuid(90), 'beverage_log', { volumeMl: 400 }));
+      expect(await SyncService.syncAll()).toMatchObject({ success: true, unreadableRecords: 0 });
+      expect(await deviceRecords()).toHaveProperty(uuid(90), 'drink 400 ml');
+      expect(await SyncService.syncAll({ full: true })).toMatchObject({
+        success: true,
+        unreadableRecords: 0,
+      });
+      expect(await readUnreadableRecords()).toHaveLength(1);
     });
 
     it('says why when the pull cannot be had at all', async () => {

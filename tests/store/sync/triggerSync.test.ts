@@ -96,6 +96,19 @@ describe('triggerSync', () => {
     expect(state().waterAmount).toBe(650);
   });
 
+  it('tells once, silent or not, of records the pull left out as unreadable', async () => {
+    world.contract.put(world.userId, remoteRecord(uuid(40), 'beverage_log', { volumeMl: 'a glass' }));
+    world.contract.put(world.userId, remoteRecord(uuid(41), 'beverage_log', { volumeMl: 300 }));
+    expect(await state().triggerSync({ silent: true })).toEqual({ success: true, syncedCount: 0 });
+    expect(toast()).toEqual({
+      message: 'Left out records from the server that this app cannot read: 1. Everything else synced.',
+      emoji: '⚠️',
+    });
+    useAppStore.setState({ toast: null });
+    expect(await state().triggerSync({ silent: true, full: true })).toMatchObject({ success: true });
+    expect(toast()).toBeNull();
+  });
+
   it('shows no toast when silent', async () => {
     await logWater(uuid(1));
     expect(await state().triggerSync({ silent: true })).toEqual({ success: true, syncedCount: 1 });
