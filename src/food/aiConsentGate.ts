@@ -3,7 +3,7 @@
 // choice, recording an acceptance on the server first. One gate per screen; the consent itself is
 // shared through the store, so every question looks at it again.
 import i18n from '../i18n';
-import { useAppStore } from '../store';
+import { hasServer, noServerNotice, useAppStore } from '../store';
 import { failureCode } from './scanRules';
 
 export interface ConsentGateDeps {
@@ -13,6 +13,10 @@ export interface ConsentGateDeps {
   recordConsent(): Promise<boolean>;
   /** Tells the user that an acceptance could not be saved. */
   saveFailed(): void;
+  /** Whether there is a server to send AI requests to (true when not given). */
+  hasServer?(): boolean;
+  /** Tells the user that the request needs a server and none is set up. */
+  noServer?(): void;
 }
 
 export interface ConsentGateView {
@@ -68,6 +72,11 @@ export function createConsentGate(deps: ConsentGateDeps): ConsentGate {
       return () => listeners.delete(listener);
     },
     ensureAiConsent() {
+      // Nothing to agree to: the request could go nowhere, so no sheet asks.
+      if (deps.hasServer && !deps.hasServer()) {
+        deps.noServer?.();
+        return Promise.resolve(false);
+      }
       if (deps.consentAt()) return Promise.resolve(true);
       // The open sheet covers its screen, so a second question can only come from code: it waits
       // for the same answer rather than stacking a second sheet.
@@ -108,6 +117,8 @@ export function storeConsentGate(): ConsentGate {
     consentAt: () => useAppStore.getState().aiConsentAt,
     recordConsent: () => useAppStore.getState().setAiConsent(true),
     saveFailed: () => useAppStore.getState().triggerToast(i18n.t('ai_consent_failed'), FAILURE_EMOJI),
+    hasServer,
+    noServer: () => useAppStore.getState().triggerToast(noServerNotice(), FAILURE_EMOJI),
   });
 }
 

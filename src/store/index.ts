@@ -77,10 +77,12 @@ export {
   getStoredAccessToken,
   getStoredRefreshToken,
   hasAuthSession,
+  hasServer,
   setApiBaseUrl,
   testServerConnection,
   type ParsedRequest,
 } from './server/apiClient';
+export { isNoServer, noServerNotice } from './server/noServer';
 export { restoreAccessToken } from './server/apiClient';
 export type { AnswerParser, ApiError, RequestOptions } from './server/types';
 export { clearLocalUserData, onDeviceWipe } from './session/authSession';
