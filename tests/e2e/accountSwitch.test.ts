@@ -6,7 +6,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { startAppServer, type AppServer } from './appServer';
 import { launchBrowser, openPage, screenshot } from './browser';
-import { completeOnboardingThroughUi, EXAMPLE_ANSWERS, onboardingCover } from './onboarding';
+import { animationsDone, completeOnboardingThroughUi, EXAMPLE_ANSWERS, onboardingCover } from './onboarding';
 import { completedProfileSettings } from './seed';
 import { settingsPageNotice } from '../../src/profile/settingsPageNotices';
 import en from '../../src/i18n/locales/en.json';
@@ -113,6 +113,7 @@ describe('a sign-out and the next sign-in on one page', () => {
       const cover = onboardingCover(page);
       await button(cover, en.onboarding_start).waitFor();
       expect(await cover.getByText(/Step \d of 4/).count()).toBe(0);
+      await animationsDone(page);
       await screenshot(page, 'account-switch-cover-en');
       await button(cover, en.onboarding_start).click();
       await expect(
