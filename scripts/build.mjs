@@ -1,10 +1,11 @@
 // `npm run build`: the production web build, then the gzip size of the chunk the page loads
 // first, with the modules that weigh most in it. `--check` fails the run above the budget.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ensureNodeModules, root } from './ensure-deps.mjs';
+import { configuredSources, contentSecurityPolicy, inlineHashes, withMetaPolicy } from './serve.mjs';
 
 /** The most the first chunk may weigh, gzipped: what a phone on a slow network waits for. */
 export const INITIAL_CHUNK_BUDGET_KB = 250;
@@ -22,8 +23,26 @@ export function build({ quiet = false } = {}) {
   const args = ['vite', 'build', '--mode', 'production', ...(quiet ? ['--logLevel', 'warn'] : [])];
   const r = spawnSync('npx', args, { cwd: root, stdio: 'inherit', env });
   if (r.status !== 0) return false;
+  writePagePolicy(path.join(root, 'dist', 'index.html'));
   if (!quiet) printInitialChunk(initialChunk());
   return true;
+}
+
+/**
+ * Writes the page's policy into the built page itself, so a host that sends no headers (any
+ * static host of dist/) still serves it under the policy `npm start` sends, less what only a
+ * header can say (who may frame it). `npm start` sends the header in its place.
+ */
+export function writePagePolicy(file, env = process.env) {
+  const html = readFileSync(file, 'utf8');
+  const { styles, scripts } = inlineHashes(html);
+  const policy = contentSecurityPolicy({
+    styleHashes: styles,
+    scriptHashes: scripts,
+    ...configuredSources(env),
+    meta: true,
+  });
+  writeFileSync(file, withMetaPolicy(html, policy));
 }
 
 /** The first chunk of the last build: its file, its gzip size and its heaviest modules. */

@@ -5,35 +5,20 @@ import { ensureNodeModules, root } from './ensure-deps.mjs';
 
 ensureNodeModules();
 const { build } = await import('./build.mjs');
-const { serveStatic } = await import('./serve.mjs');
+const { configuredSources, serveStatic } = await import('./serve.mjs');
 
 if (!build({ quiet: true })) process.exit(1);
 
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 
-/**
- * The origins of the server and map-style addresses the build was given: the only hosts the page
- * may call (tiles and glyphs named by a style must lie on the style's own host).
- */
-function serverOrigins() {
-  const origins = new Set();
-  for (const name of ['MELVORA_API_URL', 'MELVORA_DEFAULT_API_URL', 'MELVORA_MAP_STYLE_URL']) {
-    const value = process.env[name]?.trim();
-    if (!value) continue;
-    try {
-      const { protocol, origin } = new URL(value);
-      if (protocol === 'https:' || protocol === 'http:') origins.add(origin);
-      else console.warn(`${name} is not an http(s) address; the page will not call it`);
-    } catch {
-      console.warn(`${name} is not a valid address; the page will not call it`);
-    }
-  }
-  return [...origins];
-}
-
 try {
-  await serveStatic(path.join(root, 'dist'), { host, port, connectSources: serverOrigins() });
+  // The same origins the build wrote into the page's own policy.
+  await serveStatic(path.join(root, 'dist'), {
+    host,
+    port,
+    ...configuredSources(process.env, () => undefined),
+  });
 } catch (err) {
   const reason =
     err && err.code === 'EADDRINUSE'

@@ -58,7 +58,9 @@ export function routeMapHtml({ follow, initial }: { follow: boolean; initial: Ro
     '</head><body>',
     `<div id="${ROUTE_MAP_CONTAINER_ID}"></div>`,
     `<script type="application/json" id="${ROUTE_MAP_CONFIG_ID}">${inertJson(config)}</script>`,
-    `<script type="module" src="${attr(a.pageScriptUrl)}"></script>`,
+    // A classic script: a sandboxed page has an origin of its own, and a module script from the
+    // app's origin would need the host to allow it by CORS headers.
+    `<script src="${attr(a.pageScriptUrl)}"></script>`,
     '</body></html>',
   ].join('');
 }

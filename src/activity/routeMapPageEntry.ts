@@ -9,9 +9,30 @@ import {
   type MapLibrary,
 } from './routeMapPageRuntime';
 
+/**
+ * The map library's worker as this page may start it. A sandboxed page has an origin of its own,
+ * and a worker must share its page's origin: a worker made here from a blob: address does, and
+ * it loads the build's worker file with importScripts, which needs no CORS headers of the host.
+ */
+function workerForThisPage(url: string | null): string | null {
+  if (!url || window.origin !== 'null') return url;
+  try {
+    const file = new URL(url, document.baseURI).href;
+    // Offline the file cannot be had: the worker ends quietly, and the map's own failure (no
+    // style, or its time limit) turns the route into a sketch.
+    const loader = new Blob([`try { importScripts(${JSON.stringify(file)}); } catch (e) { close(); }`], {
+      type: 'text/javascript',
+    });
+    return URL.createObjectURL(loader);
+  } catch {
+    return url;
+  }
+}
+
 const config = readRouteMapPageConfig(document, ROUTE_MAP_CONFIG_ID);
 const container = document.getElementById(ROUTE_MAP_CONTAINER_ID);
 if (config && container) {
+  config.workerUrl = workerForThisPage(config.workerUrl);
   // Through the style object: the page's policy refuses style attributes and style elements.
   for (const el of [document.documentElement, document.body, container]) {
     el.style.margin = '0';

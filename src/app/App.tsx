@@ -39,7 +39,14 @@ export function App(options: RootScreenOptions) {
         {ROOT_TABS.map((tab) => {
           const shown = root.tab === tab.key;
           if (!shown && !(tab.keepMounted && root.snapKept)) return null;
-          return <TabSlot key={tab.key} tab={tab} shown={shown} openers={sheets.openers} />;
+          return (
+            <TabSlot
+              key={`${tab.key}:${root.ownership.generation}`}
+              tab={tab}
+              shown={shown}
+              openers={sheets.openers}
+            />
+          );
         })}
         <TabBar selected={root.tab} onSelect={root.selectTab} />
         <ToastPill toast={root.toast} />
@@ -47,9 +54,11 @@ export function App(options: RootScreenOptions) {
       {ROOT_SHEETS.map((sheet, index) => {
         const state = sheet.key === 'onboarding' ? { visible: root.cover } : sheets.sheets[sheet.key];
         if (!sheets.mounted[sheet.key] && !state.visible) return null;
+        // Keyed on the account: a sheet kept for the run starts afresh for the next person.
+        const owner = sheet.key === 'auth' ? root.ownership.signOuts : root.ownership.generation;
         return (
           <SheetSlot
-            key={sheet.key}
+            key={`${sheet.key}:${owner}`}
             sheet={sheet}
             layer={index + 1}
             visible={state.visible}

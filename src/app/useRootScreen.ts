@@ -5,6 +5,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { onLanguageChange, resolveLang, whenTablesReady } from '../i18n';
 import { useAppStore, whenActiveFastLoaded } from '../store';
 import { SoundService } from '../ui/kit';
+import { accountOf, firstOwnership, nextOwnership } from './accountOwner';
 import type { TabKey } from './rootTabs';
 import { defaultServices } from './services/slots';
 import { runStartup, type StartupServices } from './startup';
@@ -19,6 +20,16 @@ export function useRootScreen({ services = defaultServices }: RootScreenOptions 
   const sheets = useRootSheets();
   const [tab, setTab] = useState<TabKey>('home');
   const [snapKept, setSnapKept] = useState(false);
+  const account = useAppStore(accountOf);
+  const [ownership, setOwnership] = useState(() => firstOwnership(account));
+  // Worked out while drawing, so the first drawing for a new account already holds none of the
+  // last one's screens.
+  const owned = nextOwnership(ownership, account);
+  if (owned !== ownership) {
+    setOwnership(owned);
+    // The snap tab is built again at its next selection, not at once for nobody.
+    if (owned.generation !== ownership.generation && tab !== 'snap') setSnapKept(false);
+  }
   const { toast, bioProfileLoaded, profileCompletedAt } = useAppStore(
     useShallow((s) => ({
       toast: s.toast,
@@ -66,6 +77,7 @@ export function useRootScreen({ services = defaultServices }: RootScreenOptions 
     tab,
     selectTab,
     snapKept,
+    ownership: owned,
     sheets,
     toast,
     cover,

@@ -1,5 +1,6 @@
 // The A4 page of the clinical report: one self-contained document (its style sheet inside, no
-// outside resource) that a print window prints at once or saves as a PDF for a doctor.
+// outside resource) that a print window prints at once or saves as a PDF for a doctor. It holds
+// no inline handler: the print window binds its print button (marked data-action="print").
 import { localDateKey, deviceTimeZone, resolveTimeZone } from './dates';
 import { mgdlToMmol } from './vitals';
 import { bmiClassOf, type ClinicalReport } from './clinicalReport';
@@ -309,7 +310,7 @@ export function generateClinicalPrintableHtml(
 <style>${STYLE}</style>
 </head>
 <body>
-<div class="print-bar"><button type="button" onclick="window.print()">🖨️ ${t(T.printButton)}</button></div>
+<div class="print-bar"><button type="button" data-action="print">🖨️ ${t(T.printButton)}</button></div>
 <header>
   <div>
     <span class="brand">TANDREL CLINICAL</span>

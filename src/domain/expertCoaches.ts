@@ -43,7 +43,11 @@ export interface ExpertCoach {
   availableTimeSlots: readonly string[];
 }
 
-const PORTRAITS = 'https://media.melvora.example/experts/';
+/**
+ * The sample experts have no portraits: their initials stand in. A portrait would have to come
+ * from the app's own build or its server, since the page loads no picture from anywhere else.
+ */
+const SAMPLE_PORTRAIT = '';
 
 export const DEFAULT_EXPERT_COACHES: readonly ExpertCoach[] = Object.freeze([
   {
@@ -51,7 +55,7 @@ export const DEFAULT_EXPERT_COACHES: readonly ExpertCoach[] = Object.freeze([
     nameEn: 'Dr. Sokha Chan, MD',
     nameKh: 'វេជ្ជបណ្ឌិត ចាន់ សុខា',
     nameZh: '陈索卡博士',
-    avatarUrl: `${PORTRAITS}sokha-chan.jpg`,
+    avatarUrl: SAMPLE_PORTRAIT,
     titleEn: 'Endocrinologist & Diabetes Physician',
     titleKh: 'គ្រូពេទ្យឯកទេសក្រពេញ និងជំងឺទឹកនោមផ្អែម',
     titleZh: '内分泌与糖尿病专科医生',
@@ -77,7 +81,7 @@ export const DEFAULT_EXPERT_COACHES: readonly ExpertCoach[] = Object.freeze([
     nameEn: 'Lin Mei, MS, RD',
     nameKh: 'លីន ម៉ី',
     nameZh: '林梅',
-    avatarUrl: `${PORTRAITS}lin-mei.jpg`,
+    avatarUrl: SAMPLE_PORTRAIT,
     titleEn: 'Registered Dietitian & Sports Nutritionist',
     titleKh: 'អ្នកជំនាញអាហារូបត្ថម្ភ និងអាហារូបត្ថម្ភកីឡា',
     titleZh: '注册营养师与运动营养师',
@@ -103,7 +107,7 @@ export const DEFAULT_EXPERT_COACHES: readonly ExpertCoach[] = Object.freeze([
     nameEn: 'Vuthy Keo, CSCS',
     nameKh: 'កែវ វុទ្ធី',
     nameZh: '高武提',
-    avatarUrl: `${PORTRAITS}vuthy-keo.jpg`,
+    avatarUrl: SAMPLE_PORTRAIT,
     titleEn: 'Exercise & Cardio-Metabolic Performance Specialist',
     titleKh: 'អ្នកឯកទេសលំហាត់ប្រាណ និងសមត្ថភាពបេះដូង-មេតាបូលីស',
     titleZh: '运动与心脏代谢表现专家',
@@ -130,7 +134,7 @@ export const DEFAULT_EXPERT_COACHES: readonly ExpertCoach[] = Object.freeze([
     nameEn: 'Dr. Bopha Lim, MD',
     nameKh: 'វេជ្ជបណ្ឌិត លឹម បុប្ផា',
     nameZh: '林宝花博士',
-    avatarUrl: `${PORTRAITS}bopha-lim.jpg`,
+    avatarUrl: SAMPLE_PORTRAIT,
     titleEn: 'Cardiologist & Preventive Medicine Physician',
     titleKh: 'គ្រូពេទ្យឯកទេសបេះដូង និងវេជ្ជសាស្ត្របង្ការ',
     titleZh: '心内科与预防医学医生',

@@ -114,7 +114,7 @@ export function FitnessScreen({ initialMode = 'workouts' }: FitnessScreenProps) 
             <GpsActivityCard />
             {c.chipRowShown && <CategoryChips chips={c.chips} onSelect={c.selectCategory} />}
             <SectionHeader title={c.sectionTitle} count={c.countLabel} />
-            <EmptyCatalogueBox box={c.emptyBox} onRetry={c.retry} />
+            <EmptyCatalogueBox box={c.emptyBox} onRetry={c.retry} noServerText={c.noServerText} />
             {c.cards.map((card) => (
               <WorkoutCardView key={card.workout.id} card={card} onOpen={player.openWorkout} />
             ))}

@@ -76,13 +76,22 @@ export function SectionHeader({ title, count }: { title: string; count: string }
   );
 }
 
-const EMPTY_LOOK: Record<Exclude<EmptyBox, 'loading' | null>, { emoji: string; key: string }> = {
+const EMPTY_LOOK: Record<Exclude<EmptyBox, 'loading' | 'noServer' | null>, { emoji: string; key: string }> = {
   signin: { emoji: '🔐', key: 'workout_login_required' },
   failed: { emoji: '📡', key: 'workout_load_failed' },
   empty: { emoji: '🏋️', key: 'workout_list_empty' },
 };
 
-export function EmptyCatalogueBox({ box, onRetry }: { box: EmptyBox; onRetry: () => void }) {
+export function EmptyCatalogueBox({
+  box,
+  onRetry,
+  noServerText,
+}: {
+  box: EmptyBox;
+  onRetry: () => void;
+  /** What the box says when no server is set up. */
+  noServerText: string;
+}) {
   const { theme } = useAppTheme();
   const { t } = useTranslation();
   if (box === null) return null;
@@ -103,8 +112,8 @@ export function EmptyCatalogueBox({ box, onRetry }: { box: EmptyBox; onRetry: ()
       </View>
     );
   }
-  const look = EMPTY_LOOK[box];
-  const message = t(look.key);
+  const look = box === 'noServer' ? { emoji: '🔌', key: null } : EMPTY_LOOK[box];
+  const message = look.key === null ? noServerText : t(look.key);
   return (
     <View style={frame} testID={`workouts-${box}`}>
       <Text style={{ fontSize: 34 }}>{look.emoji}</Text>

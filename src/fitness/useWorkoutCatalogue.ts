@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { SoundService } from '../ui/kit';
 import { resolveLang, useTranslation } from '../i18n';
-import { apiClient, getApiBaseUrl, useAppStore } from '../store';
+import { apiClient, getApiBaseUrl, hasServer, noServerNotice, useAppStore } from '../store';
 import { bodyWeightOf } from './workoutCompletion';
 import {
   chipRowShown,
@@ -42,7 +42,7 @@ export interface ChipItem {
 }
 
 /** What the box under the header says when no workout is shown; null while some are. */
-export type EmptyBox = 'loading' | 'signin' | 'failed' | 'empty' | null;
+export type EmptyBox = 'loading' | 'noServer' | 'signin' | 'failed' | 'empty' | null;
 
 /** The label of a category: its text in the tables, else the id itself. */
 export function categoryLabel(
@@ -121,7 +121,9 @@ export function useWorkoutCatalogue(initialMode: FitnessMode = 'workouts') {
 
   let emptyBox: EmptyBox = null;
   if (cards.length === 0) {
-    if (loading) emptyBox = 'loading';
+    // The catalogue lives on the server: with none set up, no sign-in or retry would bring it.
+    if (!hasServer()) emptyBox = 'noServer';
+    else if (loading) emptyBox = 'loading';
     else if (!userId) emptyBox = 'signin';
     else if (loadFailed) emptyBox = 'failed';
     else emptyBox = 'empty';
@@ -156,6 +158,7 @@ export function useWorkoutCatalogue(initialMode: FitnessMode = 'workouts') {
     sectionTitle: category === 'all' ? t('workout_section_all') : categoryLabel(t, category),
     countLabel: t('workout_section_count', { count: cards.length }),
     emptyBox,
+    noServerText: noServerNotice(lang),
     weightKg,
     lang,
     changeCommentCount,

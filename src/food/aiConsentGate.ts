@@ -3,7 +3,7 @@
 // choice, recording an acceptance on the server first. One gate per screen; the consent itself is
 // shared through the store, so every question looks at it again.
 import i18n from '../i18n';
-import { useAppStore } from '../store';
+import { hasServer, noServerNotice, useAppStore } from '../store';
 import { failureCode } from './scanRules';
 
 export interface ConsentGateDeps {
@@ -18,6 +18,10 @@ export interface ConsentGateDeps {
    * reached (it could not be reached). The question then answers "kept", not "declined".
    */
   keptForLater?(): boolean;
+  /** Whether there is a server to send AI requests to (true when not given). */
+  hasServer?(): boolean;
+  /** Tells the user that the request needs a server and none is set up. */
+  noServer?(): void;
 }
 
 /** What the user's answer came to: go ahead, no, or yes but not yet on record (offline). */
@@ -72,6 +76,11 @@ export function createConsentGate(deps: ConsentGateDeps): ConsentGate {
   }
 
   function askAiConsent(): Promise<ConsentAnswer> {
+    // Nothing to agree to: the request could go nowhere, so no sheet asks.
+    if (deps.hasServer && !deps.hasServer()) {
+      deps.noServer?.();
+      return Promise.resolve('declined');
+    }
     if (deps.consentAt()) return Promise.resolve('allowed');
     // The open sheet covers its screen, so a second question can only come from code: it waits
     // for the same answer rather than stacking a second sheet.
@@ -122,6 +131,8 @@ export function storeConsentGate(): ConsentGate {
     recordConsent: () => useAppStore.getState().setAiConsent(true),
     saveFailed: () => useAppStore.getState().triggerToast(i18n.t('ai_consent_failed'), FAILURE_EMOJI),
     keptForLater: () => useAppStore.getState().aiConsentPending,
+    hasServer,
+    noServer: () => useAppStore.getState().triggerToast(noServerNotice(), FAILURE_EMOJI),
   });
 }
 

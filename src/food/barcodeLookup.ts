@@ -1,6 +1,6 @@
 // The barcode lookup on the app's server: which codes may be sent, the one-segment path they go
 // as, and what a refusal means to the person holding the product.
-import { apiClient, apiErrorCode, apiErrorMessage } from '../store';
+import { apiClient, apiErrorCode, apiErrorMessage, isNoServer } from '../store';
 import { parseBarcodeReply, type BarcodeLookupReply } from './barcodeProduct';
 
 const LOOKUP_PREFIX = '/food/barcode/';
@@ -32,16 +32,18 @@ export function lookupBarcode(code: string): Promise<BarcodeLookupReply> {
 
 /**
  * What a refused lookup tells: `offline`, the server could not be reached or failed (try again);
- * `session`, the sign-in has ended; `busy`, too many lookups for now; `unknown`, the server turned
- * the code down, as good as not found. Only the last says the product is missing.
+ * `session`, the sign-in has ended; `busy`, too many lookups for now; `noServer`, no server is set
+ * up, so nothing was asked; `unknown`, the server turned the code down, as good as not found.
+ * Only the last says the product is missing.
  */
-export type LookupFailure = 'offline' | 'session' | 'busy' | 'unknown';
+export type LookupFailure = 'offline' | 'session' | 'busy' | 'noServer' | 'unknown';
 
 const OFFLINE_TEXTS = ['Service Unavailable', 'Gateway', 'Internal Server Error'];
 const SESSION_CODES = new Set(['SESSION_EXPIRED', 'SIGNED_OUT', 'UNAUTHORIZED', 'HTTP_401', 'HTTP_403']);
 const BUSY_TEXT = 'Too Many Requests';
 
 export function lookupFailure(err: unknown): LookupFailure {
+  if (isNoServer(err)) return 'noServer';
   const code = apiErrorCode(err) ?? '';
   const status = (err as { status?: unknown } | null)?.status;
   // A failing server may send a code of its own ("INTERNAL" on a 503): its status still says so.

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { SoundService } from '../ui/kit';
 import { useTranslation } from '../i18n';
 import { platform, type CameraSurface, type LiveBarcodeScan, type ScannedCode } from '../platform';
-import { useAppStore } from '../store';
+import { noServerNotice, useAppStore } from '../store';
 import { barcodeNotice } from './barcodeNotices';
 import { lookupBarcode, lookupCode, lookupFailure } from './barcodeLookup';
 import {
@@ -119,11 +119,12 @@ export function useBarcodeScanner({
         }
       } catch (err) {
         if (mine !== opening.current) return;
-        console.warn(`${TAG} Barcode lookup error:`, err);
         const failure = lookupFailure(err);
+        if (failure !== 'noServer') console.warn(`${TAG} Barcode lookup error:`, err);
         // Only a refusal of the code itself says the product is missing; the others keep the code
         // in the field so Search can be pressed again once the cause has passed.
-        if (failure === 'offline') triggerToast(t('barcode_lookup_offline'), '📶');
+        if (failure === 'noServer') triggerToast(noServerNotice(lang), '📶');
+        else if (failure === 'offline') triggerToast(t('barcode_lookup_offline'), '📶');
         else if (failure === 'session') triggerToast(barcodeNotice('lookupSignedOut', lang), '🔑');
         else if (failure === 'busy') triggerToast(barcodeNotice('lookupTooMany', lang), '⏳');
         else setNotFound(true);

@@ -15,7 +15,7 @@ import {
 } from 'react';
 import { SoundService } from '../ui/kit/SoundService';
 import i18n, { resolveLang, useTranslation } from '../i18n';
-import { platform } from '../platform';
+import { isImageTooLarge, PHOTO_MAX_BYTES, PHOTO_MAX_PIXELS, platform } from '../platform';
 import { apiClient, newClientId, useAppStore, type FoodItem } from '../store';
 import type { AiConsentModalProps } from './AiConsentModal';
 import { AiConsentSheet } from './AiConsentSheet';
@@ -162,6 +162,10 @@ const displayName = (named: Named): string => {
 const toast = (message: string, emoji: string) => useAppStore.getState().triggerToast(message, emoji);
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const errorMessage = (err: unknown): string => {
+  if (isImageTooLarge(err))
+    return err.reason === 'bytes'
+      ? snapNotice('photoTooLarge', undefined, { mb: Math.round(PHOTO_MAX_BYTES / (1024 * 1024)) })
+      : snapNotice('photoTooManyPixels', undefined, { mp: Math.round(PHOTO_MAX_PIXELS / 1_000_000) });
   const m = err !== null && typeof err === 'object' ? (err as { message?: unknown }).message : undefined;
   return typeof m === 'string' && m ? m : t('snap_image_processing_failed');
 };

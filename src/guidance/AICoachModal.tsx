@@ -78,6 +78,14 @@ export function AICoachSheet({ c }: { c: AICoachModel }) {
           </ScrollView>
         </View>
       )}
+      {c.noServerText !== null && (
+        <View style={[styles.disclaimer, { borderTopColor: theme.divider }]} testID="coach-no-server">
+          <Info size={12} color={theme.textSub} strokeWidth={2.5} />
+          <Label size={11.5} weight="700" color={theme.textSub} style={styles.flex}>
+            {c.noServerText}
+          </Label>
+        </View>
+      )}
       <View style={[styles.disclaimer, { borderTopColor: theme.divider }]}>
         <Info size={12} color={theme.textMuted} strokeWidth={2.5} />
         <Label size={10.5} color={theme.textMuted} style={styles.flex}>

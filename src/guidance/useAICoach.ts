@@ -8,7 +8,7 @@ import { SoundService } from '../ui/kit';
 import { useAppTheme, type Theme } from '../ui/theme';
 import { useAiConsentGate, type AiConsentGateModel } from '../food/useAiConsentGate';
 import { useTranslation } from '../i18n';
-import { apiClient, PET_ITEMS, useAppStore } from '../store';
+import { apiClient, hasServer, noServerNotice, PET_ITEMS, useAppStore } from '../store';
 import {
   coachLang,
   fastingClock,
@@ -39,6 +39,11 @@ export interface AICoachModel extends CoachView {
   send: (text?: string) => void;
   gate: AiConsentGateModel;
   listRef: React.RefObject<ScrollView | null>;
+  /**
+   * Said above the question field when no server is set up: every answer then comes from this
+   * device. Null when there is a server.
+   */
+  noServerText: string | null;
 }
 
 const selectStatus = (s: ReturnType<typeof useAppStore.getState>) => ({
@@ -110,5 +115,6 @@ export function useAICoach({ visible, onClose }: { visible: boolean; onClose: ()
     send,
     gate,
     listRef,
+    noServerText: hasServer() ? null : noServerNotice(lang),
   };
 }

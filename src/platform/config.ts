@@ -9,8 +9,13 @@ export function configuredApiBaseUrl(): string | null {
 
 /** The default cloud address when nothing else names a server; a setting with a built-in value. */
 export function configuredDefaultApiUrl(): string {
-  const value = (import.meta.env?.VITE_MELVORA_DEFAULT_API_URL as string | undefined) ?? '';
-  return value.trim() || 'https://api.melvora.app/api/v1';
+  return configuredDefaultApiSetting() ?? 'https://api.melvora.app/api/v1';
+}
+
+/** The default cloud address as given at build time (MELVORA_DEFAULT_API_URL), or null. */
+export function configuredDefaultApiSetting(): string | null {
+  const value = ((import.meta.env?.VITE_MELVORA_DEFAULT_API_URL as string | undefined) ?? '').trim();
+  return value === '' ? null : value;
 }
 
 /**
@@ -26,6 +31,9 @@ export function configuredWebFontUrl(): string | null {
  * The vector map style the route map draws with (MELVORA_MAP_STYLE_URL at build time). Without
  * one it is the style the app's own host serves at /map/style.json, which the page's policy
  * allows as it allows the app's own files; where none is served the route is drawn as a sketch.
+ * The map's frame is sandboxed, an origin of its own, so the style, its tiles and its glyphs
+ * come to it across origins wherever they are served: their host must allow that by CORS
+ * (`Access-Control-Allow-Origin`), as public style services do.
  */
 export function configuredMapStyleUrl(): string {
   const value = ((import.meta.env?.VITE_MELVORA_MAP_STYLE_URL as string | undefined) ?? '').trim();

@@ -16,6 +16,9 @@ export interface OpenedImage {
 }
 
 export interface ImageTools {
-  /** Opens the image at a file, object or data address; rejects when it cannot be read. */
+  /**
+   * Opens the image at a file, object or data address; rejects when it cannot be read, and with
+   * an `ImageTooLargeError` (imageLimits.ts) when its file or its pixels pass the limits there.
+   */
   open(uri: string): Promise<OpenedImage>;
 }

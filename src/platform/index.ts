@@ -11,6 +11,7 @@ export type * from './pedometer';
 export type * from './screenAwake';
 export type * from './photoPicker';
 export type * from './imageTools';
+export { ImageTooLargeError, isImageTooLarge, PHOTO_MAX_BYTES, PHOTO_MAX_PIXELS } from './imageLimits';
 export type * from './ongoingNotification';
 export type * from './otaUpdates';
 export type * from './sheetLayers';

@@ -53,7 +53,7 @@ export interface AppLifecycle {
 export interface Linking {
   /** The link the app was opened with, if any (on the web, the page address when it has a query or fragment). */
   initialUrl(): Promise<string | null>;
-  /** Links that arrive while the app runs (on the web, a new fragment of the page address). */
+  /** Links that arrive while the app runs (none on the web: only its launch address counts). */
   onUrl(listener: (url: string) => void): Unsubscribe;
   /**
    * Forgets a link once it has been acted on, so that neither a reload nor Back brings it again:

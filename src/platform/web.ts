@@ -118,13 +118,11 @@ export function createWebPlatform(): Platform {
   const linking = {
     // A page address is a link only when it carries something past its path.
     initialUrl: async () => (window.location.search || window.location.hash ? window.location.href : null),
-    // Only a new fragment arrives as a link; Back and Forward bring no link (the handled ones
-    // have left the address by then).
-    onUrl: (listener) => {
-      const handler = () => listener(window.location.href);
-      window.addEventListener('hashchange', handler);
-      return () => window.removeEventListener('hashchange', handler);
-    },
+    // Nothing arrives as a link once the page has loaded. Its address can be changed by more
+    // than the person using it (a page that opened this one, a script of another tab's page), and
+    // a quick action would log water or start a fast for them without a word; only the address
+    // the page was opened with counts, once.
+    onUrl: () => () => undefined,
     openUrl: async (url) => {
       // Only outside web links leave the page; anything else could run script in it.
       if (!/^https?:\/\//i.test(url) && !/^mailto:/i.test(url)) return false;

@@ -209,10 +209,8 @@ function AuthSheet({ m }: { m: AuthModalModel }) {
             size="lg"
           />
           <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
-            <ShieldCheck size={14} color={palette.green} strokeWidth={2.5} />
-            <Text style={[text(11, '600'), { color: theme.textMuted, flexShrink: 1 }]}>
-              {t('auth_security_note')}
-            </Text>
+            {m.sentOverHttps && <ShieldCheck size={14} color={palette.green} strokeWidth={2.5} />}
+            <Text style={[text(11, '600'), { color: theme.textMuted, flexShrink: 1 }]}>{m.securityNote}</Text>
           </View>
         </ScrollView>
       </View>

@@ -1,6 +1,6 @@
 // Words of the sign-in sheet and the settings that the app text tables do not hold: the outcome
-// of a deletion made without an account, a failed health-store sync, and the names screen
-// readers give the eye buttons. They carry their three languages, as the store's own notices do.
+// of a deletion made without an account, a failed health-store sync, the sign-in sheet's note
+// for a server not reached over https, and the names screen readers give the eye buttons. They carry their three languages, as the store's own notices do.
 import { defineNotices, type NoticeId } from '../i18n/notices';
 
 export const profileNotice = defineNotices({
@@ -13,6 +13,12 @@ export const profileNotice = defineNotices({
     en: 'Could not read your steps from Health Connect. Please try again.',
     kh: 'មិនអាចអានជំហានរបស់អ្នកពី Health Connect បានទេ។ សូមព្យាយាមម្តងទៀត។',
     zh: '无法从 Health Connect 读取步数，请重试。',
+  },
+  // The sign-in sheet's note when its server is not reached over https.
+  worksOffline: {
+    en: 'Works offline, syncs when online',
+    kh: 'ប្រើបានក្រៅបណ្តាញ ធ្វើសមកាលកម្មពេលមានអ៊ីនធឺណិត',
+    zh: '离线可用，联网后自动同步',
   },
   showPassword: { en: 'Show password', kh: 'បង្ហាញពាក្យសម្ងាត់', zh: '显示密码' },
   showConfirmation: { en: 'Show confirmation', kh: 'បង្ហាញការបញ្ជាក់', zh: '显示确认密码' },

@@ -6,8 +6,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { SoundService } from '../ui/kit';
 import type { AuthMode, AuthModalProps } from '../ui/screenProps';
 import { useTranslation } from '../i18n';
-import { useAppStore } from '../store';
+import { getApiBaseUrl, hasServer, useAppStore } from '../store';
 import { authFormProblem, AUTH_TITLE_KEYS, DEFAULT_MEMBER_NAME } from './authForm';
+import { profileNotice } from './profileNotices';
 
 export interface AuthModalModel {
   mode: AuthMode;
@@ -41,10 +42,19 @@ export interface AuthModalModel {
   onClose: () => void;
   /** What the prompt calls when it is done: the password is let go and the sheet closes. */
   handlePromptDone: () => void;
+  /** The server is reached over https: only then does the sheet say the details travel so. */
+  sentOverHttps: boolean;
+  /** The line under the button: HTTPS and offline use, or offline use alone. */
+  securityNote: string;
+}
+
+/** Whether what the sheet sends goes to a server over https (a plain http address says no). */
+export function sendsOverHttps(): boolean {
+  return hasServer() && /^https:\/\//i.test(getApiBaseUrl());
 }
 
 export function useAuthModal({ visible, initialMode = 'login', onClose }: AuthModalProps): AuthModalModel {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const displayName = useAppStore((s) => s.currentUser?.displayName ?? null);
   const currentUser = useAppStore((s) => s.currentUser);
 
@@ -131,6 +141,7 @@ export function useAuthModal({ visible, initialMode = 'login', onClose }: AuthMo
   };
 
   const keys = AUTH_TITLE_KEYS[mode];
+  const https = sendsOverHttps();
   return {
     mode,
     title: t(keys.title),
@@ -164,5 +175,7 @@ export function useAuthModal({ visible, initialMode = 'login', onClose }: AuthMo
       setHeldPassword(null);
       closeRef.current();
     },
+    sentOverHttps: https,
+    securityNote: https ? t('auth_security_note') : profileNotice('worksOffline', i18n.language),
   };
 }

@@ -14,6 +14,8 @@ import {
   clearLocalUserData,
   getStoredAccessToken,
   hasAuthSession,
+  hasServer,
+  noServerNotice,
   PushService,
   restoreAccessToken,
   useAppStore,
@@ -221,6 +223,11 @@ export function useSettingsController({
 
   const handleTestClimatePush = async () => {
     SoundService.play('bubble');
+    // The server sends the test; without one there is nobody to ask.
+    if (!hasServer()) {
+      triggerToast(noServerNotice(latest.current.lang), '🔌');
+      return;
+    }
     setIsTestingPush(true);
     try {
       const registration = await PushService.registerDeviceWithBackend();

@@ -78,10 +78,12 @@ export {
   getStoredRefreshToken,
   hasAuthSession,
   sessionMark,
+  hasServer,
   setApiBaseUrl,
   testServerConnection,
   type ParsedRequest,
 } from './server/apiClient';
+export { isNoServer, noServerNotice } from './server/noServer';
 export { restoreAccessToken } from './server/apiClient';
 export type { AnswerParser, ApiError, RequestOptions } from './server/types';
 export { clearLocalUserData, onDeviceWipe } from './session/authSession';

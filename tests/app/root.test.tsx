@@ -147,3 +147,59 @@ describe('the layers of the root screen’s sheets', () => {
     expect([coverLayer.style.zIndex, fastingLayer.style.zIndex]).toEqual(['17', '4']);
   });
 });
+
+describe('an account change on the root screen', () => {
+  const signIn = (id: string, name: string) =>
+    act(() =>
+      h.store.setState({
+        currentUser: { id, displayName: name },
+        userName: name,
+        isLoggedIn: true,
+        isGuest: false,
+      }),
+    );
+  // What a sign-out leaves of the account, without the requests it sends.
+  const signOut = () =>
+    act(() =>
+      h.store.setState({ currentUser: null, userName: '', isLoggedIn: false, profileCompletedAt: null }),
+    );
+
+  it('keeps the first-run answers for the account signed in from the cover, and drops them at sign-out', async () => {
+    render(<App services={services} />);
+    await screen.findByRole('dialog', { name: 'Welcome to Melvora 🌱' });
+    fireEvent.click(screen.getByRole('button', { name: 'Get started' }));
+    fireEvent.change(screen.getByRole('textbox', { name: 'What should we call you?' }), {
+      target: { value: 'Ann' },
+    });
+    signIn('ann', 'Ann');
+    expect(screen.getByText('Step 1 of 4')).toBeTruthy();
+    expect(screen.getByRole('textbox', { name: 'What should we call you?' })).toHaveProperty('value', 'Ann');
+
+    signOut();
+    await screen.findByRole('button', { name: 'Get started' });
+    expect(screen.queryByText(/Step \d of 4/)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Get started' }));
+    expect(screen.getByRole('textbox', { name: 'What should we call you?' })).toHaveProperty('value', '');
+  });
+
+  it('opens the coach afresh for the next account: its greeting, its question field', async () => {
+    completeProfile();
+    signIn('ann', 'Ann');
+    render(<App services={services} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Ask AI Coach' }));
+    const ask = await screen.findByRole('textbox', { name: 'Ask about meals, fasting, or nutrition...' });
+    await screen.findByText(/Hello, Ann!/);
+    fireEvent.change(ask, { target: { value: 'About my glucose' } });
+    fireEvent.click(screen.getAllByRole('button', { name: 'Close' })[0]!);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    signIn('ben', 'Ben');
+    fireEvent.click(screen.getByRole('button', { name: 'Ask AI Coach' }));
+    await screen.findByText(/Hello, Ben!/);
+    expect(screen.queryByText(/Hello, Ann!/)).toBeNull();
+    expect(screen.getByRole('textbox', { name: 'Ask about meals, fasting, or nutrition...' })).toHaveProperty(
+      'value',
+      '',
+    );
+  });
+});

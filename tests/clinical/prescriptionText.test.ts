@@ -130,5 +130,7 @@ describe('the printable risk page', () => {
     expect(html).not.toContain('<b>&Co');
     expect(html).toContain('<title>Melvora Chronic Disease Risk Screening Report</title>');
     expect(html).not.toMatch(/\b(src|href)=|<link|<script/i);
+    // Written into a window under the app's policy: no handler or style attribute to refuse.
+    expect(html).not.toMatch(/\son\w+=|\sstyle=/i);
   });
 });

@@ -35,10 +35,11 @@ describe('the printed page', () => {
     expect(page({ ...MONTH, userName: 'Sokha' }, 'en')).toContain('<div class="value">Sokha</div>');
   });
 
-  it('loads nothing from outside and prints through its own button', () => {
+  it('loads nothing from outside, runs no inline code and marks its print button for the window', () => {
     const html = page(MONTH, 'en');
     expect(html).not.toMatch(/\b(src|href)=|<link|@import|url\(/i);
-    expect(html).toContain('onclick="window.print()"');
+    expect(html).not.toMatch(/\son\w+=|\sstyle=|<script/i);
+    expect(html).toContain('<button type="button" data-action="print">');
     expect(html).toMatch(/@page \{ size: A4 portrait; margin: 10mm 12mm; \}/);
     expect(html).toMatch(/'Kantumruy Pro';/);
   });

@@ -104,7 +104,7 @@ describe('fasting in Chromium', () => {
     }
   });
 
-  it('logs the water a page address asks for once: the address is cleared and a reload adds nothing', async () => {
+  it('logs the water a page address asks for once: the address is cleared, a reload and a later fragment add nothing', async () => {
     const appUrl = inject('appUrl');
     const { page, context, consoleErrors, startupSettled } = await openSeeded(
       browser,
@@ -124,13 +124,13 @@ describe('fasting in Chromium', () => {
       await expect(page.getByText('300ml', { exact: true }).count()).resolves.toBe(1);
       await expect(page.getByText('Plain Water', { exact: true }).count()).resolves.toBe(1);
 
-      // A link that arrives as a new fragment is carried out, and leaves the address too.
+      // A fragment written once the page has loaded is no link: whoever wrote it, nothing is logged.
       await page.evaluate(() => {
         window.location.hash = 'action=quick-water&amount=200';
       });
-      await toast(page, '💧 Quick Hydration +200ml Logged!').waitFor();
-      await page.getByText('500ml', { exact: true }).waitFor();
-      await expect.poll(() => page.url()).toBe(appUrl);
+      await page.waitForTimeout(500);
+      await expect(page.getByText('300ml', { exact: true }).count()).resolves.toBe(1);
+      await expect(page.getByText('Plain Water', { exact: true }).count()).resolves.toBe(1);
       expect(consoleErrors).toEqual([]);
     } finally {
       await context.close();

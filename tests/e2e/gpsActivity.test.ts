@@ -37,11 +37,19 @@ afterAll(async () => {
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** The map style the built app asks its own host for: served, or not to be had. */
+/**
+ * The map style the built app asks its own host for: served, or not to be had. The map's frame is
+ * sandboxed, an origin of its own, so the style comes to it across origins, as from any service.
+ */
 async function mapStyle(context: BrowserContext, served: boolean) {
   await context.route('**/map/style.json', (route) =>
     served
-      ? route.fulfill({ status: 200, contentType: 'application/json', body: LOCAL_STYLE })
+      ? route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          body: LOCAL_STYLE,
+        })
       : route.abort('connectionrefused'),
   );
 }

@@ -39,12 +39,8 @@ const button = (scope: Page | ReturnType<Page['getByRole']>, name: string | RegE
   scope.getByRole('button', { name, exact: typeof name === 'string' });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
 
-/**
- * Failed loads are expected here: the scripted server failures, and the sample portraits, which
- * the page's own policy keeps out (their initials stand in).
- */
-const unexpected = (errors: string[]) =>
-  errors.filter((e) => !e.startsWith('Failed to load resource') && !e.includes('media.melvora.example'));
+/** Failed loads are expected here: the scripted server failures. */
+const unexpected = (errors: string[]) => errors.filter((e) => !e.startsWith('Failed to load resource'));
 
 const SCROLL_SETTLE_MS = 600;
 
@@ -264,7 +260,7 @@ describe('the consultation sheet in Chromium', () => {
       await sheet.getByText(/^Sample experts: appointments stay on this device/).waitFor();
       await sheet.getByRole('radio', { name: en.consultation_filter_weight!, exact: true }).click();
       await expect(sheet.getByRole('button', { name: /^Book Consultation: / }).count()).resolves.toBe(2);
-      // The sample portraits cannot load here: their initials stand in.
+      // The sample experts have no portraits: their initials stand in.
       await sheet.getByText('LM', { exact: true }).waitFor();
       await expect(seriousAxeFindings(page)).resolves.toEqual([]);
       await picture(page, 'guidance-consultation-en');

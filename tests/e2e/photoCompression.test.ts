@@ -1,6 +1,7 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPage } from './browser';
@@ -54,6 +55,29 @@ function withExifOrientation(jpeg: Buffer, orientation: number): Buffer {
   return Buffer.concat([jpeg.subarray(0, 2), Buffer.from([0xff, 0xe1]), length, payload, jpeg.subarray(2)]);
 }
 
+/** A real PNG of 12,000 × 12,000 black-and-white pixels: a few kilobytes, 144 megapixels. */
+function hugeBlankPng(side = 12_000): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([head, body, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(side, 0);
+  ihdr.writeUInt32BE(side, 4);
+  ihdr.set([1, 0, 0, 0, 0], 8); // one bit a pixel, greyscale
+  const rows = Buffer.alloc(side * (1 + Math.ceil(side / 8)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 async function pickWith(page: Page, button: 'camera' | 'library', file: string | null) {
   await page.evaluate(() => delete (window as { outcome?: unknown }).outcome);
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click(`#${button}`)]);
@@ -97,7 +121,7 @@ describe('the photo path in Chromium', () => {
     }
   });
 
-  it('re-encodes a small photo at its own size, refuses other files and gives nothing on a cancel', async () => {
+  it('re-encodes a small photo at its own size, refuses other files and huge images, and gives nothing on a cancel', async () => {
     const { page, context } = await openPage(browser, `${origin()}/photo.html`);
     try {
       const base64 = await page.evaluate(() =>
@@ -111,6 +135,14 @@ describe('the photo path in Chromium', () => {
         width: 800,
         height: 600,
         revoked: true,
+      });
+
+      // Small on disk, far too many pixels to decode: refused from its header, before decoding.
+      const huge = path.join(dir, 'huge.png');
+      writeFileSync(huge, hugeBlankPng());
+      expect(statSync(huge).size).toBeLessThan(64 * 1024);
+      expect(await pickWith(page, 'library', huge)).toEqual({
+        error: 'ImageTooLargeError: The photo has too many pixels to open',
       });
 
       const text = path.join(dir, 'notes.txt');

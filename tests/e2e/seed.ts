@@ -88,6 +88,8 @@ export async function openSeeded(
       await options.init?.(context);
       await context.addInitScript(
         ({ values, mark }) => {
+          // Only the app's own page keeps storage (a sandboxed frame of it may not read any).
+          if (window.top !== window) return;
           if (window.localStorage.getItem(mark)) return;
           for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
           window.localStorage.setItem(mark, '1');

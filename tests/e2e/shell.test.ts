@@ -156,9 +156,8 @@ describe('the app shell in Chromium', () => {
       }
       await page.getByRole('tab', { name: 'Home' }).click();
       await page.getByRole('heading', { name: 'Dara' }).waitFor();
-      // The consultation sheet's sample portraits lie outside the page's image policy; their
-      // initials stand in, and the browser says why.
-      expect(consoleErrors.filter((e) => !e.includes('https://media.melvora.example/'))).toEqual([]);
+      // The consultation sheet draws its sample experts' initials and asks no host for a portrait.
+      expect(consoleErrors).toEqual([]);
     } finally {
       await context.close();
     }

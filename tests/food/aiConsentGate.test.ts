@@ -22,6 +22,21 @@ function harness(consentAt: string | null = null) {
 }
 
 describe('the consent gate', () => {
+  it('asks nothing and answers false where there is no server, saying so', async () => {
+    const { gate, deps } = harness('2026-01-01T00:00:00.000Z');
+    const said = vi.fn();
+    const serverless = createConsentGate({ ...deps, hasServer: () => false, noServer: said });
+    const seen: unknown[] = [];
+    serverless.subscribe(() => seen.push(serverless.view()));
+    await expect(serverless.ensureAiConsent()).resolves.toBe(false);
+    expect(said).toHaveBeenCalledOnce();
+    expect(seen).toEqual([]);
+    expect(deps.recordConsent).not.toHaveBeenCalled();
+    // With a server, the same gate answers from the consent on record.
+    await expect(createConsentGate({ ...deps, hasServer: () => true }).ensureAiConsent()).resolves.toBe(true);
+    await expect(gate.ensureAiConsent()).resolves.toBe(true);
+  });
+
   it('answers at once with consent on record, showing nothing', async () => {
     const { gate, deps } = harness('2026-01-01T00:00:00.000Z');
     await expect(gate.ensureAiConsent()).resolves.toBe(true);

@@ -145,6 +145,8 @@ describe('a refused lookup', () => {
     [{ code: 'RATE_LIMITED', message: 'Too Many Requests' }, 'busy'],
     [{ code: 'HTTP_404', message: '', status: 404 }, 'unknown'],
     [{ code: 'BAD_ANSWER', message: '' }, 'unknown'],
+    // Not a missing product: nothing was asked.
+    [{ code: 'NO_SERVER', message: 'none is set up here' }, 'noServer'],
   ])('%j is %s', (err, failure) => expect(lookupFailure(err)).toBe(failure));
 });
 

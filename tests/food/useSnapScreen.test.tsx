@@ -361,6 +361,27 @@ describe('one photo at a time', () => {
     expect(result.current.isPreparing).toBe(false);
   });
 
+  it.each([
+    [
+      { width: 12_000, height: 12_000, bytes: 17_000 },
+      'This photo is too big to open (over 50 megapixels). Please choose a smaller photo.',
+    ],
+    [
+      { width: 4000, height: 3000, bytes: 40 * 1024 * 1024 },
+      'This photo file is too large (over 15 MB). Please choose a smaller photo.',
+    ],
+  ])('refuses a photo of %j before it is decoded, and says so plainly', async (fixture, said) => {
+    rig.h.device.imageTools.addImage('mem://huge.png', fixture);
+    const { result } = renderSnap(rig);
+    await settled();
+    rig.h.device.photoPicker.answerNextPick({ uri: 'mem://huge.png' });
+    act(() => result.current.handleTriggerAlbum());
+    await vi.waitFor(() => expect(rig.lastToast()).toBe(said));
+    expect(rig.h.device.imageTools.encoded).toEqual([]);
+    expect(rig.client.posts).toEqual([]);
+    expect(result.current.isPreparing).toBe(false);
+  });
+
   it('a failed compression releases the hold and says why', async () => {
     const { result } = renderSnap(rig);
     await settled();

@@ -48,7 +48,8 @@ describe('the expert list', () => {
       'expert-bopha-lim',
     ]);
     for (const e of EXPERTS) {
-      expect(e.avatarUrl).toMatch(/^https:\/\//);
+      // No portrait of a sample expert is fetched from anywhere: the initials stand in.
+      expect(e.avatarUrl).toBe('');
       expect([...e.availableTimeSlots].sort()).toEqual(e.availableTimeSlots);
       expect(e.availableTimeSlots).toHaveLength(5);
     }

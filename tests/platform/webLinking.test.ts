@@ -35,7 +35,9 @@ describe('web links', () => {
     await expect(linking.initialUrl()).resolves.toBe(`${window.location.origin}/#action=fasting-start`);
   });
 
-  it('hears a new fragment once, and nothing from Back and Forward', () => {
+  // Another page can change the address of a page it opened: a quick action written there after
+  // the load would be the other page's, not the person's.
+  it('hears no link once the page has loaded: not a new fragment, not Back or Forward', () => {
     const { linking } = createWebPlatform();
     const heard: string[] = [];
     const off = linking.onUrl((url) => heard.push(url));
@@ -43,8 +45,7 @@ describe('web links', () => {
     window.dispatchEvent(new HashChangeEvent('hashchange'));
     window.dispatchEvent(new PopStateEvent('popstate'));
     off();
-    window.dispatchEvent(new HashChangeEvent('hashchange'));
-    expect(heard).toEqual([`${window.location.origin}/#action=fasting-toggle`]);
+    expect(heard).toEqual([]);
   });
 
   it('replaces the address of a handled link without adding a history entry, and leaves app links alone', () => {

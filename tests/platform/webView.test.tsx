@@ -38,6 +38,13 @@ describe('the browser’s text page', () => {
     expect(iframe.getAttribute('title')).toBe('Route map');
   });
 
+  // A page written from text would otherwise share the app's origin: its scripts could read the
+  // app's storage, the tokens among it.
+  it('runs the page in a sandbox of its own origin: scripts, and nothing of the app', () => {
+    const { iframe } = frame();
+    expect(iframe.getAttribute('sandbox')).toBe('allow-scripts');
+  });
+
   it('takes messages from its own frame only', () => {
     const { iframe, onMessage } = frame();
     const stranger = document.createElement('iframe');

@@ -10,7 +10,7 @@ import { AuthModal } from '../../src/profile/AuthModal';
 import { authFormProblem, upgradeProblem } from '../../src/profile/authForm';
 import { useAuthModal } from '../../src/profile/useAuthModal';
 import { usePasswordUpgradePrompt } from '../../src/profile/usePasswordUpgradePrompt';
-import { setAccessToken } from '../../src/store/server/apiClient';
+import { setAccessToken, setApiBaseUrl } from '../../src/store/server/apiClient';
 import { whenWipeDone } from '../../src/store/session/authSession';
 import { SyncService } from '../../src/store/sync/syncService';
 import { installAccountContract, type AccountState } from '../fakeServer/accountContract';
@@ -360,6 +360,17 @@ describe('the sheet as drawn', () => {
     await waitFor(() => expect(screen.queryByLabelText('Your Nickname')).toBeNull());
     expect(screen.queryByText('min 10 chars')).toBeNull();
     expect(screen.getByRole('button', { name: 'Log In to Melvora' })).toBeTruthy();
+  });
+
+  // The fake server is reached over plain http, as a server on this machine often is.
+  it('says the details go over HTTPS only when the server address is https', async () => {
+    const { rerender } = render(<AuthModal visible initialMode="login" onClose={() => undefined} />);
+    await screen.findByText('Works offline, syncs when online');
+    expect(screen.queryByText(/HTTPS/)).toBeNull();
+
+    act(() => void setApiBaseUrl('https://health.example.test'));
+    rerender(<AuthModal visible initialMode="login" onClose={() => undefined} />);
+    await screen.findByText('Sent over HTTPS • Works offline, syncs when online');
   });
 
   it('"convert" has no tabs', async () => {

@@ -36,10 +36,14 @@ vi.mock('node:fs', async (importOriginal) => {
 });
 
 // @ts-expect-error -- plain ES module scripts without type declarations
-const { serveStatic, contentSecurityPolicy, inlineHashes } = await import('../../scripts/serve.mjs');
+const serve = await import('../../scripts/serve.mjs');
+const { serveStatic, contentSecurityPolicy, inlineHashes, withMetaPolicy, configuredSources } = serve;
 
 const INLINE_STYLE = 'html,body,#root{height:100%;margin:0}';
-const PAGE = `<!doctype html><html><head><style>${INLINE_STYLE}</style>
+// As the build leaves it: its own copy of the policy for hosts that send none.
+const PAGE = `<!doctype html><html><head><meta charset="UTF-8" />
+<meta http-equiv="Content-Security-Policy" content="default-src 'self'; connect-src 'self'" />
+<style>${INLINE_STYLE}</style>
 <script type="module" crossorigin src="/assets/index-abc.js"></script></head>
 <body><div id="root"></div></body></html>`;
 
@@ -91,10 +95,12 @@ describe('the headers the page defends itself with', () => {
       expect(csp['media-src']).toEqual(["'self'", 'blob:', 'https://api.example.com']);
       expect(csp['font-src']).toEqual(["'self'", 'data:']);
       expect(csp['connect-src']).toEqual(["'self'", 'blob:', 'data:', 'https://api.example.com']);
-      expect(csp['worker-src']).toEqual(["'self'"]);
+      expect(csp['worker-src']).toEqual(["'self'", 'blob:']);
       expect(csp['object-src']).toEqual(["'none'"]);
       expect(csp['base-uri']).toEqual(["'none'"]);
+      expect(csp['form-action']).toEqual(["'none'"]);
       expect(csp['frame-ancestors']).toEqual(["'none'"]);
+      expect(res.headers.get('cross-origin-opener-policy')).toBe('same-origin');
       expect(res.headers.get('referrer-policy')).toBe('no-referrer');
       expect(res.headers.get('x-frame-options')).toBe('DENY');
       expect(res.headers.get('x-content-type-options')).toBe('nosniff');
@@ -121,11 +127,78 @@ describe('the headers the page defends itself with', () => {
     expect(() => contentSecurityPolicy({ connectSources: [source] })).toThrow(/connect-src/);
   });
 
+  it('sends the page without its own copy of the policy, which the header says in full', async () => {
+    for (const route of ['/', '/index.html', '/health/calendar']) {
+      const body = await (await fetch(base + route)).text();
+      expect(body).toContain('<div id="root">');
+      expect(body).not.toMatch(/http-equiv/i);
+    }
+  });
+
   it('allows loopback servers on any port when asked to, and only the page’s own addresses by default', () => {
     expect(
       directives(contentSecurityPolicy({ connectSources: ['http://127.0.0.1:*'] }))['connect-src'],
     ).toEqual(["'self'", 'blob:', 'data:', 'http://127.0.0.1:*']);
     expect(directives(contentSecurityPolicy())['connect-src']).toEqual(["'self'", 'blob:', 'data:']);
+  });
+});
+
+describe('the policy a built page carries for hosts that send no headers', () => {
+  it('says all the header says but who may frame the page, which only a header can', () => {
+    const header = directives(contentSecurityPolicy({ connectSources: ['https://api.example.com'] }));
+    const meta = directives(
+      contentSecurityPolicy({ connectSources: ['https://api.example.com'], meta: true }),
+    );
+    expect(meta['frame-ancestors']).toBeUndefined();
+    expect(meta['form-action']).toEqual(["'none'"]);
+    const { ['frame-ancestors']: _framing, ...rest } = header;
+    expect(meta).toEqual(rest);
+  });
+
+  it('goes before every style and script of the page, and replaces a copy written before', () => {
+    const built = `<!doctype html><html><head><meta charset="UTF-8" /><title>x</title><style>a{}</style>
+<script type="module" src="/a.js"></script></head><body></body></html>`;
+    const once = withMetaPolicy(built, "default-src 'self'; style-src 'self' 'sha256-x'");
+    const twice = withMetaPolicy(once, "default-src 'none'");
+    for (const page of [once, twice]) {
+      const at = page.indexOf('http-equiv="Content-Security-Policy"');
+      expect(at).toBeGreaterThan(page.indexOf('charset'));
+      expect(at).toBeLessThan(page.indexOf('<style>'));
+      expect(page.match(/http-equiv/g)).toHaveLength(1);
+    }
+    expect(once).toContain(`content="default-src 'self'; style-src 'self' 'sha256-x'"`);
+    expect(twice).toContain(`content="default-src 'none'"`);
+    // The page's inline blocks are untouched, so their hashes still hold.
+    expect(inlineHashes(once)).toEqual(inlineHashes(built));
+  });
+
+  it('takes its outside origins from the build’s settings, and leaves out what is no web address', () => {
+    const warnings: string[] = [];
+    const sources = configuredSources(
+      {
+        MELVORA_API_URL: 'https://api.example.com/api/v1',
+        MELVORA_MAP_STYLE_URL: 'https://tiles.example.org/style.json',
+        MELVORA_DEFAULT_API_URL: 'ftp://old.example.com',
+        MELVORA_WEB_FONT_URL: 'https://fonts.example.net/',
+        MELVORA_WEB_FONT_FILES_URL: 'https://files.example.net',
+      },
+      (w: string) => warnings.push(w),
+    );
+    expect(sources).toEqual({
+      connectSources: ['https://api.example.com', 'https://tiles.example.org'],
+      styleSources: ['https://fonts.example.net'],
+      fontSources: ['https://fonts.example.net', 'https://files.example.net'],
+    });
+    expect(warnings).toEqual([expect.stringContaining('MELVORA_DEFAULT_API_URL')]);
+    const csp = directives(contentSecurityPolicy(sources));
+    expect(csp['style-src']).toContain('https://fonts.example.net');
+    expect(csp['font-src']).toEqual([
+      "'self'",
+      'data:',
+      'https://fonts.example.net',
+      'https://files.example.net',
+    ]);
+    expect(configuredSources({})).toEqual({ connectSources: [], styleSources: [], fontSources: [] });
   });
 });
 

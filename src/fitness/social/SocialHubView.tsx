@@ -62,12 +62,30 @@ function SubTabRow({ c }: { c: SocialHubContract }) {
   );
 }
 
+/** Squads, the board and the family circle all live on the server; without one, the hub says so. */
+function NoServerCard({ c, text }: { c: SocialHubContract; text: string }) {
+  return (
+    <View
+      testID="social-no-server"
+      style={[
+        styles.card,
+        { alignItems: 'center', backgroundColor: c.theme.cardBg, borderColor: c.theme.cardBorder },
+      ]}
+    >
+      <Text style={{ fontSize: 34 }}>🔌</Text>
+      <Text style={[tx(text, 14), { color: c.theme.textSub, textAlign: 'center' }]}>{text}</Text>
+    </View>
+  );
+}
+
 export function SocialHubView() {
   const c = useSocialHubController();
   return (
     <View testID="social-hub" style={styles.hub}>
       <SubTabRow c={c} />
-      {c.activeSubTab === 'squads' ? (
+      {c.noServerText !== null ? (
+        <NoServerCard c={c} text={c.noServerText} />
+      ) : c.activeSubTab === 'squads' ? (
         <SquadsTab c={c} />
       ) : c.activeSubTab === 'leaderboard' ? (
         <LeaderboardTab c={c} />

@@ -7,7 +7,15 @@ import { useAppTheme, type Theme } from '../../ui/theme';
 import { formatSquadSharePoster } from '../../domain';
 import { resolveLang, useTranslation } from '../../i18n';
 import { platform } from '../../platform';
-import { apiClient, apiErrorCode, apiErrorMessage, useAppStore, type ApiError } from '../../store';
+import {
+  apiClient,
+  apiErrorCode,
+  apiErrorMessage,
+  hasServer,
+  noServerNotice,
+  useAppStore,
+  type ApiError,
+} from '../../store';
 import {
   parseFamilyCircle,
   parseJoinReply,
@@ -76,6 +84,8 @@ export interface SocialHubContract {
   t: TFunction;
   isZh: boolean;
   isKh: boolean;
+  /** What the hub says in place of its tabs when no server is set up; null when there is one. */
+  noServerText: string | null;
 
   activeSubTab: SocialSubTab;
   setActiveSubTab: Setter<SocialSubTab>;
@@ -442,6 +452,7 @@ export function useSocialHubController(): SocialHubContract {
     t,
     isZh: lang === 'zh',
     isKh: lang === 'kh',
+    noServerText: hasServer() ? null : noServerNotice(lang),
     activeSubTab,
     setActiveSubTab,
     squads,

@@ -1,6 +1,7 @@
 // Image tools without a device: images are fixtures registered by address with their size; every
 // encoding gives a small real JPEG (or the one registered) and is recorded, so tests can see what
 // size and quality were asked for and that every opened image was closed.
+import { ImageTooLargeError, PHOTO_MAX_BYTES, PHOTO_MAX_PIXELS } from '../imageLimits';
 import type { ImageSize, ImageTools, OpenedImage } from '../imageTools';
 
 /** An 8 × 8 JPEG, as a browser's canvas writes one. */
@@ -10,6 +11,8 @@ export const SAMPLE_JPEG_BASE64 =
 export interface ImageFixture extends ImageSize {
   /** What encoding gives; null: the encoder gives nothing. The sample JPEG when left out. */
   jpegBase64?: string | null;
+  /** The size of its file; small when left out. */
+  bytes?: number;
 }
 
 export interface EncodedImage extends ImageSize {
@@ -33,6 +36,9 @@ export function createMemoryImageTools(): MemoryImageTools {
     async open(uri): Promise<OpenedImage> {
       const fixture = fixtures.get(uri);
       if (!fixture) throw new Error(`The image at ${uri} could not be read`);
+      // The limits a device's tools hold to, so the screens' answer to a refusal can be tested.
+      if ((fixture.bytes ?? 0) > PHOTO_MAX_BYTES) throw new ImageTooLargeError('bytes');
+      if (fixture.width * fixture.height > PHOTO_MAX_PIXELS) throw new ImageTooLargeError('pixels');
       open += 1;
       let closed = false;
       return {

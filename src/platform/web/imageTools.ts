@@ -1,6 +1,7 @@
 // Image tools in a browser: the photo is decoded once into a bitmap with its EXIF orientation
 // applied (the new JPEG keeps no EXIF, so a portrait shot would otherwise come out lying on its
 // side), drawn on a canvas at the size asked for and read back as JPEG.
+import { refuseOversizedImage } from '../imageLimits';
 import type { ImageTools, OpenedImage } from '../imageTools';
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
@@ -9,6 +10,8 @@ const BACKDROP = '#ffffff';
 
 async function open(uri: string): Promise<OpenedImage> {
   const blob = await (await fetch(uri)).blob();
+  // Before anything is decoded: a small file can still be an image too big to hold in memory.
+  await refuseOversizedImage(blob);
   const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
   let closed = false;
   return {

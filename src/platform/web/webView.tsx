@@ -1,14 +1,17 @@
-// A text page in a browser: an inline frame whose document is the text (srcdoc). Messages go to
-// the frame's own window; a message is taken only when it comes from that window, so another
-// frame or a window the page opened cannot speak for it.
+// A text page in a browser: an inline frame whose document is the text (srcdoc). The frame is
+// sandboxed: its scripts run, but in an origin of their own ("null"), so nothing in the page can
+// reach the app's window, storage or tokens. Messages go to the frame's own window; a message is
+// taken only when it comes from that window, so another frame or a window the page opened
+// cannot speak for it.
 import { createElement, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { WebFrameProps, WebView } from '../webView';
 
-function targetOrigin(): string {
-  // The frame's document shares the app's origin; a page opened from a file has none to name.
-  const origin = globalThis.location?.origin;
-  return origin && origin !== 'null' ? origin : '*';
-}
+/** Scripts, and nothing else: no same origin, no forms, no pop-ups, no navigating the app. */
+export const FRAME_SANDBOX = 'allow-scripts';
+
+// The frame's origin is opaque, which no target origin can name; the message goes to the frame's
+// own window, which only the app can navigate.
+const TARGET_ORIGIN = '*';
 
 function Frame({ html, message, onMessage, onLoadError, title, testID }: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -21,7 +24,7 @@ function Frame({ html, message, onMessage, onLoadError, title, testID }: WebFram
     const target = frame.current?.contentWindow;
     if (text === null || !target) return;
     try {
-      target.postMessage(text, targetOrigin());
+      target.postMessage(text, TARGET_ORIGIN);
     } catch {
       // A frame that is going away takes no more messages.
     }
@@ -44,6 +47,7 @@ function Frame({ html, message, onMessage, onLoadError, title, testID }: WebFram
   return createElement('iframe', {
     ref: frame,
     srcDoc: html,
+    sandbox: FRAME_SANDBOX,
     title,
     'data-testid': testID,
     onLoad: () => post(latest.current.message),

@@ -10,9 +10,14 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { isNonEmptyText, isRecord } from '../../domain';
-import { configuredApiBaseUrl, configuredDefaultApiUrl } from '../../platform/config';
+import {
+  configuredApiBaseUrl,
+  configuredDefaultApiSetting,
+  configuredDefaultApiUrl,
+} from '../../platform/config';
 import { platform, type PageAddress } from '../../platform';
 import { runMemory } from '../runMemory';
+import { noServerError } from './noServer';
 import type { AnswerParser, ApiError, RefreshTokenStore, RequestOptions } from './types';
 
 export type { AnswerParser, ApiError, RefreshTokenStore, RequestOptions } from './types';
@@ -168,16 +173,26 @@ function pageAddress(): PageAddress | null {
   }
 }
 
-function chooseBaseUrl(): string {
+/** The address something names (a tool, the device, the page's host, the build), or null. */
+function namedBaseUrl(location: PageAddress | null): string | null {
   if (settings.baseUrl) return settings.baseUrl;
-  const location = pageAddress();
   const dev = typeof __DEV__ !== 'undefined' && __DEV__ === true;
   return (
     usableStoredApiUrl(readStorage(KEY_BASE_URL), location) ??
     sameOriginApiUrl(location) ??
     usableEnvApiUrl(configuredApiBaseUrl(), location === null, dev) ??
-    DEFAULT_CLOUD_API_URL
+    usableEnvApiUrl(configuredDefaultApiSetting(), location === null, dev)
   );
+}
+
+/**
+ * The run's address, and whether it has a server at all. A page that nothing pointed at a server
+ * has none: the built-in address is the phone app's, and a page would only fail on it.
+ */
+function chooseBaseUrl(): { baseUrl: string; serverless: boolean } {
+  const location = pageAddress();
+  const named = namedBaseUrl(location);
+  return { baseUrl: named ?? DEFAULT_CLOUD_API_URL, serverless: named === null && location !== null };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -189,6 +204,8 @@ type RefreshOutcome =
 
 interface ClientRun {
   baseUrl: string;
+  /** Nothing named a server for this page: no request leaves the device. */
+  serverless: boolean;
   http: AxiosInstance;
   accessToken: string | null;
   refreshToken: string | null;
@@ -208,7 +225,7 @@ interface ClientRun {
 }
 
 const clientRun = runMemory<ClientRun>(() => {
-  const baseUrl = chooseBaseUrl();
+  const { baseUrl, serverless } = chooseBaseUrl();
   const http = axios.create({
     baseURL: baseUrl,
     // Every path is read under the base address, so none can carry the token to another host.
@@ -221,6 +238,7 @@ const clientRun = runMemory<ClientRun>(() => {
   http.interceptors.response.use(onAnswer, onFailure);
   const client: ClientRun = {
     baseUrl,
+    serverless,
     http,
     accessToken: null,
     refreshToken: null,
@@ -250,6 +268,11 @@ export function getApiBaseUrl(): string {
   return run().baseUrl;
 }
 
+/** Whether there is a server to call; a web page that nothing pointed at one has none. */
+export function hasServer(): boolean {
+  return !run().serverless;
+}
+
 /**
  * Sets the server address by hand (normalised to end in "/api/v1") and keeps it on the device;
  * null, and nothing changed, for an address the client will not send its tokens to. Moving to
@@ -261,6 +284,7 @@ export function setApiBaseUrl(url: string): string | null {
   const client = run();
   if (new URL(next).origin !== originOf(client.baseUrl) && hasAuthSession()) endSession();
   client.baseUrl = next;
+  client.serverless = false;
   client.http.defaults.baseURL = next;
   writeStorage(KEY_BASE_URL, next);
   return next;
@@ -452,6 +476,7 @@ function refreshAnswer(
 }
 
 async function postRefresh(token: string): Promise<RefreshOutcome> {
+  if (run().serverless) return { ok: false, refused: false, status: null, message: noServerError().message };
   try {
     const res = await axios.post(
       `${run().baseUrl}/auth/refresh`,
@@ -641,6 +666,7 @@ async function answer(
   options?: RequestOptions,
 ): Promise<unknown> {
   if (!isRequestPath(path)) throw INVALID_PATH;
+  if (run().serverless) throw noServerError();
   const { data } = await send();
   const parse = (options as Partial<ParsedRequest<unknown>> | undefined)?.parse;
   if (!parse) return data;
@@ -689,6 +715,7 @@ export async function testServerConnection(): Promise<{
   error?: string;
 }> {
   const started = Date.now();
+  if (run().serverless) return { success: false, latencyMs: 0, error: noServerError().message };
   const root = run().baseUrl.replace(/\/api\/v1\/?$/, '');
   try {
     const res = await axios.get(`${root}/health/ready`, {

@@ -12,12 +12,15 @@ import {
   sameOriginApiUrl,
   beginSession,
   getApiBaseUrl,
+  hasServer,
   setAccessToken,
   setApiBaseUrl,
   testServerConnection,
   usableEnvApiUrl,
   usableStoredApiUrl,
 } from '../../../src/store/server/apiClient';
+import { isNoServer, noServerNotice } from '../../../src/store/server/noServer';
+import i18n from '../../../src/i18n';
 import { ApiFailure, startFakeServer, type FakeServer } from '../../fakeServer/server';
 import { startStoreHarness, type StoreHarness } from '../harness';
 
@@ -579,5 +582,61 @@ describe('restoring the access token before a request that must reach the accoun
     await expect(restoreAccessToken()).resolves.toBeNull();
     expect(getStoredRefreshToken()).toBe(refreshToken);
     expect(server.requests('POST', '/auth/refresh')).toHaveLength(1);
+  });
+});
+
+describe('a web page that nothing pointed at a server', () => {
+  /** A fresh run on a page of this machine, with no address set by a tool. */
+  async function pageRun(stored: string | null = null) {
+    await h.dispose();
+    h = startStoreHarness();
+    device = h.device;
+    device.control.setPageAddress('http://127.0.0.1:8080/');
+    if (stored) device.localStorage.setItem('tandrel_api_base_url', stored);
+    return restart();
+  }
+
+  it('sends nothing, and every call fails at once saying there is no server', async () => {
+    await pageRun();
+    const before = server.log.length;
+    expect(hasServer()).toBe(false);
+    await expect(apiClient.get('/echo')).rejects.toMatchObject({
+      code: 'NO_SERVER',
+      message: expect.stringContaining('none is set up here'),
+    });
+    await expect(apiClient.put('/user/ai-consent', { consent: true })).rejects.toSatisfy(isNoServer);
+    await expect(testServerConnection()).resolves.toMatchObject({ success: false });
+    expect(server.log.length).toBe(before);
+  });
+
+  it('says so in the language of the moment', async () => {
+    await pageRun();
+    await i18n.changeLanguage('zh');
+    try {
+      await expect(apiClient.get('/echo')).rejects.toMatchObject({ message: noServerNotice('zh') });
+      expect(noServerNotice('kh')).toContain('ម៉ាស៊ីនមេ');
+    } finally {
+      await i18n.changeLanguage('en');
+    }
+  });
+
+  it('uses an address kept on the device, and one set by hand from then on', async () => {
+    await pageRun(server.apiBase);
+    expect(hasServer()).toBe(true);
+    await expect(apiClient.get('/raw/bare')).resolves.toEqual([1, 2]);
+
+    await pageRun();
+    expect(setApiBaseUrl(server.apiBase)).toBe(server.apiBase);
+    expect(hasServer()).toBe(true);
+    await expect(apiClient.get('/raw/bare')).resolves.toEqual([1, 2]);
+  });
+
+  it('keeps the built-in address outside a page, where it is the app’s own server', async () => {
+    await h.dispose();
+    h = startStoreHarness();
+    device = h.device;
+    await restart();
+    expect(hasServer()).toBe(true);
+    expect(getApiBaseUrl()).toMatch(/^https:\/\/.+\/api\/v1$/);
   });
 });
