@@ -169,6 +169,8 @@ export function configuredSources(env = process.env, warn = console.warn) {
   return out;
 }
 
+const MAP_ASSET_HEADERS = { 'Access-Control-Allow-Origin': '*' };
+
 /** Camera (barcodes, meal photos) and location (GPS activities) for the app itself; no more. */
 const PERMISSIONS_POLICY = 'camera=(self), geolocation=(self), microphone=(), payment=(), usb=()';
 
@@ -234,12 +236,17 @@ export function serveStatic(
     stream.once('open', () => {
       res.writeHead(200, {
         ...security,
+        ...(isMapAsset(file) ? MAP_ASSET_HEADERS : {}),
         'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
         'Cache-Control': 'public, max-age=31536000, immutable',
       });
       stream.pipe(res);
     });
   };
+
+  // The route map runs in a sandboxed frame whose origin is "null": the style, tiles and glyphs
+  // it reads from this host are cross-origin requests to it.
+  const isMapAsset = (file) => path.relative(root, file).split(path.sep)[0] === 'map';
 
   const isFile = async (candidate) => {
     try {

@@ -59,6 +59,8 @@ beforeAll(async () => {
   writeFileSync(path.join(dir, 'index.html'), PAGE);
   writeFileSync(path.join(dir, 'assets', 'index-abc.js'), 'console.log(1)');
   writeFileSync(path.join(dir, 'assets', 'sqlite3-abc.wasm'), Buffer.from([0, 97, 115, 109]));
+  mkdirSync(path.join(dir, 'map'));
+  writeFileSync(path.join(dir, 'map', 'style.json'), '{"version":8}');
   writeFileSync(path.join(dir, 'assets', 'broken-open.js'), 'never read');
   writeFileSync(path.join(dir, 'assets', 'broken-midway.js'), 'never read');
   writeFileSync(path.join(tmpdir(), 'outside-serve-root.txt'), 'secret');
@@ -111,6 +113,15 @@ describe('the headers the page defends itself with', () => {
       await res.arrayBuffer();
     },
   );
+
+  it('lets the sandboxed route map frame read the map files, and only those, across origins', async () => {
+    const map = await fetch(base + '/map/style.json');
+    expect(map.headers.get('access-control-allow-origin')).toBe('*');
+    expect(await map.json()).toEqual({ version: 8 });
+    const script = await fetch(base + '/assets/index-abc.js');
+    expect(script.headers.get('access-control-allow-origin')).toBeNull();
+    await script.arrayBuffer();
+  });
 
   it('hashes every inline block of the page and leaves out scripts loaded from a file', () => {
     const html = `<style>a{}</style><STYLE media="print">b{}</STYLE><script>boot()</script>
