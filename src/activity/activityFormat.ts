@@ -1,6 +1,5 @@
 // How the recorder sheet and the detail view write an activity's figures: kilometres, speed,
-// pace, the type's emoji and label key, the locale of dates, and the splits with the fastest
-// kilometre marked.
+// pace, the type's emoji and label key, and the splits with the fastest kilometre marked.
 import {
   cadenceSpm,
   computeSplits,
@@ -29,13 +28,6 @@ export function speedText(distanceM: number, durationSec: number): string {
 /** Minutes and seconds a kilometre, "--" below 10 m. */
 export const paceText = (durationSec: number, distanceM: number): string =>
   formatPace(paceSecPerKm(durationSec, distanceM));
-
-/** The locale dates and clock times are written in, by the app's language. */
-export function dateLocale(lang: string): string {
-  if (lang === 'zh') return 'zh-CN';
-  if (lang === 'kh') return 'km-KH';
-  return 'en-US';
-}
 
 export interface SplitRow {
   /** The kilometre's number, or the remainder's distance in km. */

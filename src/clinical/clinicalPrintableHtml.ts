@@ -2,6 +2,7 @@
 // outside resource) that a print window prints at once or saves as a PDF for a doctor.
 import { localDateKey, deviceTimeZone, resolveTimeZone } from '../domain/dates';
 import { mgdlToMmol } from '../domain/vitals';
+import { formatDate } from '../i18n/dates';
 import { bmiClassOf, type ClinicalReport } from './clinicalReport';
 import type { AhaStage, BmiClass } from './clinicalReportTexts';
 import {
@@ -318,7 +319,7 @@ export function generateClinicalPrintableHtml(
   </div>
   <div class="meta">
     <div><b>Ref: ${ref}</b></div>
-    <div>Date: ${escapeHtml(report.patient.exportDate)}</div>
+    <div>Date: ${escapeHtml(formatDate(nowMs, L, 'date', zone))}</div>
     <div>Period: Last ${windowDays} Days</div>
   </div>
 </header>

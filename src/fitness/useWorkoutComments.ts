@@ -124,7 +124,7 @@ export function useWorkoutComments({ selected, changeCommentCount }: CommentsOpt
     comment,
     badge: commentBadge(comment.user?.displayName),
     author: commentAuthorName(comment.user?.displayName),
-    day: commentDay(comment.createdAt),
+    day: commentDay(comment.createdAt, lang),
     deletable: userId !== null && userId === comment.userId,
     deleting: deleting.has(comment.id),
   }));

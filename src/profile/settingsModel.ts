@@ -1,6 +1,7 @@
 // The settings controller's plain rules: page titles, the last-synced label, the names of the
 // shared files, the deletion word, and how a test notification's answer reads.
 import { addDaysToDateKey, localDateKey } from '../domain';
+import { formatDate } from '../i18n/dates';
 import type { TestPushAnswer } from '../store';
 import type { DateLocale, SettingsSubPage } from './settingsControllerTypes';
 
@@ -36,26 +37,17 @@ type Translate = (key: string) => string;
  */
 export function lastSyncedLabelOf(
   lastSyncedTime: string | null,
-  opts: { now: number; zone: string; dateLocale: DateLocale; t: Translate },
+  opts: { now: number; zone: string; lang: string; t: Translate },
 ): string {
   if (!lastSyncedTime) return opts.t('storage_never_synced');
   const instant = new Date(lastSyncedTime);
   if (Number.isNaN(instant.getTime())) return opts.t('storage_never_synced');
-  const time = new Intl.DateTimeFormat(opts.dateLocale, {
-    hour: '2-digit',
-    minute: '2-digit',
-    timeZone: opts.zone,
-  }).format(instant);
+  const time = formatDate(instant, opts.lang, 'time', opts.zone);
   const day = localDateKey(instant, opts.zone);
   const today = localDateKey(opts.now, opts.zone);
   if (day === today) return `${opts.t('steps_day_today')} ${time}`;
   if (day === addDaysToDateKey(today, -1)) return `${opts.t('steps_day_yesterday')} ${time}`;
-  const date = new Intl.DateTimeFormat(opts.dateLocale, {
-    month: 'short',
-    day: 'numeric',
-    timeZone: opts.zone,
-  }).format(instant);
-  return `${date} ${time}`;
+  return `${formatDate(instant, opts.lang, 'monthDay', opts.zone)} ${time}`;
 }
 
 /** "tandrel-records-2027-01-01.json": the UTC date, which near midnight is not the local one. */

@@ -383,7 +383,7 @@ export function useSettingsController({
   const lastSyncedLabel = lastSyncedLabelOf(syncedAt, {
     now: Date.now(),
     zone: deviceTimeZone(),
-    dateLocale,
+    lang,
     t,
   });
 

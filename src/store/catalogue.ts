@@ -144,6 +144,18 @@ export const FASTING_PROTOCOLS: readonly FastingProtocol[] = Object.freeze([
   },
 ]);
 
+/**
+ * The name of a built-in protocol in the app language `lang` (English for any other code), or
+ * null for an id the catalogue does not hold.
+ */
+export function protocolNameOf(protocolId: string, lang: string): string | null {
+  const p = FASTING_PROTOCOLS.find((x) => x.id === protocolId);
+  if (!p) return null;
+  if (lang === 'zh') return p.nameZh || p.nameEn;
+  if (lang === 'kh') return p.nameKh || p.nameEn;
+  return p.nameEn;
+}
+
 // The wardrobe's accessories live in a module of their own: only the wardrobe sheet shows them,
 // and a table the first screen never reads stays out of the app's first chunk.
 export { WARDROBE_ITEMS, type WardrobeCategory, type WardrobeItem } from './wardrobeItems';

@@ -92,6 +92,7 @@ export {
   BEVERAGES,
   FASTING_PROTOCOLS,
   PET_ITEMS,
+  protocolNameOf,
   PUBLIC_FOODS,
   WARDROBE_ITEMS,
   type Beverage,

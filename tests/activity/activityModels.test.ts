@@ -15,7 +15,6 @@ import {
 import { historyRow, signalOf } from '../../src/activity/trackerModel';
 import type { RoutePoint } from '../../src/domain';
 import { routeSketchGeometry } from '../../src/activity/routeSketch';
-import { activityDate, khmerDate } from '../../src/activity/activityDates';
 
 const LAT = 11.55;
 const LON = 104.92;
@@ -247,28 +246,5 @@ describe('the route sketch', () => {
     expect(g.kms.map((m) => m.label)).toEqual(['1', '2', '3', '4', '5']);
     expect(g.kms[0]!.x).toBeCloseTo(g.start!.x, 5);
     for (const p of g.lines[0]!.split(' ')) expect(p).toMatch(/^\d+\.\d,\d+\.\d$/);
-  });
-});
-
-describe('Khmer dates without the formatter', () => {
-  it('are written as a formatter with Khmer writes them', () => {
-    const options = {
-      full: { year: 'numeric', month: 'short', day: 'numeric', weekday: 'short' },
-      monthDay: { month: 'short', day: 'numeric' },
-      weekday: { weekday: 'short' },
-    } as const;
-    // Node carries the Khmer data, so its formatter is the reference.
-    for (let i = 0; i < 14; i++) {
-      const d = new Date(2026, i, 3 + i * 2, 12);
-      for (const parts of ['full', 'monthDay', 'weekday'] as const)
-        expect(khmerDate(d, parts)).toBe(new Intl.DateTimeFormat('km-KH', options[parts]).format(d));
-    }
-  });
-
-  it('are used only where the formatter answers in another language', () => {
-    const d = new Date(2026, 11, 31, 12);
-    expect(activityDate(d, 'kh', 'monthDay')).toBe('31 ធ្នូ');
-    expect(activityDate(d, 'en', 'monthDay')).toBe('Dec 31');
-    expect(activityDate(d, 'zh', 'monthDay')).toBe('12月31日');
   });
 });

@@ -116,7 +116,7 @@ describe('the grid and the day card', () => {
         fasts: [
           {
             id: 'f',
-            protocol: '16:8 Lean Protocol',
+            protocol: '16:8',
             hours: 16.4,
             completed: true,
             endedAt: atHour(today, 11),

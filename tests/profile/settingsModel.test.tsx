@@ -18,20 +18,20 @@ describe('last-synced label', () => {
   // 2027-01-02 10:00 in Phnom Penh (UTC+7); 2027-01-01 22:00 in New York (UTC-5).
   const now = Date.parse('2027-01-02T03:00:00Z');
   it.each([
-    { zone: 'Asia/Phnom_Penh', at: '2027-01-01T16:50:00Z', locale: 'en-US', label: 'Yesterday 11:50 PM' },
-    { zone: 'Asia/Phnom_Penh', at: '2027-01-01T17:05:00Z', locale: 'en-US', label: 'Today 12:05 AM' },
-    { zone: 'Asia/Phnom_Penh', at: '2027-01-01T16:50:00Z', locale: 'zh-CN', label: 'Yesterday 23:50' },
-    { zone: 'Asia/Phnom_Penh', at: '2026-12-30T01:00:00Z', locale: 'en-US', label: 'Dec 30 08:00 AM' },
+    { zone: 'Asia/Phnom_Penh', at: '2027-01-01T16:50:00Z', lang: 'en', label: 'Yesterday 11:50 PM' },
+    { zone: 'Asia/Phnom_Penh', at: '2027-01-01T17:05:00Z', lang: 'en', label: 'Today 12:05 AM' },
+    { zone: 'Asia/Phnom_Penh', at: '2027-01-01T16:50:00Z', lang: 'zh', label: 'Yesterday 23:50' },
+    { zone: 'Asia/Phnom_Penh', at: '2026-12-30T01:00:00Z', lang: 'en', label: 'Dec 30 08:00 AM' },
     // The same instant is still today in New York.
-    { zone: 'America/New_York', at: '2027-01-01T16:50:00Z', locale: 'en-US', label: 'Today 11:50 AM' },
-    { zone: 'America/New_York', at: '2026-12-31T06:00:00Z', locale: 'en-US', label: 'Yesterday 01:00 AM' },
-    { zone: 'America/New_York', at: '2026-12-29T12:00:00Z', locale: 'zh-CN', label: '12月29日 07:00' },
-  ] as const)('$at in $zone ($locale): $label', ({ zone, at, locale, label }) => {
-    expect(lastSyncedLabelOf(at, { now, zone, dateLocale: locale, t })).toBe(label);
+    { zone: 'America/New_York', at: '2027-01-01T16:50:00Z', lang: 'en', label: 'Today 11:50 AM' },
+    { zone: 'America/New_York', at: '2026-12-31T06:00:00Z', lang: 'en', label: 'Yesterday 01:00 AM' },
+    { zone: 'America/New_York', at: '2026-12-29T12:00:00Z', lang: 'zh', label: '12月29日 07:00' },
+  ] as const)('$at in $zone ($lang): $label', ({ zone, at, lang, label }) => {
+    expect(lastSyncedLabelOf(at, { now, zone, lang, t })).toBe(label);
   });
 
   it('says so when there is no sync yet', () => {
-    expect(lastSyncedLabelOf(null, { now, zone: 'UTC', dateLocale: 'en-US', t })).toBe('Not synced yet');
+    expect(lastSyncedLabelOf(null, { now, zone: 'UTC', lang: 'en', t })).toBe('Not synced yet');
   });
 });
 

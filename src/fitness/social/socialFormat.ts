@@ -2,6 +2,7 @@
 // the family statuses. Plain rules, tested without drawing.
 import { roundNearest } from '../../domain/decimalRounding';
 import type { AppLocale } from '../../i18n';
+import { formatDate, formatDateKey } from '../../i18n/dates';
 import { socialColors } from './socialColors';
 import type { FamilyMember, LeaderboardEntry, LeaderboardMetric } from './socialTypes';
 
@@ -66,17 +67,20 @@ export function levelLine(e: LeaderboardEntry): string {
   return e.badgeTitle ? `${e.badgeTitle} · ${level}` : level;
 }
 
+/** The hub's language, from the flags its views are given. */
+export const hubLang = (c: { isZh: boolean; isKh: boolean }): AppLocale =>
+  c.isZh ? 'zh' : c.isKh ? 'kh' : 'en';
+
 /** The code's validity: its UTC calendar day as sent (no zone conversion), or never. */
-export function validityText(expiresAt: string | null, t: T): string {
+export function validityText(expiresAt: string | null, t: T, lang: AppLocale): string {
   return expiresAt
-    ? t('squad_code_valid_until', { date: expiresAt.slice(0, 10) })
+    ? t('squad_code_valid_until', { date: formatDateKey(expiresAt.slice(0, 10), lang, 'date') })
     : t('squad_code_no_expiry');
 }
 
-/** The day a join request was made, on the device's calendar and in its form. */
-export function appliedDay(iso: string): string {
-  const ms = Date.parse(iso);
-  return Number.isFinite(ms) ? new Date(ms).toLocaleDateString() : iso;
+/** The day a join request was made, on the device's calendar, in the app's language. */
+export function appliedDay(iso: string, lang: AppLocale): string {
+  return formatDate(iso, lang, 'date') || iso;
 }
 
 export type StatusTone = 'red' | 'amber' | 'green';
