@@ -79,7 +79,7 @@ export function ActivityDetailView({ activity, onBack, onDelete }: ActivityDetai
   const ride = activity.type === 'cycle';
   const title = `${typeEmoji(activity.type)} ${t(typeLabelKey(activity.type))} · ${kmText(activity.distanceM)} km`;
   const subtitle = timeRange(activity.startedAt, activity.endedAt, i18n.language);
-  const splits = splitRows(activity.route, ride);
+  const splits = splitRows(activity.route, ride, activity.distanceM);
   const stats = activity.gpsStats;
   const k = (text: string, size: number, weight: '500' | '700' | '800' | '900' = '500') =>
     getKhmerAdjustedStyle({ fontSize: size, text, fontWeight: weight });

@@ -34,7 +34,7 @@ import {
   stickerLine,
   type CandyName,
 } from './calendarView';
-import { groupedNumber } from './healthFormat';
+import { groupedNumber } from '../i18n/numbers';
 
 /** Changes closer together than this make one load. */
 export const CALENDAR_COALESCE_MS = 100;

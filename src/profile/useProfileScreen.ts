@@ -6,6 +6,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { SoundService } from '../ui/kit';
 import type { AuthMode } from '../app/screenProps';
 import { useTranslation } from '../i18n';
+import { groupedNumber } from '../i18n/numbers';
 import { PET_ITEMS, selectBioProfile, useAppStore } from '../store';
 import type { SettingsSubPage } from './settingsControllerTypes';
 
@@ -145,7 +146,7 @@ export function useProfileScreen(props: ProfileScreenOwnProps) {
   const target = profile?.targetWeightKg;
   const goalsSub =
     `${Math.round(s.calorieBudget)} kcal${PARTS}${Math.round(s.waterGoal)} ml${PARTS}` +
-    `${Math.round(s.stepsGoal)} ${t('profile_steps_unit')}` +
+    `${groupedNumber(s.stepsGoal)} ${t('profile_steps_unit')}` +
     (typeof target === 'number' && Number.isFinite(target)
       ? `${PARTS}${t('profile_goal_target_weight', { kg: target })}`
       : '');

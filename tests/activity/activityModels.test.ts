@@ -1,6 +1,6 @@
 // The figures the recorder sheet, the detail view and the steps sheet write.
 import { describe, expect, it } from 'vitest';
-import { splitRows, speedText } from '../../src/activity/activityFormat';
+import { kmText, splitRows, speedText } from '../../src/activity/activityFormat';
 import type { StoredActivity } from '../../src/activity/activityTypes';
 import { detailFigures } from '../../src/activity/ActivityDetailView';
 import {
@@ -80,6 +80,27 @@ describe('detail splits', () => {
     const rows = splitRows(route, false);
     expect(rows.map((r) => r.km)).toEqual(kms);
     expect(rows.filter((r) => r.fastest).map((r) => r.km)).toEqual(marked);
+  });
+
+  it('reads a lone part as the total distance the detail shows, and the last part of a longer one as what it leaves', () => {
+    // The stored route of an 84 m walk measures 85 m once simplified and rounded.
+    const short = activity({ distanceM: 84, durationSec: 70, route: kmRoute([], 85, 70) });
+    expect(detailFigures(short, t)[0]!.value).toBe('0.08');
+    expect(splitRows(short.route, false, short.distanceM).map((r) => r.km)).toEqual(['0.08']);
+    expect(splitRows(kmRoute([600], 300, 200), false, 1290).map((r) => r.km)).toEqual(['1', '0.29']);
+    // Without the total, or with one the whole kilometres already use up, the route's own length.
+    expect(splitRows(kmRoute([600], 300, 200), false).map((r) => r.km)).toEqual(['1', '0.30']);
+    expect(splitRows(kmRoute([600], 300, 200), false, 990).map((r) => r.km)).toEqual(['1', '0.30']);
+  });
+
+  it.each([
+    [84, '0.08'],
+    [85, '0.09'],
+    [1005, '1.01'],
+    [1004, '1.00'],
+    [3420, '3.42'],
+  ])('writes %i m as %s km, halves upward', (m, km) => {
+    expect(kmText(m)).toBe(km);
   });
 
   it('gives a ride speeds in km/h, and no steps or cadence figures', () => {

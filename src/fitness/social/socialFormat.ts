@@ -12,12 +12,9 @@ type T = (key: string, values?: Record<string, unknown>) => string;
 export const DEFAULT_AVATAR = '🌱';
 export const avatarOf = (emoji: string): string => emoji || DEFAULT_AVATAR;
 
-let grouping: Intl.NumberFormat | undefined;
-/** A whole number with the device's own digit grouping (12,345 or 12 345). */
-export function groupedNumber(n: number): string {
-  grouping ??= new Intl.NumberFormat(undefined, { maximumFractionDigits: 0 });
-  return grouping.format(n);
-}
+import { groupedNumber } from '../../i18n/numbers';
+
+export { groupedNumber };
 
 export const METRIC_LABELS: Readonly<Record<LeaderboardMetric, { emoji: string; key: string }>> = {
   steps: { emoji: '🏃', key: 'leaderboard_metric_steps' },
