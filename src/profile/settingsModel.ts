@@ -1,6 +1,6 @@
 // The settings controller's plain rules: page titles, the last-synced label, the names of the
 // shared files, the deletion word, and how a test notification's answer reads.
-import { addDaysToDateKey, localDateKey } from '../domain';
+import { addDaysToDateKey, deviceTimeZone, localDateKey } from '../domain';
 import { formatDate } from '../i18n/dates';
 import type { TestPushAnswer } from '../store';
 import type { DateLocale, SettingsSubPage } from './settingsControllerTypes';
@@ -50,9 +50,16 @@ export function lastSyncedLabelOf(
   return `${formatDate(instant, opts.lang, 'monthDay', opts.zone)} ${time}`;
 }
 
-/** "tandrel-records-2027-01-01.json": the UTC date, which near midnight is not the local one. */
-export function sharedFileTitle(kind: 'records' | 'export', now: number): string {
-  return `tandrel-${kind}-${new Date(now).toISOString().slice(0, 10)}.json`;
+/**
+ * "tandrel-records-2027-01-02.json": the day on the person's own calendar (`zone`, the device's
+ * when omitted). The UTC day would name a file made at 00:15 on 2 January after the 1st.
+ */
+export function sharedFileTitle(
+  kind: 'records' | 'export',
+  now: number,
+  zone: string = deviceTimeZone(),
+): string {
+  return `tandrel-${kind}-${localDateKey(now, zone)}.json`;
 }
 
 /** The typed word, blanks around it removed and upper-cased, is exactly "DELETE". */

@@ -37,12 +37,20 @@ describe('last-synced label', () => {
 
 describe('shared file titles', () => {
   it.each([
-    // 00:30 in a zone seven hours ahead of UTC is still the day before in UTC.
-    { at: '2027-01-02T00:30:00+07:00', title: 'tandrel-records-2027-01-01.json' },
-    { at: '2027-01-01T23:59:59.999Z', title: 'tandrel-records-2027-01-01.json' },
-    { at: '2027-01-01T19:30:00-05:00', title: 'tandrel-records-2027-01-02.json' },
-  ])('$at gives $title', ({ at, title }) => {
-    expect(sharedFileTitle('records', Date.parse(at))).toBe(title);
+    // 00:15 on 2 January in Phnom Penh is still the 1st in UTC: the file is named after the 2nd.
+    { at: '2027-01-02T00:15:00+07:00', zone: 'Asia/Phnom_Penh', title: 'tandrel-records-2027-01-02.json' },
+    { at: '2027-01-01T23:59:59.999Z', zone: 'Asia/Phnom_Penh', title: 'tandrel-records-2027-01-02.json' },
+    { at: '2027-01-01T23:59:59.999Z', zone: 'UTC', title: 'tandrel-records-2027-01-01.json' },
+    // 19:30 on the 1st in New York is already the 2nd in UTC.
+    { at: '2027-01-01T19:30:00-05:00', zone: 'America/New_York', title: 'tandrel-records-2027-01-01.json' },
+  ])('$at in $zone gives $title', ({ at, zone, title }) => {
+    expect(sharedFileTitle('records', Date.parse(at), zone)).toBe(title);
+  });
+
+  it('names the server export after the same local day', () => {
+    expect(sharedFileTitle('export', Date.parse('2027-01-02T00:15:00+07:00'), 'Asia/Phnom_Penh')).toBe(
+      'tandrel-export-2027-01-02.json',
+    );
   });
 
   it('an unknown page gets the root title', () => {
