@@ -16,7 +16,7 @@ import {
 import { SoundService } from '../ui/kit/SoundService';
 import i18n, { resolveLang, useTranslation } from '../i18n';
 import { platform } from '../platform';
-import { apiClient, newClientId, useAppStore, type FoodItem } from '../store';
+import { apiClient, apiFailureText, newClientId, useAppStore, type FoodItem } from '../store';
 import type { AiConsentModalProps } from './AiConsentModal';
 import { AiConsentSheet } from './AiConsentSheet';
 import { compressImageForUpload, pickNativePhoto, takePendingNativePhoto } from './photoUpload';
@@ -176,10 +176,8 @@ const displayName = (named: Named): string => {
 };
 const toast = (message: string, emoji: string) => useAppStore.getState().triggerToast(message, emoji);
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const errorMessage = (err: unknown): string => {
-  const m = err !== null && typeof err === 'object' ? (err as { message?: unknown }).message : undefined;
-  return typeof m === 'string' && m ? m : t('snap_image_processing_failed');
-};
+/** A failure in words of the app: the platform's own (an image it cannot decode) stays in the log. */
+const errorMessage = (err: unknown): string => apiFailureText(err) ?? t('snap_image_processing_failed');
 
 type PollOutcome = { result: unknown } | { errorCode: string | null } | null;
 type ScanOutcome =

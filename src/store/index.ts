@@ -82,6 +82,7 @@ export {
   type ParsedRequest,
 } from './server/apiClient';
 export { restoreAccessToken } from './server/apiClient';
+export { apiFailureKind, apiFailureText, type FailureKind } from './server/failureText';
 export type { AnswerParser, ApiError, RequestOptions } from './server/types';
 export { clearLocalUserData, onDeviceWipe } from './session/authSession';
 export { PushService, DEFAULT_NOTIFICATION_PREFERENCES } from './session/pushService';

@@ -7,7 +7,7 @@ import { useAppTheme, type Theme } from '../../ui/theme';
 import { formatSquadSharePoster } from '../../domain';
 import { resolveLang, useTranslation } from '../../i18n';
 import { platform } from '../../platform';
-import { apiClient, apiErrorCode, apiErrorMessage, useAppStore, type ApiError } from '../../store';
+import { apiClient, apiErrorCode, apiFailureText, useAppStore, type ApiError } from '../../store';
 import {
   parseFamilyCircle,
   parseJoinReply,
@@ -68,7 +68,7 @@ export function joinFailureText(err: unknown, t: TFunction): string {
     httpStatus < 500 &&
     httpStatus !== 429;
   if (refused) return t('squad_join_invalid_code');
-  return apiErrorMessage(err) ?? t('squad_action_failed');
+  return apiFailureText(err) ?? t('squad_action_failed');
 }
 
 export interface SocialHubContract {
@@ -262,7 +262,7 @@ export function useSocialHubController(): SocialHubContract {
       try {
         await apiClient.post(socialPaths.dew, { recipientUserId, dewType: 'fasting_cheer' });
       } catch (err) {
-        triggerToast(apiErrorMessage(err) ?? t('love_dew_send_failed'), WARN);
+        triggerToast(apiFailureText(err, lang) ?? t('love_dew_send_failed'), WARN);
         return;
       }
       sentDew.current = { ...sentDew.current, [recipientUserId]: true };

@@ -35,6 +35,16 @@ const NOTICES = {
     kh: 'មិនអាចអានចម្លើយរបស់ម៉ាស៊ីនមេបានទេ; កំណត់ត្រារបស់អ្នកនៅតែលើឧបករណ៍នេះ ហើយនឹងធ្វើសមកាលកម្មម្តងទៀតពេលក្រោយ',
     zh: '无法读取服务器的回复；记录仍保存在本设备上，稍后会再次同步',
   },
+  serverTimedOut: {
+    en: 'The server took too long to answer. Please try again.',
+    kh: 'ម៉ាស៊ីនមេឆ្លើយតបយឺតពេក។ សូមព្យាយាមម្តងទៀត។',
+    zh: '服务器响应超时，请重试。',
+  },
+  serverUnavailable: {
+    en: 'The server is not available right now. Please try again later.',
+    kh: 'ម៉ាស៊ីនមេមិនអាចប្រើបាននៅពេលនេះទេ។ សូមព្យាយាមម្តងទៀតពេលក្រោយ។',
+    zh: '服务器暂时不可用，请稍后再试。',
+  },
 } as const satisfies Record<string, Notice>;
 
 export type StoreNoticeId = keyof typeof NOTICES;
