@@ -12,7 +12,7 @@ interface Notice {
 const NOTICES = {
   deleteFood: { en: 'Delete {name}', kh: 'លុប {name}', zh: '删除{name}' },
   clearSelection: { en: 'Choose another food', kh: 'ជ្រើសរើសអាហារផ្សេង', zh: '换一种食物' },
-  mealChoices: { en: 'Meal', kh: 'អាហារពេល', zh: '餐次' },
+  mealChoices: { en: 'Meal', kh: 'ពេលអាហារ', zh: '餐次' },
   categories: { en: 'Food categories', kh: 'ប្រភេទអាហារ', zh: '食物类别' },
 } as const satisfies Record<string, Notice>;
 

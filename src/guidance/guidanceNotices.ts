@@ -37,14 +37,16 @@ const NOTICES = {
   },
   sampleExperts: {
     en: 'Sample experts: appointments stay on this device and are sent to no one.',
-    kh: 'អ្នកជំនាញគំរូ៖ ការណាត់ជួបនៅតែលើឧបករណ៍នេះ ហើយមិនត្រូវបានផ្ញើទៅនរណាម្នាក់ឡើយ។',
+    kh: 'អ្នកជំនាញគំរូ៖ ការណាត់ជួបរក្សាទុកតែលើឧបករណ៍នេះប៉ុណ្ណោះ ហើយមិនផ្ញើទៅអ្នកណាឡើយ។',
     zh: '示例专家：预约只保存在本设备上，不会发送给任何人。',
   },
   dialogOk: { en: 'OK', kh: 'យល់ព្រម', zh: '好的' },
   clearSearch: { en: 'Clear search', kh: 'សម្អាតការស្វែងរក', zh: '清除搜索' },
   sendQuestion: { en: 'Send', kh: 'ផ្ញើ', zh: '发送' },
   coachWriting: { en: 'The coach is writing…', kh: 'គ្រូបង្វឹកកំពុងសរសេរ…', zh: '教练正在回复…' },
-  closeBooking: { en: 'Close booking', kh: 'បិទការកក់', zh: '关闭预约' },
+  closeBooking: { en: 'Close booking', kh: 'បិទការកក់', zh: '关闭预约窗口' },
+  /** The coach sheet's title; `{pet}` is the companion's name. */
+  coachTitle: { en: 'AI Coach · {pet}', kh: 'គ្រូបង្វឹក AI · {pet}', zh: 'AI 教练 · {pet}' },
 } as const satisfies Record<string, Notice>;
 
 export type GuidanceNoticeId = keyof typeof NOTICES;

@@ -32,7 +32,7 @@ const NOTICES = {
   },
   syncAnswerUnreadable: {
     en: "The server's answer couldn't be read; your records stay on this device and sync again later",
-    kh: 'មិនអាចអានចម្លើយរបស់ម៉ាស៊ីនមេបានទេ; កំណត់ត្រារបស់អ្នកនៅតែលើឧបករណ៍នេះ ហើយនឹងធ្វើសមកាលកម្មម្តងទៀតពេលក្រោយ',
+    kh: 'មិនអាចអានចម្លើយរបស់ម៉ាស៊ីនមេបានទេ។ កំណត់ត្រារបស់អ្នកនៅតែរក្សាទុកលើឧបករណ៍នេះ ហើយនឹងធ្វើសមកាលកម្មម្តងទៀតពេលក្រោយ។',
     zh: '无法读取服务器的回复；记录仍保存在本设备上，稍后会再次同步',
   },
   serverTimedOut: {
