@@ -129,7 +129,7 @@ export function useWeightGoalSheet({ visible, onClose }: SheetProps) {
       SoundService.play('bubble');
       setForm((f) => ({ ...f, pace }));
     },
-    weeks: `${plan.weeks === null ? NO_VALUE : plan.weeks} ${t('weight_goal_modal_weeks')}`,
+    weeks: `${plan.weeks === null ? NO_VALUE : plan.weeks} ${t('weight_goal_modal_weeks', { count: plan.weeks ?? 0 })}`,
     goalDate: !plan.both
       ? NO_VALUE
       : plan.amount === 0
