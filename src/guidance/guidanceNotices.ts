@@ -45,6 +45,16 @@ const NOTICES = {
   sendQuestion: { en: 'Send', kh: 'ផ្ញើ', zh: '发送' },
   coachWriting: { en: 'The coach is writing…', kh: 'គ្រូបង្វឹកកំពុងសរសេរ…', zh: '教练正在回复…' },
   closeBooking: { en: 'Close booking', kh: 'បិទការកក់', zh: '关闭预约窗口' },
+  confirmBooking: {
+    en: 'Confirm & Book Appointment',
+    kh: 'បញ្ជាក់ និងកក់ការណាត់ជួប',
+    zh: '确认并预约',
+  },
+  sessionQuick: { en: '15m Review', kh: 'ពិនិត្យ 15 នាទី', zh: '15 分钟复查' },
+  sessionDeep: { en: '45m Consult', kh: 'ពិគ្រោះ 45 នាទី', zh: '45 分钟问诊' },
+  statusConfirmed: { en: 'CONFIRMED', kh: 'បានបញ្ជាក់', zh: '已确认' },
+  statusCancelled: { en: 'CANCELLED', kh: 'បានបោះបង់', zh: '已取消' },
+  statusCompleted: { en: 'COMPLETED', kh: 'បានបញ្ចប់', zh: '已完成' },
   /** The coach sheet's title; `{pet}` is the companion's name. */
   coachTitle: { en: 'AI Coach · {pet}', kh: 'គ្រូបង្វឹក AI · {pet}', zh: 'AI 教练 · {pet}' },
 } as const satisfies Record<string, Notice>;
