@@ -5,10 +5,9 @@ import { Pressable, Text, View } from 'react-native';
 import { getKhmerAdjustedStyle, RADIUS } from '../ui/kit';
 import { ChevronLeft, Trash2 } from '../ui/kit/icons';
 import { palette, useAppTheme } from '../ui/theme';
-import { useTranslation } from '../i18n';
+import { formatDate, useTranslation } from '../i18n';
 import {
   cadenceSpm,
-  dateLocale,
   formatDuration,
   kmText,
   paceText,
@@ -17,7 +16,6 @@ import {
   typeEmoji,
   typeLabelKey,
 } from './activityFormat';
-import { activityDate } from './activityDates';
 import { FigureGrid, type Figure } from './activityParts';
 import type { StoredActivity } from './activityTypes';
 import { groupedNumber } from './recorderSetup';
@@ -30,14 +28,9 @@ export interface ActivityDetailViewProps {
 }
 
 function timeRange(startedAt: string, endedAt: string, lang: string): string {
-  const start = new Date(startedAt);
-  const end = new Date(endedAt);
-  if (Number.isNaN(start.getTime())) return '';
-  const locale = dateLocale(lang);
-  const day = activityDate(start, lang, 'full');
-  const clock = new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit' });
-  const endText = Number.isNaN(end.getTime()) ? '' : clock.format(end);
-  return `${day} · ${clock.format(start)}–${endText}`;
+  const day = formatDate(startedAt, lang, 'weekdayDate');
+  if (!day) return '';
+  return `${day} · ${formatDate(startedAt, lang, 'time')}–${formatDate(endedAt, lang, 'time')}`;
 }
 
 /** The figures of the activity, in the order the view shows them. */
@@ -86,7 +79,7 @@ export function ActivityDetailView({ activity, onBack, onDelete }: ActivityDetai
   const ride = activity.type === 'cycle';
   const title = `${typeEmoji(activity.type)} ${t(typeLabelKey(activity.type))} · ${kmText(activity.distanceM)} km`;
   const subtitle = timeRange(activity.startedAt, activity.endedAt, i18n.language);
-  const splits = splitRows(activity.route, ride);
+  const splits = splitRows(activity.route, ride, activity.distanceM);
   const stats = activity.gpsStats;
   const k = (text: string, size: number, weight: '500' | '700' | '800' | '900' = '500') =>
     getKhmerAdjustedStyle({ fontSize: size, text, fontWeight: weight });

@@ -8,13 +8,11 @@ import { BottomSheet, getKhmerAdjustedStyle, RADIUS, useBrowserBack, withAlpha }
 import { Footprints, Info } from '../ui/kit/icons';
 import { palette, useAppTheme } from '../ui/theme';
 import { DAILY_REWARD_LIMITS, deviceTimeZone } from '../domain';
-import { useTranslation } from '../i18n';
-import { activityDate } from './activityDates';
+import { formatDateKey, useTranslation } from '../i18n';
 import { groupedNumber } from './recorderSetup';
 import {
   dayLabel,
   nextStepMilestone,
-  noonOf,
   STEP_PRESETS,
   stepPercent,
   stepsSummary,
@@ -396,7 +394,7 @@ function HistoryList({ m }: { m: StepsSheetModel }) {
             : label.kind === 'yesterday'
               ? t('steps_day_yesterday')
               : label.text;
-        const date = activityDate(noonOf(day.dateKey), lang, 'monthDay');
+        const date = formatDateKey(day.dateKey, lang, 'monthDay');
         const bar = stepPercent(day.steps, m.goal);
         const meta = t('steps_history_meta', { km: day.distKm, kcal: day.kcal });
         const reached = t('steps_goal_reached');

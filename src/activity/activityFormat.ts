@@ -1,6 +1,5 @@
 // How the recorder sheet and the detail view write an activity's figures: kilometres, speed,
-// pace, the type's emoji and label key, the locale of dates, and the splits with the fastest
-// kilometre marked.
+// pace, the type's emoji and label key, and the splits with the fastest kilometre marked.
 import {
   cadenceSpm,
   computeSplits,
@@ -17,8 +16,11 @@ const TYPE_EMOJI: Readonly<Record<string, string>> = { walk: '🚶', run: '🏃'
 export const typeEmoji = (type: string): string => TYPE_EMOJI[type] ?? '📍';
 export const typeLabelKey = (type: string): string => `activity_type_${type}`;
 
-/** Metres as kilometres with two decimals. */
-export const kmText = (m: number): string => (m / 1000).toFixed(2);
+/**
+ * Metres as kilometres to the ten metres, halves upward ("0.09" for 85 m): one rounding for every
+ * distance of the activity screens. (`toFixed` alone rounds the binary value, 85 m up but 1005 m down.)
+ */
+export const kmText = (m: number): string => (Math.round(m / 10) / 100).toFixed(2);
 
 /** Kilometres an hour with one decimal; "0.0" without time. */
 export function speedText(distanceM: number, durationSec: number): string {
@@ -30,13 +32,6 @@ export function speedText(distanceM: number, durationSec: number): string {
 export const paceText = (durationSec: number, distanceM: number): string =>
   formatPace(paceSecPerKm(durationSec, distanceM));
 
-/** The locale dates and clock times are written in, by the app's language. */
-export function dateLocale(lang: string): string {
-  if (lang === 'zh') return 'zh-CN';
-  if (lang === 'kh') return 'km-KH';
-  return 'en-US';
-}
-
 export interface SplitRow {
   /** The kilometre's number, or the remainder's distance in km. */
   km: string;
@@ -46,10 +41,20 @@ export interface SplitRow {
   fastest: boolean;
 }
 
-export function splitRows(route: readonly RoutePoint[], ride: boolean): SplitRow[] {
+/**
+ * The splits of a route. With the activity's distance given, the last part's distance is what
+ * that distance leaves after the whole kilometres: the route is stored simplified and rounded, so
+ * its own length differs a little, and a lone part would otherwise read other than the total.
+ */
+export function splitRows(route: readonly RoutePoint[], ride: boolean, distanceM?: number): SplitRow[] {
   const splits = computeSplits(route);
   const full = splits.filter((s) => s.distanceM === 1000);
   const fastest = full.length > 0 ? Math.min(...full.map((s) => s.durationSec)) : null;
+  const left = distanceM === undefined ? Number.NaN : distanceM - full.length * 1000;
+  if (left > 0) {
+    const last = splits[splits.length - 1];
+    if (last && last.distanceM !== 1000) splits[splits.length - 1] = { ...last, distanceM: left };
+  }
   return splits.map((s) => ({
     km: s.distanceM === 1000 ? String(s.index) : kmText(s.distanceM),
     time: formatDuration(s.durationSec),

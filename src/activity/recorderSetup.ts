@@ -27,13 +27,9 @@ export const deviceClock: RecorderClock = {
   clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
 };
 
-let grouping: Intl.NumberFormat | null = null;
+import { groupedNumber } from '../i18n/numbers';
 
-/** A whole number with the device's digit grouping. */
-export function groupedNumber(n: number): string {
-  grouping ??= new Intl.NumberFormat(undefined, { maximumFractionDigits: 0 });
-  return grouping.format(n);
-}
+export { groupedNumber };
 
 /** The recorder of the sheet; `play` gives the sound cues (none until the sheet passes them). */
 export function createAppActivityRecorder(

@@ -2,7 +2,7 @@
 // count, the presets, the seven-day summary, the label of a history day and the wording of the
 // health-store card's button.
 import { DAILY_REWARD_LIMITS, localDateKey } from '../domain';
-import { activityDate } from './activityDates';
+import { formatDateKey } from '../i18n/dates';
 import type { WearableConnection } from './wearablesBridge';
 
 export const STEP_PRESETS = [1000, 2000, 5000] as const;
@@ -52,12 +52,6 @@ export function stepsSummary(days: readonly { steps: number }[]): StepsSummary |
   };
 }
 
-/** Noon of the day a key names, on the device's clock. */
-export function noonOf(dateKey: string): Date {
-  const [y, m, d] = dateKey.split('-').map(Number) as [number, number, number];
-  return new Date(y, m - 1, d, 12);
-}
-
 /** "today", "yesterday", or the short weekday of the day, in the app's language. */
 export function dayLabel(
   dateKey: string,
@@ -67,7 +61,7 @@ export function dayLabel(
 ): { kind: 'today' } | { kind: 'yesterday' } | { kind: 'weekday'; text: string } {
   if (dateKey === localDateKey(now, zone)) return { kind: 'today' };
   if (dateKey === localDateKey(now - DAY_MS, zone)) return { kind: 'yesterday' };
-  return { kind: 'weekday', text: activityDate(noonOf(dateKey), lang, 'weekday') };
+  return { kind: 'weekday', text: formatDateKey(dateKey, lang, 'weekday') };
 }
 
 /** The text key of the health-store card's button. */

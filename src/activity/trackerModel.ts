@@ -1,5 +1,6 @@
 // What the recorder sheet writes for the rows of its history and for the unfinished recording.
 import { formatDuration, gpsSignal, type GpsSignal } from '../domain';
+import { formatDate } from '../i18n/dates';
 import { kmText, paceText, speedText, typeEmoji, typeLabelKey } from './activityFormat';
 import type { ActivitySnapshot, StoredActivity } from './activityTypes';
 
@@ -30,12 +31,7 @@ export function historyRow(
   lang: string,
   grouped: (n: number) => string,
 ): HistoryRow {
-  const start = new Date(entry.startedAt);
-  const date = Number.isNaN(start.getTime())
-    ? ''
-    : new Intl.DateTimeFormat(lang === 'zh' ? 'zh-CN' : undefined, { month: 'short', day: 'numeric' }).format(
-        start,
-      );
+  const date = formatDate(entry.startedAt, lang, 'monthDay');
   const ride = entry.type === 'cycle';
   const parts = [
     date,

@@ -3,6 +3,7 @@
 // language the user reads the app in.
 import { deviceTimeZone, resolveTimeZone } from '../domain/dates';
 import { mgdlToMmol } from '../domain/vitals';
+import { formatDate } from '../i18n/dates';
 import type { ClinicalReport } from '../domain/clinicalReport';
 import {
   figure,
@@ -14,8 +15,6 @@ import {
 } from '../domain/reportFormat';
 
 const RULE = '-'.repeat(60);
-
-const DATE_LOCALES = { zh: 'zh-CN', kh: 'km-KH', en: 'en-US' } as const;
 
 export interface DoctorTextOptions {
   now?: Date | number;
@@ -37,12 +36,7 @@ export function generateDoctorConsultationMarkdown(
   const L = reportLanguage(lang);
   const zone = options.timeZone === undefined ? deviceTimeZone() : resolveTimeZone(options.timeZone);
   const now = options.now === undefined ? Date.now() : Number(options.now);
-  const today = new Intl.DateTimeFormat(DATE_LOCALES[L], {
-    year: 'numeric',
-    month: 'short',
-    day: 'numeric',
-    timeZone: zone,
-  }).format(now);
+  const today = formatDate(now, L, 'date', zone);
 
   const cv = report.cardiovascular;
   const gl = report.glycemic;

@@ -1,6 +1,7 @@
 // The lifestyle prescription as plain text (to paste into a message to a doctor) and as the
 // printable risk page. Labels stay English; the diet, rationale, notice and missing-input
 // labels follow the language the user reads the app in.
+import { formatDate } from '../i18n/dates';
 import { escapeHtml, groupDigits, reportLanguage, shortNumber } from '../domain/reportFormat';
 import type { ChronicDiseaseRiskReport, MissingInput } from '../domain/risk/riskRecord';
 
@@ -18,16 +19,8 @@ export interface PrescriptionTextContext {
   /** What joins the missing-input labels (", " in English). */
   separator: string;
   now?: Date | number;
-  /** The device locale (dates and digit grouping); the platform's default when omitted. */
+  /** The device locale of the digit grouping; the platform's default when omitted. */
   locale?: string;
-}
-
-function localDate(now: number, locale: string | undefined): string {
-  try {
-    return new Date(now).toLocaleDateString(locale);
-  } catch {
-    return new Date(now).toLocaleDateString();
-  }
 }
 
 /** The prescription text of a risk record, lines joined by "\n" with none at the end. */
@@ -47,7 +40,7 @@ export function generatePrescriptionMarkdown(
     '# Melvora Chronic Disease Risk & Lifestyle Intervention Prescription',
     `Document Reference: ${record.documentId}`,
     `Patient Name: ${name} | Age: ${age} | Gender: ${gender}`,
-    `Evaluation Date: ${localDate(now, context.locale)}`,
+    `Evaluation Date: ${formatDate(now, L, 'date')}`,
     RULE,
     '## 1. 10-Year Clinical Risk Estimates',
     ascvd

@@ -2,6 +2,7 @@
 // device. The server has the last word on a claim; this only decides what the sheet offers.
 import { BADGE_IDS, BADGE_REWARD_COINS, BADGE_RULES, type BadgeId } from '../domain';
 import { PUBLIC_FOOD_DATABASE } from '../food_data';
+import { groupedNumber } from '../i18n/numbers';
 import type { TimelineEntry } from '../store';
 
 export type BadgeCardState = 'claimable' | 'claimed' | 'in_progress';
@@ -67,7 +68,7 @@ export function countKhmerDishes(timeline: BadgeValues['timelineLogs']): number 
 }
 
 /** Whole numbers with the device's digit grouping. */
-export const grouped = (n: number): string => Math.round(n).toLocaleString();
+export const grouped = groupedNumber;
 
 const ratio = (value: number, goal: number): number => Math.max(0, Math.min(1, value / goal));
 

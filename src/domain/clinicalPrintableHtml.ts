@@ -3,6 +3,7 @@
 // no inline handler: the print window binds its print button (marked data-action="print").
 import { localDateKey, deviceTimeZone, resolveTimeZone } from './dates';
 import { mgdlToMmol } from './vitals';
+import { formatDate } from '../i18n/dates';
 import { bmiClassOf, type ClinicalReport } from './clinicalReport';
 import type { AhaStage, BmiClass } from './clinicalReportTexts';
 import {
@@ -56,7 +57,7 @@ const T = {
     kh: 'កម្រិតធម្មតា៖ ៧០-១០០ mmHg',
     zh: '临床正常参考区间：70 - 100 mmHg',
   },
-  pp: { en: 'Pulse Pressure (PP)', kh: 'សម្ពាធជីពចរ (Pulse Pressure)', zh: '脉压差 (PP = SBP - DBP)' },
+  pp: { en: 'Pulse Pressure (PP)', kh: 'សម្ពាធជីពចរ (PP)', zh: '脉压差 (PP = SBP - DBP)' },
   ppNote: {
     en: 'Vascular compliance indicator (Target: 30-50)',
     kh: 'សន្ទស្សន៍សរសៃឈាម (៣០-៥០)',
@@ -75,13 +76,13 @@ const T = {
     kh: '២. ការគ្រប់គ្រងជាតិស្ករ និងការប៉ាន់ស្មាន A1C',
     zh: '血糖代谢稳定性与预估糖化指标 (eA1C)',
   },
-  fasting: { en: 'Fasting Glucose Mean', kh: 'ជាតិស្ករពេលព្រឹកមធ្យម', zh: '空腹血糖均值 (Fasting)' },
+  fasting: { en: 'Fasting Glucose Mean', kh: 'ជាតិស្ករពេលព្រឹកមធ្យម', zh: '空腹血糖均值' },
   fastingNote: { en: 'Target: 70 - 99 mg/dL', kh: 'គោលដៅ៖ ៧០-៩៩', zh: 'ADA 理想空腹标靶：70 - 99 mg/dL' },
   a1c: { en: 'Estimated HbA1c (eA1C)', kh: 'ប៉ាន់ស្មាន HbA1c', zh: '预估糖化血红蛋白 (eA1C)' },
   a1cNormal: { en: 'Normal (<5.7%)', kh: 'ធម្មតា', zh: '正常 (<5.7%)' },
   a1cPre: { en: 'Prediabetes (5.7-6.4%)', kh: 'មុនទឹកនោមផ្អែម', zh: '糖尿病前期 (5.7-6.4%)' },
   a1cDiabetes: { en: 'Diabetes Range (≥6.5%)', kh: 'ទឹកនោមផ្អែម', zh: '糖尿病水平 (≥6.5%)' },
-  tir: { en: 'Time in Range (TIR %)', kh: 'ពេលវេលាក្នុងគោលដៅ (TIR)', zh: '血糖达标率 (Time-In-Range)' },
+  tir: { en: 'Time in Range (TIR %)', kh: 'ពេលវេលាក្នុងគោលដៅ (TIR)', zh: '血糖达标率 (TIR)' },
   tirGoal: { en: 'ADA Goal: >70%', kh: 'គោលដៅ >៧០%', zh: 'ADA 推荐标靶: >70%' },
   hypo: { en: 'Hypo Alerts: ', kh: 'ចុះទាប៖ ', zh: '低血糖次数: ' },
   hyper: { en: 'Hyper Alerts: ', kh: 'ឡើងខ្ពស់៖ ', zh: '高血糖次数: ' },
@@ -319,7 +320,7 @@ export function generateClinicalPrintableHtml(
   </div>
   <div class="meta">
     <div><b>Ref: ${ref}</b></div>
-    <div>Date: ${escapeHtml(report.patient.exportDate)}</div>
+    <div>Date: ${escapeHtml(formatDate(nowMs, L, 'date', zone))}</div>
     <div>Period: Last ${windowDays} Days</div>
   </div>
 </header>

@@ -197,7 +197,7 @@ export const DEFAULT_WARDROBE_CATALOG = seed([
     id: 'krama',
     nameEn: 'Traditional Krama',
     nameKh: 'ក្រមាប្រពៃណី',
-    nameZh: '传统水布围巾 (Krama)',
+    nameZh: '传统水布围巾',
     category: 'scarf',
     coinCost: 50,
     icon: '🧣',

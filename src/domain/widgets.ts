@@ -280,6 +280,8 @@ const MESSAGES = {
   },
   started: { en: '⏱\uFE0F Fasting Started', zh: '⏱\uFE0F 断食已开启', kh: '⏱\uFE0F បានចាប់ផ្តើមតមអាហារ' },
   stopped: { en: '🏆 Fasting Stopped', zh: '🏆 断食已结束', kh: '🏆 បានបញ្ចប់ការតមអាហារ' },
+  // Shown as a toast like the others, so it is in the person's language like them.
+  opened: { en: 'Melvora opened', zh: '已打开 Melvora', kh: 'បានបើក Melvora' },
 } as const;
 
 function messageLanguage(lang: string): Lang {
@@ -394,7 +396,7 @@ export function dispatchWidgetAction(
       return runSteps(steps, () => ({ success: true, message, actionType: action }), action);
     }
     case 'open-app':
-      return { success: true, message: 'Melvora opened', actionType: action };
+      return { success: true, message: MESSAGES.opened[l], actionType: action };
     default:
       return { success: false, message: `Unhandled action: ${action}`, actionType: action };
   }

@@ -207,7 +207,9 @@ export function WorkoutCardView({ card, onOpen }: { card: WorkoutCard; onOpen: (
           {card.description}
         </Text>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 4 }}>
-          <Text style={[text(12, '', '700'), { color: theme.textSub }]}>{`⏱️ ${card.minutes} min`}</Text>
+          <Text
+            style={[text(12, '', '700'), { color: theme.textSub }]}
+          >{`⏱️ ${card.minutes} ${t('workout_minutes_unit')}`}</Text>
           <Text style={[text(12, kcal, '700'), { color: fitnessColors.kcal }]}>{`🔥 ${kcal}`}</Text>
           {card.commentCount > 0 && (
             <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>

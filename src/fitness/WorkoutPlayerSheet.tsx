@@ -101,7 +101,10 @@ function GuideTab({ m }: { m: FitnessScreenModel }) {
         </View>
       )}
       <View style={{ flexDirection: 'row', gap: 8 }}>
-        <Metric value={`⏱️ ${guide.minutes} min`} label={t('workout_metric_duration')} />
+        <Metric
+          value={`⏱️ ${guide.minutes} ${t('workout_minutes_unit')}`}
+          label={t('workout_metric_duration')}
+        />
         <Metric value={`🔥 ${kcal}`} label={t('workout_metric_kcal')} />
         <Metric
           value={`+${reward.coins}`}

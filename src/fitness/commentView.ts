@@ -1,4 +1,5 @@
 // How a comment card names its author and its day.
+import { formatDate } from '../i18n/dates';
 
 const FALLBACK_BADGE = 'P';
 const FALLBACK_NAME = 'Member';
@@ -24,15 +25,7 @@ export function commentBadge(displayName: string | undefined): string {
   return displayName ? firstGrapheme(displayName) : FALLBACK_BADGE;
 }
 
-const dayFormats = new Map<string, Intl.DateTimeFormat>();
-
-/** The short month name and the day of the month, as the device's locale writes them. */
-export function commentDay(createdAt: string, locale?: string): string {
-  const ms = Date.parse(createdAt);
-  if (!Number.isFinite(ms)) return '';
-  const key = locale ?? '';
-  let format = dayFormats.get(key);
-  if (!format)
-    dayFormats.set(key, (format = new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric' })));
-  return format.format(ms);
+/** The short month name and the day of the month, in the app's language. */
+export function commentDay(createdAt: string, lang: string): string {
+  return formatDate(createdAt, lang, 'monthDay');
 }

@@ -2,7 +2,7 @@
 // typed text and the chosen stars (which stay across workouts), the post and the deletes.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { resolveLang, useTranslation } from '../i18n';
-import { apiClient, apiErrorMessage, useAppStore } from '../store';
+import { apiClient, apiFailureText, useAppStore } from '../store';
 import { commentAuthorName, commentBadge, commentDay } from './commentView';
 import { fitnessNotice, starLabel } from './fitnessNotices';
 import { parseCommentList, parseNewComment, type Workout, type WorkoutComment } from './workoutTypes';
@@ -90,12 +90,12 @@ export function useWorkoutComments({ selected, changeCommentCount }: CommentsOpt
       triggerToast(t('fitness_screen_comment_posted_successfully'), '💬');
       changeCommentCount(w.id, (c) => (c ?? 0) + 1);
     } catch (err) {
-      triggerToast(apiErrorMessage(err) ?? t('workout_comment_post_failed'), '⚠️');
+      triggerToast(apiFailureText(err, lang) ?? t('workout_comment_post_failed'), '⚠️');
     } finally {
       postingNow.current = false;
       setPosting(false);
     }
-  }, [text, rating, selected, triggerToast, t, changeCommentCount]);
+  }, [text, rating, selected, triggerToast, t, lang, changeCommentCount]);
 
   const remove = useCallback(
     async (commentId: string) => {
@@ -110,13 +110,13 @@ export function useWorkoutComments({ selected, changeCommentCount }: CommentsOpt
         triggerToast(t('fitness_screen_comment_removed'), '🗑️');
         changeCommentCount(w.id, (c) => Math.max(0, (c || 1) - 1));
       } catch (err) {
-        triggerToast(apiErrorMessage(err) ?? t('workout_comment_delete_failed'), '⚠️');
+        triggerToast(apiFailureText(err, lang) ?? t('workout_comment_delete_failed'), '⚠️');
       } finally {
         deletingNow.current.delete(commentId);
         setDeleting(new Set(deletingNow.current));
       }
     },
-    [selected, triggerToast, t, changeCommentCount],
+    [selected, triggerToast, t, lang, changeCommentCount],
   );
 
   const comments = held.workoutId !== null && held.workoutId === selected?.id ? held.list : [];
@@ -124,7 +124,7 @@ export function useWorkoutComments({ selected, changeCommentCount }: CommentsOpt
     comment,
     badge: commentBadge(comment.user?.displayName),
     author: commentAuthorName(comment.user?.displayName),
-    day: commentDay(comment.createdAt),
+    day: commentDay(comment.createdAt, lang),
     deletable: userId !== null && userId === comment.userId,
     deleting: deleting.has(comment.id),
   }));

@@ -9,6 +9,7 @@ import { useTranslation } from '../i18n';
 import { PORTION_FIELD_MAX_LENGTH } from './portionSheet';
 import { CardSheetHeader } from './SheetHeader';
 import { SNAP_COLORS, SnapText } from './snapStyles';
+import { macroGramsText } from './rawValues';
 import { usePortionSheet, type PortionSheetModel, type PortionSheetProps } from './usePortionSheet';
 
 export type PortionWeightModalProps = PortionSheetProps;
@@ -323,7 +324,7 @@ function OutcomeCard({ c }: { c: PortionSheetModel }) {
             }}
           >
             <SnapText size={12} weight="800" color={m.color}>
-              {`${m.label} ${m.grams}g (${m.pct}%)`}
+              {`${m.label} ${macroGramsText(m.grams)}g (${m.pct}%)`}
             </SnapText>
           </View>
         ))}

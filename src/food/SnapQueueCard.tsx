@@ -3,6 +3,7 @@
 import { Pressable, View } from 'react-native';
 import { X } from '../ui/kit/icons';
 import { useAppTheme } from '../ui/theme';
+import { formatDate, resolveLang } from '../i18n';
 import { asRecord, text } from './rawValues';
 import { scanKindOf, type ScanQueueItem } from './scanQueue';
 import { SNAP_COLORS, SnapText, snapStyles } from './snapStyles';
@@ -48,9 +49,9 @@ export function queueRowText(
   return { title: `${label ? '🏷️ ' : ''}${name}`, detail: `${formatTime(item.capturedAt)}${energy}` };
 }
 
+/** When the photo was taken, in the app's language. */
 function localTime(iso: string): string {
-  const d = new Date(iso);
-  return Number.isNaN(d.getTime()) ? '' : d.toLocaleString();
+  return formatDate(iso, resolveLang(), 'monthDayTime');
 }
 
 export function SnapQueueCard({ c, canOpenLibrary }: { c: SnapQueueCardModel; canOpenLibrary: boolean }) {

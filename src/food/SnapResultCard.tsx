@@ -8,6 +8,7 @@ import { Camera, Check, ImageIcon, Layers, Pencil } from '../ui/kit/icons';
 import { palette, useAppTheme } from '../ui/theme';
 import { LOW_CONFIDENCE, isMultiDish, type SnapDish, type SnapResult } from './snapResult';
 import { SNAP_COLORS, SnapText, snapStyles } from './snapStyles';
+import { macroGramsText } from './rawValues';
 import type { SnapScreenModel } from './useSnapScreen';
 
 export type SnapResultCardModel = Pick<
@@ -198,7 +199,7 @@ function AnalysedCard({ c, result }: { c: SnapResultCardModel; result: SnapResul
               {c.t(key)}
             </SnapText>
             <SnapText size={16} weight="900" color={color}>
-              {`${grams.toFixed(1)}g`}
+              {`${macroGramsText(grams)}g`}
             </SnapText>
           </View>
         ))}

@@ -11,7 +11,7 @@ export const barcodeNotice = defineNotices({
   },
   lookupTooMany: {
     en: 'Too many barcode lookups. Please try again shortly.',
-    kh: 'ការស្វែងរកបាកូដច្រើនពេក។ សូមព្យាយាមម្តងទៀតបន្តិចទៀត។',
+    kh: 'ការស្វែងរកបាកូដច្រើនដងពេក។ សូមរង់ចាំបន្តិច រួចព្យាយាមម្តងទៀត។',
     zh: '条形码查询过于频繁，请稍后再试。',
   },
 });

@@ -3,6 +3,7 @@
 // portion, the grams it logs and the custom food its form makes.
 import { searchFoods, type FoodSearchIndex, type SearchableFood } from '../food_data/searchIndex';
 import type { CustomFood, FoodItem, MealCategory } from '../store';
+import { macroGramsText } from './rawValues';
 
 export type LibraryTab = 'public' | 'custom';
 
@@ -97,9 +98,9 @@ export function portionPreview(food: FoodItem, weight: number): PortionPreview {
   const scaled = (per: number) => (per * weight) / base;
   return {
     kcal: Math.round(scaled(food.cal)),
-    protein: scaled(food.proteinG).toFixed(1),
-    carbs: scaled(food.carbG).toFixed(1),
-    fat: scaled(food.fatG).toFixed(1),
+    protein: macroGramsText(scaled(food.proteinG)),
+    carbs: macroGramsText(scaled(food.carbG)),
+    fat: macroGramsText(scaled(food.fatG)),
   };
 }
 

@@ -6,7 +6,7 @@ import { defineNotices, type NoticeId } from '../i18n/notices';
 export const libraryNotice = defineNotices({
   deleteFood: { en: 'Delete {name}', kh: 'លុប {name}', zh: '删除{name}' },
   clearSelection: { en: 'Choose another food', kh: 'ជ្រើសរើសអាហារផ្សេង', zh: '换一种食物' },
-  mealChoices: { en: 'Meal', kh: 'អាហារពេល', zh: '餐次' },
+  mealChoices: { en: 'Meal', kh: 'ពេលអាហារ', zh: '餐次' },
   categories: { en: 'Food categories', kh: 'ប្រភេទអាហារ', zh: '食物类别' },
 });
 

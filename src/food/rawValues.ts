@@ -41,3 +41,11 @@ export function whole(x: number): number {
 export function oneDecimal(x: number): number {
   return Math.round(x * 10) / 10 + 0;
 }
+
+/**
+ * Grams of a macronutrient as every food screen writes them: to the tenth, the tenth always
+ * shown ("51.0", "15.3"), so figures side by side read alike.
+ */
+export function macroGramsText(grams: number): string {
+  return oneDecimal(grams).toFixed(1);
+}

@@ -16,7 +16,7 @@ import {
 import { SoundService } from '../ui/kit/SoundService';
 import i18n, { resolveLang, useTranslation } from '../i18n';
 import { isImageTooLarge, PHOTO_MAX_BYTES, PHOTO_MAX_PIXELS, platform } from '../platform';
-import { apiClient, newClientId, useAppStore, type FoodItem } from '../store';
+import { apiClient, apiFailureText, newClientId, useAppStore, type FoodItem } from '../store';
 import type { AiConsentModalProps } from './AiConsentModal';
 import { AiConsentSheet } from './AiConsentSheet';
 import type { BarcodeProduct } from './barcodeProduct';
@@ -161,13 +161,13 @@ const displayName = (named: Named): string => {
 };
 const toast = (message: string, emoji: string) => useAppStore.getState().triggerToast(message, emoji);
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** A failure in words of the app: the platform's own (an image it cannot decode) stays in the log. */
 const errorMessage = (err: unknown): string => {
   if (isImageTooLarge(err))
     return err.reason === 'bytes'
       ? snapNotice('photoTooLarge', undefined, { mb: Math.round(PHOTO_MAX_BYTES / (1024 * 1024)) })
       : snapNotice('photoTooManyPixels', undefined, { mp: Math.round(PHOTO_MAX_PIXELS / 1_000_000) });
-  const m = err !== null && typeof err === 'object' ? (err as { message?: unknown }).message : undefined;
-  return typeof m === 'string' && m ? m : t('snap_image_processing_failed');
+  return apiFailureText(err) ?? t('snap_image_processing_failed');
 };
 
 type PollOutcome = { result: unknown } | { errorCode: string | null } | null;

@@ -19,6 +19,7 @@ import {
 } from '../ui/kit/icons';
 import { palette, type Theme } from '../ui/theme';
 import type { ExpertCoach } from '../domain';
+import { formatDateKey } from '../i18n';
 import { SPECIALTY_CHIPS, localized, type ConsultationSession } from './consultation';
 import { ExpertAvatar } from './ExpertAvatar';
 import { Label, SheetFrame } from './sheetParts';
@@ -27,9 +28,11 @@ import { useConsultation, type ConsultationModel, type ConsultationTab } from '.
 const BACKDROP_OPACITY = 0.6;
 const BOOKING_HEIGHT_SHARE = '90%';
 const CLOSE_HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
-/** Not translated: the booking's own button and the appointment kinds keep their English names. */
-const CONFIRM_LABEL = 'Confirm & Book Appointment';
-const TYPE_LABELS = { quick_review_15m: '15m Review', deep_consult_45m: '45m Consult' } as const;
+const STATUS_NOTICES = {
+  confirmed: 'statusConfirmed',
+  cancelled: 'statusCancelled',
+  completed: 'statusCompleted',
+} as const;
 
 export function ConsultationModal({ visible, onClose }: SheetProps) {
   const c = useConsultation({ visible, onClose });
@@ -313,16 +316,18 @@ function SessionCard({ c, session: s }: { c: ConsultationModel; session: Consult
         </View>
         <View style={[styles.pill, { backgroundColor: withAlpha(color, 0.14), borderColor: color }]}>
           <Label size={10.5} weight="900" color={theme.textMain}>
-            {s.status.toUpperCase()}
+            {c.notice(STATUS_NOTICES[s.status])}
           </Label>
         </View>
       </View>
       <View style={[styles.row, styles.wrap]}>
         <Calendar size={13} color={theme.textSub} strokeWidth={2.5} />
-        <Label size={12} weight="700" color={theme.textMain}>{`${s.date} @ ${s.timeSlot}`}</Label>
+        <Label size={12} weight="700" color={theme.textMain}>
+          {`${formatDateKey(s.date, lang, 'date')} @ ${s.timeSlot}`}
+        </Label>
         <Clock size={13} color={theme.textSub} strokeWidth={2.5} />
         <Label size={12} color={theme.textMain}>
-          {s.type === 'quick_review_15m' ? TYPE_LABELS.quick_review_15m : TYPE_LABELS.deep_consult_45m}
+          {c.notice(s.type === 'quick_review_15m' ? 'sessionQuick' : 'sessionDeep')}
         </Label>
         <CoinIcon size={13} />
         <Label size={12} color={theme.textMain}>
@@ -586,7 +591,12 @@ function BookingPanel({ c }: { c: ConsultationModel }) {
           </View>
         </ScrollView>
         <View style={[styles.footer, { borderTopColor: theme.divider }]}>
-          <AppButton title={CONFIRM_LABEL} onPress={c.confirmBooking} variant="primary" playSound={false} />
+          <AppButton
+            title={c.notice('confirmBooking')}
+            onPress={c.confirmBooking}
+            variant="primary"
+            playSound={false}
+          />
         </View>
       </View>
     </View>

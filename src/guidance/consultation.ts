@@ -2,7 +2,7 @@
 // may book, an expert's initials, and the booking's refusals. Appointments are plain records in
 // the sheet's memory: no coins move and nobody is told.
 import type { ExpertCoach, ExpertSpecialty } from '../domain';
-import { formatterWritesKhmer, KHMER_SHORT_WEEKDAYS } from '../i18n/khmerCalendar';
+import { formatDate } from '../i18n/dates';
 
 export type SpecialtyFilter = 'all' | ExpertSpecialty;
 export type ConsultationType = 'quick_review_15m' | 'deep_consult_45m';
@@ -51,7 +51,6 @@ export const SPECIALTY_CHIPS: readonly { id: SpecialtyFilter; key: string }[] = 
 /** The slot an expert without any offers. */
 export const FALLBACK_SLOT = '10:00';
 const BOOKING_DAYS = 4;
-const WEEKDAY_LOCALES: Record<SheetLang, string> = { zh: 'zh-CN', kh: 'km-KH', en: 'en-US' };
 
 export function sheetLang(language: string | undefined): SheetLang {
   return language === 'zh' || language === 'kh' ? language : 'en';
@@ -101,26 +100,14 @@ export interface BookingDay {
 const two = (n: number) => String(n).padStart(2, '0');
 const dayKey = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 
-/** The short weekday of a day in the sheet's language. */
-export function weekdayFormatter(lang: SheetLang): (d: Date) => string {
-  const format = new Intl.DateTimeFormat(WEEKDAY_LOCALES[lang], { weekday: 'short' });
-  if (lang === 'kh' && !formatterWritesKhmer(format)) return (d) => KHMER_SHORT_WEEKDAYS[d.getDay()]!;
-  return (d) => format.format(d);
-}
-
 /** Today and the three days after it, by the device's local calendar. */
 export function bookingDays(now: Date, lang: SheetLang, t: (key: string) => string): BookingDay[] {
-  const weekday = { format: weekdayFormatter(lang) };
   return Array.from({ length: BOOKING_DAYS }, (_, i) => {
     // Noon keeps a day's step clear of daylight-saving jumps at midnight.
     const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + i, 12);
     const label =
-      i === 0
-        ? t('consult_today')
-        : i === 1
-          ? t('consult_tomorrow')
-          : `${two(d.getMonth() + 1)}/${two(d.getDate())}`;
-    return { day: dayKey(d), label, weekday: weekday.format(d) };
+      i === 0 ? t('consult_today') : i === 1 ? t('consult_tomorrow') : formatDate(d, lang, 'monthDay');
+    return { day: dayKey(d), label, weekday: formatDate(d, lang, 'weekday') };
   });
 }
 

@@ -31,14 +31,26 @@ export const guidanceNotice = defineNotices({
   },
   sampleExperts: {
     en: 'Sample experts: appointments stay on this device and are sent to no one.',
-    kh: 'អ្នកជំនាញគំរូ៖ ការណាត់ជួបនៅតែលើឧបករណ៍នេះ ហើយមិនត្រូវបានផ្ញើទៅនរណាម្នាក់ឡើយ។',
+    kh: 'អ្នកជំនាញគំរូ៖ ការណាត់ជួបរក្សាទុកតែលើឧបករណ៍នេះប៉ុណ្ណោះ ហើយមិនផ្ញើទៅអ្នកណាឡើយ។',
     zh: '示例专家：预约只保存在本设备上，不会发送给任何人。',
   },
   dialogOk: { en: 'OK', kh: 'យល់ព្រម', zh: '好的' },
   clearSearch: { en: 'Clear search', kh: 'សម្អាតការស្វែងរក', zh: '清除搜索' },
   sendQuestion: { en: 'Send', kh: 'ផ្ញើ', zh: '发送' },
   coachWriting: { en: 'The coach is writing…', kh: 'គ្រូបង្វឹកកំពុងសរសេរ…', zh: '教练正在回复…' },
-  closeBooking: { en: 'Close booking', kh: 'បិទការកក់', zh: '关闭预约' },
+  closeBooking: { en: 'Close booking', kh: 'បិទការកក់', zh: '关闭预约窗口' },
+  confirmBooking: {
+    en: 'Confirm & Book Appointment',
+    kh: 'បញ្ជាក់ និងកក់ការណាត់ជួប',
+    zh: '确认并预约',
+  },
+  sessionQuick: { en: '15m Review', kh: 'ពិនិត្យ 15 នាទី', zh: '15 分钟复查' },
+  sessionDeep: { en: '45m Consult', kh: 'ពិគ្រោះ 45 នាទី', zh: '45 分钟问诊' },
+  statusConfirmed: { en: 'CONFIRMED', kh: 'បានបញ្ជាក់', zh: '已确认' },
+  statusCancelled: { en: 'CANCELLED', kh: 'បានបោះបង់', zh: '已取消' },
+  statusCompleted: { en: 'COMPLETED', kh: 'បានបញ្ចប់', zh: '已完成' },
+  /** The coach sheet's title; `{pet}` is the companion's name. */
+  coachTitle: { en: 'AI Coach · {pet}', kh: 'គ្រូបង្វឹក AI · {pet}', zh: 'AI 教练 · {pet}' },
 });
 
 export type GuidanceNoticeId = NoticeId<typeof guidanceNotice>;

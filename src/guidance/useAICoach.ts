@@ -28,7 +28,7 @@ export interface AICoachModel extends CoachView {
   notice: (id: Parameters<typeof guidanceNotice>[0]) => string;
   lang: CoachLang;
   theme: Theme;
-  /** The companion pet's name followed by " Zib Coach". */
+  /** The sheet's title, naming the companion pet, in the coach's language. */
   title: string;
   remainingKcal: number;
   waterMl: number;
@@ -105,7 +105,7 @@ export function useAICoach({ visible, onClose }: { visible: boolean; onClose: ()
     notice,
     lang,
     theme,
-    title: `${petName} Zib Coach`,
+    title: guidanceNotice('coachTitle', lang).replace('{pet}', petName),
     remainingKcal: status.remainingKcal,
     waterMl: status.waterMl,
     isFasting: status.isFasting,

@@ -40,6 +40,7 @@ export interface CalendarVitalsSource {
 
 export interface CalendarFastSource {
   id: string;
+  /** The protocol's id ("16:8"); the stored name for a fast that has none. */
   protocol: string;
   hours: number;
   completed: boolean;

@@ -129,7 +129,7 @@ export async function loadCalendarSources(
 
   const fasts = fastingHistory.map((fast): CalendarFastSource => ({
     id: fast.id,
-    protocol: fast.protocol,
+    protocol: fast.protocolId || fast.protocol,
     hours: hoursOfDuration(fast.actualDuration),
     completed: fast.completed === true,
     endedAt: fast.endedAt,

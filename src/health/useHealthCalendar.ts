@@ -5,8 +5,8 @@
 // request has overtaken is never applied.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { deviceTimeZone, localDateKey } from '../domain';
-import { useTranslation } from '../i18n';
-import { useAppStore } from '../store';
+import { formatDate, useTranslation } from '../i18n';
+import { protocolNameOf, useAppStore } from '../store';
 import {
   MEAL_ORDER,
   buildCalendarDays,
@@ -34,7 +34,7 @@ import {
   stickerLine,
   type CandyName,
 } from './calendarView';
-import { clockTime, groupedNumber, healthLocale } from './healthFormat';
+import { groupedNumber } from '../i18n/numbers';
 
 /** Changes closer together than this make one load. */
 export const CALENDAR_COALESCE_MS = 100;
@@ -87,7 +87,6 @@ function splitList(text: string): string[] {
 export function useHealthCalendar(visible: boolean, options: Options = {}) {
   const { t, i18n } = useTranslation();
   const lang = i18n.language || 'en';
-  const locale = healthLocale(lang);
   const load = options.load ?? loadCalendarSources;
 
   const calorieBudget = useAppStore((s) => s.calorieBudget);
@@ -248,7 +247,7 @@ export function useHealthCalendar(visible: boolean, options: Options = {}) {
     },
   ];
 
-  const time = (at: string) => clockTime(at, locale, zone) || null;
+  const time = (at: string) => formatDate(at, lang, 'time', zone) || null;
   const mealName = (m: CalendarDay['meals'][number]) =>
     (lang === 'zh' ? m.nameZh : lang === 'kh' ? m.nameKh : null) || m.nameEn || t('calendar_food_unnamed');
 
@@ -272,7 +271,7 @@ export function useHealthCalendar(visible: boolean, options: Options = {}) {
     : [];
 
   const fastRows: CalendarRow[] = (day?.fasts ?? []).map((f) => {
-    const values = { protocol: f.protocol, hours: f.hours.toFixed(1) };
+    const values = { protocol: protocolNameOf(f.protocol, lang) ?? f.protocol, hours: f.hours.toFixed(1) };
     const line = f.completed ? `🏆 ${t('calendar_fast_done', values)}` : t('calendar_fast_partial', values);
     return { id: f.id, text: line, right: time(f.at) };
   });

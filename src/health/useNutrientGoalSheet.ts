@@ -8,7 +8,7 @@ import type { SheetProps } from '../ui/screenProps';
 import { useTranslation } from '../i18n';
 import { selectBioProfile, useAppStore, type ActivityLevel, type BodyGoal, type Gender } from '../store';
 import { FIELD_LENGTH } from './goalNumbers';
-import { groupedNumber } from './healthFormat';
+import { groupedNumber } from '../i18n/numbers';
 import {
   NUTRIENT_ACTIVITY_CARDS,
   NUTRIENT_GOAL_CARDS,

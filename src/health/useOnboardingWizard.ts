@@ -9,7 +9,7 @@ import { getActivityLevelMeta, getLocalizedActivityMeta } from '../domain';
 import { changeLanguage, resolveLang, useTranslation } from '../i18n';
 import { useAppStore } from '../store';
 import { FIELD_LENGTH } from './goalNumbers';
-import { groupedNumber } from './healthFormat';
+import { groupedNumber } from '../i18n/numbers';
 import {
   canLeaveOnboardingStep,
   EMPTY_ONBOARDING_FORM,

@@ -2,9 +2,8 @@
 // the root screen keeps the sheet), the statistics cards and the two charts. Figures and chart
 // geometry are built only when the readings or the period change.
 import { useMemo, useState } from 'react';
-import { useTranslation } from '../i18n';
+import { formatDateKey, useTranslation } from '../i18n';
 import { useAppStore, type VitalsLogItem } from '../store';
-import { healthLocale, shortDateOfKey } from './healthFormat';
 import type { TrendTabTone } from './healthPalette';
 import { TREND_PERIODS, type TrendPeriod } from './trendPeriods';
 import {
@@ -56,7 +55,7 @@ function asTrendReading(item: VitalsLogItem, dayText: (item: VitalsLogItem) => s
 
 export function useVitalsTrends() {
   const { t, i18n } = useTranslation();
-  const locale = healthLocale(i18n.language);
+  const lang = i18n.language;
   const vitalsLog = useAppStore((s) => s.vitalsLog);
   const [tab, setTab] = useState<TrendTab>('bp');
   const [period, setPeriod] = useState<TrendPeriod>('30d');
@@ -64,7 +63,7 @@ export function useVitalsTrends() {
 
   const built = useMemo(() => {
     const dayText = (item: VitalsLogItem) =>
-      item.isToday ? today : item.dateKey ? shortDateOfKey(item.dateKey, locale) : '';
+      item.isToday ? today : item.dateKey ? formatDateKey(item.dateKey, lang, 'monthDay') : '';
     const trends = vitalsTrends(
       vitalsLog.map((item) => asTrendReading(item, dayText)),
       period,
@@ -75,7 +74,7 @@ export function useVitalsTrends() {
       bpChart: trends.bp.readings.length >= 2 ? bpChart(trends.bp.readings) : null,
       glucoseChart: trends.glucose.readings.length >= 2 ? glucoseChart(trends.glucose.readings) : null,
     };
-  }, [vitalsLog, period, today, locale]);
+  }, [vitalsLog, period, today, lang]);
 
   const { bp, glucose } = built.trends;
   const contextLabel = (ctx: string | undefined) =>

@@ -6,13 +6,11 @@ import { useShallow } from 'zustand/react/shallow';
 import { SoundService } from '../ui/kit';
 import type { SheetProps } from '../ui/screenProps';
 import { deviceTimeZone, localDateKey } from '../domain';
-import { resolveLang, useTranslation } from '../i18n';
+import { formatDateKey, resolveLang, useTranslation } from '../i18n';
 import { selectBioProfile, useAppStore, type BioProfile, type DeficitPace } from '../store';
 import { bodyNumberText, FIELD_LENGTH } from './goalNumbers';
-import { healthLocale } from './healthFormat';
 import {
   DEFAULT_PACE,
-  goalDateText,
   needsNewWeighing,
   planWeightGoal,
   WEIGHT_PACES,
@@ -131,12 +129,12 @@ export function useWeightGoalSheet({ visible, onClose }: SheetProps) {
       SoundService.play('bubble');
       setForm((f) => ({ ...f, pace }));
     },
-    weeks: `${plan.weeks === null ? NO_VALUE : plan.weeks} ${t('weight_goal_modal_weeks')}`,
+    weeks: `${plan.weeks === null ? NO_VALUE : plan.weeks} ${t('weight_goal_modal_weeks', { count: plan.weeks ?? 0 })}`,
     goalDate: !plan.both
       ? NO_VALUE
       : plan.amount === 0
         ? t('weight_goal_modal_achieved')
-        : goalDateText(plan.goalDateKey, healthLocale(language), t('calendar_months').split(',')),
+        : formatDateKey(plan.goalDateKey, language, 'date'),
     budget: `${plan.budget === null ? NO_VALUE : plan.budget} kcal`,
     hasBudget: plan.budget !== null,
     /** The refusal, said in the sheet while its reason stands. */

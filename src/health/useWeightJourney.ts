@@ -3,9 +3,8 @@
 // with their two-tap delete, and the two buttons that hand back to the health tab.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { DAILY_REWARD_LIMITS, deviceTimeZone } from '../domain';
-import { useTranslation } from '../i18n';
+import { formatDate, formatDateKey, useTranslation } from '../i18n';
 import { selectBioProfile, useAppStore, type WeightEntry } from '../store';
-import { clockTime, healthLocale, shortDateOfKey, type HealthLocale } from './healthFormat';
 import { signedChange } from './healthNumbers';
 import { TREND_PERIODS, type TrendPeriod } from './trendPeriods';
 import {
@@ -49,7 +48,7 @@ const RANGE_LABEL_KEYS: Record<TrendPeriod, string> = {
 
 interface Labeller {
   t: (key: string) => string;
-  locale: HealthLocale;
+  lang: string;
   zone: string;
   keys: DayKeys;
 }
@@ -59,15 +58,15 @@ function dayLabel(entry: WeightEntry, l: Labeller): string {
   if (key === null) {
     // No usable time: the store's own day of the entry.
     if (entry.isToday) return l.t('steps_day_today');
-    return entry.dateKey ? shortDateOfKey(entry.dateKey, l.locale) : '';
+    return entry.dateKey ? formatDateKey(entry.dateKey, l.lang, 'monthDay') : '';
   }
   if (key === l.keys.today) return l.t('steps_day_today');
   if (key === l.keys.yesterday) return l.t('steps_day_yesterday');
-  return shortDateOfKey(key, l.locale);
+  return formatDateKey(key, l.lang, 'monthDay');
 }
 
 function timeLabel(entry: WeightEntry, l: Labeller): string {
-  return entry.loggedAt ? clockTime(entry.loggedAt, l.locale, l.zone) : '';
+  return entry.loggedAt ? formatDate(entry.loggedAt, l.lang, 'time', l.zone) : '';
 }
 
 export function useWeightJourney({
@@ -77,7 +76,7 @@ export function useWeightJourney({
   onOpenWeightGoal,
 }: WeightJourneyProps) {
   const { t, i18n } = useTranslation();
-  const locale = healthLocale(i18n.language);
+  const lang = i18n.language;
   const history = useAppStore((s) => s.weightHistory);
   const target = useAppStore((s) => selectBioProfile(s)?.targetWeightKg ?? null);
   const weightClaimed = useAppStore((s) => s.dailyRewardLedger.weightClaimed);
@@ -97,7 +96,7 @@ export function useWeightJourney({
   const zone = deviceTimeZone();
   const now = Date.now();
   const keys = dayKeysAt(now, zone);
-  const labeller: Labeller = { t, locale, zone, keys };
+  const labeller: Labeller = { t, lang, zone, keys };
 
   const summary = journeySummary(history, target, weightClaimed, keys.today, zone);
 

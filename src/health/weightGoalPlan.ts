@@ -6,7 +6,6 @@
 import { addDaysToDateKey, bmiOf, calculateBmrMifflin, calculateTdee } from '../domain';
 import type { BioProfile, DeficitPace } from '../store';
 import { ONBOARDING_LIMITS, readBodyNumber } from './goalNumbers';
-import type { HealthLocale } from './healthFormat';
 import { round1 } from './healthNumbers';
 
 export interface WeightPace {
@@ -131,62 +130,4 @@ export function needsNewWeighing(newest: number | undefined, current: number): b
   if (newest === undefined) return true;
   // 70.15 against 70.1 is 0.05 apart, although the float difference lies a hair above it.
   return Math.abs(newest - current) - SAME_WEIGHT_KG > FLOAT_NOISE;
-}
-
-const dateFormats = new Map<HealthLocale, Intl.DateTimeFormat | null>();
-
-/** The platform's formatter of year, short month and day for the locale, or null when it has no data for it. */
-function dateFormatOf(locale: HealthLocale): Intl.DateTimeFormat | null {
-  let format = dateFormats.get(locale);
-  if (format === undefined) {
-    format =
-      Intl.DateTimeFormat.supportedLocalesOf([locale]).length > 0
-        ? new Intl.DateTimeFormat(locale, {
-            year: 'numeric',
-            month: 'short',
-            day: 'numeric',
-            timeZone: 'UTC',
-          })
-        : null;
-    dateFormats.set(locale, format);
-  }
-  return format;
-}
-
-/** The date in the language's own order with the app's month names: "12 មីនា 2027", "2027年3月12日". */
-export function dateTextFromNames(
-  dateKey: string,
-  locale: HealthLocale,
-  monthNames: readonly string[],
-): string {
-  const year = Number(dateKey.slice(0, 4));
-  const month = Number(dateKey.slice(5, 7));
-  const day = Number(dateKey.slice(8, 10));
-  const name = monthNames[month - 1] ?? String(month);
-  if (locale === 'zh-CN') return `${year}年${month}月${day}日`;
-  if (locale === 'km-KH') return `${day} ${name} ${year}`;
-  return `${name} ${day}, ${year}`;
-}
-
-/**
- * A date key as year, short month and day in the locale, read at the key's own noon so no zone
- * moves it. Some browsers carry no Khmer calendar data and would answer in English: the app's
- * own month names stand in then.
- */
-export function goalDateText(
-  dateKey: string,
-  locale: HealthLocale,
-  monthNames: readonly string[] = [],
-): string {
-  const ms = Date.UTC(
-    Number(dateKey.slice(0, 4)),
-    Number(dateKey.slice(5, 7)) - 1,
-    Number(dateKey.slice(8, 10)),
-    12,
-  );
-  if (!Number.isFinite(ms)) return dateKey;
-  const format = dateFormatOf(locale);
-  if (format) return format.format(ms);
-  if (monthNames.length === 12) return dateTextFromNames(dateKey, locale, monthNames);
-  return new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', timeZone: 'UTC' }).format(ms);
 }

@@ -5,6 +5,7 @@
 import i18next, { type BackendModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { defaultLocale, supportedLocales, type AppLocale } from './registry';
+import { withCountOneForms } from './plurals';
 import { bundledTables, loadTable } from './tables';
 
 const i18n = i18next.createInstance();
@@ -15,14 +16,17 @@ const lazyTables: BackendModule = {
   init: () => undefined,
   read: (language, _namespace, callback) => {
     loadTable(language as AppLocale).then(
-      (table) => callback(null, table ?? {}),
+      (table) => callback(null, withCountOneForms(language, table ?? {})),
       (err: unknown) => callback(err as Error, false),
     );
   },
 };
 
 const resources = Object.fromEntries(
-  Object.entries(bundledTables).map(([code, table]) => [code, { translation: table }]),
+  Object.entries(bundledTables).map(([code, table]) => [
+    code,
+    { translation: withCountOneForms(code, table) },
+  ]),
 );
 const missing = supportedLocales.filter((code) => !bundledTables[code]);
 

@@ -9,6 +9,7 @@ import { MenuRow } from './MenuRow';
 import type { SettingsController, SettingsSubPage } from './settingsControllerTypes';
 import { SText } from './settingsParts';
 import { styles } from './settingsStyles';
+import { settingsPageNotice } from './settingsPageNotices';
 
 const ICON = 18;
 const PARTS = ' · ';
@@ -24,8 +25,7 @@ export function rootRows(c: SettingsController): RootRow[][] {
   const { t } = c;
   const name = c.userName || t('profile_default_name');
   const theme = themes[c.themeKey as ThemeKey] ?? c.theme;
-  // The units are named in English in every language.
-  const units = c.unitSystem === 'metric' ? 'Metric' : 'Imperial';
+  const units = settingsPageNotice(c.unitSystem === 'metric' ? 'unitsMetric' : 'unitsImperial', c.lang);
   const storage = c.signedIn
     ? c.pendingCount > 0
       ? t('storage_pending', { count: c.pendingCount })

@@ -21,7 +21,11 @@ export const profileNotice = defineNotices({
     zh: '离线可用，联网后自动同步',
   },
   showPassword: { en: 'Show password', kh: 'បង្ហាញពាក្យសម្ងាត់', zh: '显示密码' },
-  showConfirmation: { en: 'Show confirmation', kh: 'បង្ហាញការបញ្ជាក់', zh: '显示确认密码' },
+  showConfirmation: {
+    en: 'Show confirmation password',
+    kh: 'បង្ហាញពាក្យសម្ងាត់បញ្ជាក់',
+    zh: '显示确认密码',
+  },
   close: { en: 'Close', kh: 'បិទ', zh: '关闭' },
 });
 

@@ -1,6 +1,7 @@
 // The settings controller's plain rules: page titles, the last-synced label, the names of the
 // shared files, the deletion word, and how a test notification's answer reads.
-import { addDaysToDateKey, localDateKey } from '../domain';
+import { addDaysToDateKey, deviceTimeZone, localDateKey } from '../domain';
+import { formatDate } from '../i18n/dates';
 import type { TestPushAnswer } from '../store';
 import type { DateLocale, SettingsSubPage } from './settingsControllerTypes';
 
@@ -36,31 +37,29 @@ type Translate = (key: string) => string;
  */
 export function lastSyncedLabelOf(
   lastSyncedTime: string | null,
-  opts: { now: number; zone: string; dateLocale: DateLocale; t: Translate },
+  opts: { now: number; zone: string; lang: string; t: Translate },
 ): string {
   if (!lastSyncedTime) return opts.t('storage_never_synced');
   const instant = new Date(lastSyncedTime);
   if (Number.isNaN(instant.getTime())) return opts.t('storage_never_synced');
-  const time = new Intl.DateTimeFormat(opts.dateLocale, {
-    hour: '2-digit',
-    minute: '2-digit',
-    timeZone: opts.zone,
-  }).format(instant);
+  const time = formatDate(instant, opts.lang, 'time', opts.zone);
   const day = localDateKey(instant, opts.zone);
   const today = localDateKey(opts.now, opts.zone);
   if (day === today) return `${opts.t('steps_day_today')} ${time}`;
   if (day === addDaysToDateKey(today, -1)) return `${opts.t('steps_day_yesterday')} ${time}`;
-  const date = new Intl.DateTimeFormat(opts.dateLocale, {
-    month: 'short',
-    day: 'numeric',
-    timeZone: opts.zone,
-  }).format(instant);
-  return `${date} ${time}`;
+  return `${formatDate(instant, opts.lang, 'monthDay', opts.zone)} ${time}`;
 }
 
-/** "tandrel-records-2027-01-01.json": the UTC date, which near midnight is not the local one. */
-export function sharedFileTitle(kind: 'records' | 'export', now: number): string {
-  return `tandrel-${kind}-${new Date(now).toISOString().slice(0, 10)}.json`;
+/**
+ * "tandrel-records-2027-01-02.json": the day on the person's own calendar (`zone`, the device's
+ * when omitted). The UTC day would name a file made at 00:15 on 2 January after the 1st.
+ */
+export function sharedFileTitle(
+  kind: 'records' | 'export',
+  now: number,
+  zone: string = deviceTimeZone(),
+): string {
+  return `tandrel-${kind}-${localDateKey(now, zone)}.json`;
 }
 
 /** The typed word, blanks around it removed and upper-cased, is exactly "DELETE". */

@@ -8,7 +8,7 @@ export const settingsPageNotice = defineNotices({
   editName: { en: 'Edit name', kh: 'កែឈ្មោះ', zh: '编辑名字' },
   saveName: { en: 'Save name', kh: 'រក្សាទុកឈ្មោះ', zh: '保存名字' },
   cancelEdit: { en: 'Cancel editing', kh: 'បោះបង់ការកែ', zh: '取消编辑' },
-  nameField: { en: 'Your name', kh: 'ឈ្មោះរបស់អ្នក', zh: '你的名字' },
+  nameField: { en: 'Your name', kh: 'ឈ្មោះរបស់អ្នក', zh: '您的名字' },
   openSettings: { en: 'Open settings', kh: 'បើកការកំណត់', zh: '打开设置' },
   closeSettings: { en: 'Close settings', kh: 'បិទការកំណត់', zh: '关闭设置' },
   closeDocument: { en: 'Close', kh: 'បិទ', zh: '关闭' },
@@ -24,6 +24,9 @@ export const settingsPageNotice = defineNotices({
     zh: '本设备上尚未上传到你账户的记录：{count} 条。切换到其他账户会从本设备上删除这些记录，且无法恢复。',
   },
   unsentConfirm: { en: 'Switch and erase', kh: 'ប្តូរ ហើយលុប', zh: '切换并删除' },
+  // The unit systems as the settings root's summary names them, without their units.
+  unitsMetric: { en: 'Metric', kh: 'ប្រព័ន្ធម៉ែត្រ', zh: '公制' },
+  unitsImperial: { en: 'Imperial', kh: 'ប្រព័ន្ធអង់គ្លេស', zh: '英制' },
 });
 
 export type SettingsPageNoticeId = NoticeId<typeof settingsPageNotice>;

@@ -134,7 +134,9 @@ export function useAuthModal({ visible, initialMode = 'login', onClose }: AuthMo
         }
       }
     } catch (err) {
-      setError((err instanceof Error && err.message) || t('auth_network_error'));
+      // The store's actions answer rather than throw; what does throw is worded for the logs.
+      console.warn('[Auth] Sign-in sheet failed:', err);
+      setError(t('auth_network_error'));
     } finally {
       setBusy(false);
     }

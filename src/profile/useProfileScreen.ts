@@ -6,6 +6,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { SoundService } from '../ui/kit';
 import type { AuthMode } from '../ui/screenProps';
 import { useTranslation } from '../i18n';
+import { groupedNumber } from '../i18n/numbers';
 import { PET_ITEMS, selectBioProfile, useAppStore } from '../store';
 import { useAccountSwitch } from './accountSwitch';
 import type { SettingsSubPage } from './settingsControllerTypes';
@@ -141,17 +142,17 @@ export function useProfileScreen(props: ProfileScreenOwnProps) {
     { key: 'streak', value: `${s.streak}${t('profile_days_unit')}`, label: t('profile_streak') },
     {
       key: 'burned',
-      value: `${Math.round(s.dailyCaloriesBurned)} kcal`,
+      value: `${groupedNumber(s.dailyCaloriesBurned)} kcal`,
       label: t('profile_burned'),
     },
     { key: 'fasts', value: `${s.fastCount}${t('profile_fasts_unit')}`, label: t('profile_fasts') },
-    { key: 'water', value: `${s.waterAmount}ml`, label: t('profile_water') },
+    { key: 'water', value: `${groupedNumber(s.waterAmount)}ml`, label: t('profile_water') },
   ];
 
   const target = profile?.targetWeightKg;
   const goalsSub =
-    `${Math.round(s.calorieBudget)} kcal${PARTS}${Math.round(s.waterGoal)} ml${PARTS}` +
-    `${Math.round(s.stepsGoal)} ${t('profile_steps_unit')}` +
+    `${groupedNumber(s.calorieBudget)} kcal${PARTS}${groupedNumber(s.waterGoal)} ml${PARTS}` +
+    `${groupedNumber(s.stepsGoal)} ${t('profile_steps_unit')}` +
     (typeof target === 'number' && Number.isFinite(target)
       ? `${PARTS}${t('profile_goal_target_weight', { kg: target })}`
       : '');

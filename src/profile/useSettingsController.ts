@@ -8,6 +8,7 @@ import { SoundService } from '../ui/kit';
 import { useAppTheme } from '../ui/theme';
 import { deviceTimeZone } from '../domain';
 import { useTranslation } from '../i18n';
+import { groupedNumber } from '../i18n/numbers';
 import { platform } from '../platform';
 import {
   apiClient,
@@ -78,8 +79,6 @@ const selectSettings = (s: AppState) => ({
   isSyncing: s.isSyncing,
   triggerSync: s.triggerSync,
 });
-
-const grouped = (n: number) => new Intl.NumberFormat().format(n);
 
 export function useSettingsController({
   visible,
@@ -281,7 +280,7 @@ export function useSettingsController({
       }
       const result = await WearablesBridge.syncWearablesToMelvora();
       SoundService.play('ding');
-      triggerToast(t('wearable_synced', { steps: grouped(Number(result?.steps) || 0) }), '⌚');
+      triggerToast(t('wearable_synced', { steps: groupedNumber(Number(result?.steps) || 0) }), '⌚');
     } catch (err) {
       console.warn('Wearable sync error:', err);
       triggerToast(profileNotice('wearableSyncFailed', latest.current.lang), '⚠️');
@@ -393,7 +392,7 @@ export function useSettingsController({
   const lastSyncedLabel = lastSyncedLabelOf(syncedAt, {
     now: Date.now(),
     zone: deviceTimeZone(),
-    dateLocale,
+    lang,
     t,
   });
 

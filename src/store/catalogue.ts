@@ -144,6 +144,18 @@ export const FASTING_PROTOCOLS: readonly FastingProtocol[] = Object.freeze([
   },
 ]);
 
+/**
+ * The name of a built-in protocol in the app language `lang` (English for any other code), or
+ * null for an id the catalogue does not hold.
+ */
+export function protocolNameOf(protocolId: string, lang: string): string | null {
+  const p = FASTING_PROTOCOLS.find((x) => x.id === protocolId);
+  if (!p) return null;
+  if (lang === 'zh') return p.nameZh || p.nameEn;
+  if (lang === 'kh') return p.nameKh || p.nameEn;
+  return p.nameEn;
+}
+
 // The wardrobe's accessories live in a module of their own: only the wardrobe sheet shows them,
 // and a table the first screen never reads stays out of the app's first chunk.
 export { WARDROBE_ITEMS, type WardrobeCategory, type WardrobeItem } from './wardrobeItems';
@@ -152,8 +164,8 @@ export const PET_ITEMS: readonly PetItem[] = Object.freeze([
   {
     id: 'sprout',
     nameEn: 'Sprout Zib',
-    nameKh: 'ពន្លកហ្ស៊ីប Sprout',
-    nameZh: '小芽 Zib (Sprout)',
+    nameKh: 'ពន្លកហ្ស៊ីប',
+    nameZh: '小芽 Zib',
     badgeEn: 'Starter Guardian',
     badgeKh: 'អ្នកការពារដំបូង',
     badgeZh: '新手守护者',
@@ -171,8 +183,8 @@ export const PET_ITEMS: readonly PetItem[] = Object.freeze([
   {
     id: 'shiba',
     nameEn: 'Shiba Zib',
-    nameKh: 'ស៊ីបាហ្ស៊ីប Shiba',
-    nameZh: '柴犬 Zib (Shiba)',
+    nameKh: 'ស៊ីបាហ្ស៊ីប',
+    nameZh: '柴犬 Zib',
     badgeEn: '10K Steps Buddy',
     badgeKh: 'មិត្តដើរ ១០,០០០ ជំហាន',
     badgeZh: '万步好伙伴',
@@ -189,8 +201,8 @@ export const PET_ITEMS: readonly PetItem[] = Object.freeze([
   {
     id: 'tiger',
     nameEn: 'Golden Tiger',
-    nameKh: 'ខ្លាមាស Tiger',
-    nameZh: '金虎 (Tiger)',
+    nameKh: 'ខ្លាមាស',
+    nameZh: '金虎',
     badgeEn: 'Calorie Beast',
     badgeKh: 'សត្វសាហាវដុតកាឡូរី',
     badgeZh: '卡路里猛兽',
@@ -207,8 +219,8 @@ export const PET_ITEMS: readonly PetItem[] = Object.freeze([
   {
     id: 'panda',
     nameEn: 'Bamboo Panda',
-    nameKh: 'ផេនដាឫស្សី Panda',
-    nameZh: '竹林熊猫 (Panda)',
+    nameKh: 'ផេនដាឫស្សី',
+    nameZh: '竹林熊猫',
     badgeEn: 'Zen Nutritionist',
     badgeKh: 'អ្នកជំនាញអាហារូបត្ថម្ភចិត្តស្ងប់',
     badgeZh: '禅意营养师',
@@ -226,8 +238,8 @@ export const PET_ITEMS: readonly PetItem[] = Object.freeze([
   {
     id: 'elephant',
     nameEn: 'Phimean Elephant',
-    nameKh: 'ដំរីភិមាន Phimean',
-    nameZh: '皮米安神象 (Elephant)',
+    nameKh: 'ដំរីភិមាន',
+    nameZh: '皮米安神象',
     badgeEn: 'Royal Hydration',
     badgeKh: 'ការផឹកទឹកបែបរាជវង្ស',
     badgeZh: '皇家补水',

@@ -85,6 +85,7 @@ export {
 } from './server/apiClient';
 export { isNoServer, noServerNotice } from './server/noServer';
 export { restoreAccessToken } from './server/apiClient';
+export { apiFailureKind, apiFailureText, type FailureKind } from './server/failureText';
 export type { AnswerParser, ApiError, RequestOptions } from './server/types';
 export { clearLocalUserData, onDeviceWipe } from './session/authSession';
 export { PushService, DEFAULT_NOTIFICATION_PREFERENCES } from './session/pushService';
@@ -95,6 +96,7 @@ export {
   BEVERAGES,
   FASTING_PROTOCOLS,
   PET_ITEMS,
+  protocolNameOf,
   PUBLIC_FOODS,
   WARDROBE_ITEMS,
   type Beverage,

@@ -190,7 +190,7 @@ export const WARDROBE_ITEMS: readonly WardrobeItem[] = Object.freeze([
     id: 'krama',
     nameEn: 'Traditional Krama',
     nameKh: 'ក្រមាប្រពៃណី',
-    nameZh: '传统水布围巾 (Krama)',
+    nameZh: '传统水布围巾',
     category: 'scarf',
     priceCoins: 50,
     descriptionEn: 'The classic checked Cambodian scarf, worn for everyday walks and home cooking.',

@@ -1,6 +1,6 @@
 // The figures the recorder sheet, the detail view and the steps sheet write.
 import { describe, expect, it } from 'vitest';
-import { splitRows, speedText } from '../../src/activity/activityFormat';
+import { kmText, splitRows, speedText } from '../../src/activity/activityFormat';
 import type { StoredActivity } from '../../src/activity/activityTypes';
 import { detailFigures } from '../../src/activity/ActivityDetailView';
 import {
@@ -15,7 +15,6 @@ import {
 import { historyRow, signalOf } from '../../src/activity/trackerModel';
 import type { RoutePoint } from '../../src/domain';
 import { routeSketchGeometry } from '../../src/activity/routeSketch';
-import { activityDate, khmerDate } from '../../src/activity/activityDates';
 
 const LAT = 11.55;
 const LON = 104.92;
@@ -81,6 +80,27 @@ describe('detail splits', () => {
     const rows = splitRows(route, false);
     expect(rows.map((r) => r.km)).toEqual(kms);
     expect(rows.filter((r) => r.fastest).map((r) => r.km)).toEqual(marked);
+  });
+
+  it('reads a lone part as the total distance the detail shows, and the last part of a longer one as what it leaves', () => {
+    // The stored route of an 84 m walk measures 85 m once simplified and rounded.
+    const short = activity({ distanceM: 84, durationSec: 70, route: kmRoute([], 85, 70) });
+    expect(detailFigures(short, t)[0]!.value).toBe('0.08');
+    expect(splitRows(short.route, false, short.distanceM).map((r) => r.km)).toEqual(['0.08']);
+    expect(splitRows(kmRoute([600], 300, 200), false, 1290).map((r) => r.km)).toEqual(['1', '0.29']);
+    // Without the total, or with one the whole kilometres already use up, the route's own length.
+    expect(splitRows(kmRoute([600], 300, 200), false).map((r) => r.km)).toEqual(['1', '0.30']);
+    expect(splitRows(kmRoute([600], 300, 200), false, 990).map((r) => r.km)).toEqual(['1', '0.30']);
+  });
+
+  it.each([
+    [84, '0.08'],
+    [85, '0.09'],
+    [1005, '1.01'],
+    [1004, '1.00'],
+    [3420, '3.42'],
+  ])('writes %i m as %s km, halves upward', (m, km) => {
+    expect(kmText(m)).toBe(km);
   });
 
   it('gives a ride speeds in km/h, and no steps or cadence figures', () => {
@@ -247,28 +267,5 @@ describe('the route sketch', () => {
     expect(g.kms.map((m) => m.label)).toEqual(['1', '2', '3', '4', '5']);
     expect(g.kms[0]!.x).toBeCloseTo(g.start!.x, 5);
     for (const p of g.lines[0]!.split(' ')) expect(p).toMatch(/^\d+\.\d,\d+\.\d$/);
-  });
-});
-
-describe('Khmer dates without the formatter', () => {
-  it('are written as a formatter with Khmer writes them', () => {
-    const options = {
-      full: { year: 'numeric', month: 'short', day: 'numeric', weekday: 'short' },
-      monthDay: { month: 'short', day: 'numeric' },
-      weekday: { weekday: 'short' },
-    } as const;
-    // Node carries the Khmer data, so its formatter is the reference.
-    for (let i = 0; i < 14; i++) {
-      const d = new Date(2026, i, 3 + i * 2, 12);
-      for (const parts of ['full', 'monthDay', 'weekday'] as const)
-        expect(khmerDate(d, parts)).toBe(new Intl.DateTimeFormat('km-KH', options[parts]).format(d));
-    }
-  });
-
-  it('are used only where the formatter answers in another language', () => {
-    const d = new Date(2026, 11, 31, 12);
-    expect(activityDate(d, 'kh', 'monthDay')).toBe('31 ធ្នូ');
-    expect(activityDate(d, 'en', 'monthDay')).toBe('Dec 31');
-    expect(activityDate(d, 'zh', 'monthDay')).toBe('12月31日');
   });
 });

@@ -51,7 +51,7 @@ describe('the prescription text', () => {
         '# Melvora Chronic Disease Risk & Lifestyle Intervention Prescription',
         'Document Reference: RISK-20261217093000-5500',
         'Patient Name: Dara | Age: 55 | Gender: male',
-        'Evaluation Date: 12/17/2026',
+        'Evaluation Date: Dec 17, 2026',
         RULE,
         '## 1. 10-Year Clinical Risk Estimates',
         '- AHA/ACC ASCVD 10-Year Cardiovascular Event Risk: 5.8% (Borderline Risk (5.0% - 7.4%))',

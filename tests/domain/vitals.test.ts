@@ -34,7 +34,8 @@ describe('checkBloodPressureCrisis', () => {
     expect(r.recommendation).toBe(r.recommendationEn);
     expect(r.categoryEn).toBe('Hypertensive Crisis');
     expect(r.categoryZh).toContain('≥180 / ≥120 mmHg');
-    expect(r.categoryKh).toContain('(Hypertensive Crisis)');
+    // The Khmer label says it all in Khmer, with no English after it.
+    expect(r.categoryKh).toBe('វិបត្តិលើសសម្ពាធឈាម');
     expect(r.recommendationKh).not.toBe(r.recommendationEn);
     expect(checkBloodPressureCrisis(110, 70).categoryZh).toContain('<120 / <80 mmHg');
   });

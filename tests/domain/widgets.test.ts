@@ -149,8 +149,8 @@ describe('dispatchWidgetAction', () => {
   it.each([
     [{ action: 'fasting-start' }, 'zh', '⏱️ 断食已开启'],
     [{ action: 'fasting-stop' }, 'kh', '🏆 បានបញ្ចប់ការតមអាហារ'],
-    [{ action: 'open-app' }, 'kh', 'Melvora opened'],
-    [{ action: 'open-app' }, 'zh', 'Melvora opened'],
+    [{ action: 'open-app' }, 'kh', 'បានបើក Melvora'],
+    [{ action: 'open-app' }, 'zh', '已打开 Melvora'],
   ] as const)('%j in %s says %s', (parsed, lang, message) => {
     const { view } = storeView(true);
     expect(dispatchWidgetAction(parsed, view, lang)).toMatchObject({ success: true, message });

@@ -11,6 +11,7 @@ import { seriousAxeFindings } from './axe';
 import { chooseLanguageInSettings, type AppLang } from './settingsLanguage';
 import { launchBrowser, screenshot } from './browser';
 import { readPdf } from './pdfText';
+import { formatDate } from '../../src/i18n/dates';
 import { openSeeded } from './seed';
 
 const table = (lang: string): Record<string, string> =>
@@ -238,6 +239,13 @@ describe('the clinical summary in Chromium', () => {
             .click();
           await sheet.getByText(texts.clinical_summary_modal_key_clinical_findings!).waitFor();
           await screenshot(page, `clinical-summary-guide-${lang}`);
+          // The copied text's date is in the language read, also in Khmer, which this browser's
+          // date formatter does not know.
+          await button(sheet, texts.clinical_summary_modal_copy_text!).click();
+          await page.getByTestId('toast').waitFor();
+          const exportDate = (await clipboardText(page)).split('\n')[3];
+          expect(exportDate).toBe(`Export Date: ${formatDate(Date.now(), lang, 'date')}`);
+          await page.getByTestId('toast').waitFor({ state: 'detached' });
           const [printed] = await Promise.all([
             context.waitForEvent('page'),
             button(sheet, texts.clinical_summary_modal_export_print_pdf!).click(),

@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { addDaysToDateKey, deviceTimeZone, localDateKey } from '../../src/domain';
-import { goalDateText } from '../../src/health/weightGoalPlan';
+import { formatDateKey } from '../../src/i18n/dates';
 import { startAppServer, type AppServer } from './appServer';
 import { seriousAxeFindings } from './axe';
 import { launchBrowser, screenshot } from './browser';
@@ -145,9 +145,10 @@ describe('the goal sheets in Chromium', () => {
       await expect(
         sheet.getByRole('radio', { name: 'Recommended Golden Pace' }).getAttribute('aria-checked'),
       ).resolves.toBe('true');
-      const goalDate = goalDateText(
+      const goalDate = formatDateKey(
         addDaysToDateKey(localDateKey(Date.now(), deviceTimeZone()), 70),
-        'en-US',
+        'en',
+        'date',
       );
       for (const text of [
         'BMI 24.5',

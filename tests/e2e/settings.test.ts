@@ -11,6 +11,7 @@ import { chooseLanguageInSettings, type AppLang } from './settingsLanguage';
 import { completeOnboardingThroughUi, EXAMPLE_ANSWERS } from './onboarding';
 import { openEmpty, openSeeded } from './seed';
 import { readFile } from 'node:fs/promises';
+import { deviceTimeZone, localDateKey } from '../../src/domain';
 import { profileNotice } from '../../src/profile/profileNotices';
 import { settingsPageNotice } from '../../src/profile/settingsPageNotices';
 import en from '../../src/i18n/locales/en.json';
@@ -434,7 +435,7 @@ describe('the Me tab and the settings sheet in Chromium', () => {
         page.waitForEvent('download'),
         button(sheet, en.storage_export).click(),
       ]);
-      const day = new Date().toISOString().slice(0, 10);
+      const day = localDateKey(Date.now(), deviceTimeZone());
       expect(download.suggestedFilename()).toBe(`tandrel-records-${day}.json`);
       await page.getByTestId('settings-toast').getByText(en.storage_export_done).waitFor();
       const backup = JSON.parse(await readFile((await download.path())!, 'utf8'));
@@ -466,7 +467,7 @@ describe('the Me tab and the settings sheet in Chromium', () => {
       await openSettings(page);
       const sheet = await openPage(page, 'settings_modal_account_security');
       const exportButton = button(sheet, en.settings_export_btn);
-      const day = new Date().toISOString().slice(0, 10);
+      const day = localDateKey(Date.now(), deviceTimeZone());
       for (let i = 0; i < 3; i += 1) {
         const [download] = await Promise.all([page.waitForEvent('download'), exportButton.click()]);
         expect(download.suggestedFilename()).toBe(`tandrel-export-${day}.json`);

@@ -117,7 +117,7 @@ describe('the app shell in Chromium', () => {
         ['Body Weight: 68 kg', 'Log Weight'],
         ['Blood Pressure: Not logged yet', 'Log Blood Pressure'],
         ['Blood Glucose: Not logged yet', 'Log Blood Glucose'],
-        ['Ask AI Coach', 'Sprout Zib Zib Coach'],
+        ['Ask AI Coach', 'AI Coach · Sprout Zib'],
       ];
       for (const [name, title] of home)
         await opensAndCloses(page, () => button(page, name).first().click(), title);

@@ -392,6 +392,14 @@ describe('the snap tab in Chromium', () => {
         .click();
       await sheet.waitFor({ state: 'detached' });
 
+      // A file the browser cannot decode: the app says so in its own words, not the browser's.
+      await page
+        .getByTestId('snap-album-input')
+        .setInputFiles({ name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') });
+      await toast(page, texts.snap_image_processing_failed!).waitFor();
+      await screenshot(page, `snap-undecodable-${lang}`);
+      await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 8000 });
+
       // One photo kept while the service was down and recognised since, one still waiting.
       app.server.fault('POST /ai/scan-meal', { status: 503 });
       await choosePhoto(page, photo);

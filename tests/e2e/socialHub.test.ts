@@ -310,7 +310,7 @@ describe('the social hub in Chromium', () => {
     }
   });
 
-  it('photographs the create dialog of the empty state in three languages', async () => {
+  it('photographs the create dialog of the empty state, and a join without a connection, in three languages', async () => {
     const { page, context, startupSettled } = await openSeeded(browser, inject('appUrl'), app, {
       displayName: 'Nita',
     });
@@ -333,6 +333,28 @@ describe('the social hub in Chromium', () => {
         await screenshot(page, `social-dialog-create-${lang}`);
         await create.getByRole('button', { name: texts.community_close, exact: true }).click();
         await create.waitFor({ state: 'detached' });
+
+        // A join that gets no answer says so in the person's language, not the HTTP library's
+        // "Network Error". Every try is dropped: the browser itself sends a reset POST again.
+        await button(page, texts.squad_join_by_code_btn!).click();
+        const join = dialog(page, texts.squad_join_modal_title!);
+        await join.getByRole('textbox', { name: texts.squad_invite_code_label }).fill('ZIB-NOPE00');
+        app.server.fault('POST /social/squads/join', { drop: true });
+        await join.getByRole('button', { name: texts.squad_join_submit_btn }).click();
+        // The page's clock is held: let it run while the answer is awaited.
+        await expect
+          .poll(async () => {
+            await page.clock.runFor(200);
+            return toast(page).getByText(`⚠️ ${texts.auth_network_error}`).isVisible();
+          })
+          .toBe(true);
+        await fadesDone(page);
+        await screenshot(page, `social-join-no-connection-${lang}`);
+        app.server.clearFaults();
+        await page.clock.runFor(3000);
+        await toast(page).waitFor({ state: 'detached' });
+        await join.getByRole('button', { name: texts.community_close, exact: true }).click();
+        await join.waitFor({ state: 'detached' });
       }
     } finally {
       await context.close();

@@ -5,6 +5,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SoundService } from '../../src/ui/kit';
 import { FitnessScreen } from '../../src/fitness/FitnessScreen';
+import { changeLanguage } from '../../src/i18n';
 import { setAccessToken } from '../../src/store/server/apiClient';
 import { startFakeServer, type FakeServer } from '../fakeServer/server';
 import { MEDIA, installWorkoutContract, type WorkoutState } from '../fakeServer/workoutContract';
@@ -74,6 +75,22 @@ describe('the workouts segment', () => {
     expect(screen.getByText('1 session')).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Yoga', checked: true })).toBeTruthy();
     expect(screen.queryByRole('button', { name: /Morning HIIT Burst/ })).toBeNull();
+  });
+
+  // The cards once wrote "min" after the minutes in every language.
+  it.each([
+    ['en', '⏱️ 20 min'],
+    ['kh', '⏱️ 20 នាទី'],
+    ['zh', '⏱️ 20 分钟'],
+  ])('writes a card’s minutes in %s', async (lang, minutes) => {
+    await act(() => changeLanguage(lang));
+    try {
+      render(<FitnessScreen />);
+      const card = await screen.findByTestId(`workout-card-${workouts.catalogue[0]!.id}`, {}, LAZY);
+      expect(within(card).getByText(minutes)).toBeTruthy();
+    } finally {
+      await act(() => changeLanguage('en'));
+    }
   });
 
   it('asks a signed-out person to sign in when there is nothing to show', async () => {

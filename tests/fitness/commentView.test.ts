@@ -26,8 +26,9 @@ describe('a comment’s author', () => {
   });
 
   it('dates a comment by its short month and day, and an unreadable time not at all', () => {
-    expect(commentDay('2026-03-02T07:15:00.000Z', 'en-US')).toBe('Mar 2');
-    expect(commentDay('yesterday', 'en-US')).toBe('');
+    expect(commentDay('2026-03-02T07:15:00.000Z', 'en')).toBe('Mar 2');
+    expect(commentDay('2026-03-02T07:15:00.000Z', 'zh')).toBe('3月2日');
+    expect(commentDay('yesterday', 'en')).toBe('');
   });
 });
 

@@ -204,9 +204,9 @@ describe('the portion sheet drawn', () => {
     expect(screen.getByText('Stir-fry • Base 200g')).toBeTruthy();
     fireEvent.click(screen.getByRole('radio', { name: 'Restaurant/12g +108 kcal' }));
     expect(screen.getByText('Calculated Energy: 708 kcal')).toBeTruthy();
-    expect(screen.getByText('Carbs 80g (42%)')).toBeTruthy();
-    expect(screen.getByText('Protein 40g (21%)')).toBeTruthy();
-    expect(screen.getByText('Fats 32g (37%)')).toBeTruthy();
+    expect(screen.getByText('Carbs 80.0g (42%)')).toBeTruthy();
+    expect(screen.getByText('Protein 40.0g (21%)')).toBeTruthy();
+    expect(screen.getByText('Fats 32.0g (37%)')).toBeTruthy();
     expect(screen.getByRole('radio', { name: '2x (400g)' }).getAttribute('aria-checked')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: 'Confirm Portion Weight' }));
     expect(onConfirm).toHaveBeenCalledWith(
@@ -214,5 +214,26 @@ describe('the portion sheet drawn', () => {
       expect.objectContaining({ effectiveWeightG: 400, extraOilKcal: 108 }),
     );
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('writes every macro to the tenth, whole grams included', () => {
+    render(
+      <PortionWeightModal
+        visible
+        onClose={vi.fn()}
+        onConfirm={vi.fn()}
+        baseWeightG={200}
+        currentWeightG={300}
+        calPerBase={300}
+        carbPerBase={40}
+        proteinPerBase={20}
+        fatPerBase={10}
+        foodName="Stir-fry"
+      />,
+    );
+    fireEvent.click(screen.getByRole('radio', { name: 'Raw Ingredients (~85%)' }));
+    fireEvent.click(screen.getByRole('radio', { name: /^Light\/5g/ }));
+    screen.getByText('Carbs 51.0g (44%)');
+    screen.getByText('Protein 25.5g (22%)');
   });
 });

@@ -2,6 +2,7 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OfflineScanQueueManager, MAX_WAITING_PHOTOS } from '../../src/food/scanQueue';
+import { changeLanguage } from '../../src/i18n';
 import { SCAN_POLL_LIMIT_MS, SCAN_REQUEST_TIMEOUT_MS } from '../../src/food/useSnapScreen';
 import { SAMPLE_JPEG_BASE64 } from '../../src/platform/memory/imageTools';
 import { SAMPLE_LABEL, SAMPLE_MEAL } from '../fakeServer/aiContract';
@@ -382,14 +383,33 @@ describe('one photo at a time', () => {
     expect(result.current.isPreparing).toBe(false);
   });
 
-  it('a failed compression releases the hold and says why', async () => {
+  it('a failed compression releases the hold and says so in the app’s words, the platform’s in the log', async () => {
     const { result } = renderSnap(rig);
     await settled();
     rig.h.device.photoPicker.answerNextPick({ uri: 'mem://missing.jpg' });
     act(() => result.current.handleTriggerAlbum());
-    await vi.waitFor(() => expect(rig.lastToast()).toBe('The image at mem://missing.jpg could not be read'));
+    await vi.waitFor(() => expect(rig.lastToast()).toBe('Could not process the photo'));
     expect(result.current.isPreparing).toBe(false);
     expect(rig.h.device.photoPicker.released).toEqual(['mem://missing.jpg']);
+    expect(String(vi.mocked(console.warn).mock.calls.at(-1))).toContain(
+      'mem://missing.jpg could not be read',
+    );
+  });
+
+  it('an image the platform cannot decode is told in the person’s language', async () => {
+    await act(() => changeLanguage('zh'));
+    try {
+      const { result } = renderSnap(rig);
+      await settled();
+      vi.spyOn(rig.h.device.imageTools, 'open').mockRejectedValue(
+        new DOMException('The source image cannot be decoded.', 'EncodingError'),
+      );
+      rig.h.device.photoPicker.answerNextPick({ uri: PLATE_URI });
+      act(() => result.current.handleTriggerAlbum());
+      await vi.waitFor(() => expect(rig.lastToast()).toBe('无法处理这张照片'));
+    } finally {
+      await act(() => changeLanguage('en'));
+    }
   });
 });
 

@@ -9,7 +9,6 @@ import {
   filterExperts,
   type BookingChoice,
   type SpecialtyFilter,
-  weekdayFormatter,
 } from '../../src/guidance/consultation';
 import { guidanceNotice } from '../../src/guidance/guidanceNotices';
 
@@ -79,11 +78,13 @@ describe('the booking days', () => {
     expect(bookingDays(lateAtNight, 'en', t)).toEqual([
       { day: '2026-12-30', label: 'Today', weekday: 'Wed' },
       { day: '2026-12-31', label: 'Tomorrow', weekday: 'Thu' },
-      { day: '2027-01-01', label: '01/01', weekday: 'Fri' },
-      { day: '2027-01-02', label: '01/02', weekday: 'Sat' },
+      { day: '2027-01-01', label: 'Jan 1', weekday: 'Fri' },
+      { day: '2027-01-02', label: 'Jan 2', weekday: 'Sat' },
     ]);
     expect(bookingDays(lateAtNight, 'zh', t)[0]!.weekday).toBe('周三');
     expect(bookingDays(lateAtNight, 'kh', t)[0]!.weekday).toMatch(/[\u1780-\u17FF]/);
+    // Day and month in the language's own order: a bare 01/02 reads as 1 February in Cambodia.
+    expect(bookingDays(lateAtNight, 'kh', t)[3]!.label).toBe('2 មករា');
   });
 });
 
@@ -165,23 +166,5 @@ describe('the sheet’s own notices', () => {
     expect(guidanceNotice(id, 'fr')).toBe(english);
     expect(guidanceNotice(id, 'kh')).toMatch(/[\u1780-\u17FF]/);
     expect(guidanceNotice(id, 'zh')).toMatch(/[\u4E00-\u9FFF]/);
-  });
-});
-
-describe('the Khmer weekdays', () => {
-  it('come from a table of their own where the formatter has no Khmer', () => {
-    const real = Intl.DateTimeFormat;
-    const friday = new Date(2027, 0, 1, 12);
-    try {
-      // A formatter without Khmer data answers in English, as some browsers do.
-      Intl.DateTimeFormat = function (locale?: string | string[], options?: Intl.DateTimeFormatOptions) {
-        return new real(locale === 'km-KH' ? 'en-US' : locale, options);
-      } as unknown as typeof Intl.DateTimeFormat;
-      expect(weekdayFormatter('kh')(friday)).toBe('សុក្រ');
-      expect(weekdayFormatter('en')(friday)).toBe('Fri');
-    } finally {
-      Intl.DateTimeFormat = real;
-    }
-    expect(weekdayFormatter('kh')(friday)).toBe(new real('km-KH', { weekday: 'short' }).format(friday));
   });
 });

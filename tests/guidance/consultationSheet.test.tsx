@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The consultation sheet in jsdom on a real store: a chip, a booking and its refusals in the
 // in-app dialog, the appointment's card and its cancelling.
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.hoisted(() => {
@@ -13,6 +13,7 @@ vi.hoisted(() => {
   })) as unknown as typeof window.matchMedia;
 });
 import { ConsultationModal } from '../../src/guidance/ConsultationModal';
+import i18n, { changeLanguage, formatDateKey } from '../../src/i18n';
 import { startStoreHarness, type StoreHarness } from '../store/harness';
 
 let h: StoreHarness;
@@ -25,9 +26,9 @@ afterEach(async () => {
   await h.dispose();
 });
 
-const open = async () => {
+const open = async (title = 'Tele-Consultation Hub') => {
   render(<ConsultationModal visible onClose={() => undefined} />);
-  return screen.findByRole('dialog', { name: 'Tele-Consultation Hub' });
+  return screen.findByRole('dialog', { name: title });
 };
 const alertOf = (title: string) => screen.findByRole('dialog', { name: title });
 
@@ -112,5 +113,33 @@ describe('the consultation sheet', () => {
         .getAllByText(/^(CONFIRMED|CANCELLED)$/)
         .map((e) => e.textContent),
     ).toEqual(['CONFIRMED', 'CANCELLED']);
+  });
+
+  // The booking button, the appointment's kind, status and day were once English in every language.
+  it.each([
+    ['kh', 'បញ្ជាក់ និងកក់ការណាត់ជួប', 'ពិនិត្យ 15 នាទី', 'បានបញ្ជាក់'],
+    ['zh', '确认并预约', '15 分钟复查', '已确认'],
+  ] as const)('books and shows the appointment in %s', async (lang, confirm, kind, status) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 0, 1, 8, 0));
+    await act(() => changeLanguage(lang));
+    try {
+      const sheet = await open(i18n.t('consultation_title', { lng: lang }));
+      const book = `${i18n.t('consultation_btn_book', { lng: lang })}: `;
+      fireEvent.click(within(sheet).getAllByRole('button', { name: (name) => name.startsWith(book) })[1]!);
+      fireEvent.change(
+        within(sheet).getByRole('textbox', {
+          name: i18n.t('consultation_chief_complaint_label', { lng: lang }),
+        }),
+        { target: { value: 'Meal plan' } },
+      );
+      fireEvent.click(within(sheet).getByRole('button', { name: confirm }));
+      await within(sheet).findByText(status);
+      within(sheet).getByText(kind);
+      within(sheet).getByText((text) => text.startsWith(`${formatDateKey('2027-01-01', lang, 'date')} @ `));
+    } finally {
+      vi.useRealTimers();
+      await act(() => changeLanguage('en'));
+    }
   });
 });

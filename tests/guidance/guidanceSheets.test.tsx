@@ -14,6 +14,7 @@ vi.hoisted(() => {
 });
 import { AICoachModal } from '../../src/guidance/AICoachModal';
 import { AIReportModal } from '../../src/guidance/AIReportModal';
+import { changeLanguage } from '../../src/i18n';
 import { setAccessToken } from '../../src/store/server/apiClient';
 import { installAccountContract, type FakeAccount } from '../fakeServer/accountContract';
 import { aiJobTable } from '../fakeServer/aiContract';
@@ -50,11 +51,26 @@ afterEach(async () => {
 });
 
 describe('the coach sheet', () => {
+  // Once the pet's name and a fixed English brand were glued together ("Sprout Zib Zib Coach").
+  it.each([
+    ['kh', 'tiger', 'គ្រូបង្វឹក AI · ខ្លាមាស'],
+    ['zh', 'sprout', 'AI 教练 · 小芽 Zib'],
+  ])('is titled in %s with the pet’s name in that language', async (lang, pet, title) => {
+    await act(() => changeLanguage(lang));
+    try {
+      h.store.setState({ activePetId: pet });
+      render(<AICoachModal visible onClose={() => undefined} />);
+      await screen.findByRole('dialog', { name: title });
+    } finally {
+      await act(() => changeLanguage('en'));
+    }
+  });
+
   it('names the starter pet for an unknown one, and shows the busy row until the answer is in', async () => {
     h.store.setState({ activePetId: 'no-such-pet', calorieBudget: 1800, dailyCaloriesEaten: 2100 });
     guidance.nextCoach({ delayMs: 150 });
     render(<AICoachModal visible onClose={() => undefined} />);
-    const coach = await screen.findByRole('dialog', { name: 'Sprout Zib Zib Coach' });
+    const coach = await screen.findByRole('dialog', { name: 'AI Coach · Sprout Zib' });
     expect(within(coach).getByLabelText('Remaining: 0 kcal')).toBeTruthy();
     expect(within(coach).getByLabelText('Fasting: Eating')).toBeTruthy();
 
@@ -84,7 +100,7 @@ describe('the coach sheet', () => {
       },
     });
     render(<AICoachModal visible onClose={() => undefined} />);
-    const coach = await screen.findByRole('dialog', { name: /Zib Coach$/ });
+    const coach = await screen.findByRole('dialog', { name: /^AI Coach · / });
     fireEvent.change(within(coach).getByRole('textbox'), { target: { value: 'hello' } });
     fireEvent.click(within(coach).getByRole('button', { name: 'Send' }));
     const bubble = await within(coach).findByRole('listitem', { name: 'Please see a doctor today.' });
@@ -100,13 +116,13 @@ describe('the coach sheet', () => {
 
   it('keeps the conversation through closing and reopening, with one greeting', async () => {
     const { rerender } = render(<AICoachModal visible onClose={() => undefined} />);
-    const coach = await screen.findByRole('dialog', { name: /Zib Coach$/ });
+    const coach = await screen.findByRole('dialog', { name: /^AI Coach · / });
     fireEvent.click(within(coach).getAllByRole('button')[1]!);
     await within(coach).findByText(/grilled fish/);
     rerender(<AICoachModal visible={false} onClose={() => undefined} />);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     rerender(<AICoachModal visible onClose={() => undefined} />);
-    const again = await screen.findByRole('dialog', { name: /Zib Coach$/ });
+    const again = await screen.findByRole('dialog', { name: /^AI Coach · / });
     expect(within(again).getAllByText(/Hello, Dara!/)).toHaveLength(1);
     within(again).getByText(/grilled fish/);
   });

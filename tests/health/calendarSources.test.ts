@@ -166,8 +166,8 @@ describe.each(BACKENDS)('loadCalendarSources on $name', ({ backend }) => {
     ]);
     const { fasts, activities } = await loadCalendarSources();
     expect(fasts).toEqual([
-      { id: 'done', protocol: '16:8 Lean Protocol', hours: 16.4, completed: true, endedAt: AT },
-      { id: 'early', protocol: '16:8 Lean Protocol', hours: 0, completed: false, endedAt: AT },
+      { id: 'done', protocol: '16:8', hours: 16.4, completed: true, endedAt: AT },
+      { id: 'early', protocol: '16:8', hours: 0, completed: false, endedAt: AT },
     ]);
     expect(activities).toEqual([
       { id: 'walk', type: 'walk', distanceM: 2400, durationSec: 1800, kcal: 120, startedAt: AT },

@@ -116,7 +116,7 @@ describe('the grid and the day card', () => {
         fasts: [
           {
             id: 'f',
-            protocol: '16:8 Lean Protocol',
+            protocol: '16:8',
             hours: 16.4,
             completed: true,
             endedAt: atHour(today, 11),
@@ -128,6 +128,12 @@ describe('the grid and the day card', () => {
     expect(result.current.dayCard.title).toBe('Today 🌟');
     expect(result.current.dayCard.cheer).toBe('Meals, water and steps all on target — amazing!');
     expect(result.current.dayCard.fasts[0]!.text).toBe('🏆 16:8 Lean Protocol · 16.4 h · completed');
+    // One day of the month: said in the singular.
+    expect(result.current.summary.map((c) => c.text)).toEqual([
+      '1 day logged',
+      'Water goal 1 day',
+      'Step goal 1 day',
+    ]);
     expect(result.current.dayCard.vitals).toEqual([{ id: 'weight', text: '⚖️ Weight 70.2 kg', right: null }]);
   });
 

@@ -166,7 +166,7 @@ describe('the plan as the sheet shows it', () => {
     completeProfile();
     const s = open();
     enter(s, '70', '69.5');
-    expect(s.result.current).toMatchObject({ weeks: '1 Weeks', goalDate: 'Mar 14, 2026' });
+    expect(s.result.current).toMatchObject({ weeks: '1 Week', goalDate: 'Mar 14, 2026' });
   });
 });
 

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BioProfile } from '../../src/store';
-import {
-  dateTextFromNames,
-  goalDateText,
-  needsNewWeighing,
-  planWeightGoal,
-  type WeightGoalInput,
-} from '../../src/health/weightGoalPlan';
+import { needsNewWeighing, planWeightGoal, type WeightGoalInput } from '../../src/health/weightGoalPlan';
 
 const TODAY = '2026-03-01';
 const female30: Partial<BioProfile> = { gender: 'female', age: 30, heightCm: 165, activityLevel: 'moderate' };
@@ -160,21 +154,5 @@ describe('whether Apply weighs in again', () => {
     [69.9, 70, true],
   ])('newest %s, current %s → %s', (newest, current, expected) => {
     expect(needsNewWeighing(newest, current)).toBe(expected);
-  });
-});
-
-describe('the goal date', () => {
-  it.each([
-    ['en-US', 'Jun 21, 2026'],
-    ['zh-CN', '2026年6月21日'],
-  ] as const)('in %s reads %s', (locale, text) => {
-    expect(goalDateText('2026-06-21', locale)).toBe(text);
-  });
-
-  it('in Khmer has the Khmer month, from the platform or from the app’s own names', () => {
-    const names = 'មករា,កុម្ភៈ,មីនា,មេសា,ឧសភា,មិថុនា,កក្កដា,សីហា,កញ្ញា,តុលា,វិច្ឆិកា,ធ្នូ'.split(',');
-    expect(goalDateText('2026-06-21', 'km-KH', names)).toContain('មិថុនា');
-    expect(dateTextFromNames('2026-06-21', 'km-KH', names)).toBe('21 មិថុនា 2026');
-    expect(dateTextFromNames('2026-06-21', 'zh-CN', [])).toBe('2026年6月21日');
   });
 });

@@ -17,6 +17,7 @@ import i18n, {
   trilingualTitle,
   zhTranslations,
 } from '../../src/i18n';
+import { COUNT_ONE_FORMS } from '../../src/i18n/plurals';
 
 // Rule fixtures live beside the app's texts under keys the app never uses, so these cases hold
 // whatever the tables say.
@@ -267,5 +268,36 @@ describe('with the app tables', () => {
   it('confirms a switch in the language just chosen', () => {
     expect(i18n.t('settings_language_switched', { lng: 'zh' })).toBe('已切换至简体中文！');
     expect(i18n.t('settings_language_switched', { lng: 'kh' })).toContain('ភាសាខ្មែរ');
+  });
+});
+
+describe('counts that the tables give one text for', () => {
+  // The tables write "{{count}} days logged" for every count; English says "1 day logged".
+  it.each([
+    ['en', 1, '1 day logged', 'Water goal 1 day', '1 record waiting to upload'],
+    ['en', 3, '3 days logged', 'Water goal 3 days', '3 records waiting to upload'],
+    ['kh', 1, 'បានកត់ត្រា 1 ថ្ងៃ', 'គោលដៅទឹក 1 ថ្ងៃ', null],
+    ['zh', 1, '已记录 1 天', null, null],
+  ] as const)('in %s with the count %i', (lng, count, logged, water, pending) => {
+    expect(i18n.t('calendar_sum_logged', { count, lng })).toBe(logged);
+    if (water) expect(i18n.t('calendar_sum_water', { count, lng })).toBe(water);
+    if (pending) expect(i18n.t('storage_pending', { count, lng })).toBe(pending);
+  });
+
+  it('add forms of one only to keys the tables hold, with the same values', () => {
+    for (const [lang, forms] of Object.entries(COUNT_ONE_FORMS)) {
+      for (const [key, text] of Object.entries(forms!)) {
+        const base = key.replace(/_one$/, '');
+        const table = resources[lang as 'en'].translation;
+        expect(base in table, base).toBe(true);
+        expect(text.match(/\{\{\w+\}\}/g)).toEqual(table[base]!.match(/\{\{\w+\}\}/g));
+      }
+    }
+  });
+
+  it('leave the committed tables as they are', () => {
+    expect('calendar_sum_logged_one' in enTranslations).toBe(false);
+    expect(i18n.t('weight_goal_modal_weeks', { count: 1 })).toBe('Week');
+    expect(i18n.t('weight_goal_modal_weeks', { count: 10 })).toBe('Weeks');
   });
 });

@@ -153,6 +153,37 @@ const OWN_SCRIPT: Readonly<Record<Other, RegExp>> = {
   zh: /\p{Script=Han}/u,
 };
 
+// Latin that may stand in brackets in a Khmer or Chinese text: abbreviations in capitals (BMI,
+// OCR, HbA1c aside), the unit symbols, and the names of outside services. English words never:
+// the text says them in its own language already.
+const LATIN_TERMS = new Set([
+  'kcal',
+  'kg',
+  'g',
+  'ml',
+  'mL',
+  'cm',
+  'km',
+  'm',
+  'mmHg',
+  'mg',
+  'dL',
+  'lbs',
+  'in',
+  'fl',
+  'oz',
+  'h',
+  'bpm',
+  'HbA1c',
+  'WebP',
+  'Google',
+  'Gemini',
+  'Anthropic',
+  'Claude',
+]);
+/** The licence list names licences as they are written; the coach names two dishes as menus do. */
+const LATIN_IN_BRACKETS_EXEMPT: readonly string[] = ['settings_licenses_body', 'coach_fallback_dinner'];
+
 type EmojiRule = { kind: 'may-add'; emoji: string } | { kind: 'leads-with'; emoji: string };
 /** Texts whose emoji differ from English on purpose. */
 const EMOJI_EXCEPTIONS: Readonly<Record<Other, Readonly<Record<string, EmojiRule>>>> = {
@@ -572,6 +603,17 @@ describe.each(OTHERS)('the %s table against English', (lang) => {
       present(lang).filter((k) => !exempt.has(k) && !OWN_SCRIPT[lang].test(table[k])),
       'texts without any character of the language',
     );
+  });
+
+  it('puts no English words in brackets behind its own', () => {
+    const offenders = present(lang).flatMap((k) => {
+      if (LATIN_IN_BRACKETS_EXEMPT.includes(k)) return [];
+      return [...table[k].matchAll(/[(（]([^()（）]*)[)）]/g)].flatMap(([whole, inside]) => {
+        const words = inside!.replace(PLACEHOLDER, '').match(/[A-Za-z][A-Za-z0-9-]*/g) ?? [];
+        return words.some((w) => w !== w.toUpperCase() && !LATIN_TERMS.has(w)) ? [`${k} ${whole}`] : [];
+      });
+    });
+    expectNone(offenders, 'texts with English words in brackets');
   });
 
   it('holds one text for both members of each plural pair', () => {

@@ -208,13 +208,14 @@ describe('the rows', () => {
     useAppStore.setState({
       calorieBudget: 1600,
       waterGoal: 2300,
-      stepsGoal: 9000,
+      stepsGoal: 10000,
       userBioProfile: { ...PROFILE, targetWeightKg: 54 },
       profileCompletedAt: '2026-03-01T08:00:00.000Z',
     });
     const p = props();
     render(<ProfileScreen {...p} />);
-    expect(screen.getByText('1600 kcal · 2300 ml · 9000 steps · Goal 54 kg')).toBeTruthy();
+    // The steps goal is grouped here as on every other screen that shows it.
+    expect(screen.getByText('1,600 kcal · 2,300 ml · 10,000 steps · Goal 54 kg')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'My Daily Metabolic Goals' }));
     expect(p.onOpenNutrientGoal).toHaveBeenCalledOnce();
     expect(p.onOpenWeightGoal).not.toHaveBeenCalled();
@@ -232,7 +233,7 @@ describe('the rows', () => {
   ])('with $what shows no goal weight', ({ state }) => {
     useAppStore.setState({ calorieBudget: 1600, waterGoal: 2300, stepsGoal: 9000, ...state });
     render(<ProfileScreen {...props()} />);
-    expect(screen.getByText('1600 kcal · 2300 ml · 9000 steps')).toBeTruthy();
+    expect(screen.getByText('1,600 kcal · 2,300 ml · 9,000 steps')).toBeTruthy();
   });
 
   it('without the targets wizard the goals row opens the weight planner; without both it only plays its cue', () => {

@@ -18,31 +18,39 @@ describe('last-synced label', () => {
   // 2027-01-02 10:00 in Phnom Penh (UTC+7); 2027-01-01 22:00 in New York (UTC-5).
   const now = Date.parse('2027-01-02T03:00:00Z');
   it.each([
-    { zone: 'Asia/Phnom_Penh', at: '2027-01-01T16:50:00Z', locale: 'en-US', label: 'Yesterday 11:50 PM' },
-    { zone: 'Asia/Phnom_Penh', at: '2027-01-01T17:05:00Z', locale: 'en-US', label: 'Today 12:05 AM' },
-    { zone: 'Asia/Phnom_Penh', at: '2027-01-01T16:50:00Z', locale: 'zh-CN', label: 'Yesterday 23:50' },
-    { zone: 'Asia/Phnom_Penh', at: '2026-12-30T01:00:00Z', locale: 'en-US', label: 'Dec 30 08:00 AM' },
+    { zone: 'Asia/Phnom_Penh', at: '2027-01-01T16:50:00Z', lang: 'en', label: 'Yesterday 11:50 PM' },
+    { zone: 'Asia/Phnom_Penh', at: '2027-01-01T17:05:00Z', lang: 'en', label: 'Today 12:05 AM' },
+    { zone: 'Asia/Phnom_Penh', at: '2027-01-01T16:50:00Z', lang: 'zh', label: 'Yesterday 23:50' },
+    { zone: 'Asia/Phnom_Penh', at: '2026-12-30T01:00:00Z', lang: 'en', label: 'Dec 30 08:00 AM' },
     // The same instant is still today in New York.
-    { zone: 'America/New_York', at: '2027-01-01T16:50:00Z', locale: 'en-US', label: 'Today 11:50 AM' },
-    { zone: 'America/New_York', at: '2026-12-31T06:00:00Z', locale: 'en-US', label: 'Yesterday 01:00 AM' },
-    { zone: 'America/New_York', at: '2026-12-29T12:00:00Z', locale: 'zh-CN', label: '12月29日 07:00' },
-  ] as const)('$at in $zone ($locale): $label', ({ zone, at, locale, label }) => {
-    expect(lastSyncedLabelOf(at, { now, zone, dateLocale: locale, t })).toBe(label);
+    { zone: 'America/New_York', at: '2027-01-01T16:50:00Z', lang: 'en', label: 'Today 11:50 AM' },
+    { zone: 'America/New_York', at: '2026-12-31T06:00:00Z', lang: 'en', label: 'Yesterday 01:00 AM' },
+    { zone: 'America/New_York', at: '2026-12-29T12:00:00Z', lang: 'zh', label: '12月29日 07:00' },
+  ] as const)('$at in $zone ($lang): $label', ({ zone, at, lang, label }) => {
+    expect(lastSyncedLabelOf(at, { now, zone, lang, t })).toBe(label);
   });
 
   it('says so when there is no sync yet', () => {
-    expect(lastSyncedLabelOf(null, { now, zone: 'UTC', dateLocale: 'en-US', t })).toBe('Not synced yet');
+    expect(lastSyncedLabelOf(null, { now, zone: 'UTC', lang: 'en', t })).toBe('Not synced yet');
   });
 });
 
 describe('shared file titles', () => {
   it.each([
-    // 00:30 in a zone seven hours ahead of UTC is still the day before in UTC.
-    { at: '2027-01-02T00:30:00+07:00', title: 'tandrel-records-2027-01-01.json' },
-    { at: '2027-01-01T23:59:59.999Z', title: 'tandrel-records-2027-01-01.json' },
-    { at: '2027-01-01T19:30:00-05:00', title: 'tandrel-records-2027-01-02.json' },
-  ])('$at gives $title', ({ at, title }) => {
-    expect(sharedFileTitle('records', Date.parse(at))).toBe(title);
+    // 00:15 on 2 January in Phnom Penh is still the 1st in UTC: the file is named after the 2nd.
+    { at: '2027-01-02T00:15:00+07:00', zone: 'Asia/Phnom_Penh', title: 'tandrel-records-2027-01-02.json' },
+    { at: '2027-01-01T23:59:59.999Z', zone: 'Asia/Phnom_Penh', title: 'tandrel-records-2027-01-02.json' },
+    { at: '2027-01-01T23:59:59.999Z', zone: 'UTC', title: 'tandrel-records-2027-01-01.json' },
+    // 19:30 on the 1st in New York is already the 2nd in UTC.
+    { at: '2027-01-01T19:30:00-05:00', zone: 'America/New_York', title: 'tandrel-records-2027-01-01.json' },
+  ])('$at in $zone gives $title', ({ at, zone, title }) => {
+    expect(sharedFileTitle('records', Date.parse(at), zone)).toBe(title);
+  });
+
+  it('names the server export after the same local day', () => {
+    expect(sharedFileTitle('export', Date.parse('2027-01-02T00:15:00+07:00'), 'Asia/Phnom_Penh')).toBe(
+      'tandrel-export-2027-01-02.json',
+    );
   });
 
   it('an unknown page gets the root title', () => {

@@ -192,7 +192,7 @@ describe('the root page', () => {
     expect(screen.getByText('Melvora v1.2.18')).toBeTruthy();
   });
 
-  it('in Khmer names the language and theme in Khmer and the units in English', () => {
+  it('in Khmer names the language, the theme and the units in Khmer', () => {
     const c = settingsFixture({
       lang: 'kh',
       unitSystem: 'imperial',
@@ -200,7 +200,7 @@ describe('the root page', () => {
       notifPrefs: { ...settingsFixture().notifPrefs, enabled: false },
     });
     render(<SettingsRootPage c={c} />);
-    expect(screen.getByText(`ភាសាខ្មែរ · ${themeName(themes.glacier, 'kh')} · Imperial`)).toBeTruthy();
+    expect(screen.getByText(`ភាសាខ្មែរ · ${themeName(themes.glacier, 'kh')} · ប្រព័ន្ធអង់គ្លេស`)).toBeTruthy();
     expect(screen.getByText(c.t('settings_muted'))).toBeTruthy();
   });
 

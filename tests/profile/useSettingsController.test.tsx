@@ -6,6 +6,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SoundService } from '../../src/ui/kit';
+import { deviceTimeZone, localDateKey } from '../../src/domain';
 import { changeLanguage } from '../../src/i18n';
 import { profileNotice } from '../../src/profile/profileNotices';
 import type { SettingsControllerProps } from '../../src/profile/settingsControllerTypes';
@@ -236,12 +237,12 @@ describe('server data export', () => {
     return result.current.toastMessage;
   };
 
-  it('shares the body as the server sent it, titled by the UTC date, and stops at the fourth of a day', async () => {
+  it('shares the body as the server sent it, titled by the local date, and stops at the fourth of a day', async () => {
     await signIn();
     const { result } = renderController({ initialSubPage: 'account' });
     expect(await exportOnce(result)).toBe('Your data export is ready');
     const shared = h.device.control.shared.at(-1)!;
-    const day = new Date().toISOString().slice(0, 10);
+    const day = localDateKey(Date.now(), deviceTimeZone());
     expect(shared.title).toBe(`tandrel-export-${day}.json`);
     expect(shared.filename).toBe(shared.title);
     const body = JSON.parse(shared.text);
@@ -619,13 +620,13 @@ describe('AI consent, syncs, backup and loads', () => {
     );
   });
 
-  it('the records backup is shared as a file named by the UTC date', async () => {
+  it('the records backup is shared as a file named by the local date', async () => {
     await logAMeal();
     const { result } = renderController({ initialSubPage: 'storage' });
     await act(() => result.current.handleExportBackup());
     expect(result.current.toastMessage).toBe('Records exported');
     const shared = h.device.control.shared.at(-1)!;
-    expect(shared.title).toBe(`tandrel-records-${new Date().toISOString().slice(0, 10)}.json`);
+    expect(shared.title).toBe(`tandrel-records-${localDateKey(Date.now(), deviceTimeZone())}.json`);
     expect(shared.filename).toBe(shared.title);
     expect(JSON.parse(shared.text)).toMatchObject({
       app: 'Melvora',

@@ -96,20 +96,15 @@ describe('the data catalogue', () => {
     }
   });
 
-  it('names the pets with their English kind word in Khmer and Chinese', () => {
-    expect(PET_ITEMS.map((p) => p.nameKh.split(' ').at(-1))).toEqual([
-      'Sprout',
-      'Shiba',
-      'Tiger',
-      'Panda',
-      'Phimean',
-    ]);
-    expect(PET_ITEMS.map((p) => p.nameZh.match(/\((\w+)\)$/)?.[1])).toEqual([
-      'Sprout',
-      'Shiba',
-      'Tiger',
-      'Panda',
-      'Elephant',
+  it('names the pets in Khmer and Chinese without an English word after the name', () => {
+    expect(PET_ITEMS.map((p) => p.nameKh)).toEqual(['ពន្លកហ្ស៊ីប', 'ស៊ីបាហ្ស៊ីប', 'ខ្លាមាស', 'ផេនដាឫស្សី', 'ដំរីភិមាន']);
+    // "Zib" is the brand's own word and stays in Latin letters.
+    expect(PET_ITEMS.map((p) => p.nameZh)).toEqual([
+      '小芽 Zib',
+      '柴犬 Zib',
+      '金虎',
+      '竹林熊猫',
+      '皮米安神象',
     ]);
     for (const p of PET_ITEMS) {
       expect(p.themeColor).toMatch(/^#[0-9A-F]{6}$/);

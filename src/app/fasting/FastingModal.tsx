@@ -16,7 +16,7 @@ import { Award, Check, Sunset, Timer, Trash2, TriangleAlert, X } from '../../ui/
 import type { FastingModalProps } from '../../ui/screenProps';
 import { palette, useAppTheme, type Theme } from '../../ui/theme';
 import { AutophagyStepper } from './AutophagyStepper';
-import { getProtocolDesc, getProtocolName, type FastingSheetTab } from './fastingSheetModel';
+import { getProtocolDesc, getProtocolName, recordCardTexts, type FastingSheetTab } from './fastingSheetModel';
 import { useFastingSheet, useLiveFastingHours, type FastingSheetModel } from './useFastingSheet';
 
 /** Sheets share the phone-wide column of the app, also on a wide window. */
@@ -368,8 +368,9 @@ function RecordsPage({ m, theme }: { m: FastingSheetModel; theme: Theme }) {
 
 function RecordCard({ record, m, theme }: { record: FinishedFast; m: FastingSheetModel; theme: Theme }) {
   const armed = m.armedId === record.id;
-  const first = `${record.protocol} ${m.t('fasting_modal_protocol')}`;
-  const second = `${record.date} • ${m.t('fasting_modal_weight')}${record.weight}`;
+  const card = recordCardTexts(record, m.language, m.t);
+  const first = card.title;
+  const second = `${card.date} • ${m.t('fasting_modal_weight')}${record.weight}`;
   const duration = `⏱️ ${m.t('fasting_modal_duration')}${record.actualDuration}`;
   const outcome = record.completed ? m.t('fasting_modal_goal_met') : m.t('fasting_modal_partial');
   const confirm = m.t('journey_delete_confirm');
@@ -401,9 +402,7 @@ function RecordCard({ record, m, theme }: { record: FinishedFast; m: FastingShee
           }}
         >
           <Award size={12} color={theme.candy.grape.fg} strokeWidth={2.5} />
-          <Text style={[text(record.stageAchieved, 10, '700'), { color: theme.candy.grape.fg }]}>
-            {record.stageAchieved}
-          </Text>
+          <Text style={[text(card.stage, 10, '700'), { color: theme.candy.grape.fg }]}>{card.stage}</Text>
         </View>
         <Pressable
           accessibilityRole="button"

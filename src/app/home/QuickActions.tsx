@@ -4,6 +4,7 @@ import { BookOpen, Droplet, Footprints, Scale, Zap } from '../../ui/kit/icons';
 import { Text, View } from 'react-native';
 import { appNotice } from '../appNotices';
 import { getKhmerAdjustedStyle } from '../../ui/kit';
+import { groupedNumber } from '../../i18n/numbers';
 import { stepsPercent } from './homeModel';
 import { homeSection } from './homeSection';
 import { homeStyles } from './homeStyles';
@@ -14,8 +15,6 @@ export const QUICK_WATER_ML = 250;
 /** The daily weight reward the weight tile offers until it is taken. */
 const WEIGHT_REWARD_BADGE = '+15 💰';
 const FOOD_COUNT_BADGE = '40+';
-
-const numberFormat = new Intl.NumberFormat();
 
 export const QuickActions = homeSection(
   'QuickActions',
@@ -43,7 +42,7 @@ export const QuickActions = homeSection(
       { color },
     ];
     const weight = c.currentWeight !== null ? `${c.currentWeight} kg` : t('home_screen_log_now');
-    const stepsText = numberFormat.format(c.steps);
+    const stepsText = groupedNumber(c.steps);
     const waterText = `${c.waterAmount}ml`;
     const { mint, lemon, grape, sky, peach } = theme.candy;
 

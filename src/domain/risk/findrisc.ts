@@ -108,8 +108,8 @@ const RECOMMENDATIONS: readonly TrilingualText[] = [
   },
   {
     en: 'Intermittent Fasting: Adopt a 16:8 protocol to stimulate cellular autophagy and significantly improve insulin sensitivity.',
-    zh: '间歇性断食方案：推荐执行 16:8 LeanGains 协议，夜间延长空腹期 16 小时以重塑胰岛素敏感度并促进肝糖原排空。',
-    kh: 'ការតមអាហារបែប Intermittent Fasting៖ អនុវត្តរូបមន្ត 16:8 ដើម្បីបង្កើនភាពប្រែប្រួលនៃអាំងស៊ុយលីន និងសម្រកខ្លាញ់ក្បាលពោះ។',
+    zh: '间歇性断食：推荐执行 16:8 轻断食方案，夜间延长空腹期 16 小时以重塑胰岛素敏感度并促进肝糖原排空。',
+    kh: 'ការតមអាហារមានចន្លោះ៖ អនុវត្តរបៀប 16:8 ដើម្បីជំរុញអូតូហ្វាជីរបស់កោសិកា និងបង្កើនភាពរសើបនឹងអាំងស៊ុយលីនឱ្យបានច្រើន។',
   },
   {
     en: 'Skeletal Muscle Pump: Engage in resistance training 2-3 times/week to enhance GLUT-4 glucose uptake and glycogen disposal.',

@@ -77,12 +77,12 @@ const PROTOCOLS = {
 const DIETS = {
   dash: {
     en: 'Strict DASH Low-Sodium Protocol',
-    zh: '严格 DASH 降压低糖饮食 (DASH Protocol)',
+    zh: '严格 DASH 降压低糖饮食',
     kh: 'របបអាហារ DASH កាត់បន្ថយជាតិប្រៃតឹងរ៉ឹង',
   },
   mediterranean: {
     en: 'Anti-inflammatory Mediterranean Diet',
-    zh: '地中海抗炎膳食 (Mediterranean Diet)',
+    zh: '地中海抗炎膳食',
     kh: 'របបអាហារមេឌីទែរ៉ាណេ',
   },
 } as const satisfies Record<string, TrilingualText>;

@@ -4,7 +4,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 import { Check, Copy, Lock, RefreshCw, ShieldCheck, TriangleAlert, UserMinus, X } from '../../ui/kit/icons';
 import { Avatar, HubButton, HubDialog, styles, tx } from './hubParts';
 import { socialColors, tint } from './socialColors';
-import { appliedDay, validityText } from './socialFormat';
+import { appliedDay, hubLang, validityText } from './socialFormat';
 import { socialNotice } from './socialNotices';
 import {
   CODE_EXPIRY_CHOICES,
@@ -198,7 +198,7 @@ export function InviteSquadModal({ c }: { c: C }) {
                 {strength}
               </Text>
             </View>
-            <Line c={c} text={validityText(squad.inviteCodeExpiresAt, c.t)} />
+            <Line c={c} text={validityText(squad.inviteCodeExpiresAt, c.t, hubLang(c))} />
           </View>
           <HubButton
             label={c.regeneratingCode ? c.t('squad_code_regenerating') : c.t('squad_code_regenerate_btn')}
@@ -359,7 +359,7 @@ export function ApplicantReviewModal({ c }: { c: C }) {
         <Line c={c} text={c.t('squad_no_pending')} colour={c.theme.textMain} />
       ) : (
         pending.map((a) => {
-          const applied = c.t('squad_applied_at', { date: appliedDay(a.appliedAtIso) });
+          const applied = c.t('squad_applied_at', { date: appliedDay(a.appliedAtIso, hubLang(c)) });
           return (
             <View
               key={a.userId}

@@ -5,7 +5,7 @@ import { SoundService } from '../../ui/kit';
 import { Clock, Copy, Lock, Plus, Share2, ShieldCheck, UserMinus, Users } from '../../ui/kit/icons';
 import { Avatar, HubButton, styles, tx } from './hubParts';
 import { socialColors, tint } from './socialColors';
-import { groupedNumber, validityText } from './socialFormat';
+import { groupedNumber, hubLang, validityText } from './socialFormat';
 import type { Squad, SquadMember } from './socialTypes';
 import type { SocialHubContract } from './useSocialHubController';
 
@@ -41,7 +41,7 @@ function Stat({ c, value, label }: { c: C; value: string; label: string }) {
 
 function SecurityPills({ c, squad }: { c: C; squad: Squad }) {
   const strength = c.t('squad_code_strength');
-  const validity = validityText(squad.inviteCodeExpiresAt, c.t);
+  const validity = validityText(squad.inviteCodeExpiresAt, c.t, hubLang(c));
   const approval = squad.joinApprovalMode === 'approval_required';
   const mode = `${approval ? '🛡️ ' + c.t('squad_mode_approval') : '🔓 ' + c.t('squad_mode_open')} ⚙️`;
   const modeColour = approval ? socialColors.indigo : socialColors.amber;

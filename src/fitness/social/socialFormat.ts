@@ -2,6 +2,7 @@
 // the family statuses. Plain rules, tested without drawing.
 import { roundNearest } from '../../domain/decimalRounding';
 import type { AppLocale } from '../../i18n';
+import { formatDate, formatDateKey } from '../../i18n/dates';
 import { socialColors } from './socialColors';
 import type { FamilyMember, LeaderboardEntry, LeaderboardMetric } from './socialTypes';
 
@@ -11,12 +12,9 @@ type T = (key: string, values?: Record<string, unknown>) => string;
 export const DEFAULT_AVATAR = '🌱';
 export const avatarOf = (emoji: string): string => emoji || DEFAULT_AVATAR;
 
-let grouping: Intl.NumberFormat | undefined;
-/** A whole number with the device's own digit grouping (12,345 or 12 345). */
-export function groupedNumber(n: number): string {
-  grouping ??= new Intl.NumberFormat(undefined, { maximumFractionDigits: 0 });
-  return grouping.format(n);
-}
+import { groupedNumber } from '../../i18n/numbers';
+
+export { groupedNumber };
 
 export const METRIC_LABELS: Readonly<Record<LeaderboardMetric, { emoji: string; key: string }>> = {
   steps: { emoji: '🏃', key: 'leaderboard_metric_steps' },
@@ -66,17 +64,20 @@ export function levelLine(e: LeaderboardEntry): string {
   return e.badgeTitle ? `${e.badgeTitle} · ${level}` : level;
 }
 
+/** The hub's language, from the flags its views are given. */
+export const hubLang = (c: { isZh: boolean; isKh: boolean }): AppLocale =>
+  c.isZh ? 'zh' : c.isKh ? 'kh' : 'en';
+
 /** The code's validity: its UTC calendar day as sent (no zone conversion), or never. */
-export function validityText(expiresAt: string | null, t: T): string {
+export function validityText(expiresAt: string | null, t: T, lang: AppLocale): string {
   return expiresAt
-    ? t('squad_code_valid_until', { date: expiresAt.slice(0, 10) })
+    ? t('squad_code_valid_until', { date: formatDateKey(expiresAt.slice(0, 10), lang, 'date') })
     : t('squad_code_no_expiry');
 }
 
-/** The day a join request was made, on the device's calendar and in its form. */
-export function appliedDay(iso: string): string {
-  const ms = Date.parse(iso);
-  return Number.isFinite(ms) ? new Date(ms).toLocaleDateString() : iso;
+/** The day a join request was made, on the device's calendar, in the app's language. */
+export function appliedDay(iso: string, lang: AppLocale): string {
+  return formatDate(iso, lang, 'date') || iso;
 }
 
 export type StatusTone = 'red' | 'amber' | 'green';

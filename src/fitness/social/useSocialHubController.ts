@@ -10,7 +10,7 @@ import { platform } from '../../platform';
 import {
   apiClient,
   apiErrorCode,
-  apiErrorMessage,
+  apiFailureText,
   hasServer,
   noServerNotice,
   useAppStore,
@@ -76,7 +76,7 @@ export function joinFailureText(err: unknown, t: TFunction): string {
     httpStatus < 500 &&
     httpStatus !== 429;
   if (refused) return t('squad_join_invalid_code');
-  return apiErrorMessage(err) ?? t('squad_action_failed');
+  return apiFailureText(err) ?? t('squad_action_failed');
 }
 
 export interface SocialHubContract {
@@ -272,7 +272,7 @@ export function useSocialHubController(): SocialHubContract {
       try {
         await apiClient.post(socialPaths.dew, { recipientUserId, dewType: 'fasting_cheer' });
       } catch (err) {
-        triggerToast(apiErrorMessage(err) ?? t('love_dew_send_failed'), WARN);
+        triggerToast(apiFailureText(err, lang) ?? t('love_dew_send_failed'), WARN);
         return;
       }
       sentDew.current = { ...sentDew.current, [recipientUserId]: true };

@@ -3,6 +3,7 @@
 // Every new day total also lands in the daily step totals, which outlive a restart.
 import { calculateStepsBurned, stepsToKm } from '../../domain';
 import i18n, { resolveLang } from '../../i18n';
+import { groupedNumber as grouped } from '../../i18n/numbers';
 import { insertStepLogOffline } from '../database/offlineDb';
 import { todayDateKey } from '../rewards/rewardLedger';
 import { newClientId } from '../sync/clientIds';
@@ -13,14 +14,6 @@ import type { SliceCreator } from '../types';
 import { recordTodaySteps, rollOverDailyCounters, startDailyCounters } from './dailySteps';
 import { saveLocalFirst } from './localFirst';
 import type { StepsSlice } from './types';
-
-let grouping: Intl.NumberFormat | null = null;
-
-/** A count with the device's digit grouping (1,200). */
-function grouped(n: number): string {
-  grouping ??= new Intl.NumberFormat();
-  return grouping.format(n);
-}
 
 export const createStepsSlice: SliceCreator<StepsSlice> = (set, get, api) => {
   startDailyCounters(api);

@@ -456,9 +456,16 @@ function toApiError(err: unknown): ApiError {
   const status = err.response?.status;
   // A server's own code (say "INTERNAL" on a 503) says nothing of whether to retry; the status does.
   if (body && isErrorRecord(body.error)) return withStatus(body.error as ApiError, status);
-  const message = (typeof body?.message === 'string' && body.message) || err.message || FALLBACK_MESSAGE;
-  if (!err.response) return { code: 'NETWORK_ERROR', message };
-  return { code: `HTTP_${err.response.status}`, message, status: err.response.status };
+  const serverText = typeof body?.message === 'string' && body.message ? body.message : null;
+  const message = serverText || err.message || FALLBACK_MESSAGE;
+  // The library's own wording ("Network Error", "timeout of 10000ms exceeded") is for the logs;
+  // the flags let the screens say what happened in the person's language (`apiFailureText`).
+  if (!err.response) {
+    const timedOut = err.code === 'ECONNABORTED' || err.code === 'ETIMEDOUT';
+    return { code: 'NETWORK_ERROR', message, ...(timedOut ? { timedOut: true } : {}) };
+  }
+  const error: ApiError = { code: `HTTP_${err.response.status}`, message, status: err.response.status };
+  return serverText ? error : { ...error, clientText: true };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -592,10 +599,12 @@ async function onFailure(err: unknown) {
     if (path.includes('/auth/refresh') && ofThisSession) setAccessToken(null);
     const body = bodyOf(err);
     if (body && isErrorRecord(body.error)) throw withStatus(body.error as ApiError, 401);
+    const serverText = typeof body?.message === 'string' && body.message ? body.message : null;
     throw {
       code: 'UNAUTHORIZED',
-      message: (typeof body?.message === 'string' && body.message) || 'Authentication failed',
+      message: serverText || 'Authentication failed',
       status: 401,
+      ...(serverText ? {} : { clientText: true }),
     } satisfies ApiError;
   }
 

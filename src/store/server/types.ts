@@ -7,6 +7,10 @@ export interface ApiError {
   /** The HTTP status of the answer, when there was one; the code alone can hide it. */
   status?: number;
   details?: unknown;
+  /** No answer came within the time-out (the code is then "NETWORK_ERROR"). */
+  timedOut?: boolean;
+  /** The message is the client's or the HTTP library's own English, not the server's: logs only. */
+  clientText?: boolean;
   [field: string]: unknown;
 }
 

@@ -22,7 +22,6 @@ import {
 import {
   apiClient,
   apiErrorCode,
-  apiErrorMessage,
   beginSession,
   getRefreshTokenStore,
   getStoredAccessToken,
@@ -33,6 +32,7 @@ import {
   sessionMark,
   setAccessToken,
 } from '../server/apiClient';
+import { apiFailureText } from '../server/failureText';
 import { SyncService } from '../sync/syncService';
 import type { AppState, AppStore } from '../types';
 import {
@@ -300,7 +300,7 @@ export async function login(store: SessionStore, identifier: string, password: s
     store.getState().triggerToast(i18n.t('store_welcome_back', { p1: store.getState().userName, lng }), '👋');
     return { success: true, passwordUpgradeRecommended: answer.passwordUpgradeRecommended };
   } catch (err) {
-    const message = apiErrorMessage(err) ?? i18n.t('store_login_failed', { lng });
+    const message = apiFailureText(err, lng) ?? i18n.t('store_login_failed', { lng });
     store.getState().triggerToast(message, WARNING);
     return { success: false, message, code: apiErrorCode(err) };
   }
@@ -341,7 +341,7 @@ export async function signup(
     store.getState().triggerToast(i18n.t('store_account_created_successfully', { lng }), '🚀');
     return { success: true };
   } catch (err) {
-    const message = apiErrorMessage(err) ?? i18n.t('store_signup_failed', { lng });
+    const message = apiFailureText(err, lng) ?? i18n.t('store_signup_failed', { lng });
     store.getState().triggerToast(message, WARNING);
     return { success: false, message };
   }
@@ -389,7 +389,7 @@ export async function convertGuest(
     store.getState().triggerToast(i18n.t('store_guest_account_upgraded_to_member', { lng }), '🎉');
     return { success: true };
   } catch (err) {
-    const message = apiErrorMessage(err) ?? i18n.t('store_upgrade_failed', { lng });
+    const message = apiFailureText(err, lng) ?? i18n.t('store_upgrade_failed', { lng });
     store.getState().triggerToast(message, WARNING);
     return { success: false, message };
   }
@@ -412,7 +412,7 @@ export async function changePassword(currentPassword: string, newPassword: strin
     }
     return { success: true };
   } catch (err) {
-    return { success: false, message: apiErrorMessage(err) ?? '' };
+    return { success: false, message: apiFailureText(err) ?? '' };
   }
 }
 

@@ -159,7 +159,7 @@ function fastEntry(fast: FinishedFast, at: number): TimelineEntry {
     kind: 'fasting_end',
     time: timelineTimeLabel(at),
     ...trilingualTitle('timeline_fast_completed'),
-    desc: `${String(fast.actualDuration ?? '')} (${String(fast.protocol ?? '')})`,
+    desc: `${String(fast.actualDuration ?? '')} (${String(fast.protocolId || fast.protocol || '')})`,
     icon: TIMELINE_ICONS.fastingEnd,
     tone: 'fastingEnd',
   };

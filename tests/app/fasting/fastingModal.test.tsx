@@ -16,6 +16,7 @@ import { FastingModal } from '../../../src/app/fasting/FastingModal';
 import { SoundService } from '../../../src/ui/kit';
 import type { FastingSheetMode } from '../../../src/ui/screenProps';
 import type { FinishedFast } from '../../../src/store';
+import { changeLanguage } from '../../../src/i18n';
 import { startStoreHarness, type StoreHarness } from '../../store/harness';
 
 let h: StoreHarness;
@@ -94,7 +95,7 @@ describe('the fasting sheet', () => {
     screen.getByText('No fasting records yet');
     act(() => h.store.setState({ fastingHistory: [record('a'), record('b')] }));
     expect(tab('Fasting & Weight Records (2)')).toBeTruthy();
-    expect(screen.getAllByText('16:8 Lean Protocol Protocol')).toHaveLength(2);
+    expect(screen.getAllByText('16:8 Lean Protocol')).toHaveLength(2);
   });
 
   it('draws a record: protocol, date and weight, stage reached, duration and outcome', () => {
@@ -102,13 +103,44 @@ describe('the fasting sheet', () => {
       fastingHistory: [record('a'), record('b', { completed: false, weight: '--', actualDuration: '9.1h' })],
     });
     renderSheet(true, 'records');
-    expect(screen.getAllByText('16:8 Lean Protocol Protocol')).toHaveLength(2);
+    expect(screen.getAllByText('16:8 Lean Protocol')).toHaveLength(2);
     screen.getByText('Mar 13 • Weight: 70.5 kg');
     screen.getByText('Mar 13 • Weight: --');
-    expect(screen.getAllByText('stage_3_active_ketosis')).toHaveLength(2);
+    expect(screen.getAllByText('Active Ketosis & Fat Burn')).toHaveLength(2);
     screen.getByText('⏱️ Duration: 16.2h');
     screen.getByText('Goal Met ✓');
     screen.getByText('Partial');
+  });
+
+  // The record keeps the English name and the phone's own day text; the card says neither.
+  it.each([
+    ['kh', '16:8 របៀបរាងស្លីម', '13 មីនា • ទម្ងន់៖ 70.5 kg', 'ការប្រើប្រាស់គ្លីកូហ្សែនអស់'],
+    ['zh', '16:8 轻盈方案', '3月13日 • 体重：70.5 kg', '糖原耗竭'],
+  ])(
+    'draws a record in %s: the protocol named once, the date and the stage in that language',
+    async (lang, title, line, stage) => {
+      await act(() => changeLanguage(lang));
+      try {
+        h.store.setState({ fastingHistory: [record('a', { stageAchieved: 'stage_2_glycogen_depletion' })] });
+        renderSheet(true, 'records');
+        screen.getByText(title);
+        screen.getByText(line);
+        screen.getByText(stage);
+      } finally {
+        await act(() => changeLanguage('en'));
+      }
+    },
+  );
+
+  it('names a protocol the catalogue lacks by its id, and a stage it does not know by the hours', () => {
+    h.store.setState({
+      fastingHistory: [
+        record('a', { protocolId: '15:9', protocol: '15:9', stageAchieved: 'stage_9_future' }),
+      ],
+    });
+    renderSheet(true, 'records');
+    screen.getByText('15:9 Protocol');
+    screen.getByText('Active Ketosis & Fat Burn');
   });
 
   it('refuses another protocol while a fast runs: the warning cue and a notice for 3 s, not longer for a second try', () => {

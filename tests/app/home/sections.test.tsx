@@ -216,7 +216,7 @@ describe('the mascot card', () => {
 
   it('names the first pet for an id that names none, in the language shown', () => {
     render(<MascotCard c={homeModel({ activePetId: 'dragon', level: 3 }, 'kh')} />);
-    expect(screen.getByText(/^✨ 🌱 ពន្លកហ្ស៊ីប Sprout • .*3/)).toBeTruthy();
+    expect(screen.getByText(/^✨ 🌱 ពន្លកហ្ស៊ីប • .*3/)).toBeTruthy();
   });
 
   it('pets once for a tap on the card or on the pet, never for the coach button', async () => {

@@ -218,3 +218,29 @@ describe('the FINDRISC score', () => {
     expect(r.clinicalRecommendationsZh).toHaveLength(4);
   });
 });
+
+describe('the advice in Khmer and Chinese', () => {
+  const findrisc = calculateFindriscScore({ age: 58, gender: 'male', bmi: 31, waistCm: 104 });
+  const ascvd = calculateAscvdRisk({ age: 58, gender: 'male', systolicBp: 150, bmi: 31 });
+  // Abbreviations, unit symbols and named training zones stay in Latin letters; words do not.
+  const englishWords = (text: string): string[] =>
+    (text.match(/[A-Za-z][A-Za-z0-9-]*/g) ?? []).filter(
+      (w) => w !== w.toUpperCase() && !['Zone', 'cm', 'mg', 'kg', 'kcal', 'HbA1c'].includes(w),
+    );
+
+  it.each([
+    ['FINDRISC', 'kh', findrisc.clinicalRecommendationsKh],
+    ['FINDRISC', 'zh', findrisc.clinicalRecommendationsZh],
+    ['ASCVD', 'kh', ascvd.clinicalRecommendationsKh],
+    ['ASCVD', 'zh', ascvd.clinicalRecommendationsZh],
+  ])('%s in %s holds no English words', (_score, _lang, lines) => {
+    expect(lines.flatMap(englishWords)).toEqual([]);
+  });
+
+  it('speaks of insulin sensitivity, not its variability, and of the 16:8 plan by its Chinese name', () => {
+    const kh = findrisc.clinicalRecommendationsKh.join(' ');
+    expect(kh).toContain('ភាពរសើបនឹងអាំងស៊ុយលីន');
+    expect(kh).not.toContain('ភាពប្រែប្រួល');
+    expect(findrisc.clinicalRecommendationsZh.join(' ')).toContain('16:8 轻断食方案');
+  });
+});

@@ -83,12 +83,12 @@ describe('the squads tab', () => {
     process.env.TZ = 'Asia/Tokyo';
     try {
       render(<SquadsTab c={hubFixture({ selectedSquad: squad() })} />);
-      expect(screen.getByText('Valid until 2026-03-14')).toBeTruthy();
+      expect(screen.getByText('Valid until Mar 14, 2026')).toBeTruthy();
     } finally {
       process.env.TZ = zone;
     }
-    expect(validityText(null, t)).toBe('Never expires');
-    expect(validityText('', t)).toBe('Never expires');
+    expect(validityText(null, t, 'en')).toBe('Never expires');
+    expect(validityText('', t, 'en')).toBe('Never expires');
   });
 
   it.each([

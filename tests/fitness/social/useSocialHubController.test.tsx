@@ -6,7 +6,9 @@ import { act, cleanup, configure, renderHook, waitFor } from '@testing-library/r
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatSquadSharePoster } from '../../../src/domain';
 import { useSocialHubController } from '../../../src/fitness/social/useSocialHubController';
+import i18n, { changeLanguage } from '../../../src/i18n';
 import { configureServerClient, setAccessToken } from '../../../src/store/server/apiClient';
+import { storeNotice } from '../../../src/store/today/storeNotices';
 import {
   AWKWARD_IDS,
   JOIN_LOCKED_MESSAGE,
@@ -29,8 +31,8 @@ let unsubscribe: () => void;
 
 const ME = AWKWARD_IDS.host;
 const OTHER_SQUAD_CODE = 'ZIB-OPEN22';
-/** What the server client says of a connection that gave no answer. */
-const NETWORK_TEXT = 'Network Error';
+/** What the hub says of a connection that gave no answer (never the HTTP library's "Network Error"). */
+const NETWORK_TEXT = i18n.t('auth_network_error', { lng: 'en' });
 
 function signIn(userId: string) {
   const tokens = server.issueTokens(userId);
@@ -367,19 +369,19 @@ describe('joining', () => {
     [
       'a time-out',
       () => server.fault('POST /social/squads/join', { delayMs: 800 }),
-      '⚠️ timeout of 500ms exceeded',
+      `⚠️ ${storeNotice('serverTimedOut', 'en')}`,
     ],
     [
-      'a server fault',
+      'a server that is down',
       () => server.fault('POST /social/squads/join', { status: 503 }),
-      '⚠️ Injected failure',
+      `⚠️ ${storeNotice('serverUnavailable', 'en')}`,
     ],
     [
       'a server fault without a message',
       () =>
         server.fault('POST /social/squads/join', {
-          status: 502,
-          body: { success: false, error: { code: 'HTTP_502', message: '' } },
+          status: 500,
+          body: { success: false, error: { code: 'INTERNAL', message: '' } },
         }),
       '⚠️ Something went wrong. Please try again.',
     ],
@@ -403,6 +405,22 @@ describe('joining', () => {
       'hello',
       false,
     ]);
+  });
+
+  it.each(['kh', 'zh'] as const)('tells a lost connection in %s', async (lang) => {
+    signIn(AWKWARD_IDS.applicant);
+    server.fault('POST /social/squads/join', { drop: true });
+    await act(() => changeLanguage(lang));
+    try {
+      const hub = renderHook(() => useSocialHubController());
+      await join(hub, 'zib-nope00');
+      expect(lastToast()).toBe(`⚠️ ${i18n.t('auth_network_error', { lng: lang })}`);
+      server.fault('POST /social/dew/send', { drop: true, times: 2 });
+      await act(() => hub.result.current.handleSendLoveDew('usr-dara', 'Dara'));
+      expect(lastToast()).toBe(`⚠️ ${i18n.t('auth_network_error', { lng: lang })}`);
+    } finally {
+      await act(() => changeLanguage('en'));
+    }
   });
 
   it('locks joining after five wrong codes, with the server’s own message', async () => {

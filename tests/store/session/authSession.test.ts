@@ -450,7 +450,8 @@ describe('sign-in', () => {
       setup: () => server.fault('POST /auth/login', { drop: true }),
       password: PASSWORD,
       code: 'NETWORK_ERROR',
-      message: expect.any(String),
+      // The app's words, not the HTTP library's "Network Error".
+      message: 'Network error. Check your connection and try again.',
     },
   ])(
     'refuses $what with its code and says so, changing nothing',
@@ -586,7 +587,10 @@ describe('guest conversion', () => {
 
     const result = await state().convertGuest('Sophea', 'sophea@example.test', PASSWORD);
 
-    expect(result).toEqual({ success: false, message: 'Session expired. Please log in again.' });
+    expect(result).toEqual({
+      success: false,
+      message: 'Your sign-in has expired. Sign in again to keep syncing; your records stay on this device.',
+    });
     expect(state().isGuest).toBe(true);
   });
 });
