@@ -18,6 +18,7 @@ import type { BarcodeCamera } from './barcodeCamera';
 import type { BackNavigation } from './backNavigation';
 import type { WebView } from './webView';
 import type { HealthStore } from './healthStore';
+import type { OtherTabs } from './tabs';
 
 export type Unsubscribe = () => void;
 
@@ -174,6 +175,11 @@ export interface Platform {
   audio: AudioOutput;
   documentHead: DocumentHead;
   indexedDb: IndexedDatabase;
+  /**
+   * A store of the same shape kept on disk at once, for a page without an indexed database
+   * (the browser's cache storage); null-opening where the platform has none.
+   */
+  cacheStore: IndexedDatabase;
   page: Page;
   location: Location;
   screenAwake: ScreenAwake;
@@ -192,4 +198,6 @@ export interface Platform {
   backNavigation: BackNavigation;
   webView: WebView;
   healthStore: HealthStore;
+  /** The other pages of the origin: locks across them, a channel to them, their storage changes. */
+  tabs: OtherTabs;
 }
