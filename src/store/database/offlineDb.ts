@@ -2,7 +2,9 @@
 // table writers and readers, the soft delete, the clearing at sign-out, the key-value table and
 // the sync metadata. Logging never waits on any of this; readers never throw. What the app hands
 // over to be written is noted in the write journal until the engine confirms it, and what a
-// closed page never saw confirmed is brought in when the database next opens.
+// closed page never saw confirmed is brought in when the database next opens. Every tab of the
+// origin works on one engine, held by one of them (tabDatabase.ts).
+import { platform } from '../../platform';
 import { runMemory } from '../runMemory';
 import type { OpenDatabaseResult, Row, SqlDriver } from './driver';
 import { openDeviceDatabase } from './openDatabase';
@@ -34,10 +36,12 @@ import type {
   VitalsLogRecord,
   VitalsType,
 } from './types';
+import type { DeviceChange, PrepareContext, TabDatabase, TabDatabaseInfo } from './tabDatabase';
 import { onServerClock } from './versions';
 import { idbGet, idbSet, idbSetChecked } from './webKv';
 import {
   clearWriteJournals,
+  currentJournalKey,
   forgetJournals,
   journalsToReplay,
   noteWrite,
@@ -45,6 +49,8 @@ import {
   settleWrite,
   type JournalOp,
 } from './writeJournal';
+
+export type { DeviceChange } from './tabDatabase';
 
 export type * from './types';
 
@@ -70,11 +76,18 @@ const SERVER_CLOCK_OFFSET = 'server_clock_offset_ms';
 // Which file to open is a setting (tools and tests name their own); the open handle lasts a run.
 let opener: Opener = openDeviceDatabase;
 let fallbackPersistence: FallbackMaker = () => webFallbackPersistence;
-const handle = runMemory(() => ({
-  db: null as Promise<OfflineStore> | null,
-  /** The server's clock minus the device's, in ms, read when the database opens. */
-  clockOffsetMs: 0,
-}));
+const handle = runMemory(
+  () => ({
+    db: null as Promise<TabDatabase> | null,
+    /** This run's tab database, from the moment it starts opening. */
+    tab: null as TabDatabase | null,
+    /** The server's clock minus the device's, in ms, read when the database opens. */
+    clockOffsetMs: 0,
+    changeListeners: new Set<(change: DeviceChange) => void>(),
+  }),
+  // The run is over (a test's restart): its tab lets go of the database, as a closed page does.
+  (h) => h.tab?.stop(),
+);
 
 const nowIso = () => new Date().toISOString();
 const emptyToNull = (v: string | null | undefined): string | null =>
@@ -141,19 +154,26 @@ async function replayOne(tx: OfflineStore, op: JournalOp, offsetMs: number): Pro
 }
 
 /**
- * Brings in what the journals of earlier runs on this engine hold, in order, in one transaction,
- * and forgets them. A write that cannot be put back is reported and skipped. When the whole
- * replay fails they are forgotten all the same: kept for the next opening, they would be put back
- * after this run's own writes, over them.
+ * Brings in what the journals of gone runs on this engine hold, in order, in one transaction, and
+ * forgets them. A write that cannot be put back is reported and skipped; one whose request left
+ * its mark in the engine did land (its answer was lost with its page) and is not put back. When
+ * the whole replay fails they are forgotten all the same: kept for the next opening, they would
+ * be put back after this run's own writes, over them.
  */
-async function replayJournals(db: OfflineStore, offsetMs: number): Promise<void> {
-  const journals = journalsToReplay(db.kind);
+async function replayJournals(db: OfflineStore, context: PrepareContext): Promise<void> {
+  const journals = journalsToReplay(db.kind, { alive: context.alive, generation: context.generation });
   if (!journals.length) return;
+  const offsetMs = await clockOffsetIn(db);
+  const marked: string[] = [];
   try {
     await db.transaction(async (tx) => {
       for (const { ops } of journals) {
         for (const op of ops) {
           try {
+            if (op.req) {
+              marked.push(op.req);
+              if (await context.wasApplied(op.req, tx)) continue;
+            }
             await replayOne(tx, op, offsetMs);
           } catch (err) {
             console.warn('[SQLite] Could not put back an unconfirmed write:', err);
@@ -162,21 +182,45 @@ async function replayJournals(db: OfflineStore, offsetMs: number): Promise<void>
       }
     });
     await db.flush();
+    await context.forget(marked);
   } catch (err) {
     console.warn('[SQLite] Putting back unconfirmed writes failed:', err);
   }
   forgetJournals(journals.map((j) => j.key));
 }
 
-async function open(): Promise<OfflineStore> {
-  const db = await openStore();
-  // Every local write stamps with it, so it is known before the first one.
+async function clockOffsetIn(db: OfflineStore): Promise<number> {
   const text = await db.metaGet(SERVER_CLOCK_OFFSET).catch(() => null);
   const ms = Number(text);
-  handle().clockOffsetMs = text !== null && Number.isFinite(ms) ? ms : 0;
-  // Before this run's own writes and reads, which all wait for the handle.
-  setJournalEngine(db.kind);
-  await replayJournals(db, handle().clockOffsetMs);
+  return text !== null && Number.isFinite(ms) ? ms : 0;
+}
+
+function followInfo(info: TabDatabaseInfo): void {
+  setJournalEngine(info.kind, info.generation);
+}
+
+async function open(): Promise<TabDatabase> {
+  // Its own chunk, fetched beside the engine's: the first screen draws without it.
+  const { openTabDatabase } = await import('./tabDatabase');
+  const { database: db, ready } = openTabDatabase({
+    tabId: currentJournalKey(),
+    tabs: platform().tabs,
+    openEngine: openStore,
+    // At the opening before this run's own writes and reads, which all wait for the handle.
+    settleGone: (engine, context) => replayJournals(engine, context),
+  });
+  handle().tab = db;
+  await ready;
+  followInfo(db.info());
+  db.onInfo(followInfo);
+  db.onChange((change) => {
+    // Another tab learned the server's clock: this tab's stamps follow it.
+    if (change.meta.includes(SERVER_CLOCK_OFFSET) || change.wiped)
+      void clockOffsetIn(db).then((ms) => (handle().clockOffsetMs = ms));
+    for (const listener of [...handle().changeListeners]) listener(change);
+  });
+  // Every local write stamps with it, so it is known before the first one.
+  handle().clockOffsetMs = await clockOffsetIn(db);
   return db;
 }
 
@@ -185,9 +229,23 @@ async function open(): Promise<OfflineStore> {
  * that one opening: a second open of the browser's file would find it held and fall back.
  */
 export function getDb(): Promise<OfflineStore> {
+  return tabDb();
+}
+
+function tabDb(): Promise<TabDatabase> {
   const h = handle();
   h.db ??= open();
   return h.db;
+}
+
+/**
+ * Hears of the changes other tabs make to the device (a record logged there, a profile saved,
+ * a sync's pull), so what this tab shows can be read again; gives the function that stops it.
+ */
+export function onDeviceChangedElsewhere(listener: (change: DeviceChange) => void): () => void {
+  const listeners = handle().changeListeners;
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
 /**
@@ -197,27 +255,42 @@ export function getDb(): Promise<OfflineStore> {
 export function configureOfflineDb(next: { open?: Opener; fallback?: FallbackMaker } = {}): void {
   opener = next.open ?? openDeviceDatabase;
   fallbackPersistence = next.fallback ?? (() => webFallbackPersistence);
+  handle().tab?.stop();
+  handle().tab = null;
   handle().db = null;
   handle().clockOffsetMs = 0;
+}
+
+let requestSerial = 0;
+/** A request id, unique among every tab of the origin and every run: the run's own key and a count. */
+export function newRequestId(): string {
+  requestSerial += 1;
+  return `${currentJournalKey().slice(-12)}.${Date.now().toString(36)}.${requestSerial.toString(36)}`;
 }
 
 /**
  * Hands a write to the device database, noted in the write journal before anything waits, and
  * forgets the note once the engine has answered (the browser fallback answers for a write once
- * its persistence holds it). A refused write is forgotten too: it was reported as lost.
+ * its persistence holds it). A refused write is forgotten too: it was reported as lost. The
+ * write leaves its mark in the engine under the note's request id, so a note whose answer was
+ * lost with its page is known there as landed.
  */
 async function handOver<T>(op: JournalOp, write: (db: OfflineStore) => Promise<T>): Promise<T> {
-  const ticket = noteWrite(op);
-  let db: OfflineStore;
+  const req = newRequestId();
+  const ticket = noteWrite({ ...op, req });
+  let db: TabDatabase;
   let result: T;
   try {
-    db = await getDb();
-    result = await write(db);
+    db = await tabDb();
+    result = await write(db.tagged(req));
   } catch (err) {
     settleWrite(ticket);
     throw err;
   }
-  const settle = () => settleWrite(ticket);
+  const settle = () => {
+    settleWrite(ticket);
+    db.forgetRequest(req);
+  };
   db.flush().then(settle, settle);
   return result;
 }
