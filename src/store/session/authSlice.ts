@@ -13,6 +13,7 @@ import {
   setAiConsent,
   signup,
 } from './authSession';
+import { followOtherTabs } from './otherTabs';
 import type { AccountUser, AuthSlice } from './types';
 
 export const initialAuthState = () => ({
@@ -24,6 +25,7 @@ export const initialAuthState = () => ({
 
 export const createAuthSlice: SliceCreator<AuthSlice> = (set, _get, api) => {
   listenForSessionEnd(api);
+  followOtherTabs(api);
   return {
     ...initialAuthState(),
     login: (identifier, password) => login(api, identifier, password),

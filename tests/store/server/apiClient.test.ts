@@ -562,6 +562,7 @@ describe('restoring the access token before a request that must reach the accoun
     const { userId, refreshToken } = signIn();
     setAccessToken(null);
     device.localStorage.setItem('tandrel_refresh_token', refreshToken);
+    await restart();
     const [a, b] = await Promise.all([restoreAccessToken(), restoreAccessToken()]);
     expect(a).toBeTruthy();
     expect(b).toBe(a);
@@ -575,6 +576,7 @@ describe('restoring the access token before a request that must reach the accoun
     const { refreshToken } = signIn();
     setAccessToken(null);
     device.localStorage.setItem('tandrel_refresh_token', refreshToken);
+    await restart();
     server.revokeRefreshTokens();
     await expect(restoreAccessToken()).resolves.toBeNull();
     expect(getStoredRefreshToken()).toBe(refreshToken);
