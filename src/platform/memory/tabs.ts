@@ -131,7 +131,9 @@ export function createMemoryTabs(origin: MemoryOrigin = createMemoryOrigin()): M
       },
     };
     members.add(member);
+    let open = true;
     const close = () => {
+      open = false;
       members!.delete(member);
       listeners.clear();
       ownChannels.delete(close);
@@ -139,11 +141,12 @@ export function createMemoryTabs(origin: MemoryOrigin = createMemoryOrigin()): M
     ownChannels.add(close);
     return {
       post: (message) => {
+        if (!open) return;
         // Delivered later and as a copy, as the browser's channel does.
         const copy = structuredClone(message);
         for (const other of [...members!]) {
           if (other.page === page) continue;
-          setTimeout(() => other.deliver(structuredClone(copy)), 0);
+          setTimeout(() => members!.has(other) && other.deliver(structuredClone(copy)), 0);
         }
       },
       onMessage: (listener): Unsubscribe => {

@@ -95,7 +95,8 @@ const emptyToNull = (v: string | null | undefined): string | null =>
 const zeroToNull = (v: number | string | null | undefined) =>
   v === undefined || v === null || v === 0 || v === '' ? null : v;
 
-async function prepareSchema(driver: SqlDriver): Promise<void> {
+/** Brings a database file to the current schema (every opening runs it; tools and tests too). */
+export async function prepareSchema(driver: SqlDriver): Promise<void> {
   // The browser's pool file system has no WAL support; the file then keeps its own journal mode.
   await driver.exec('PRAGMA journal_mode = WAL;').catch(() => undefined);
   await driver.exec(SECURE_DELETE).catch(() => undefined);

@@ -458,7 +458,8 @@ export function openTabDatabase(options: TabDatabaseOptions): {
     if (READS.has(op)) return (db[op] as (...a: unknown[]) => Promise<unknown>)(...args);
     if (req.resent && req.mark) {
       const mark = await db.metaGet(markKey(req.id));
-      if (mark !== null) return JSON.parse(mark) as unknown;
+      // No write answers null: a mark of nothing is the answer of one that gives nothing.
+      if (mark !== null) return (JSON.parse(mark) as unknown) ?? undefined;
     }
     if (op === 'clearAll') {
       checkGeneration(req);
