@@ -8,7 +8,8 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { startAppServer, type AppServer } from './appServer';
 import { launchBrowser, screenshot } from './browser';
 import { appTexts, onboardingCover } from './onboarding';
-import { openSeeded } from './seed';
+import { completedProfileSettings, openSeeded } from './seed';
+import { settingsPageNotice } from '../../src/profile/settingsPageNotices';
 
 let browser: Browser;
 let app: AppServer;
@@ -152,6 +153,84 @@ describe.each([
       await water(page, 500);
       await water(second.page, 500);
       await expect.poll(() => glassesStored(account.user.id).length, { timeout: 20_000 }).toBe(2);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+/** Plays the page going to the background and coming back, which asks for a sync at once. */
+async function backToForeground(page: Page): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      for (const state of ['hidden', 'visible']) {
+        await page.evaluate((s) => {
+          Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }, state);
+      }
+      return;
+    } catch (err) {
+      // The page was loading again (into the account signed in now): ask once it has.
+      if (attempt > 3) throw err;
+      await page.waitForLoadState('load');
+    }
+  }
+}
+
+async function signOutThroughSettings(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: en.app_me!, exact: true }).click();
+  await page.getByRole('button', { name: settingsPageNotice('openSettings', 'en'), exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: en.tab_settings!, exact: true });
+  await sheet.getByRole('button', { name: en.settings_modal_sign_out!, exact: true }).click();
+}
+
+async function logInFromTheCover(page: Page, email: string, password: string): Promise<void> {
+  await onboardingCover(page).getByRole('button', { name: en.onboarding_have_account!, exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: en.auth_modal_welcome_to_melvora!, exact: true });
+  await sheet.getByRole('textbox', { name: en.auth_email_label!, exact: true }).fill(email);
+  await sheet.getByRole('textbox', { name: en.auth_pass_label!, exact: true }).fill(password);
+  await sheet.getByRole('button', { name: en.auth_btn_login!, exact: true }).click();
+}
+
+describe('an account switched in another tab', () => {
+  it('ends the first tab’s session: its records never go up under the next account’s tokens', async () => {
+    const first = await openSeeded(browser, inject('appUrl'), app, { displayName: 'Ann' });
+    const { page, context } = first;
+    const boraEmail = `bora-${Date.now()}@example.test`;
+    const bora = app.accounts.addAccount({
+      email: boraEmail,
+      password: 'correct horse battery',
+      displayName: 'Bora',
+      settings: completedProfileSettings(),
+    });
+    try {
+      await first.startupSettled();
+      // Ann's two glasses stay on the device: their upload fails for now.
+      const pushes = `${app.server.apiBase}/sync/push`;
+      await context.route(pushes, (route) => route.abort('failed'));
+      await addGlass(page);
+      await addGlass(page);
+      await water(page, 500);
+
+      const second = await anotherTab(context, inject('appUrl'));
+      await second.page.getByRole('heading', { name: 'Ann', exact: true }).waitFor();
+      await signOutThroughSettings(second.page);
+      await onboardingCover(second.page).waitFor();
+      await logInFromTheCover(second.page, boraEmail, 'correct horse battery');
+      await second.page.getByRole('tab', { name: en.tab_home!, exact: true }).click();
+      await second.page.getByRole('heading', { name: 'Bora', exact: true }).waitFor();
+      await context.unroute(pushes);
+
+      // The first tab comes back to the front and syncs: Ann's glasses must not become Bora's.
+      await page.getByRole('tab', { name: en.tab_home!, exact: true }).waitFor();
+      await backToForeground(page);
+      await page.waitForTimeout(5_000);
+      expect(glassesStored(bora.user.id)).toEqual([]);
+      // It shows the account the browser is signed in to now.
+      await page.getByRole('heading', { name: 'Bora', exact: true }).waitFor();
+      await screenshot(page, 'tabs-first-tab-after-switch-en');
+      expect(first.consoleErrors.filter((e) => !/ERR_FAILED|status of 401/.test(e))).toEqual([]);
     } finally {
       await context.close();
     }
