@@ -7,8 +7,8 @@
 //
 // Each run (a page load) keeps its own journal under its own key, so two tabs never rewrite each
 // other's notes, and says which engine it writes to: a run replays only the journals of its own
-// engine (and of runs that died before they had one). A second tab on the browser store leaves the
-// first tab's SQLite journal alone; the next page that holds the SQLite file brings it in.
+// engine (and of runs that died before they had one), and only of runs that are gone; a tab still
+// open settles its own. The tab that holds the engine puts them back, for every tab.
 //
 // Replaying must not undo anything later. The engine confirms in the order it was handed writes,
 // and each note goes the moment its write is confirmed, so a note still here means that nothing
