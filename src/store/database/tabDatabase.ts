@@ -100,6 +100,8 @@ const isMessage = (m: unknown): m is Message =>
   typeof m === 'object' && m !== null && typeof (m as { t?: unknown }).t === 'string';
 
 const nowIso = () => new Date().toISOString();
+/** The writer named for what a gone tab left and the holder put back. */
+const PUT_BACK = 'put-back';
 const markKey = (id: string) => `${REQUEST_MARK_PREFIX}${id}`;
 const noChange = (): DeviceChange => ({ tables: [], keys: [], meta: [], wiped: false });
 const hasChange = (c: DeviceChange) => c.wiped || c.tables.length + c.keys.length + c.meta.length > 0;
@@ -308,7 +310,8 @@ export function openTabDatabase(options: TabDatabaseOptions): {
       } catch (err) {
         console.warn('[SQLite] What a closed tab left could not be put back:', err);
       }
-      notify(tabId, change);
+      // Records of a tab that is gone: this tab's store has not seen them either.
+      notify(PUT_BACK, change);
     });
     return settling;
   }

@@ -174,6 +174,39 @@ describe('the holder’s page going', () => {
   });
 });
 
+describe('what a closed tab left', () => {
+  it('is put back by the holder, and every tab hears of it, the holder too', async () => {
+    const sqlite = await engine();
+    let left: Row | null = null;
+    const origin = createMemoryOrigin();
+    const page = createMemoryTabs(origin);
+    const { database: holder, ready } = openTabDatabase({
+      tabId: 'holder',
+      tabs: page,
+      openEngine: async () => sqlite,
+      // What the journal of a gone tab would hold.
+      settleGone: async (db) => {
+        if (!left) return;
+        await db.upsert('local_beverage_logs', left);
+        left = null;
+      },
+    });
+    stops.push(
+      () => holder.stop(),
+      () => page.close(),
+    );
+    await ready;
+    const heard: DeviceChange[] = [];
+    holder.onChange((c) => heard.push(c));
+    const second = openTab(origin, 'second', async () => sqlite);
+    await second.ready;
+    left = drink(ID_B);
+    close(second);
+    await expect.poll(() => heard.flatMap((c) => c.tables)).toEqual(['local_beverage_logs']);
+    expect(await sqlite.count('local_beverage_logs')).toBe(1);
+  });
+});
+
 describe('a tab that goes in the middle of a transaction', () => {
   it('lets go of the engine: its writes are rolled back and the holder goes on', async () => {
     const sqlite = await engine();
