@@ -284,10 +284,16 @@ export function openTabDatabase(options: TabDatabaseOptions): {
     },
   });
 
+  /** Tabs whose life lock came to this one: gone, even while this tab still holds that lock. */
+  const gone = new Set<string>();
+
   async function aliveTabs(): Promise<Set<string>> {
     const names = (await locks?.heldNames().catch(() => [])) ?? [];
     return new Set(
-      names.filter((n) => n.startsWith(ALIVE_LOCK_PREFIX)).map((n) => n.slice(ALIVE_LOCK_PREFIX.length)),
+      names
+        .filter((n) => n.startsWith(ALIVE_LOCK_PREFIX))
+        .map((n) => n.slice(ALIVE_LOCK_PREFIX.length))
+        .filter((id) => !gone.has(id)),
     );
   }
 
@@ -324,6 +330,7 @@ export function openTabDatabase(options: TabDatabaseOptions): {
     void locks
       .request(`${ALIVE_LOCK_PREFIX}${other}`, { signal: abort.signal }, async () => {
         watched.delete(other);
+        gone.add(other);
         if (stopped || !engine) return;
         for (const session of [...remoteTx.values()]) if (session.from === other) abandon(session);
         void settleGone();
@@ -659,6 +666,8 @@ export function openTabDatabase(options: TabDatabaseOptions): {
       }
       try {
         await dispatch(request('commit', [], { tx: begin.id }));
+        // Its commit is answered: its mark will not be asked for again.
+        doneIds.push(begin.id);
         return value;
       } catch (err) {
         if (err instanceof TransactionLost && attempt < TX_ATTEMPTS) continue;
