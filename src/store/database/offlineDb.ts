@@ -201,7 +201,7 @@ function followInfo(info: TabDatabaseInfo): void {
 }
 
 async function open(): Promise<TabDatabase> {
-  // Its own chunk, fetched beside the engine's: the first screen draws without it.
+  // A chunk of its own: the first screen draws without it.
   const { openTabDatabase } = await import('./tabDatabase');
   const { database: db, ready } = openTabDatabase({
     tabId: currentJournalKey(),
@@ -264,7 +264,7 @@ export function configureOfflineDb(next: { open?: Opener; fallback?: FallbackMak
 
 let requestSerial = 0;
 /** A request id, unique among every tab of the origin and every run: the run's own key and a count. */
-export function newRequestId(): string {
+function newRequestId(): string {
   requestSerial += 1;
   return `${currentJournalKey().slice(-12)}.${Date.now().toString(36)}.${requestSerial.toString(36)}`;
 }

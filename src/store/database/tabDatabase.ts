@@ -70,7 +70,7 @@ interface Request {
   t: 'req';
   id: string;
   from: string;
-  op: Op | 'begin' | 'commit' | 'rollback' | 'marked';
+  op: Op | 'begin' | 'commit' | 'rollback';
   args: unknown[];
   gen: number;
   tx?: string;
@@ -453,8 +453,6 @@ export function openTabDatabase(options: TabDatabaseOptions): {
         }
         return null;
       }
-      case 'marked':
-        return (await db.metaGet(markKey(String(req.args[0])))) !== null;
     }
     const op = req.op;
     const args = req.args;
