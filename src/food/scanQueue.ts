@@ -2,7 +2,15 @@
 // that were still running when the snap tab stopped waiting. Kept on the device, sent when asked,
 // their jobs polled, their results kept until the user logs or discards them. One queue per app:
 // the snap tab fills and runs it, the background runner runs it, sign-out empties it.
-import { kvGet, kvSetChecked, newClientId, onDeviceWipe, removeWebStoredValue, runMemory } from '../store';
+import {
+  kvGet,
+  kvSetChecked,
+  newClientId,
+  onDeviceChangedElsewhere,
+  onDeviceWipe,
+  removeWebStoredValue,
+  runMemory,
+} from '../store';
 import { asRecord, text } from './rawValues';
 import { failureCode, type MealSlot } from './scanRules';
 import type { ScanKind } from './snapResult';
@@ -165,6 +173,10 @@ export const storedScanQueue: ScanQueueStorage = {
 const appQueue = runMemory(() => {
   const queue = new OfflineScanQueueManager({ storage: storedScanQueue, newId: newClientId });
   onDeviceWipe(() => queue.clearQueue());
+  // Another tab queued or sent a photo: what this tab shows of the queue is read again.
+  onDeviceChangedElsewhere((change) => {
+    if (change.keys.includes(SCAN_QUEUE_KEY)) queue.changedElsewhere();
+  });
   return queue;
 });
 
@@ -197,6 +209,21 @@ export class OfflineScanQueueManager {
     return () => void this.listeners.delete(own);
   }
 
+  /** Another tab of the origin changed the stored queue: the listeners read it again. */
+  changedElsewhere(): void {
+    this.tell();
+  }
+
+  private tell(): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (err) {
+        console.warn('[ScanQueue] A queue listener failed:', err);
+      }
+    }
+  }
+
   /** The stored list; outside the chain, so a change still pending may not show yet. */
   async getQueue(): Promise<ScanQueueItem[]> {
     if (!this.legacyDropped) {
@@ -225,13 +252,7 @@ export class OfflineScanQueueManager {
       const outcome = apply(await this.getQueue());
       if ('unchanged' in outcome) return outcome.unchanged;
       await this.storage.write(outcome.list.length ? outcome.list : null);
-      for (const listener of [...this.listeners]) {
-        try {
-          listener();
-        } catch (err) {
-          console.warn('[ScanQueue] A queue listener failed:', err);
-        }
-      }
+      this.tell();
       return outcome.value;
     });
     this.tail = step.catch(() => undefined);

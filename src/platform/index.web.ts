@@ -25,3 +25,4 @@ export type * from './backNavigation';
 export { configuredMapStyleUrl } from './config';
 export type * from './webView';
 export type * from './healthStore';
+export type * from './tabs';

@@ -44,6 +44,7 @@ import { createMemoryBarcodeCamera, type MemoryBarcodeCamera } from './memory/ba
 import { createMemoryBackNavigation, type MemoryBackNavigation } from './memory/backNavigation';
 import { createMemoryWebView, type MemoryWebView } from './memory/webView';
 import { createMemoryHealthStore, type MemoryHealthStore } from './memory/healthStore';
+import { createMemoryTabs, type MemoryOrigin, type MemoryTabs } from './memory/tabs';
 
 class Emitter<T> {
   private listeners = new Set<(value: T) => void>();
@@ -83,6 +84,7 @@ export interface MemoryPlatform extends Platform {
   backNavigation: MemoryBackNavigation;
   webView: MemoryWebView;
   healthStore: MemoryHealthStore;
+  tabs: MemoryTabs;
   /** Knobs and records for tests. */
   control: MemoryPrintControl & {
     setAppState(state: AppState): void;
@@ -98,6 +100,8 @@ export interface MemoryPlatform extends Platform {
     setPermission(state: PermissionState): void;
     /** Takes the indexed database away (a browser without one) or gives it back. */
     setIndexedDbAvailable(available: boolean): void;
+    /** Gives the page a cache store (as a browser's cache storage), or takes it away again (the default). */
+    setCacheStoreAvailable(available: boolean): void;
     /** Makes the indexed database refuse writes past this many characters of JSON; null: no limit. */
     setIndexedDbQuota(characters: number | null): void;
     /** Places the app on a web page at this address; null: no page, as on the phone. */
@@ -119,7 +123,8 @@ export interface MemoryPlatform extends Platform {
   };
 }
 
-export function createMemoryPlatform(): MemoryPlatform {
+/** `origin`: the pages this one shares locks and channels with (another tab's); its own by default. */
+export function createMemoryPlatform(options: { origin?: MemoryOrigin } = {}): MemoryPlatform {
   const secure = new Map<string, string>();
   let appState: AppState = 'active';
   let initialUrl: string | null = null;
@@ -134,6 +139,9 @@ export function createMemoryPlatform(): MemoryPlatform {
   let presentation: ((data: Record<string, unknown>) => ForegroundPresentation) | null = null;
   let audioUnlock: AudioUnlock = 'unlocked';
   const indexedDb = createMemoryIndexedDatabase();
+  // A phone has no cache storage; a test gives it one to play a browser that has.
+  const cacheStore = createMemoryIndexedDatabase();
+  cacheStore.setAvailable(false);
   const page = createMemoryPage();
   const printing = createMemoryPrint();
 
@@ -156,6 +164,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     setPushToken: (result) => void (pushToken = result),
     setPermission: (state) => void (permission = state),
     setIndexedDbAvailable: (available) => indexedDb.setAvailable(available),
+    setCacheStoreAvailable: (available) => cacheStore.setAvailable(available),
     setIndexedDbQuota: (characters) => indexedDb.setQuota(characters),
     setPageAddress: (url) => page.setAddress(url),
     presented: [],
@@ -268,6 +277,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     audio,
     documentHead: createMemoryDocumentHead(control.headElements),
     indexedDb,
+    cacheStore,
     page,
     location: createMemoryLocation(),
     screenAwake: createMemoryScreenAwake(),
@@ -284,6 +294,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     backNavigation: createMemoryBackNavigation(),
     webView: createMemoryWebView(),
     healthStore: createMemoryHealthStore(),
+    tabs: createMemoryTabs(options.origin),
     control,
   };
 }

@@ -11,4 +11,6 @@ export interface Page {
   address(): PageAddress | null;
   /** Tells the page's other scripts something happened (a window event with this detail); nothing outside a page. */
   announce(type: string, detail: unknown): void;
+  /** Loads the page again from its address; nothing outside a page. */
+  reload(): void;
 }

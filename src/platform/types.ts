@@ -19,6 +19,7 @@ import type { BackNavigation } from './backNavigation';
 import type { WebView } from './webView';
 import type { HealthStore } from './healthStore';
 import type { Unsubscribe, PermissionState } from './sharedTypes';
+import type { OtherTabs } from './tabs';
 
 export type { PermissionState, Unsubscribe } from './sharedTypes';
 
@@ -173,6 +174,11 @@ export interface Platform {
   audio: AudioOutput;
   documentHead: DocumentHead;
   indexedDb: IndexedDatabase;
+  /**
+   * A store of the same shape kept on disk at once, for a page without an indexed database
+   * (the browser's cache storage); null-opening where the platform has none.
+   */
+  cacheStore: IndexedDatabase;
   page: Page;
   location: Location;
   screenAwake: ScreenAwake;
@@ -191,4 +197,6 @@ export interface Platform {
   backNavigation: BackNavigation;
   webView: WebView;
   healthStore: HealthStore;
+  /** The other pages of the origin: locks across them, a channel to them, their storage changes. */
+  tabs: OtherTabs;
 }

@@ -22,6 +22,7 @@ import type {
   Vibration,
 } from './types';
 import { webIndexedDatabase } from './web/indexedDatabase';
+import { webCacheStore } from './web/cacheStore';
 import { webPage } from './web/pageAddress';
 import { createWebLocation } from './web/location';
 import { createWebPedometer } from './web/pedometer';
@@ -41,6 +42,7 @@ const webExerciseVideo: ExerciseVideo = {
 import { createWebPrint } from './web/print';
 import type { WebView } from './webView';
 import { webHealthStore } from './web/healthStore';
+import { createWebTabs } from './web/tabs';
 
 // Only the route map shows text pages: the frame's code loads with the first one.
 const webWebView: WebView = {
@@ -252,6 +254,7 @@ export function createWebPlatform(): Platform {
     audio: createWebAudio(),
     documentHead: createWebDocumentHead(),
     indexedDb: webIndexedDatabase,
+    cacheStore: webCacheStore,
     page: webPage,
     location: createWebLocation(),
     screenAwake: createWebScreenAwake(),
@@ -268,5 +271,6 @@ export function createWebPlatform(): Platform {
     backNavigation: webBackNavigation,
     webView: webWebView,
     healthStore: webHealthStore,
+    tabs: createWebTabs(),
   };
 }

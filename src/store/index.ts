@@ -52,6 +52,8 @@ export { saveLocalFirst, type LocalFirstRecord } from './logging/localFirst';
 
 // --- the device's key-value table and browser storage --------------------------------------------
 export { kvGet, kvSet, kvSetChecked } from './database/offlineDb';
+/** What other tabs of the origin change on the device (they share its database): read it again. */
+export { onDeviceChangedElsewhere, type DeviceChange } from './database/offlineDb';
 export {
   localJson,
   localText,

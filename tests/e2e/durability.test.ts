@@ -1,7 +1,7 @@
 // A glass of water logged and the page reloaded at once, again and again: every glass is there
 // after each reload, in the app itself and on a page whose engine is kept busy so that the write
-// is still waiting behind it when the page goes (SQLite in its worker, and the browser store of a
-// second tab).
+// is still waiting behind it when the page goes (SQLite in its worker, reached directly by the
+// tab that holds it and through that tab by a second one).
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { startAppServer, type AppServer } from './appServer';
@@ -65,7 +65,7 @@ describe('a glass logged right before a reload, in Chromium', () => {
     }
   });
 
-  it('is kept when the write still waits behind a long read of the SQLite worker, and on the browser store of a second tab', async () => {
+  it('is kept when the write still waits behind a long read of the SQLite worker, sent there by the tab that holds it or by a second tab through it', async () => {
     const origin = inject('entryOrigin');
     const first = await openPage(browser, `${origin}/durable.html`);
     try {
@@ -81,19 +81,21 @@ describe('a glass logged right before a reload, in Chromium', () => {
       }
       expect(await journals(page)).toBe(0);
 
-      // The first tab holds the file: a second one falls back to the browser store.
+      // The first tab holds the file: a second one works on it through the first.
       const second = await first.context.newPage();
       await second.goto(`${origin}/durable.html`);
-      expect(await ready(second)).toBe('fallback');
+      expect(await ready(second)).toBe('sqlite');
       for (let glass = 1; glass <= GLASSES; glass++) {
+        // What the page before left is settled (put back, or found landed) by the tab holding the file.
+        await expect.poll(() => journals(second)).toBe(0);
         expect(await busyGlass(second)).toBe(1);
         await second.reload();
-        expect(await ready(second)).toBe('fallback');
-        expect(await waterMl(second)).toBe(glass * 250);
+        expect(await ready(second)).toBe('sqlite');
+        await expect.poll(() => waterMl(second)).toBe((GLASSES + glass) * 250);
       }
-      expect(await journals(second)).toBe(0);
-      // Each engine kept its own glasses.
-      expect(await waterMl(page)).toBe(GLASSES * 250);
+      await expect.poll(() => journals(second)).toBe(0);
+      // One database: both tabs read every glass, each once.
+      expect(await waterMl(page)).toBe(GLASSES * 2 * 250);
       expect(first.consoleErrors).toEqual([]);
     } finally {
       await first.context.close();

@@ -32,7 +32,7 @@ const remove = (page: Page, id: string) =>
 const ids = (page: Page) => page.evaluate(() => (window as unknown as Paged).queueApi.ids());
 
 describe('the offline scan queue in Chromium', () => {
-  it('survives a reload on SQLite in the origin-private file system, and on the browser store of a second tab', async () => {
+  it('survives a reload on SQLite in the origin-private file system, reached directly or through the first tab by a second one', async () => {
     const first = await openPage(browser, `${origin()}/queue.html`);
     try {
       expect(await ready(first.page)).toBe('sqlite');
@@ -43,14 +43,15 @@ describe('the offline scan queue in Chromium', () => {
       expect(await ready(first.page)).toBe('sqlite');
       expect(await ids(first.page)).toEqual([a, b]);
 
-      // The first tab holds the file: a second one falls back to the browser store.
+      // The first tab holds the file: a second one works on it through the first.
       const second = await first.context.newPage();
       await second.goto(`${origin()}/queue.html`);
-      expect(await ready(second)).toBe('fallback');
+      expect(await ready(second)).toBe('sqlite');
       const c = await enqueue(second, 'meal');
       await second.reload();
-      expect(await ready(second)).toBe('fallback');
-      expect(await ids(second)).toEqual([c]);
+      expect(await ready(second)).toBe('sqlite');
+      expect(await ids(second)).toEqual([a, b, c]);
+      expect(await ids(first.page)).toEqual([a, b, c]);
       expect(first.consoleErrors).toEqual([]);
     } finally {
       await first.context.close();

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryPlatform } from '../../src/platform/memory';
 import { SAMPLE_JPEG_BASE64 } from '../../src/platform/memory/imageTools';
+import { createMemoryOrigin, createMemoryTabs } from '../../src/platform/memory/tabs';
+import { openTabDatabase } from '../../src/store/database/tabDatabase';
 import { apiClient, clearLocalUserData, kvGet, kvSet, newClientId } from '../../src/store';
 import { ownKvRecordKey } from '../../src/store/database/offlineStore';
 import { setAccessToken } from '../../src/store/server/apiClient';
@@ -365,5 +368,39 @@ describe('the queue on the browser fallback', () => {
     expect(await store.get('tandrel_fallback_kv')).toEqual({ tandrel_daily_steps: '{}' });
     await h.restart();
     expect(await ids()).toEqual(['old-1']);
+  });
+});
+
+describe('the queue and another tab of the browser', () => {
+  it('tells its listeners when another tab changed the stored queue, which they read again', async () => {
+    const origin = createMemoryOrigin();
+    h = startStoreHarness({ device: createMemoryPlatform({ origin }) });
+    await kvGet(SCAN_QUEUE_KEY, (v) => v, null);
+    const page = createMemoryTabs(origin);
+    const { database: other, ready } = openTabDatabase({
+      tabId: 'the-other-tab',
+      tabs: page,
+      openEngine: () => Promise.reject(new Error('the harness holds the file')),
+    });
+    try {
+      await ready;
+      const heard = vi.fn();
+      queue().subscribe(heard);
+      const item: ScanQueueItem = {
+        clientScanId: newClientId(),
+        kind: 'meal',
+        capturedAt: new Date().toISOString(),
+        mealCategory: 'lunch',
+        status: 'waiting',
+        imageDataUrl: PHOTO,
+      };
+      await other.kvSetChecked(SCAN_QUEUE_KEY, JSON.stringify([item]));
+      await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
+      expect(await ids()).toEqual([item.clientScanId]);
+    } finally {
+      other.stop();
+      page.close();
+      await h.dispose();
+    }
   });
 });

@@ -80,8 +80,13 @@ async function signIn(): Promise<void> {
 async function signInRefreshOnly(): Promise<string> {
   await signIn();
   const refresh = h.device.localStorage.getItem('tandrel_refresh_token')!;
+  const { currentUser, userName, isGuest } = state();
   setAccessToken(null);
   h.device.localStorage.setItem('tandrel_refresh_token', refresh);
+  // A new run takes the stored refresh token up, as a page does when it starts; the account is
+  // in the store as the cached user would put it there.
+  await h.restart();
+  h.store.setState({ currentUser, userName, isGuest, isLoggedIn: true });
   return refresh;
 }
 

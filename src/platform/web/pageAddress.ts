@@ -12,4 +12,7 @@ export const webPage = {
     if (typeof window === 'undefined' || typeof CustomEvent === 'undefined') return;
     window.dispatchEvent(new CustomEvent(type, { detail }));
   },
+  reload: () => {
+    if (typeof window !== 'undefined') window.location.reload();
+  },
 } satisfies Page;

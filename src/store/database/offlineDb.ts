@@ -2,7 +2,9 @@
 // table writers and readers, the soft delete, the clearing at sign-out, the key-value table and
 // the sync metadata. Logging never waits on any of this; readers never throw. What the app hands
 // over to be written is noted in the write journal until the engine confirms it, and what a
-// closed page never saw confirmed is brought in when the database next opens.
+// closed page never saw confirmed is brought in when the database next opens. Every tab of the
+// origin works on one engine, held by one of them (tabDatabase.ts).
+import { platform } from '../../platform';
 import { runMemory } from '../runMemory';
 import type { OpenDatabaseResult, Row, SqlDriver } from './driver';
 import { openDeviceDatabase } from './openDatabase';
@@ -35,10 +37,12 @@ import type {
   VitalsType,
 } from './types';
 import { followWallClock, readDeviceClock, type OffsetAnchor } from './deviceClock';
+import type { DeviceChange, PrepareContext, TabDatabase, TabDatabaseInfo } from './tabDatabase';
 import { onServerClock } from './versions';
 import { idbGet, idbSet, idbSetChecked } from './webKv';
 import {
   clearWriteJournals,
+  currentJournalKey,
   forgetJournals,
   journalsToReplay,
   noteWrite,
@@ -46,6 +50,8 @@ import {
   settleWrite,
   type JournalOp,
 } from './writeJournal';
+
+export type { DeviceChange } from './tabDatabase';
 
 export type * from './types';
 
@@ -71,15 +77,22 @@ const SERVER_CLOCK_OFFSET = 'server_clock_offset_ms';
 // Which file to open is a setting (tools and tests name their own); the open handle lasts a run.
 let opener: Opener = openDeviceDatabase;
 let fallbackPersistence: FallbackMaker = () => webFallbackPersistence;
-const handle = runMemory(() => ({
-  db: null as Promise<OfflineStore> | null,
-  /**
-   * The server's clock minus the device's, in ms, read when the database opens and learnt at
-   * each pull, with the device's clocks as they read then; followed across a jump of the wall
-   * clock (`offsetNow`).
-   */
-  clock: { offsetMs: 0, at: readDeviceClock() } as OffsetAnchor,
-}));
+const handle = runMemory(
+  () => ({
+    db: null as Promise<TabDatabase> | null,
+    /** This run's tab database, from the moment it starts opening. */
+    tab: null as TabDatabase | null,
+    /**
+     * The server's clock minus the device's, in ms, read when the database opens and learnt at
+     * each pull, with the device's clocks as they read then; followed across a jump of the wall
+     * clock (`offsetNow`).
+     */
+    clock: { offsetMs: 0, at: readDeviceClock() } as OffsetAnchor,
+    changeListeners: new Set<(change: DeviceChange) => void>(),
+  }),
+  // The run is over (a test's restart): its tab lets go of the database, as a closed page does.
+  (h) => h.tab?.stop(),
+);
 
 /**
  * The offset to stamp with now. When the wall clock has jumped since the offset was learnt (put
@@ -109,7 +122,8 @@ const emptyToNull = (v: string | null | undefined): string | null =>
 const zeroToNull = (v: number | string | null | undefined) =>
   v === undefined || v === null || v === 0 || v === '' ? null : v;
 
-async function prepareSchema(driver: SqlDriver): Promise<void> {
+/** Brings a database file to the current schema (every opening runs it; tools and tests too). */
+export async function prepareSchema(driver: SqlDriver): Promise<void> {
   // The browser's pool file system has no WAL support; the file then keeps its own journal mode.
   await driver.exec('PRAGMA journal_mode = WAL;').catch(() => undefined);
   await driver.exec(SECURE_DELETE).catch(() => undefined);
@@ -168,19 +182,26 @@ async function replayOne(tx: OfflineStore, op: JournalOp, offsetMs: number): Pro
 }
 
 /**
- * Brings in what the journals of earlier runs on this engine hold, in order, in one transaction,
- * and forgets them. A write that cannot be put back is reported and skipped. When the whole
- * replay fails they are forgotten all the same: kept for the next opening, they would be put back
- * after this run's own writes, over them.
+ * Brings in what the journals of gone runs on this engine hold, in order, in one transaction, and
+ * forgets them. A write that cannot be put back is reported and skipped; one whose request left
+ * its mark in the engine did land (its answer was lost with its page) and is not put back. When
+ * the whole replay fails they are forgotten all the same: kept for the next opening, they would
+ * be put back after this run's own writes, over them.
  */
-async function replayJournals(db: OfflineStore, offsetMs: number): Promise<void> {
-  const journals = journalsToReplay(db.kind);
+async function replayJournals(db: OfflineStore, context: PrepareContext): Promise<void> {
+  const journals = journalsToReplay(db.kind, { alive: context.alive, generation: context.generation });
   if (!journals.length) return;
+  const offsetMs = await clockOffsetIn(db);
+  const marked: string[] = [];
   try {
     await db.transaction(async (tx) => {
       for (const { ops } of journals) {
         for (const op of ops) {
           try {
+            if (op.req) {
+              marked.push(op.req);
+              if (await context.wasApplied(op.req, tx)) continue;
+            }
             await replayOne(tx, op, offsetMs);
           } catch (err) {
             console.warn('[SQLite] Could not put back an unconfirmed write:', err);
@@ -189,21 +210,44 @@ async function replayJournals(db: OfflineStore, offsetMs: number): Promise<void>
       }
     });
     await db.flush();
+    await context.forget(marked);
   } catch (err) {
     console.warn('[SQLite] Putting back unconfirmed writes failed:', err);
   }
   forgetJournals(journals.map((j) => j.key));
 }
 
-async function open(): Promise<OfflineStore> {
-  const db = await openStore();
-  // Every local write stamps with it, so it is known before the first one.
+async function clockOffsetIn(db: OfflineStore): Promise<number> {
   const text = await db.metaGet(SERVER_CLOCK_OFFSET).catch(() => null);
   const ms = Number(text);
-  anchorOffset(text !== null && Number.isFinite(ms) ? ms : 0);
-  // Before this run's own writes and reads, which all wait for the handle.
-  setJournalEngine(db.kind);
-  await replayJournals(db, handle().clock.offsetMs);
+  return text !== null && Number.isFinite(ms) ? ms : 0;
+}
+
+function followInfo(info: TabDatabaseInfo): void {
+  setJournalEngine(info.kind, info.generation);
+}
+
+async function open(): Promise<TabDatabase> {
+  // A chunk of its own: the first screen draws without it.
+  const { openTabDatabase } = await import('./tabDatabase');
+  const { database: db, ready } = openTabDatabase({
+    tabId: currentJournalKey(),
+    tabs: platform().tabs,
+    openEngine: openStore,
+    // At the opening before this run's own writes and reads, which all wait for the handle.
+    settleGone: (engine, context) => replayJournals(engine, context),
+  });
+  handle().tab = db;
+  await ready;
+  followInfo(db.info());
+  db.onInfo(followInfo);
+  db.onChange((change) => {
+    // Another tab learned the server's clock: this tab's stamps follow it.
+    if (change.meta.includes(SERVER_CLOCK_OFFSET) || change.wiped) void clockOffsetIn(db).then(anchorOffset);
+    for (const listener of [...handle().changeListeners]) listener(change);
+  });
+  // Every local write stamps with it, so it is known before the first one.
+  anchorOffset(await clockOffsetIn(db));
   return db;
 }
 
@@ -212,9 +256,23 @@ async function open(): Promise<OfflineStore> {
  * that one opening: a second open of the browser's file would find it held and fall back.
  */
 export function getDb(): Promise<OfflineStore> {
+  return tabDb();
+}
+
+function tabDb(): Promise<TabDatabase> {
   const h = handle();
   h.db ??= open();
   return h.db;
+}
+
+/**
+ * Hears of the changes other tabs make to the device (a record logged there, a profile saved,
+ * a sync's pull), so what this tab shows can be read again; gives the function that stops it.
+ */
+export function onDeviceChangedElsewhere(listener: (change: DeviceChange) => void): () => void {
+  const listeners = handle().changeListeners;
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
 /**
@@ -224,27 +282,42 @@ export function getDb(): Promise<OfflineStore> {
 export function configureOfflineDb(next: { open?: Opener; fallback?: FallbackMaker } = {}): void {
   opener = next.open ?? openDeviceDatabase;
   fallbackPersistence = next.fallback ?? (() => webFallbackPersistence);
+  handle().tab?.stop();
+  handle().tab = null;
   handle().db = null;
   anchorOffset(0);
+}
+
+let requestSerial = 0;
+/** A request id, unique among every tab of the origin and every run: the run's own key and a count. */
+function newRequestId(): string {
+  requestSerial += 1;
+  return `${currentJournalKey().slice(-12)}.${Date.now().toString(36)}.${requestSerial.toString(36)}`;
 }
 
 /**
  * Hands a write to the device database, noted in the write journal before anything waits, and
  * forgets the note once the engine has answered (the browser fallback answers for a write once
- * its persistence holds it). A refused write is forgotten too: it was reported as lost.
+ * its persistence holds it). A refused write is forgotten too: it was reported as lost. The
+ * write leaves its mark in the engine under the note's request id, so a note whose answer was
+ * lost with its page is known there as landed.
  */
 async function handOver<T>(op: JournalOp, write: (db: OfflineStore) => Promise<T>): Promise<T> {
-  const ticket = noteWrite(op);
-  let db: OfflineStore;
+  const req = newRequestId();
+  const ticket = noteWrite({ ...op, req });
+  let db: TabDatabase;
   let result: T;
   try {
-    db = await getDb();
-    result = await write(db);
+    db = await tabDb();
+    result = await write(db.tagged(req));
   } catch (err) {
     settleWrite(ticket);
     throw err;
   }
-  const settle = () => settleWrite(ticket);
+  const settle = () => {
+    settleWrite(ticket);
+    db.forgetRequest(req);
+  };
   db.flush().then(settle, settle);
   return result;
 }

@@ -70,6 +70,9 @@ export interface OfflineStore {
   kvSetChecked(key: string, text: string | null): Promise<void>;
   metaGet(key: string): Promise<string | null>;
   metaSet(key: string, value: string, updatedAt: string): Promise<void>;
+  metaDelete(keys: readonly string[]): Promise<void>;
+  /** The sync metadata keys that begin with `prefix`, with when each was written. */
+  metaKeys(prefix: string): Promise<{ key: string; updatedAt: string | null }[]>;
   /** Empties every table; the tables themselves stay. */
   clearAll(): Promise<void>;
   /** Runs `body` so that all of its writes land, or none do. */
@@ -291,6 +294,23 @@ export function sqliteOfflineStore(driver: SqlDriver): OfflineStore {
           updatedAt,
         ]);
       },
+      async metaDelete(keys) {
+        for (let i = 0; i < keys.length; i += ROWS_PER_INSERT) {
+          const slice = keys.slice(i, i + ROWS_PER_INSERT);
+          await exec.run(
+            `DELETE FROM sync_metadata WHERE key IN (${slice.map(() => '?').join(', ')})`,
+            slice,
+          );
+        }
+      },
+      async metaKeys(prefix) {
+        // Matched by its first characters, whatever they are (no pattern characters in them).
+        const rows = await exec.all<{ key: string; updated_at: string | null }>(
+          'SELECT key, updated_at FROM sync_metadata WHERE substr(key, 1, ?) = ?',
+          [prefix.length, prefix],
+        );
+        return rows.map((r) => ({ key: r.key, updatedAt: r.updated_at ?? null }));
+      },
       async clearAll() {
         const script = [...LOG_TABLES, 'sync_metadata', 'local_kv']
           .map((t) => `DELETE FROM ${t};`)
@@ -331,6 +351,8 @@ const KV_RECORD = 'tandrel_fallback_kv';
 export const KV_KEYS_OF_THEIR_OWN: ReadonlySet<string> = new Set(['tandrel_cloud_scan_queue_v2']);
 export const ownKvRecordKey = (key: string): string => `${KV_RECORD}:${key}`;
 const META_RECORD = 'tandrel_fallback_meta';
+/** Beside each sync metadata value, under this prefix, the time it was written. */
+const META_TIME = 'written_at:';
 export const fallbackListKey = (table: LogTable): string => `tandrel_sqlite_${table.slice('local_'.length)}`;
 
 function matches(row: Row, where: Where | undefined): boolean {
@@ -585,10 +607,28 @@ export function fallbackOfflineStore(persistence: FallbackPersistence): OfflineS
     async metaGet(key) {
       return (await record(META_RECORD))[key] ?? null;
     },
-    async metaSet(key, value) {
+    async metaSet(key, value, updatedAt) {
       const meta = await record(META_RECORD);
       meta[key] = value;
+      meta[`${META_TIME}${key}`] = updatedAt;
       persist(META_RECORD, () => ({ ...meta }));
+    },
+    async metaDelete(keys) {
+      const meta = await record(META_RECORD);
+      let n = 0;
+      for (const key of keys) {
+        if (!(key in meta)) continue;
+        delete meta[key];
+        delete meta[`${META_TIME}${key}`];
+        n++;
+      }
+      if (n) persist(META_RECORD, () => ({ ...meta }));
+    },
+    async metaKeys(prefix) {
+      const meta = await record(META_RECORD);
+      return Object.keys(meta)
+        .filter((k) => k.startsWith(prefix) && !k.startsWith(META_TIME))
+        .map((key) => ({ key, updatedAt: meta[`${META_TIME}${key}`] ?? null }));
     },
     async clearAll() {
       for (const table of LOG_TABLES) {

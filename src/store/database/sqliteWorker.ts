@@ -1,6 +1,7 @@
 // The browser's SQLite runs here, in its own worker, on the OPFS pool file system so the file
-// survives reloads. A second tab holding the pool, or a browser without OPFS, makes the open
-// fail; the page then falls back to its browser store.
+// survives reloads. Only the tab holding the device database opens it (the other tabs work
+// through that one); a pool still held by the page before, past the wait, or a browser without
+// OPFS makes the open fail, and the page then falls back to its browser store.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { WorkerRequest, WorkerResponse, WorkerRow } from './workerProtocol';
 

@@ -22,12 +22,23 @@ const run = runMemory(
   (r) => void r.opening?.then((db) => db?.close()).catch(() => undefined),
 );
 
-/** Opens the indexed database once per run; every caller shares that one open. */
+/**
+ * Opens the indexed database once per run; every caller shares that one open. A page without
+ * one keeps the values in its cache storage instead, where it has that: local storage, the last
+ * resort, reaches the disk only seconds after a write, and a browser killed meanwhile loses it.
+ */
 export function openIndexedDb(): Promise<IndexedObjectStore | null> {
   const r = run();
   r.opening ??= platform()
     .indexedDb.open(DB_NAME, DB_VERSION, STORE)
-    .catch(() => null);
+    .catch(() => null)
+    .then(
+      (db) =>
+        db ??
+        platform()
+          .cacheStore.open(DB_NAME, DB_VERSION, STORE)
+          .catch(() => null),
+    );
   return r.opening;
 }
 

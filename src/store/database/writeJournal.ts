@@ -7,8 +7,8 @@
 //
 // Each run (a page load) keeps its own journal under its own key, so two tabs never rewrite each
 // other's notes, and says which engine it writes to: a run replays only the journals of its own
-// engine (and of runs that died before they had one). A second tab on the browser store leaves the
-// first tab's SQLite journal alone; the next page that holds the SQLite file brings it in.
+// engine (and of runs that died before they had one), and only of runs that are gone; a tab still
+// open settles its own. The tab that holds the engine puts them back, for every tab.
 //
 // Replaying must not undo anything later. The engine confirms in the order it was handed writes,
 // and each note goes the moment its write is confirmed, so a note still here means that nothing
@@ -35,11 +35,15 @@ const FORMAT = 1;
 
 export type JournalEngine = 'sqlite' | 'fallback';
 
-/** A write as the replay needs it. Times are the device's; the replay reads them on the server's clock. */
-export type JournalOp =
+/**
+ * A write as the replay needs it. Times are the device's; the replay reads them on the server's
+ * clock. `req` names the request that carried it to the engine, whose mark there says it landed.
+ */
+export type JournalOp = (
   | { op: 'row'; table: LogTable; row: Row }
   | { op: 'delete'; table: SoftDeleteTable; clientId: string; at: string }
-  | { op: 'kv'; key: string; text: string | null };
+  | { op: 'kv'; key: string; text: string | null }
+) & { req?: string };
 
 /** A value that was not noted: what follows it may rest on it. */
 type GapOp = { op: 'gap'; key: string };
@@ -56,6 +60,8 @@ interface RunJournal {
   key: string;
   started: number;
   engine: JournalEngine | null;
+  /** The device generation the run's writes are made for. */
+  generation: number;
   /** The stored journal's opening, up to its entries: made again only when the engine is known. */
   head: string;
   entries: Entry[];
@@ -70,8 +76,8 @@ export interface JournalTicket {
   readonly id: number;
 }
 
-const headOf = (engine: JournalEngine | null, started: number) =>
-  `${JSON.stringify({ v: FORMAT, engine, started }).slice(0, -1)},"entries":[`;
+const headOf = (engine: JournalEngine | null, started: number, gen = 0) =>
+  `${JSON.stringify({ v: FORMAT, engine, started, gen }).slice(0, -1)},"entries":[`;
 
 const journal = runMemory<RunJournal>(() => {
   const started = Date.now();
@@ -79,6 +85,7 @@ const journal = runMemory<RunJournal>(() => {
     key: `${WRITE_JOURNAL_PREFIX}${started.toString(36)}_${Math.random().toString(36).slice(2, 10)}`,
     started,
     engine: null,
+    generation: 0,
     head: headOf(null, started),
     entries: [],
     chars: 0,
@@ -92,6 +99,7 @@ interface StoredJournal {
   v: number;
   engine: JournalEngine | null;
   started: number;
+  gen: number;
   entries: unknown[];
 }
 
@@ -206,11 +214,21 @@ export function settleWrite(ticket: JournalTicket): void {
   if (changed) mirror(j);
 }
 
-/** This run's engine is known: its journal says so from now on. */
-export function setJournalEngine(engine: JournalEngine): void {
+/** This run's key in local storage: the tab's own name among the origin's pages. */
+export function currentJournalKey(): string {
+  return journal().key;
+}
+
+/**
+ * This run's engine is known (and the device generation its writes are for): its journal says so
+ * from now on.
+ */
+export function setJournalEngine(engine: JournalEngine, generation = 0): void {
   const j = journal();
+  if (j.engine === engine && j.generation === generation) return;
   j.engine = engine;
-  j.head = headOf(engine, j.started);
+  j.generation = generation;
+  j.head = headOf(engine, j.started, generation);
   if (j.entries.length) mirror(j);
 }
 
@@ -220,7 +238,13 @@ function parseStored(text: string | null): StoredJournal | null {
     const value = JSON.parse(text) as Partial<StoredJournal> | null;
     if (!value || value.v !== FORMAT || !Array.isArray(value.entries)) return null;
     const engine = value.engine === 'sqlite' || value.engine === 'fallback' ? value.engine : null;
-    return { v: FORMAT, engine, started: Number(value.started) || 0, entries: value.entries };
+    return {
+      v: FORMAT,
+      engine,
+      started: Number(value.started) || 0,
+      gen: Number(value.gen) || 0,
+      entries: value.entries,
+    };
   } catch {
     return null;
   }
@@ -238,6 +262,12 @@ export interface JournalToReplay {
 function readOp(value: unknown): JournalOp | GapOp | null {
   if (!value || typeof value !== 'object') return null;
   const v = value as Record<string, unknown>;
+  const op = readBareOp(v);
+  if (op && op.op !== 'gap' && typeof v.req === 'string') op.req = v.req;
+  return op;
+}
+
+function readBareOp(v: Record<string, unknown>): JournalOp | GapOp | null {
   switch (v.op) {
     case 'row':
       return typeof v.table === 'string' && v.row && typeof v.row === 'object'
@@ -258,12 +288,22 @@ function readOp(value: unknown): JournalOp | GapOp | null {
   }
 }
 
+export interface ReplayChoice {
+  /** The runs still open in other tabs: their notes are theirs to settle. */
+  alive?: ReadonlySet<string>;
+  /**
+   * The device's generation: a journal of a run that wrote for an earlier one (before a wipe
+   * it never saw) holds another account's writes, and is forgotten unread.
+   */
+  generation?: number;
+}
+
 /**
  * The journals other runs left for this engine (theirs, or of runs that died before they had an
- * engine), oldest run first. Journals that do not read are listed with nothing to replay, so
- * they are forgotten with the rest.
+ * engine), oldest run first. Journals that do not read, or that were written before the latest
+ * wipe, are listed with nothing to replay, so they are forgotten with the rest.
  */
-export function journalsToReplay(engine: JournalEngine): JournalToReplay[] {
+export function journalsToReplay(engine: JournalEngine, choice: ReplayChoice = {}): JournalToReplay[] {
   const own = journal().key;
   const found: (JournalToReplay & { started: number })[] = [];
   let keys: string[];
@@ -273,7 +313,7 @@ export function journalsToReplay(engine: JournalEngine): JournalToReplay[] {
     return [];
   }
   for (const key of keys) {
-    if (!key.startsWith(WRITE_JOURNAL_PREFIX) || key === own) continue;
+    if (!key.startsWith(WRITE_JOURNAL_PREFIX) || key === own || choice.alive?.has(key)) continue;
     let text: string | null;
     try {
       text = storage().getItem(key);
@@ -284,7 +324,8 @@ export function journalsToReplay(engine: JournalEngine): JournalToReplay[] {
     if (stored && stored.engine !== null && stored.engine !== engine) continue;
     const ops: JournalOp[] = [];
     let gapped = false;
-    for (const raw of stored?.entries ?? []) {
+    const stale = stored !== null && stored.gen < (choice.generation ?? 0);
+    for (const raw of stale ? [] : (stored?.entries ?? [])) {
       const op = readOp(raw);
       // A note that does not read is as good as a gap: what came after it may rest on it.
       if (!op || op.op === 'gap') gapped = true;

@@ -1,7 +1,9 @@
 // The one HTTP client of the server: base address, bearer token, time-outs, unwrapping of the
 // {success, data} envelope, one value for every failure (`ApiError`), and one token refresh at a
 // time with the other requests waiting for it. The client holds the session's tokens; nothing
-// else keeps a copy.
+// else keeps a copy. The page keeps them in local storage too, which every tab of the origin
+// shares: a tab takes them from there once, at its start, and from then on sends only the tokens
+// of its own session. When another tab signs out or in, this tab's session is over.
 import axios, {
   AxiosError,
   AxiosHeaders,
@@ -46,6 +48,13 @@ const KEY_ACCESS = 'tandrel_auth_token';
 const KEY_REFRESH = 'tandrel_refresh_token';
 const KEY_USER = 'tandrel_auth_user';
 const KEY_BASE_URL = 'tandrel_api_base_url';
+/**
+ * Names the sign-in the stored tokens come from; a refresh keeps it. Another tab that finds it
+ * changed knows the tokens are another sign-in's, not its own session renewed.
+ */
+const KEY_SIGN_IN = 'tandrel_auth_session';
+/** Held by the tab renewing the session's tokens: two tabs must not spend one refresh token twice. */
+const REFRESH_LOCK = 'tandrel_token_refresh';
 
 /** Sign-in paths: a 401 there is a wrong password or a refused token, not an expired session. */
 const SIGN_IN_PATHS = ['/auth/login', '/auth/signup', '/auth/guest', '/auth/refresh'];
@@ -222,44 +231,59 @@ interface ClientRun {
   platformStore: { store: RefreshTokenStore | null } | null;
   /** The stored session has been taken up (once, at the run's first use). */
   adopted: boolean;
+  /** The sign-in this run's tokens belong to (see KEY_SIGN_IN); null for one of an older version. */
+  signIn: string | null;
+  /** Listeners told when another tab signed out, or in, over this run's session. */
+  replacedListeners: Set<() => void>;
+  stopWatching: (() => void) | null;
 }
 
-const clientRun = runMemory<ClientRun>(() => {
-  const { baseUrl, serverless } = chooseBaseUrl();
-  const http = axios.create({
-    baseURL: baseUrl,
-    // Every path is read under the base address, so none can carry the token to another host.
-    allowAbsoluteUrls: false,
-    timeout: settings.timeoutMs,
-    headers: { 'Content-Type': 'application/json' },
-  });
-  // Synchronous, so the request leaves in the same turn as before the stamp was added.
-  http.interceptors.request.use(stampSession, undefined, { synchronous: true });
-  http.interceptors.response.use(onAnswer, onFailure);
-  const client: ClientRun = {
-    baseUrl,
-    serverless,
-    http,
-    accessToken: null,
-    refreshToken: null,
-    refreshing: null,
-    sessionEpoch: 0,
-    expiredEpoch: null,
-    sessionExpiredListeners: new Set(),
-    injectedStore: null,
-    platformStore: null,
-    adopted: false,
-  };
-  return client;
-});
+const clientRun = runMemory<ClientRun>(
+  () => {
+    const { baseUrl, serverless } = chooseBaseUrl();
+    const http = axios.create({
+      baseURL: baseUrl,
+      // Every path is read under the base address, so none can carry the token to another host.
+      allowAbsoluteUrls: false,
+      timeout: settings.timeoutMs,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    // Synchronous, so the request leaves in the same turn as before the stamp was added.
+    http.interceptors.request.use(stampSession, undefined, { synchronous: true });
+    http.interceptors.response.use(onAnswer, onFailure);
+    const client: ClientRun = {
+      baseUrl,
+      serverless,
+      http,
+      accessToken: null,
+      refreshToken: null,
+      refreshing: null,
+      sessionEpoch: 0,
+      expiredEpoch: null,
+      sessionExpiredListeners: new Set(),
+      injectedStore: null,
+      platformStore: null,
+      adopted: false,
+      signIn: null,
+      replacedListeners: new Set(),
+      stopWatching: null,
+    };
+    return client;
+  },
+  (client) => client.stopWatching?.(),
+);
 
 function run(): ClientRun {
   const client = clientRun();
   if (!client.adopted) {
     client.adopted = true;
     // A session kept by the page is picked up, so the first request already carries it.
-    const stored = getStoredAccessToken();
-    if (stored) setAccessToken(stored, getStoredRefreshToken());
+    const access = readStorage(KEY_ACCESS);
+    const refresh = readStorage(KEY_REFRESH);
+    client.signIn = readStorage(KEY_SIGN_IN);
+    if (access) setAccessToken(access, refresh);
+    else if (refresh) client.refreshToken = refresh;
+    client.stopWatching = watchOtherTabs(client);
   }
   return client;
 }
@@ -326,12 +350,14 @@ export function replaceRefreshTokenStore(...args: [] | [RefreshTokenStore | null
   run().injectedStore = args.length === 0 ? null : { store: args[0] };
 }
 
+/** This run's access token (the page's storage is read once, at the start of the run). */
 export function getStoredAccessToken(): string | null {
-  return readStorage(KEY_ACCESS) ?? run().accessToken;
+  return run().accessToken;
 }
 
+/** This run's refresh token. */
 export function getStoredRefreshToken(): string | null {
-  return readStorage(KEY_REFRESH) ?? run().refreshToken;
+  return run().refreshToken;
 }
 
 export function hasAuthSession(): boolean {
@@ -366,6 +392,8 @@ export function setAccessToken(nextAccess?: string | null, ...rest: [] | [string
     client.sessionEpoch += 1;
     delete client.http.defaults.headers.common.Authorization;
     client.refreshToken = null;
+    client.signIn = null;
+    writeStorage(KEY_SIGN_IN, null);
     writeStorage(KEY_ACCESS, null);
     writeStorage(KEY_REFRESH, null);
     writeStorage(KEY_USER, null);
@@ -376,7 +404,11 @@ export const setTokens = setAccessToken;
 
 /** The tokens of a sign-in: always a new session, so nothing sent before it is resent under it. */
 export function beginSession(nextAccess: string, nextRefresh?: string | null): void {
-  run().sessionEpoch += 1;
+  const client = run();
+  client.sessionEpoch += 1;
+  // Named before the tokens are stored: a tab that hears of the new tokens finds the new name.
+  client.signIn = newSignInName();
+  writeStorage(KEY_SIGN_IN, client.signIn);
   setAccessToken(nextAccess, nextRefresh);
 }
 
@@ -388,6 +420,71 @@ export function sessionMark(): () => boolean {
   const client = run();
   const epoch = client.sessionEpoch;
   return () => clientRun() === client && client.sessionEpoch === epoch;
+}
+
+function newSignInName(): string {
+  const bytes = new Uint8Array(12);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * Tells `listener` when another tab of the origin signs out, signs in or switches account: this
+ * run's session has then ended without a word to the server (the other tab spoke for it), and
+ * what the run shows belongs to a session that is over. Gives the function that stops it.
+ */
+export function onSessionReplacedElsewhere(listener: () => void): () => void {
+  const listeners = run().replacedListeners;
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/**
+ * Follows the tokens other tabs store. The same sign-in renewed there is taken up here (its old
+ * tokens are spent); any other change ends this run's session, leaving the storage to the tab
+ * that made it.
+ */
+function watchOtherTabs(client: ClientRun): () => void {
+  return platform().tabs.onStorageChange((change) => {
+    if (
+      change.key !== null &&
+      change.key !== KEY_ACCESS &&
+      change.key !== KEY_REFRESH &&
+      change.key !== KEY_SIGN_IN
+    )
+      return;
+    if (clientRun() !== client) return;
+    const access = readStorage(KEY_ACCESS);
+    const refresh = readStorage(KEY_REFRESH);
+    const signIn = readStorage(KEY_SIGN_IN);
+    const hadSession = Boolean(client.accessToken || client.refreshToken);
+    if (!hadSession && !access && !refresh) return;
+    if (hadSession && (access || refresh) && signIn === client.signIn) {
+      // Renewed by another tab: its tokens are the session's now.
+      client.accessToken = access;
+      client.refreshToken = refresh;
+      if (access) client.http.defaults.headers.common.Authorization = `Bearer ${access}`;
+      else delete client.http.defaults.headers.common.Authorization;
+      return;
+    }
+    endedElsewhere(client);
+  });
+}
+
+/** Another tab ended or replaced this run's session: forget its tokens here, touch no storage. */
+function endedElsewhere(client: ClientRun): void {
+  client.sessionEpoch += 1;
+  client.accessToken = null;
+  client.refreshToken = null;
+  client.signIn = null;
+  delete client.http.defaults.headers.common.Authorization;
+  for (const listener of [...client.replacedListeners]) {
+    try {
+      listener();
+    } catch {
+      // One listener's failure must not keep the others from hearing of it.
+    }
+  }
 }
 
 export function onSessionExpired(listener: () => void): () => void {
@@ -501,11 +598,31 @@ async function postRefresh(token: string): Promise<RefreshOutcome> {
   }
 }
 
+/**
+ * The refresh itself, one tab of the origin at a time. A tab that waited finds the session
+ * renewed by the one before it (same sign-in, another refresh token in storage) and takes those
+ * tokens: the token it holds has been spent, and sending it would be refused.
+ */
+function refreshAcrossTabs(token: string): Promise<RefreshOutcome> {
+  const client = run();
+  const locks = platform().tabs.locks;
+  if (!locks) return postRefresh(token);
+  const renewedElsewhere = (): RefreshOutcome | null => {
+    const access = readStorage(KEY_ACCESS);
+    const refresh = readStorage(KEY_REFRESH);
+    if (!access || !refresh || refresh === token || readStorage(KEY_SIGN_IN) !== client.signIn) return null;
+    return { ok: true, accessToken: access, refreshToken: refresh };
+  };
+  return locks
+    .request(REFRESH_LOCK, {}, () => renewedElsewhere() ?? postRefresh(token))
+    .catch(() => postRefresh(token));
+}
+
 /** The single flight: a refresh under way is joined, never doubled. */
 function refreshOnce(token: string): Promise<RefreshOutcome> {
   const client = run();
   const epoch = client.sessionEpoch;
-  client.refreshing ??= postRefresh(token)
+  client.refreshing ??= refreshAcrossTabs(token)
     .then((outcome): RefreshOutcome => {
       // Signed out (or in) while the refresh was out: its answer belongs to a session that has
       // ended, and neither its tokens nor its refusal may touch the session there is now.

@@ -15,6 +15,7 @@ import {
   signup,
 } from './authSession';
 import { cacheAccountConsent } from './accountCache';
+import { followOtherTabs } from './otherTabs';
 import type { AccountUser, AuthSlice } from './types';
 
 export const initialAuthState = () => ({
@@ -27,6 +28,7 @@ export const initialAuthState = () => ({
 
 export const createAuthSlice: SliceCreator<AuthSlice> = (set, _get, api) => {
   listenForSessionEnd(api);
+  followOtherTabs(api);
   return {
     ...initialAuthState(),
     login: (identifier, password) => login(api, identifier, password),

@@ -2,6 +2,7 @@
 // batches, apply the server's verdicts, then pull what changed on the server since the last
 // sync. One runs at a time; a sync asked for meanwhile joins the one under way.
 import { SYNC_PUSH_MAX_CHANGES } from '../../domain/constants';
+import { platform } from '../../platform';
 import { readDeviceClock } from '../database/deviceClock';
 import { getLastSyncedAt, setLastSyncedAt, setServerClockOffset } from '../database/offlineDb';
 import { uploadPendingCustomFoods } from '../logging/customFoods';
@@ -101,6 +102,29 @@ const LIST_OF_ENTITY: Record<string, keyof ServerLogLists> = {
   vitals_log: 'vitalsLogs',
 };
 
+/**
+ * Held by the tab whose sync runs: the tabs of the origin share one device database, and two
+ * syncs of it at once would push the same pending changes twice.
+ */
+const SYNC_LOCK = 'tandrel_sync';
+
+/** Runs `sync` once no other tab of the origin is syncing (at once where there are no others). */
+function oneTabAtATime<T>(sync: () => Promise<T>): Promise<T> {
+  const locks = platform().tabs.locks;
+  if (!locks) return sync();
+  let started = false;
+  return locks
+    .request(SYNC_LOCK, {}, () => {
+      started = true;
+      return sync();
+    })
+    .catch((err: unknown) => {
+      // The lock itself failed (not the sync): sync without it rather than not at all.
+      if (started) throw err;
+      return sync();
+    });
+}
+
 /** Raised when the account changed while a sync was under way: nothing more may be written. */
 class SessionChanged extends Error {}
 
@@ -130,7 +154,7 @@ export class SyncService {
     }
     e.isSyncing = true;
     e.runningFull = Boolean(options.full);
-    const run = SyncService.run(options).finally(() => {
+    const run = oneTabAtATime(() => SyncService.run(options)).finally(() => {
       e.isSyncing = false;
       e.running = null;
       e.runningFull = false;

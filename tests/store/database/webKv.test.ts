@@ -73,6 +73,24 @@ describe('the move of older local storage into the indexed database', () => {
     expect(device.localStorage.getItem('tandrel_api_base_url')).toBe('https://health.example.test/api/v1');
   });
 
+  it('without an indexed database but with cache storage, keeps the tables there rather than in local storage', async () => {
+    device.control.setIndexedDbAvailable(false);
+    device.control.setCacheStoreAvailable(true);
+    // What an older run kept in local storage moves in, as it would into the indexed database.
+    device.localStorage.setItem('tandrel_sqlite_beverage_logs', JSON.stringify([drinkRow('a')]));
+    h = startStoreHarness({ backend: 'fallback', device });
+    h.store.getState().addQuickWater(250);
+    await h.settle();
+    await h.restart();
+    expect(await getOfflineBeverageLogs()).toHaveLength(2);
+    const tables = device.localStorage
+      .keys()
+      .filter((k) => k.startsWith('tandrel_sqlite_') || k.startsWith('tandrel_fallback_'));
+    expect(tables).toEqual([]);
+    const cache = await device.cacheStore.open('tandrel_pwa_db', 1, 'tandrel_store');
+    expect(await cache!.get('tandrel_sqlite_beverage_logs')).toHaveLength(2);
+  });
+
   it('migrates once a run', async () => {
     h = startStoreHarness({ backend: 'fallback', device });
     await idbGet('tandrel_probe');

@@ -10,6 +10,7 @@ import { openNodeDatabase } from '../../../src/store/database/nodeDriver';
 import {
   getDb,
   getOfflineBeverageLogs,
+  prepareSchema,
   getOfflineFoodLogs,
   insertFoodLogOffline,
   kvGet,
@@ -17,6 +18,8 @@ import {
   kvSetChecked,
 } from '../../../src/store/database/offlineDb';
 import { fallbackListKey, ownKvRecordKey } from '../../../src/store/database/offlineStore';
+import { createMemoryOrigin, createMemoryTabs } from '../../../src/platform/memory/tabs';
+import { ALIVE_LOCK_PREFIX } from '../../../src/store/database/tabDatabase';
 import type { LogTable } from '../../../src/store/database/schema';
 import { JOURNAL_ENTRY_MAX_CHARS, WRITE_JOURNAL_PREFIX } from '../../../src/store/database/writeJournal';
 import { readActiveFast } from '../../../src/store/logging/fastingStorage';
@@ -290,5 +293,100 @@ describe('two tabs, and a device that changes hands', () => {
     expect(
       vi.mocked(console.warn).mock.calls.filter((c) => String(c[0]).includes('write journal')),
     ).toHaveLength(1);
+  });
+});
+
+describe('journals other tabs left', () => {
+  const OTHER = `${WRITE_JOURNAL_PREFIX}other_tab`;
+  const NOW = '2025-03-01T08:00:00.000Z';
+  const glass = (clientId: string) => ({
+    client_id: clientId,
+    beverage_id: 'b_water',
+    volume_ml: 250,
+    kcal_computed: 0,
+    hydration_ml_computed: 250,
+    logged_at: NOW,
+    updated_at: NOW,
+    sync_status: 'pending',
+  });
+  const LOST = '00000000-0000-4000-8000-0000000000a1';
+  let h: StoreHarness;
+  let disk: SqlDriver;
+
+  /** A journal as a tab that wrote for device generation `gen` left it: a stored value, then a row. */
+  function leaveJournal(device: MemoryPlatform, gen = 0) {
+    device.localStorage.setItem(
+      OTHER,
+      JSON.stringify({
+        v: 1,
+        engine: 'sqlite',
+        started: 1,
+        gen,
+        entries: [
+          { op: 'kv', key: 'tandrel_custom_foods', text: '["made in the other tab"]', req: 'landed-1' },
+          { op: 'row', table: 'local_beverage_logs', row: glass(LOST), req: 'lost-1' },
+        ],
+      }),
+    );
+  }
+
+  beforeEach(async () => {
+    disk = openNodeDatabase(':memory:');
+    await prepareSchema(disk);
+  });
+  afterEach(async () => {
+    await h.dispose();
+    await disk.close();
+  });
+
+  it('puts back what never landed, and nothing a mark says did land, which would undo a later write', async () => {
+    // The other tab's value landed (its mark is there) and a third tab wrote over it since.
+    await disk.run('INSERT INTO local_kv (key, value) VALUES (?, ?)', [
+      'tandrel_custom_foods',
+      '["written later"]',
+    ]);
+    await disk.run('INSERT INTO sync_metadata (key, value, updated_at) VALUES (?, ?, ?)', [
+      'tab_request:landed-1',
+      'null',
+      new Date().toISOString(),
+    ]);
+    const device = createMemoryPlatform();
+    leaveJournal(device);
+    h = startStoreHarness({ device, database: disk });
+    expect((await getOfflineBeverageLogs()).map((r) => r.clientId)).toEqual([LOST]);
+    expect(await stored('tandrel_custom_foods')).toEqual(['written later']);
+    expect(journalKeys(device)).toEqual([]);
+    expect(await disk.all('SELECT key FROM sync_metadata WHERE key LIKE ?', ['tab_request:%'])).toEqual([]);
+  });
+
+  it('leaves the journal of a tab still open to that tab', async () => {
+    const origin = createMemoryOrigin();
+    const other = createMemoryTabs(origin);
+    await new Promise<void>((held) => {
+      void other.locks.request(`${ALIVE_LOCK_PREFIX}${OTHER}`, {}, () => {
+        held();
+        return new Promise(() => undefined);
+      });
+    });
+    const device = createMemoryPlatform({ origin });
+    leaveJournal(device);
+    h = startStoreHarness({ device, database: disk });
+    expect(await getOfflineBeverageLogs()).toEqual([]);
+    expect(journalKeys(device)).toEqual([OTHER]);
+    other.close();
+  });
+
+  it('forgets unread the journal of a tab that wrote before the device was wiped', async () => {
+    await disk.run('INSERT INTO sync_metadata (key, value, updated_at) VALUES (?, ?, ?)', [
+      'device_generation',
+      '5',
+      new Date().toISOString(),
+    ]);
+    const device = createMemoryPlatform();
+    leaveJournal(device, 4);
+    h = startStoreHarness({ device, database: disk });
+    expect(await getOfflineBeverageLogs()).toEqual([]);
+    expect(await stored('tandrel_custom_foods')).toBeNull();
+    expect(journalKeys(device)).toEqual([]);
   });
 });

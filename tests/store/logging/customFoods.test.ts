@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAccessToken } from '../../../src/store/server/apiClient';
 import { useAppStore } from '../../../src/store/appStore';
-import type { SqlDriver, SqlParams } from '../../../src/store/database/driver';
+import type { SqlDriver, SqlExecutor, SqlParams } from '../../../src/store/database/driver';
 import {
   CUSTOM_FOODS_KEY,
   loadCustomFoodsInto,
@@ -209,11 +209,17 @@ describe('one queue for every change of the stored list', () => {
     let released = false;
     let writesAfterRelease = 0;
     const inner = h.sql!;
-    const driver: SqlDriver = Object.assign(Object.create(inner) as SqlDriver, {
-      run: async (sql: string, params?: SqlParams) => {
-        if (released && sql.includes('local_kv') && params?.[0] === CUSTOM_FOODS_KEY) writesAfterRelease += 1;
-        return inner.run(sql, params);
-      },
+    const counted = <E extends SqlExecutor>(exec: E): E =>
+      Object.assign(Object.create(exec) as E, {
+        run: async (sql: string, params?: SqlParams) => {
+          if (released && sql.includes('local_kv') && params?.[0] === CUSTOM_FOODS_KEY)
+            writesAfterRelease += 1;
+          return exec.run(sql, params);
+        },
+      });
+    const driver: SqlDriver = Object.assign(counted(inner), {
+      // A stored value is written in a transaction of its own: its statements count too.
+      transaction: <T>(body: (tx: SqlExecutor) => Promise<T>) => inner.transaction((tx) => body(counted(tx))),
       get: async <T>(sql: string, params?: SqlParams) => {
         const row = await inner.get<T>(sql, params);
         const uploadAnswered = server.requests('POST', '/food/custom').length > 0;

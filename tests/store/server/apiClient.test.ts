@@ -1,11 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MemoryPlatform } from '../../../src/platform/memory';
+import { createMemoryPlatform, type MemoryPlatform } from '../../../src/platform/memory';
+import {
+  createMemoryOrigin,
+  createMemoryTabs,
+  type MemoryOrigin,
+  type MemoryTabs,
+} from '../../../src/platform/memory/tabs';
 import {
   apiClient,
   getStoredAccessToken,
   getStoredRefreshToken,
   hasAuthSession,
   onSessionExpired,
+  onSessionReplacedElsewhere,
   replaceRefreshTokenStore,
   restoreAccessToken,
   restoreNativeSession,
@@ -565,6 +572,7 @@ describe('restoring the access token before a request that must reach the accoun
     const { userId, refreshToken } = signIn();
     setAccessToken(null);
     device.localStorage.setItem('tandrel_refresh_token', refreshToken);
+    await restart();
     const [a, b] = await Promise.all([restoreAccessToken(), restoreAccessToken()]);
     expect(a).toBeTruthy();
     expect(b).toBe(a);
@@ -578,6 +586,7 @@ describe('restoring the access token before a request that must reach the accoun
     const { refreshToken } = signIn();
     setAccessToken(null);
     device.localStorage.setItem('tandrel_refresh_token', refreshToken);
+    await restart();
     server.revokeRefreshTokens();
     await expect(restoreAccessToken()).resolves.toBeNull();
     expect(getStoredRefreshToken()).toBe(refreshToken);
@@ -638,5 +647,124 @@ describe('a web page that nothing pointed at a server', () => {
     await restart();
     expect(hasServer()).toBe(true);
     expect(getApiBaseUrl()).toMatch(/^https:\/\/.+\/api\/v1$/);
+  });
+});
+
+describe('another tab of the origin', () => {
+  let origin: MemoryOrigin;
+  let other: MemoryTabs;
+
+  beforeEach(async () => {
+    await h.dispose();
+    origin = createMemoryOrigin();
+    other = createMemoryTabs(origin);
+    h = startStoreHarness({ apiBase: server.apiBase, device: createMemoryPlatform({ origin }) });
+    device = h.device;
+  });
+  afterEach(() => other.close());
+
+  /** This run signs in as one account, the way the sign-in actions do. */
+  function signInHere() {
+    const user = server.addUser({
+      email: `a-${Math.random()}@example.test`,
+      password: 'long enough password',
+    });
+    const tokens = server.issueTokens(user.id);
+    beginSession(tokens.accessToken, tokens.refreshToken);
+    return { userId: user.id, ...tokens };
+  }
+
+  /** Another tab signs in to another account: its session is what local storage holds now. */
+  function otherTabSignsIn() {
+    const user = server.addUser({
+      email: `b-${Math.random()}@example.test`,
+      password: 'long enough password',
+    });
+    const tokens = server.issueTokens(user.id);
+    device.localStorage.setItem('tandrel_auth_session', 'the other tab’s sign-in');
+    device.localStorage.setItem('tandrel_auth_token', tokens.accessToken);
+    device.localStorage.setItem('tandrel_refresh_token', tokens.refreshToken);
+    return { userId: user.id, ...tokens };
+  }
+
+  /** The server forgets a session, as a sign-out does. */
+  function endOnServer(tokens: { accessToken: string; refreshToken: string }) {
+    (server['sessionsByAccess'] as Map<string, unknown>).delete(tokens.accessToken);
+    (server['sessionsByRefresh'] as Map<string, unknown>).delete(tokens.refreshToken);
+  }
+
+  const sentWith = (token: string) => server.log.filter((r) => r.authorization === `Bearer ${token}`);
+
+  it('never sends under the tokens another tab stored, even before it hears of them', async () => {
+    const mine = signInHere();
+    endOnServer(mine);
+    const theirs = otherTabSignsIn();
+    await expect(apiClient.get('/echo')).rejects.toMatchObject({ code: 'SESSION_EXPIRED' });
+    expect(sentWith(theirs.accessToken)).toEqual([]);
+  });
+
+  it('ends its session when it hears another tab signed in, leaving that tab’s storage alone', async () => {
+    signInHere();
+    const replaced = vi.fn();
+    onSessionReplacedElsewhere(replaced);
+    const theirs = otherTabSignsIn();
+    device.tabs.storageChangedElsewhere({
+      key: 'tandrel_auth_token',
+      oldValue: null,
+      newValue: theirs.accessToken,
+    });
+    expect(replaced).toHaveBeenCalledTimes(1);
+    expect(hasAuthSession()).toBe(false);
+    expect(device.localStorage.getItem('tandrel_auth_token')).toBe(theirs.accessToken);
+    await expect(apiClient.get('/echo')).rejects.toMatchObject({ code: 'SESSION_EXPIRED' });
+    expect(sentWith(theirs.accessToken)).toEqual([]);
+  });
+
+  it('takes up the same sign-in renewed by another tab', async () => {
+    const mine = signInHere();
+    const replaced = vi.fn();
+    onSessionReplacedElsewhere(replaced);
+    const renewed = server.issueTokens(mine.userId);
+    device.localStorage.setItem('tandrel_auth_token', renewed.accessToken);
+    device.tabs.storageChangedElsewhere({
+      key: 'tandrel_auth_token',
+      oldValue: mine.accessToken,
+      newValue: renewed.accessToken,
+    });
+    device.localStorage.setItem('tandrel_refresh_token', renewed.refreshToken);
+    device.tabs.storageChangedElsewhere({
+      key: 'tandrel_refresh_token',
+      oldValue: mine.refreshToken,
+      newValue: renewed.refreshToken,
+    });
+    await expect(apiClient.get('/echo')).resolves.toEqual({ userId: mine.userId });
+    expect(replaced).not.toHaveBeenCalled();
+    expect(server.requests('GET', '/echo').at(-1)!.authorization).toBe(`Bearer ${renewed.accessToken}`);
+  });
+
+  it('waits while another tab renews the session and takes its tokens, spending no refresh token twice', async () => {
+    const mine = signInHere();
+    let release!: () => void;
+    await new Promise<void>((held) => {
+      void other.locks.request('tandrel_token_refresh', {}, () => {
+        held();
+        return new Promise<void>((r) => (release = r));
+      });
+    });
+    server.expireAccessTokens();
+    const answer = apiClient.get('/echo');
+    await vi.waitFor(() => expect(server.requests('GET', '/echo')).toHaveLength(1));
+    // The other tab renews with the refresh token both hold, and stores what it got.
+    const res = await fetch(`${server.apiBase}/auth/refresh`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refreshToken: mine.refreshToken }),
+    });
+    const { data } = (await res.json()) as { data: { accessToken: string; refreshToken: string } };
+    device.localStorage.setItem('tandrel_auth_token', data.accessToken);
+    device.localStorage.setItem('tandrel_refresh_token', data.refreshToken);
+    release();
+    await expect(answer).resolves.toEqual({ userId: mine.userId });
+    expect(server.requests('POST', '/auth/refresh')).toHaveLength(1);
   });
 });
