@@ -514,22 +514,25 @@ function BookingPanel({ c }: { c: ConsultationModel }) {
             aria-label={t('consultation_select_slot')}
             style={[styles.row, styles.wrap]}
           >
-            {(b.expert.availableTimeSlots.length > 0 ? b.expert.availableTimeSlots : [b.timeSlot]).map(
-              (slot) => (
-                <Choice
-                  key={slot}
-                  theme={theme}
-                  selected={b.timeSlot === slot}
-                  label={slot}
-                  onPress={() => c.chooseSlot(slot)}
-                >
-                  <Label size={12.5} weight="800" color={theme.textMain}>
-                    {slot}
-                  </Label>
-                </Choice>
-              ),
-            )}
+            {c.slots.map((slot) => (
+              <Choice
+                key={slot}
+                theme={theme}
+                selected={b.timeSlot === slot}
+                label={slot}
+                onPress={() => c.chooseSlot(slot)}
+              >
+                <Label size={12.5} weight="800" color={theme.textMain}>
+                  {slot}
+                </Label>
+              </Choice>
+            ))}
           </View>
+          {c.slots.length === 0 && (
+            <Label size={12} color={theme.textSub}>
+              {c.notice('noSlotsToday')}
+            </Label>
+          )}
           <Label size={13} weight="800" color={theme.textMain}>{`${complaintLabel}:`}</Label>
           <TextInput
             accessibilityLabel={complaintLabel}
