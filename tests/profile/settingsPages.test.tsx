@@ -578,6 +578,10 @@ describe('the dialogs', () => {
     expect(within(dialog).getByRole('button', { name: 'Deleting...' }).getAttribute('aria-disabled')).toBe(
       'true',
     );
+    // A deletion can keep the server busy for a while: the dialog says it is still at work.
+    within(dialog).getByText(
+      'Deleting your account and its records on the server. This can take up to a minute: please keep the app open.',
+    );
     fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     fireEvent.keyUp(document, { key: 'Escape' });
     expect(c.setShowDeleteAccountModal).not.toHaveBeenCalled();

@@ -211,6 +211,32 @@ describe('account deletion', () => {
     }
   });
 
+  it('waits out a server slower than the client’s usual time-out, saying it is still at work', async () => {
+    // A client whose usual time-out is short, against a server that deletes after a longer wait.
+    await h.dispose();
+    h = startStoreHarness({ apiBase: server.apiBase, requestTimeoutMs: 300 });
+    await signIn();
+    server.fault('DELETE /user/account', { delayMs: 900, times: 1 });
+    const { result, onClose } = renderController({ initialSubPage: 'account' });
+    act(() => {
+      result.current.setShowDeleteAccountModal(true);
+      result.current.setDeleteConfirmText('DELETE');
+    });
+    let done!: Promise<void>;
+    act(() => {
+      done = result.current.handleConfirmDeleteAccount();
+    });
+    await new Promise((r) => setTimeout(r, 500));
+    expect(result.current.isDeletingAccount).toBe(true);
+    expect(result.current.toastMessage).not.toBe('Deletion failed, please retry');
+    await act(() => done);
+    await whenWipeDone();
+    expect(data.deleted).toEqual([account.user.id]);
+    expect(state().isLoggedIn).toBe(false);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(appToast()).toBe('Account & cloud health data permanently deleted');
+  });
+
   it('without any session sends nothing, clears the device, signs out and says nothing was deleted online', async () => {
     await logAMeal();
     state().setUserName('Sokha');
