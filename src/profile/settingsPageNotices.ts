@@ -1,5 +1,6 @@
 // Words of the Me tab and the settings pages that the app text tables do not hold: the names
-// screen readers give to controls without words of their own. They carry their three languages,
+// screen readers give to controls without words of their own, and what a device that push never
+// reaches says of the notification switches. They carry their three languages,
 // as the store's own notices do (the tables' key set is fixed).
 import type { AppLocale } from '../i18n';
 
@@ -18,6 +19,16 @@ const NOTICES = {
   closeSettings: { en: 'Close settings', kh: 'បិទការកំណត់', zh: '关闭设置' },
   closeDocument: { en: 'Close', kh: 'បិទ', zh: '关闭' },
   confirmField: { en: 'Type DELETE to confirm', kh: 'វាយ DELETE ដើម្បីបញ្ជាក់', zh: '输入 DELETE 以确认' },
+  noPushHere: {
+    en: "This device does not receive Melvora's notifications. The switches below are your account's settings for the phones where you use Melvora.",
+    kh: 'ឧបករណ៍នេះមិនទទួលការជូនដំណឹងរបស់ Melvora ទេ។ កុងតាក់ខាងក្រោមគឺជាការកំណត់គណនីរបស់អ្នក សម្រាប់ទូរស័ព្ទដែលអ្នកប្រើ Melvora។',
+    zh: '本设备不会收到 Melvora 的通知。下面的开关是您账户的设置，适用于您使用 Melvora 的手机。',
+  },
+  noPushHereShort: {
+    en: 'No notifications on this device',
+    kh: 'គ្មានការជូនដំណឹងនៅលើឧបករណ៍នេះទេ',
+    zh: '本设备不接收通知',
+  },
 } as const satisfies Record<string, Notice>;
 
 export type SettingsPageNoticeId = keyof typeof NOTICES;

@@ -422,6 +422,7 @@ export function useSettingsController({
     isSavingAiConsent,
     setIsSavingAiConsent,
     handleToggleAiConsent,
+    pushReachesDevice: platform().notifications.pushSupport() === 'supported',
     notifPrefs,
     setNotifPrefs,
     isTestingPush,

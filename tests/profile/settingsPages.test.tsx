@@ -381,6 +381,20 @@ describe('the notifications page', () => {
     expect(screen.queryByRole('button', { name: 'Send a test notification' })).toBeNull();
   });
 
+  it('on a device push never reaches, says so above the switches and on the root page', () => {
+    const c = settingsFixture({ pushReachesDevice: false });
+    render(<SettingsNotificationsPage c={c} />);
+    expect(screen.getByTestId('no-push-here').textContent).toBe(
+      "This device does not receive Melvora's notifications. The switches below are your account's settings for the phones where you use Melvora.",
+    );
+    // The switches stay the account's, for its phones.
+    expect(screen.getAllByRole('switch')).toHaveLength(4);
+    cleanup();
+    render(<SettingsRootPage c={c} />);
+    expect(screen.getByText('No notifications on this device')).toBeTruthy();
+    expect(screen.queryByText('Climate push active')).toBeNull();
+  });
+
   it('the test button reads "Sending..." and is disabled while a test runs', () => {
     render(<SettingsNotificationsPage c={settingsFixture({ isTestingPush: true })} />);
     expect(screen.getByRole('button', { name: 'Sending...' }).getAttribute('aria-disabled')).toBe('true');

@@ -402,6 +402,24 @@ describe('test notification', () => {
 describe('notification switches', () => {
   const puts = () => server.requests('PUT', '/notifications/preferences');
 
+  it.each([
+    {
+      device: 'a phone with a push token',
+      token: { ok: true as const, token: 'ExponentPushToken[a]' },
+      reaches: true,
+    },
+    {
+      device: 'a phone not yet allowed',
+      token: { ok: false as const, reason: 'denied' as const },
+      reaches: true,
+    },
+    { device: 'a browser', token: { ok: false as const, reason: 'unsupported' as const }, reaches: false },
+  ])('tells whether push reaches $device', ({ token, reaches }) => {
+    h.device.control.setPushToken(token);
+    const { result } = renderController({ initialSubPage: 'notifications' });
+    expect(result.current.pushReachesDevice).toBe(reaches);
+  });
+
   it('loads the saved preferences when the page opens, with the account', async () => {
     await signIn();
     await apiClient.put('/notifications/preferences', { streakReminders: false, quietHoursStart: '21:00' });
