@@ -2,7 +2,7 @@
 // message raised from a sheet is seen where the person is looking.
 import { Text, View } from 'react-native';
 import type { Toast } from '../store';
-import { AboveSheets, getKhmerAdjustedStyle, RADIUS, softShadow } from '../ui/kit';
+import { AboveSheets, getKhmerAdjustedStyle, RADIUS, softShadow, withEmojiBoxes } from '../ui/kit';
 import { palette, useAppTheme } from '../ui/theme';
 
 export function ToastPill({ toast }: { toast: Toast | null }) {
@@ -39,7 +39,7 @@ export function ToastPill({ toast }: { toast: Toast | null }) {
               { color: palette.white, textAlign: 'center' },
             ]}
           >
-            {text}
+            {withEmojiBoxes(text)}
           </Text>
         </View>
       </View>

@@ -13,6 +13,7 @@ import { launchBrowser, screenshot } from './browser';
 import { openSeeded } from './seed';
 import { chooseLanguageInSettings } from './settingsLanguage';
 import { AWKWARD_IDS } from '../fakeServer/socialContract';
+import { FAMILY_EMOJI } from '../../src/fitness/social/socialFormat';
 
 const table = (lang: string): Record<string, string> =>
   JSON.parse(readFileSync(path.resolve('src/i18n/locales', `${lang}.json`), 'utf8'));
@@ -170,7 +171,7 @@ describe('the social hub in Chromium', () => {
       await expect(seriousAxeFindings(page)).resolves.toEqual([]);
 
       // Most users have no family circle yet.
-      await tab(page, `👨👩👧 ${EN.social_tab_family}`).click();
+      await tab(page, `${FAMILY_EMOJI} ${EN.social_tab_family}`).click();
       await page.getByText(EN.family_not_available_title!, { exact: true }).waitFor();
       expect([...host.consoleErrors, ...guest.consoleErrors]).toEqual([]);
     } finally {
@@ -272,7 +273,7 @@ describe('the social hub in Chromium', () => {
         await tab(page, `🏆 ${texts.social_tab_leaderboard}`).click();
         await page.getByTestId('podium').waitFor();
         await screenshot(page, `social-leaderboard-${lang}`);
-        await tab(page, `👨👩👧 ${texts.social_tab_family}`).click();
+        await tab(page, `${FAMILY_EMOJI} ${texts.social_tab_family}`).click();
         await page.getByTestId(`family-card-${AWKWARD_IDS.relative}`).waitFor();
         await screenshot(page, `social-family-${lang}`);
         if (lang === 'en') await expect(seriousAxeFindings(page)).resolves.toEqual([]);

@@ -5,6 +5,7 @@ export { AboveSheets } from './AboveSheets';
 export { AppModal, CLOSING_GRACE_MS, SheetLayer, type AppModalProps } from './AppModal';
 export { Coin, CoinIcon, coinGradientIds } from './CoinIcon';
 export { CuteTitle } from './CuteTitle';
+export { emojiRuns, withEmojiBoxes, type TextRun } from './emojiBoxes';
 export * from './khmerTypography';
 export { RADIUS, softShadow, withAlpha, type ShadowSize } from './radius';
 export { StableBox } from './StableBox';
