@@ -23,6 +23,7 @@ import {
   SheetBackdrop,
   type FontWeight,
   SHEET_MAX_WIDTH,
+  withEmojiBoxes,
 } from '../ui/kit';
 import { BookOpen, Trash2, X } from '../ui/kit/icons';
 import type { SheetProps } from '../app/screenProps';
@@ -34,7 +35,9 @@ import { useFoodLibrary, type FoodLibraryModel, type LibraryRow } from './useFoo
 
 const SHEET_HEIGHT_SHARE = 0.88;
 /** Every row of both lists is this tall (the gap under it included), so the list can skip measuring. */
-export const LIBRARY_ROW_HEIGHT = 76;
+/** One height for every row (the list lays them out unseen): a dish's name may take three lines. */
+export const LIBRARY_ROW_HEIGHT = 88;
+const NAME_LINES = 3;
 const ROW_GAP = 8;
 /** Enough rows to fill the list's first screen on a tall phone. */
 const FIRST_ROWS = 10;
@@ -71,7 +74,7 @@ function LibText({
         style,
       ]}
     >
-      {children}
+      {withEmojiBoxes(children)}
     </Text>
   );
 }
@@ -142,7 +145,7 @@ function Header({ c, theme }: PartProps) {
       >
         <BookOpen size={22} color={theme.primary} strokeWidth={2.5} />
       </View>
-      <LibText size={18} weight="900" header style={{ flex: 1 }} lines={1}>
+      <LibText size={18} weight="900" header style={{ flex: 1 }} lines={2}>
         {c.title}
       </LibText>
       <Pressable
@@ -354,7 +357,7 @@ function FoodRow({
             {row.food.icon ?? '🍲'}
           </Text>
           <View style={{ flex: 1, minWidth: 0 }}>
-            <LibText size={14} weight="800" lines={1}>
+            <LibText size={14} weight="800" lines={NAME_LINES}>
               {row.name}
             </LibText>
             <LibText size={12} weight="600" color={theme.textSub} lines={1}>
@@ -525,7 +528,7 @@ function PortionPanel({ c, theme }: PartProps) {
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
         <Text style={{ fontSize: 28 }}>{p.icon}</Text>
         <View style={{ flex: 1, minWidth: 0 }}>
-          <LibText size={15} weight="900" lines={1}>
+          <LibText size={15} weight="900" lines={2}>
             {p.name}
           </LibText>
           <LibText size={12} color={theme.textSub} lines={1}>

@@ -114,7 +114,7 @@ export function SettingsSheet({
                 <View style={{ flex: 1, minWidth: 0 }}>
                   <Text
                     accessibilityRole="header"
-                    numberOfLines={1}
+                    numberOfLines={2}
                     style={[
                       styles.headerTitle,
                       getKhmerAdjustedStyle({ fontSize: 18, text: title, fontWeight: '900' }),
@@ -124,7 +124,6 @@ export function SettingsSheet({
                     {title}
                   </Text>
                   <Text
-                    numberOfLines={1}
                     style={[
                       styles.headerSubtitle,
                       getKhmerAdjustedStyle({
@@ -231,7 +230,7 @@ function SubPageHeader({ c }: { c: SettingsController }) {
       </Pressable>
       <Text
         accessibilityRole="header"
-        numberOfLines={1}
+        numberOfLines={2}
         style={[
           styles.subPageHeaderTitle,
           getKhmerAdjustedStyle({ fontSize: 16, text: title, fontWeight: '900' }),
