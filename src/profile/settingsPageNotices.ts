@@ -15,6 +15,7 @@ const NOTICES = {
   saveName: { en: 'Save name', kh: 'រក្សាទុកឈ្មោះ', zh: '保存名字' },
   cancelEdit: { en: 'Cancel editing', kh: 'បោះបង់ការកែ', zh: '取消编辑' },
   nameField: { en: 'Your name', kh: 'ឈ្មោះរបស់អ្នក', zh: '你的名字' },
+  nameMissing: { en: 'Please enter a name first.', kh: 'សូមបញ្ចូលឈ្មោះជាមុនសិន។', zh: '请先输入名字。' },
   openSettings: { en: 'Open settings', kh: 'បើកការកំណត់', zh: '打开设置' },
   closeSettings: { en: 'Close settings', kh: 'បិទការកំណត់', zh: '关闭设置' },
   closeDocument: { en: 'Close', kh: 'បិទ', zh: '关闭' },

@@ -7,6 +7,7 @@ import { SoundService } from '../ui/kit';
 import type { AuthMode } from '../app/screenProps';
 import { useTranslation } from '../i18n';
 import { PET_ITEMS, selectBioProfile, useAppStore } from '../store';
+import { settingsPageNotice } from './settingsPageNotices';
 import type { SettingsSubPage } from './settingsControllerTypes';
 
 export interface ProfileScreenOwnProps {
@@ -119,12 +120,17 @@ export function useProfileScreen(props: ProfileScreenOwnProps) {
   const cancelEditing = useCallback(() => setEditing(false), []);
   const saveName = useCallback(() => {
     const name = editorText.trim();
-    if (!name) return;
+    if (!name) {
+      // Refused, and told so: editing goes on.
+      SoundService.play('warning');
+      showToast(settingsPageNotice('nameMissing', lang), '⚠️');
+      return;
+    }
     SoundService.play('bubble');
     s.saveDisplayName(name);
     setEditing(false);
     showToast(t('profile_name_saved'), '👤');
-  }, [editorText, s, showToast, t]);
+  }, [editorText, lang, s, showToast, t]);
 
   const withCue = (action: (() => void) | undefined) => () => {
     SoundService.play('bubble');
