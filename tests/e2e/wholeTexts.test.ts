@@ -1,5 +1,5 @@
 // Every sentence whole, in Chromium: the sheets and pages a person meets first, walked in
-// English, Khmer and Chinese at a phone's width (and in Khmer at 1280), with no text cut short
+// English, Khmer and Chinese at a phone's width (and in Khmer at 360 and 1280), with no text cut short
 // (an ellipsis, clamped lines, a label running out of its pill); fields side by side start level;
 // a flag and a family come out as one picture in Khmer too. Each stop is photographed.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
@@ -175,6 +175,8 @@ describe('every sentence whole in Chromium', () => {
     ['en', 414],
     ['kh', 414],
     ['zh', 414],
+    // The narrowest phone, in the language whose words run longest.
+    ['kh', 360],
     ['kh', 1280],
   ])('cuts no text short in %s at %i px', { timeout: 180_000 }, async (lang, width) => {
     const { page, context, consoleErrors } = await openMember(width);

@@ -116,7 +116,6 @@ export function AutophagyStepper({ fastingHoursTotal, isActive }: AutophagyStepp
               </View>
               {/* One text, so what it shows reads as its name: the range, then the stage. */}
               <Text
-                numberOfLines={4}
                 style={[text(name, 10, column.current ? '800' : '600'), { color: tone, textAlign: 'center' }]}
               >
                 {`${column.stage.rangeText}\n${name}`}
