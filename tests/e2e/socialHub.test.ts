@@ -13,7 +13,6 @@ import { launchBrowser, screenshot } from './browser';
 import { openSeeded } from './seed';
 import { chooseLanguageInSettings } from './settingsLanguage';
 import { AWKWARD_IDS } from '../fakeServer/socialContract';
-import { FAMILY_EMOJI } from '../../src/fitness/social/socialFormat';
 
 const table = (lang: string): Record<string, string> =>
   JSON.parse(readFileSync(path.resolve('src/i18n/locales', `${lang}.json`), 'utf8'));
@@ -34,6 +33,8 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const toast = (page: Page) => page.getByTestId('toast');
+/** The family's three faces, joined into one picture as the hub's tab draws them. */
+const FAMILY_EMOJI = '👨\u200D👩\u200D👧';
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 async function openHub(page: Page, texts = EN) {
