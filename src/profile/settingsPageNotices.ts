@@ -1,7 +1,7 @@
 // Words of the Me tab and the settings pages that the app text tables do not hold: the names
-// screen readers give to controls without words of their own, and what a device that push never
-// reaches says of the notification switches. They carry their three languages,
-// as the store's own notices do (the tables' key set is fixed).
+// screen readers give to controls without words of their own, what a device that push never
+// reaches says of the notification switches, and the refusal of a blank name. They carry their
+// three languages, as the store's own notices do (the tables' key set is fixed).
 import type { AppLocale } from '../i18n';
 
 interface Notice {
@@ -15,7 +15,6 @@ const NOTICES = {
   saveName: { en: 'Save name', kh: 'រក្សាទុកឈ្មោះ', zh: '保存名字' },
   cancelEdit: { en: 'Cancel editing', kh: 'បោះបង់ការកែ', zh: '取消编辑' },
   nameField: { en: 'Your name', kh: 'ឈ្មោះរបស់អ្នក', zh: '你的名字' },
-  nameMissing: { en: 'Please enter a name first.', kh: 'សូមបញ្ចូលឈ្មោះជាមុនសិន។', zh: '请先输入名字。' },
   openSettings: { en: 'Open settings', kh: 'បើកការកំណត់', zh: '打开设置' },
   closeSettings: { en: 'Close settings', kh: 'បិទការកំណត់', zh: '关闭设置' },
   closeDocument: { en: 'Close', kh: 'បិទ', zh: '关闭' },
@@ -30,6 +29,7 @@ const NOTICES = {
     kh: 'គ្មានការជូនដំណឹងនៅលើឧបករណ៍នេះទេ',
     zh: '本设备不接收通知',
   },
+  nameMissing: { en: 'Please enter a name first.', kh: 'សូមបញ្ចូលឈ្មោះជាមុនសិន។', zh: '请先输入名字。' },
 } as const satisfies Record<string, Notice>;
 
 export type SettingsPageNoticeId = keyof typeof NOTICES;
