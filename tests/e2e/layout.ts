@@ -75,22 +75,3 @@ export function isTopmostAtCentre(page: Page, testId: string): Promise<boolean> 
     }
   }, testId);
 }
-
-/** Whether `inner`'s box lies wholly inside `outer`'s (both found by their selectors). */
-export function liesInside(page: Page, inner: string, outer: string): Promise<boolean> {
-  return page.evaluate(
-    ([innerSel, outerSel]) => {
-      const a = document.querySelector(innerSel!)?.getBoundingClientRect();
-      const b = document.querySelector(outerSel!)?.getBoundingClientRect();
-      if (!a || !b) return false;
-      const SLACK_PX = 0.5;
-      return (
-        a.left >= b.left - SLACK_PX &&
-        a.right <= b.right + SLACK_PX &&
-        a.top >= b.top - SLACK_PX &&
-        a.bottom <= b.bottom + SLACK_PX
-      );
-    },
-    [inner, outer],
-  );
-}
