@@ -18,7 +18,7 @@ import {
   typeLabelKey,
   formatDuration,
 } from './activityFormat';
-import { noticeText } from './activityNotices';
+import { activityNotice, noticeText } from './activityNotices';
 import { FigureGrid, LinkButton, Notice, Pill, PillText, type Figure } from './activityParts';
 import { ActivityDetailView } from './ActivityDetailView';
 import { groupedNumber } from './recorderSetup';
@@ -224,7 +224,12 @@ function IdleScreen({ m }: { m: ActivityTrackerModel }) {
       )}
       <Pill>
         <Info size={16} color={theme.textSub} />
-        <PillText text={t('activity_background_info')} />
+        {/* Told as this device does it: only a platform with a background task records locked. */}
+        <PillText
+          text={
+            m.screenLockedRecording ? t('activity_background_info') : activityNotice('screenOnOnly', lang)
+          }
+        />
       </Pill>
       {m.settingsLinks && (
         <Pill>
@@ -327,6 +332,10 @@ function RecordingScreen({ m }: { m: ActivityTrackerModel }) {
   } else if (v.phase === 'finished') phaseLine = t('activity_summary_title');
   else phaseLine = `${typeEmoji(v.type)} ${t(typeLabelKey(v.type))}`;
   const live = v.phase === 'acquiring' || v.phase === 'tracking';
+  // Where no background task exists, no setting would let the recording go on locked.
+  const foregroundLine = m.screenLockedRecording
+    ? t('activity_foreground_only')
+    : activityNotice('screenOnOnly', lang);
   const settingsLink = m.settingsLinks
     ? { label: t('activity_open_settings'), onPress: m.openAppSettings }
     : undefined;
@@ -382,9 +391,7 @@ function RecordingScreen({ m }: { m: ActivityTrackerModel }) {
         />
       )}
       {v.busy && v.watchMode === 'foreground' && (
-        <Text style={[k(t('activity_foreground_only'), 12, '600'), { color: DARK_AMBER }]}>
-          {t('activity_foreground_only')}
-        </Text>
+        <Text style={[k(foregroundLine, 12, '600'), { color: DARK_AMBER }]}>{foregroundLine}</Text>
       )}
       <FigureGrid figures={figures} />
       <View style={{ borderRadius: RADIUS.lg, overflow: 'hidden', backgroundColor: theme.surfaceSubtle }}>

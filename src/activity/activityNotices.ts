@@ -11,6 +11,11 @@ export const activityNotice = defineNotices({
     zh: '无法在本机保存这次运动。记录仍在这里，请点「保存」重试。',
   },
   routeMap: { en: 'Route map', kh: 'ផែនទីផ្លូវ', zh: '路线地图' },
+  screenOnOnly: {
+    en: 'On this device, recording stops when the screen locks or you leave Melvora. Keep Melvora open with the screen on until you finish.',
+    kh: 'នៅលើឧបករណ៍នេះ ការកត់ត្រានឹងឈប់ នៅពេលអេក្រង់ចាក់សោ ឬនៅពេលអ្នកចាកចេញពី Melvora។ សូមបើក Melvora ទុក ហើយកុំឲ្យអេក្រង់បិទ រហូតដល់អ្នកបញ្ចប់។',
+    zh: '在本设备上，锁屏或离开 Melvora 后记录会停止。请保持 Melvora 打开且屏幕常亮，直到结束。',
+  },
 });
 
 export type ActivityNoticeId = NoticeId<typeof activityNotice>;

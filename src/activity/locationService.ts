@@ -28,6 +28,8 @@ const NOTICE_COLOR = '#0EA5E9';
 
 let taskListener: ((fix: GpsFix) => void) | null = null;
 let registered = false;
+/** Whether the platform runs the background task: what it answered when the task was registered. */
+let taskSupported = false;
 
 export function toGpsFix(location: PlatformLocation): GpsFix {
   return {
@@ -47,13 +49,23 @@ export function registerGpsTask(): void {
   if (registered) return;
   registered = true;
   try {
-    platform().location.defineBackgroundTask(GPS_TASK, (event) => {
+    const answer = platform().location.defineBackgroundTask(GPS_TASK, (event) => {
       if (event.error || !event.locations) return;
       for (const location of event.locations) taskListener?.(toGpsFix(location));
     });
+    taskSupported = answer === 'defined';
   } catch (err) {
     console.warn('[GPS] Background task unavailable:', err);
   }
+}
+
+/**
+ * Whether a recording can go on with the screen locked: only where the platform runs the
+ * background task (a browser runs none, so there it stops with the screen).
+ */
+export function recordsWithScreenLocked(): boolean {
+  registerGpsTask();
+  return taskSupported;
 }
 
 /** The outcome of asking for location, in one word; never rejects. */
@@ -177,4 +189,5 @@ export async function openBatterySettings(): Promise<void> {
 export function resetLocationServiceForTests(): void {
   taskListener = null;
   registered = false;
+  taskSupported = false;
 }

@@ -7,7 +7,7 @@ import { platform } from '../platform';
 import { handleSave } from './activitySave';
 import { deleteActivity, loadActivities } from './activityStorage';
 import type { StoredActivity } from './activityTypes';
-import { openBatterySettings } from './locationService';
+import { openBatterySettings, recordsWithScreenLocked } from './locationService';
 import { createAppActivityRecorder, createSaveDeps } from './recorderSetup';
 import type { ActivityRecorder } from './recorderEngine';
 import { WearablesBridge } from './wearablesBridge';
@@ -75,12 +75,14 @@ export function useActivityTracker(visible: boolean, onClose: () => void) {
   );
 
   const settingsLinks = platform().location.settingsLinks() === 'supported';
+  const screenLockedRecording = recordsWithScreenLocked();
 
   return {
     view,
     history,
     selected,
     settingsLinks,
+    screenLockedRecording,
     close,
     select: setSelected,
     back: () => setSelected(null),

@@ -1,8 +1,8 @@
-// The app-wide toast: a pill near the top, over the tabs and the tab bar. Sheets are windows of
-// their own, so an open sheet covers it.
+// The app-wide toast: a pill near the top, over the tabs, the tab bar and every open sheet, so a
+// message raised from a sheet is seen where the person is looking.
 import { Text, View } from 'react-native';
 import type { Toast } from '../store';
-import { getKhmerAdjustedStyle, RADIUS, softShadow } from '../ui/kit';
+import { AboveSheets, getKhmerAdjustedStyle, RADIUS, softShadow, withEmojiBoxes } from '../ui/kit';
 import { palette, useAppTheme } from '../ui/theme';
 
 export function ToastPill({ toast }: { toast: Toast | null }) {
@@ -10,37 +10,39 @@ export function ToastPill({ toast }: { toast: Toast | null }) {
   if (!toast) return null;
   const text = `${toast.emoji} ${toast.message}`;
   return (
-    <View
-      style={{
-        position: 'absolute',
-        top: 12,
-        left: 16,
-        right: 16,
-        alignItems: 'center',
-        pointerEvents: 'none',
-      }}
-    >
+    <AboveSheets>
       <View
-        testID="toast"
-        accessibilityLiveRegion="polite"
         style={{
-          maxWidth: '100%',
-          paddingHorizontal: 16,
-          paddingVertical: 10,
-          borderRadius: RADIUS.pill,
-          backgroundColor: theme.primary,
-          ...softShadow(theme, 'md'),
+          position: 'absolute',
+          top: 12,
+          left: 16,
+          right: 16,
+          alignItems: 'center',
+          pointerEvents: 'none',
         }}
       >
-        <Text
-          style={[
-            getKhmerAdjustedStyle({ fontSize: 14, text, fontWeight: '800' }),
-            { color: palette.white, textAlign: 'center' },
-          ]}
+        <View
+          testID="toast"
+          accessibilityLiveRegion="polite"
+          style={{
+            maxWidth: '100%',
+            paddingHorizontal: 16,
+            paddingVertical: 10,
+            borderRadius: RADIUS.pill,
+            backgroundColor: theme.primary,
+            ...softShadow(theme, 'md'),
+          }}
         >
-          {text}
-        </Text>
+          <Text
+            style={[
+              getKhmerAdjustedStyle({ fontSize: 14, text, fontWeight: '800' }),
+              { color: palette.white, textAlign: 'center' },
+            ]}
+          >
+            {withEmojiBoxes(text)}
+          </Text>
+        </View>
       </View>
-    </View>
+    </AboveSheets>
   );
 }

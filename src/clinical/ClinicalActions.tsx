@@ -29,7 +29,7 @@ export function ClinicalActions(p: ClinicalActionsProps) {
         size="sm"
         playSound={p.closeCue ?? true}
         onPress={p.onClose}
-        style={styles.flex}
+        style={styles.close}
       />
       <AppButton
         title={p.copyTitle}
@@ -38,7 +38,7 @@ export function ClinicalActions(p: ClinicalActionsProps) {
         playSound={false}
         icon={<ButtonIcon Icon={Copy} color={p.theme.primary} />}
         onPress={p.onCopy}
-        style={styles.flex}
+        style={styles.copy}
       />
       <AppButton
         title={p.printTitle}
@@ -46,7 +46,7 @@ export function ClinicalActions(p: ClinicalActionsProps) {
         playSound={false}
         icon={<ButtonIcon Icon={Printer} color={palette.white} />}
         onPress={p.onPrint}
-        style={{ flex: p.printFlex ?? 1, backgroundColor: p.printColor }}
+        style={[styles.print, { flexGrow: p.printFlex ?? 1, backgroundColor: p.printColor }]}
       />
     </View>
   );
@@ -62,7 +62,17 @@ function ButtonIcon({ Icon, color }: { Icon: typeof Copy; color: string }) {
 }
 
 const styles = StyleSheet.create({
-  actions: { flexDirection: 'row', gap: 8, padding: 12, borderTopWidth: 1, alignItems: 'center' },
-  flex: { flex: 1 },
+  // On a narrow phone the print button takes a row of its own rather than its label being cut.
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+    padding: 12,
+    borderTopWidth: 1,
+    alignItems: 'center',
+  },
+  close: { flexGrow: 1, flexBasis: 72 },
+  copy: { flexGrow: 1, flexBasis: 128 },
+  print: { flexBasis: 150 },
   buttonIcon: { flexShrink: 0 },
 });

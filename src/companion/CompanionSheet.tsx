@@ -107,7 +107,7 @@ export function CompanionSheet(props: CompanionSheetProps) {
             <View style={{ flex: 1 }}>
               <Text
                 accessibilityRole="header"
-                numberOfLines={1}
+                numberOfLines={2}
                 style={[
                   getKhmerAdjustedStyle({ fontSize: 17, text: title, fontWeight: '900' }),
                   { color: theme.textMain },
@@ -117,7 +117,6 @@ export function CompanionSheet(props: CompanionSheetProps) {
               </Text>
               {subtitle ? (
                 <Text
-                  numberOfLines={1}
                   style={[getKhmerAdjustedStyle({ fontSize: 12, text: subtitle }), { color: theme.textSub }]}
                 >
                   {subtitle}

@@ -2,7 +2,7 @@
 // price, Equip, or the check of the one in use. The two are laid side by side, never nested.
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { AppButton, RADIUS, getKhmerAdjustedStyle, withAlpha } from '../ui/kit';
+import { AppButton, RADIUS, getKhmerAdjustedStyle, withAlpha, withEmojiBoxes } from '../ui/kit';
 import { CircleCheck } from '../ui/kit/icons';
 import { palette, useAppTheme, type Theme } from '../ui/theme';
 import { useTranslation } from '../i18n';
@@ -202,7 +202,7 @@ export function AccessoryCard({
               { color: palette.green },
             ]}
           >
-            {card.stat}
+            {withEmojiBoxes(card.stat)}
           </Text>
         ) : null
       }

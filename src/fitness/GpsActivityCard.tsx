@@ -62,10 +62,7 @@ export function GpsActivityCard() {
           >
             {title}
           </Text>
-          <Text
-            numberOfLines={1}
-            style={[getKhmerAdjustedStyle({ fontSize: 12, text: sub }), { color: theme.textSub }]}
-          >
+          <Text style={[getKhmerAdjustedStyle({ fontSize: 12, text: sub }), { color: theme.textSub }]}>
             {sub}
           </Text>
         </View>

@@ -67,10 +67,10 @@ export function BeverageModal(props: SheetProps) {
           />
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
             <View style={{ flex: 1, minWidth: 0 }}>
-              <SheetText size={18} weight="900" lines={1} header>
+              <SheetText size={18} weight="900" lines={2} header>
                 {title}
               </SheetText>
-              <SheetText size={12} color={theme.textSub} lines={1}>
+              <SheetText size={12} color={theme.textSub}>
                 {t('drink_plain_water_note')}
               </SheetText>
             </View>
@@ -100,7 +100,7 @@ function Progress({ c }: { c: WaterSheetModel }) {
   return (
     <View style={{ gap: 8, padding: 14, borderRadius: RADIUS.lg, backgroundColor: water.bg }}>
       <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: 8 }}>
-        <SheetText size={13} weight="800" color={theme.textSub} style={{ flex: 1 }} lines={1}>
+        <SheetText size={13} weight="800" color={theme.textSub} style={{ flex: 1 }} lines={2}>
           {t('drink_today_label')}
         </SheetText>
         <SheetText size={15} weight="900" color={water.fg} testID="water-progress">

@@ -23,6 +23,7 @@ import {
   SheetBackdrop,
   type FontWeight,
   SHEET_MAX_WIDTH,
+  withEmojiBoxes,
 } from '../ui/kit';
 import { BookOpen, Trash2, X } from '../ui/kit/icons';
 import type { SheetProps } from '../ui/screenProps';
@@ -34,7 +35,8 @@ import { useFoodLibrary, type FoodLibraryModel, type LibraryRow } from './useFoo
 
 const SHEET_HEIGHT_SHARE = 0.88;
 /** Every row of both lists is this tall (the gap under it included), so the list can skip measuring. */
-export const LIBRARY_ROW_HEIGHT = 76;
+/** The least height of a row; a long dish name (or its serving) makes its row taller. */
+export const LIBRARY_ROW_MIN_HEIGHT = 76;
 const ROW_GAP = 8;
 /** Enough rows to fill the list's first screen on a tall phone. */
 const FIRST_ROWS = 10;
@@ -71,7 +73,7 @@ function LibText({
         style,
       ]}
     >
-      {children}
+      {withEmojiBoxes(children)}
     </Text>
   );
 }
@@ -142,7 +144,7 @@ function Header({ c, theme }: PartProps) {
       >
         <BookOpen size={22} color={theme.primary} strokeWidth={2.5} />
       </View>
-      <LibText size={18} weight="900" header style={{ flex: 1 }} lines={1}>
+      <LibText size={18} weight="900" header style={{ flex: 1 }} lines={2}>
         {c.title}
       </LibText>
       <Pressable
@@ -279,11 +281,6 @@ function CategoryPills({ c, theme }: PartProps) {
 }
 
 const keyOf = (food: FoodItem) => food.id;
-const layoutOf = (_: ArrayLike<FoodItem> | null | undefined, index: number) => ({
-  length: LIBRARY_ROW_HEIGHT,
-  offset: LIBRARY_ROW_HEIGHT * index,
-  index,
-});
 
 function FoodList({ c, theme }: PartProps) {
   const custom = c.tab === 'custom';
@@ -301,7 +298,6 @@ function FoodList({ c, theme }: PartProps) {
       contentContainerStyle={{ paddingHorizontal: 18, paddingBottom: 16 }}
       data={c.foods}
       keyExtractor={keyOf}
-      getItemLayout={layoutOf}
       renderItem={renderItem}
       extraData={c.rowOf}
       initialNumToRender={FIRST_ROWS}
@@ -324,7 +320,7 @@ function FoodRow({
   onDelete?: (food: FoodItem) => void;
 }) {
   return (
-    <View style={{ height: LIBRARY_ROW_HEIGHT, paddingBottom: ROW_GAP }}>
+    <View style={{ minHeight: LIBRARY_ROW_MIN_HEIGHT, paddingBottom: ROW_GAP }}>
       <View
         style={{
           flex: 1,
@@ -343,21 +339,22 @@ function FoodRow({
           onPress={() => onSelect(row.food)}
           style={{
             flex: 1,
-            height: '100%',
+            alignSelf: 'stretch',
             flexDirection: 'row',
             alignItems: 'center',
             gap: 10,
             paddingLeft: 12,
+            paddingVertical: 8,
           }}
         >
           <Text aria-hidden style={{ fontSize: 26 }}>
             {row.food.icon ?? '🍲'}
           </Text>
           <View style={{ flex: 1, minWidth: 0 }}>
-            <LibText size={14} weight="800" lines={1}>
+            <LibText size={14} weight="800">
               {row.name}
             </LibText>
-            <LibText size={12} weight="600" color={theme.textSub} lines={1}>
+            <LibText size={12} weight="600" color={theme.textSub}>
               {row.detail}
             </LibText>
           </View>
@@ -525,7 +522,7 @@ function PortionPanel({ c, theme }: PartProps) {
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
         <Text style={{ fontSize: 28 }}>{p.icon}</Text>
         <View style={{ flex: 1, minWidth: 0 }}>
-          <LibText size={15} weight="900" lines={1}>
+          <LibText size={15} weight="900" lines={2}>
             {p.name}
           </LibText>
           <LibText size={12} color={theme.textSub} lines={1}>

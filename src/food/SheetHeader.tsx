@@ -82,10 +82,10 @@ export function CardSheetHeader({
         {icon}
       </View>
       <View style={{ flex: 1, minWidth: 0 }}>
-        <SheetText size={16} weight="900" lines={1} header>
+        <SheetText size={16} weight="900" lines={2} header>
           {title}
         </SheetText>
-        <SheetText size={12} color={theme.textSub} lines={1}>
+        <SheetText size={12} color={theme.textSub}>
           {subtitle}
         </SheetText>
       </View>

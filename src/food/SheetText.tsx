@@ -1,7 +1,7 @@
 // A text of the food sheets: the theme's main colour unless told, sized for Khmer where it holds
 // Khmer (or where the app speaks Khmer, for a line that must not cut its marks).
 import { Text, type StyleProp, type TextStyle } from 'react-native';
-import { getKhmerAdjustedStyle, type FontWeight } from '../ui/kit';
+import { getKhmerAdjustedStyle, withEmojiBoxes, type FontWeight } from '../ui/kit';
 import { useAppTheme } from '../ui/theme';
 
 export interface SheetTextProps {
@@ -37,7 +37,7 @@ export function SheetText({
         style,
       ]}
     >
-      {children}
+      {withEmojiBoxes(children)}
     </Text>
   );
 }

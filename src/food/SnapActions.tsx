@@ -187,10 +187,10 @@ function ActionRow({
     >
       <View style={[snapStyles.actionIcon, { backgroundColor: theme.accentLight }]}>{icon}</View>
       <View style={{ flex: 1, minWidth: 0 }}>
-        <SnapText size={15} weight="800" lines={1}>
+        <SnapText size={15} weight="800" lines={2}>
           {title}
         </SnapText>
-        <SnapText size={12} color={theme.textSub} lines={1}>
+        <SnapText size={12} color={theme.textSub}>
           {subtitle}
         </SnapText>
       </View>

@@ -118,10 +118,10 @@ export function SnapQueueCard({ c, canOpenLibrary }: { c: SnapQueueCardModel; ca
                 style={[snapStyles.queueRow, { borderTopWidth: 1, borderTopColor: theme.divider }]}
               >
                 <View style={{ flex: 1, minWidth: 0 }}>
-                  <SnapText size={14} weight="800" lines={1}>
+                  <SnapText size={14} weight="800" lines={2}>
                     {row.title}
                   </SnapText>
-                  <SnapText size={12} color={theme.textSub} lines={1}>
+                  <SnapText size={12} color={theme.textSub}>
                     {row.detail}
                   </SnapText>
                 </View>

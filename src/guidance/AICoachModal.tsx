@@ -125,7 +125,7 @@ function Header({ c }: { c: AICoachModel }) {
       <View style={styles.flex}>
         <View style={styles.titleRow}>
           <View accessibilityRole="header" style={styles.titleBox}>
-            <Label size={16} weight="900" color={theme.textMain} numberOfLines={1}>
+            <Label size={16} weight="900" color={theme.textMain} numberOfLines={2}>
               {c.title}
             </Label>
           </View>
@@ -136,7 +136,7 @@ function Header({ c }: { c: AICoachModel }) {
             </Label>
           </View>
         </View>
-        <Label size={11.5} color={theme.textSub} numberOfLines={1}>
+        <Label size={11.5} color={theme.textSub}>
           {c.t('aicoach_modal_metabolic_health_nutrition_companion')}
         </Label>
       </View>
@@ -262,6 +262,9 @@ function InputBar({ c }: { c: AICoachModel }) {
         placeholder={placeholder}
         placeholderTextColor={theme.textMuted}
         returnKeyType="send"
+        // The field keeps the focus when a question is sent: the next one is typed at once, and
+        // the consent sheet that the first may raise gives the focus back here when it closes.
+        submitBehavior="submit"
         onSubmitEditing={() => c.send()}
         style={[
           styles.input,

@@ -53,7 +53,7 @@ export function AIReportSheet({ c }: { c: AIReportModel }) {
       <View style={[styles.header, { borderBottomColor: theme.divider }]}>
         <Sparkles size={20} color={palette.indigo} strokeWidth={2.5} />
         <View accessibilityRole="header" style={styles.flex}>
-          <Label size={16} weight="900" color={theme.textMain} numberOfLines={1}>
+          <Label size={16} weight="900" color={theme.textMain} numberOfLines={2}>
             {title}
           </Label>
         </View>

@@ -57,11 +57,11 @@ export function ConsultationSheet({ c }: { c: ConsultationModel }) {
         </View>
         <View style={styles.flex}>
           <View accessibilityRole="header">
-            <Label size={16} weight="900" color={theme.textMain} numberOfLines={1}>
+            <Label size={16} weight="900" color={theme.textMain} numberOfLines={2}>
               {title}
             </Label>
           </View>
-          <Label size={11.5} color={theme.textSub} numberOfLines={2}>
+          <Label size={11.5} color={theme.textSub}>
             {t('consultation_subtitle')}
           </Label>
         </View>
@@ -210,7 +210,7 @@ function ExpertCard({ c, expert }: { c: ConsultationModel; expert: ExpertCoach }
         <View style={[styles.flex, styles.gapSmall]}>
           <View style={styles.row}>
             <View accessibilityRole="header" style={styles.shrink}>
-              <Label size={14.5} weight="900" color={theme.textMain} numberOfLines={1}>
+              <Label size={14.5} weight="900" color={theme.textMain} numberOfLines={2}>
                 {name}
               </Label>
             </View>
@@ -222,10 +222,10 @@ function ExpertCard({ c, expert }: { c: ConsultationModel; expert: ExpertCoach }
               </Label>
             </View>
           </View>
-          <Label size={12} weight="700" color={theme.primary} numberOfLines={2}>
+          <Label size={12} weight="700" color={theme.primary}>
             {localized(expert, 'title', lang)}
           </Label>
-          <Label size={11.5} color={theme.textSub} numberOfLines={2}>
+          <Label size={11.5} color={theme.textSub}>
             {localized(expert, 'hospitalAffiliation', lang)}
           </Label>
         </View>
@@ -242,7 +242,7 @@ function ExpertCard({ c, expert }: { c: ConsultationModel; expert: ExpertCoach }
           {`🌐 ${expert.languages.join(' / ').toUpperCase()}`}
         </Label>
       </View>
-      <Label size={12} color={theme.textSub} numberOfLines={2}>
+      <Label size={12} color={theme.textSub}>
         {localized(expert, 'bio', lang)}
       </Label>
       <View style={styles.row}>
@@ -307,10 +307,10 @@ function SessionCard({ c, session: s }: { c: ConsultationModel; session: Consult
       <View style={styles.row}>
         <ExpertAvatar uri={s.expertAvatar} name={s.expertName} size={42} />
         <View style={styles.flex}>
-          <Label size={14} weight="900" color={theme.textMain} numberOfLines={1}>
+          <Label size={14} weight="900" color={theme.textMain} numberOfLines={2}>
             {s.expertName}
           </Label>
-          <Label size={11.5} color={theme.textSub} numberOfLines={1}>
+          <Label size={11.5} color={theme.textSub}>
             {s.expertTitle}
           </Label>
         </View>
@@ -453,7 +453,7 @@ function BookingPanel({ c }: { c: ConsultationModel }) {
                 {t('consultation_btn_book')}
               </Label>
             </View>
-            <Label size={12} color={theme.textSub} numberOfLines={1}>
+            <Label size={12} color={theme.textSub} numberOfLines={2}>
               {name}
             </Label>
           </View>
@@ -519,22 +519,25 @@ function BookingPanel({ c }: { c: ConsultationModel }) {
             aria-label={t('consultation_select_slot')}
             style={[styles.row, styles.wrap]}
           >
-            {(b.expert.availableTimeSlots.length > 0 ? b.expert.availableTimeSlots : [b.timeSlot]).map(
-              (slot) => (
-                <Choice
-                  key={slot}
-                  theme={theme}
-                  selected={b.timeSlot === slot}
-                  label={slot}
-                  onPress={() => c.chooseSlot(slot)}
-                >
-                  <Label size={12.5} weight="800" color={theme.textMain}>
-                    {slot}
-                  </Label>
-                </Choice>
-              ),
-            )}
+            {c.slots.map((slot) => (
+              <Choice
+                key={slot}
+                theme={theme}
+                selected={b.timeSlot === slot}
+                label={slot}
+                onPress={() => c.chooseSlot(slot)}
+              >
+                <Label size={12.5} weight="800" color={theme.textMain}>
+                  {slot}
+                </Label>
+              </Choice>
+            ))}
           </View>
+          {c.slots.length === 0 && (
+            <Label size={12} color={theme.textSub}>
+              {c.notice('noSlotsToday')}
+            </Label>
+          )}
           <Label size={13} weight="800" color={theme.textMain}>{`${complaintLabel}:`}</Label>
           <TextInput
             accessibilityLabel={complaintLabel}

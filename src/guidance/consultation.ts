@@ -111,6 +111,37 @@ export function bookingDays(now: Date, lang: SheetLang, t: (key: string) => stri
   });
 }
 
+/** The expert's times of day, or the one fallback time for an expert without any. */
+export function expertSlots(expert: ExpertCoach): readonly string[] {
+  return expert.availableTimeSlots.length > 0 ? expert.availableTimeSlots : [FALLBACK_SLOT];
+}
+
+/** Whether a time of day ("HH:MM") on a day ("YYYY-MM-DD") has begun by `now`, on the device's clock. */
+export function slotHasPassed(day: string, slot: string, now: Date): boolean {
+  const [y, mo, d] = day.split('-').map(Number);
+  const [h, mi] = slot.split(':').map(Number);
+  const start = new Date(y!, mo! - 1, d!, h!, mi!);
+  return start.getTime() <= now.getTime();
+}
+
+/** The times one may still book on that day: today's that have begun are not offered. */
+export function openSlots(expert: ExpertCoach, day: string, now: Date): string[] {
+  return expertSlots(expert).filter((slot) => !slotHasPassed(day, slot, now));
+}
+
+/** The first day of the list with a time left, and its first time; none when every day is past. */
+export function firstOpenChoice(
+  expert: ExpertCoach,
+  days: readonly BookingDay[],
+  now: Date,
+): { date: string; timeSlot: string } | null {
+  for (const { day } of days) {
+    const [slot] = openSlots(expert, day, now);
+    if (slot) return { date: day, timeSlot: slot };
+  }
+  return null;
+}
+
 const TITLE_WORDS = ['Dr.', 'MD', 'MS', 'RD', 'វេជ្ជបណ្ឌិត', '博士'];
 const TITLE_PATTERN = new RegExp(
   TITLE_WORDS.map((w) => w.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'),
@@ -143,7 +174,8 @@ export type BookingAnswer =
   | { ok: true; session: ConsultationSession }
   | { ok: false; refusal: 'complaint' }
   | { ok: false; refusal: 'coins'; fee: number; coins: number }
-  | { ok: false; refusal: 'slot' };
+  | { ok: false; refusal: 'slot' }
+  | { ok: false; refusal: 'passed' };
 
 /** The first refusal of a booking, or the new appointment. */
 export function bookConsultation(
@@ -153,6 +185,9 @@ export function bookConsultation(
   lang: SheetLang,
   nowMs: number,
 ): BookingAnswer {
+  // The sheet offers no time that has begun, but the clock runs on while it is open.
+  if (!choice.timeSlot || slotHasPassed(choice.date, choice.timeSlot, new Date(nowMs)))
+    return { ok: false, refusal: 'passed' };
   const complaint = choice.complaint.trim();
   if (!complaint) return { ok: false, refusal: 'complaint' };
   const fee = feeOf(choice.expert, choice.type);

@@ -19,6 +19,21 @@ export const guidanceNotice = defineNotices({
     kh: 'ការណាត់ជួបត្រូវបានបោះបង់។',
     zh: '预约已取消。',
   },
+  noSlotsToday: {
+    en: 'No times are left today. Please choose another day.',
+    kh: 'ថ្ងៃនេះលែងមានម៉ោងទំនេរទៀតហើយ។ សូមជ្រើសរើសថ្ងៃផ្សេង។',
+    zh: '今天已没有可预约的时段，请选择其他日期。',
+  },
+  slotPassed: {
+    en: 'This time has passed',
+    kh: 'ម៉ោងនេះបានកន្លងផុតហើយ',
+    zh: '该时段已过',
+  },
+  slotPassedAdvice: {
+    en: 'Please choose a later time or another day.',
+    kh: 'សូមជ្រើសរើសម៉ោងក្រោយ ឬថ្ងៃផ្សេង។',
+    zh: '请选择更晚的时段或其他日期。',
+  },
   consentBadge: {
     en: 'You allowed sharing your last 30 days',
     kh: 'អ្នកបានអនុញ្ញាតឲ្យចែករំលែកទិន្នន័យ ៣០ ថ្ងៃចុងក្រោយរបស់អ្នក',

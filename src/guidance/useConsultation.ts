@@ -14,6 +14,8 @@ import {
   feeOf,
   FALLBACK_SLOT,
   filterExperts,
+  firstOpenChoice,
+  openSlots,
   sheetLang,
   type BookingDay,
   type ConsultationSession,
@@ -53,6 +55,8 @@ export interface ConsultationModel {
   booking: BookingDraft | null;
   /** The four days, made afresh at each drawing so the first is always today. */
   days: readonly BookingDay[];
+  /** The times still open on the booking's day, worked out at each drawing: none that has begun. */
+  slots: readonly string[];
   bookingFee: number;
   openBooking: (expert: ExpertCoach) => void;
   closeBooking: () => void;
@@ -91,7 +95,9 @@ export function useConsultation({
   const [sessions, setSessions] = useState<ConsultationSession[]>([]);
 
   const experts = useMemo(() => filterExperts(DEFAULT_EXPERT_COACHES, filter, search), [filter, search]);
-  const days = bookingDays(new Date(), lang, t);
+  const now = new Date();
+  const days = bookingDays(now, lang, t);
+  const slots = booking ? openSlots(booking.expert, booking.date, now) : [];
   const notice = useCallback((id: GuidanceNoticeId) => guidanceNotice(id, lang), [lang]);
   const change = (next: Partial<BookingDraft>) => setBooking((b) => (b ? { ...b, ...next } : b));
 
@@ -112,7 +118,12 @@ export function useConsultation({
           message: t('consult_insufficient_coins_desc', { fee: answer.fee, coins: answer.coins }),
           buttons: ok,
         });
-      else
+      else if (answer.refusal === 'passed') {
+        dialog.show({ title: notice('slotPassed'), message: notice('slotPassedAdvice'), buttons: ok });
+        // The clock ran on while the sheet was open: move the choice to what is still open.
+        const next = firstOpenChoice(booking.expert, days, new Date());
+        if (next) change(next);
+      } else
         dialog.show({ title: t('consult_slot_taken'), message: t('consult_slot_taken_desc'), buttons: ok });
       return;
     }
@@ -166,14 +177,17 @@ export function useConsultation({
     confirmedCount: sessions.filter((s) => s.status === 'confirmed').length,
     booking,
     days,
+    slots,
     bookingFee: booking ? feeOf(booking.expert, booking.type) : 0,
     openBooking: (expert) => {
       bubble();
+      // Today, unless every time of today has begun; then the first day with one left.
+      const first = firstOpenChoice(expert, days, now);
       setBooking({
         expert,
         type: 'quick_review_15m',
-        date: days[0]!.day,
-        timeSlot: expert.availableTimeSlots[0] ?? FALLBACK_SLOT,
+        date: first?.date ?? days[0]!.day,
+        timeSlot: first?.timeSlot ?? expert.availableTimeSlots[0] ?? FALLBACK_SLOT,
         complaint: '',
         consent: true,
       });
@@ -185,7 +199,12 @@ export function useConsultation({
     },
     chooseDate: (date) => {
       bubble();
-      change({ date });
+      setBooking((b) => {
+        if (!b) return b;
+        // A time kept from another day must still be open on this one.
+        const open = openSlots(b.expert, date, new Date());
+        return { ...b, date, timeSlot: open.includes(b.timeSlot) ? b.timeSlot : (open[0] ?? '') };
+      });
     },
     chooseSlot: (timeSlot) => {
       bubble();

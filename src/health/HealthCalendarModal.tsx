@@ -353,7 +353,7 @@ function StatBubble({ bubble }: { bubble: HealthCalendarModel['dayCard']['stats'
   return (
     <View style={{ flex: 1, padding: 8, gap: 3, borderRadius: RADIUS.sm, backgroundColor: pair.bg }}>
       <Text style={{ fontSize: 15 }}>{bubble.emoji}</Text>
-      <Text numberOfLines={1} style={[style(bubble.label, 11, '800'), { color: pair.fg }]}>
+      <Text numberOfLines={2} style={[style(bubble.label, 11, '800'), { color: pair.fg }]}>
         {bubble.label}
       </Text>
       <Text numberOfLines={1}>
@@ -376,7 +376,7 @@ function StatBubble({ bubble }: { bubble: HealthCalendarModel['dayCard']['stats'
         <View style={{ width: `${bubble.percent}%`, height: '100%', backgroundColor: pair.fg }} />
       </View>
       {bubble.goal !== null && (
-        <Text numberOfLines={1} style={[style(bubble.goal, 9, '700'), { color: theme.textSub }]}>
+        <Text numberOfLines={2} style={[style(bubble.goal, 9, '700'), { color: theme.textSub }]}>
           {bubble.goal}
         </Text>
       )}
@@ -412,7 +412,7 @@ function Row({ row, color }: { row: CalendarRow; color: string }) {
   const { theme } = useAppTheme();
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-      <Text numberOfLines={1} style={[style(row.text, 12, '700'), { flex: 1, color }]}>
+      <Text numberOfLines={2} style={[style(row.text, 12, '700'), { flex: 1, color }]}>
         {row.text}
       </Text>
       {row.right !== null && (

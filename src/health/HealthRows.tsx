@@ -61,7 +61,7 @@ export function NavRow({ icon, iconBg, title, sub, onPress, last = false }: NavR
       </View>
       <View style={{ flex: 1, gap: 2, pointerEvents: 'none' }}>
         <Text
-          numberOfLines={1}
+          numberOfLines={2}
           style={[
             getKhmerAdjustedStyle({ fontSize: 15, text: title, fontWeight: '800' }),
             { color: theme.textMain },
@@ -71,7 +71,6 @@ export function NavRow({ icon, iconBg, title, sub, onPress, last = false }: NavR
         </Text>
         {sub !== '' && (
           <Text
-            numberOfLines={2}
             style={[
               getKhmerAdjustedStyle({ fontSize: 12, text: sub, fontWeight: '500' }),
               { color: theme.textSub },

@@ -145,15 +145,24 @@ function Stepper({ label, text, onPress }: { label: string; text: string; onPres
   );
 }
 
+/**
+ * A field's label over it, always two lines high and set on its lower line: fields side by side
+ * start level whether their labels wrap or not (a Khmer one does).
+ */
 function FieldLabel({ text: label }: { text: string }) {
   const { theme } = useAppTheme();
   const text = useText();
+  const style = text(label, 11, '900');
   return (
-    <Text numberOfLines={2} style={[text(label, 11, '900'), { color: theme.textSub, textAlign: 'center' }]}>
-      {label}
-    </Text>
+    <View style={{ minHeight: LABEL_LINES * style.lineHeight, justifyContent: 'flex-end' }}>
+      <Text numberOfLines={LABEL_LINES} style={[style, { color: theme.textSub, textAlign: 'center' }]}>
+        {label}
+      </Text>
+    </View>
   );
 }
+
+const LABEL_LINES = 2;
 
 function BloodPressureForm({ m }: { m: LogVitalsModel }) {
   const { t } = useTranslation();

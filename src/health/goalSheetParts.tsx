@@ -13,7 +13,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { AppModal, getKhmerAdjustedStyle, RADIUS, type FontWeight } from '../ui/kit';
+import { AppModal, getKhmerAdjustedStyle, RADIUS, withEmojiBoxes, type FontWeight } from '../ui/kit';
 import { X } from '../ui/kit/icons';
 import { useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';
@@ -58,7 +58,7 @@ export function GoalText({
         style,
       ]}
     >
-      {children}
+      {withEmojiBoxes(children)}
     </Text>
   );
 }
@@ -156,10 +156,10 @@ export function GoalSheet({
               {icon}
             </View>
             <View style={{ flex: 1, minWidth: 0 }}>
-              <GoalText size={15} weight="900" lines={1} header>
+              <GoalText size={15} weight="900" lines={2} header>
                 {title}
               </GoalText>
-              <GoalText size={12} weight="600" color={theme.textSub} lines={1}>
+              <GoalText size={12} weight="600" color={theme.textSub}>
                 {subtitle}
               </GoalText>
             </View>

@@ -222,6 +222,8 @@ export function createMemoryPlatform(options: { origin?: MemoryOrigin } = {}): M
       if (i >= 0) control.presented.splice(i, 1);
     },
     pushToken: async () => pushToken,
+    // A device whose platform has no push token at all is one that push never reaches.
+    pushSupport: () => (!pushToken.ok && pushToken.reason === 'unsupported' ? 'unsupported' : 'supported'),
     onTap: (l) => tapEvents.on((tap) => l(tap.data, tap.requestId)),
     launchTap: async () => {
       const tap = launchTap;

@@ -96,6 +96,8 @@ export interface Notifications {
   present(notification: LocalNotification): Promise<boolean>;
   dismiss(id: string): Promise<void>;
   pushToken(): Promise<PushTokenResult>;
+  /** Whether the server's push notifications can reach this device at all (a browser: never). */
+  pushSupport(): 'supported' | 'unsupported';
   /** Tapped notifications, with the data they carried and their request id where there is one. */
   onTap(listener: (data: Record<string, unknown>, requestId?: string) => void): Unsubscribe;
   /** The tap that launched the app, where the platform keeps one. */

@@ -168,6 +168,7 @@ export function createWebPlatform(): Platform {
     dismiss: async () => undefined,
     // A browser has no token of the phone's push service.
     pushToken: async () => ({ ok: false, reason: 'unsupported' }),
+    pushSupport: () => 'unsupported',
     onTap: (listener) => {
       tapListeners.add(listener);
       return () => tapListeners.delete(listener);

@@ -1,5 +1,6 @@
 // A row of the Me tab and the settings pages that leads somewhere: an icon in a coloured well,
-// a title over a one- or two-line summary, and a chevron.
+// a title (two lines at most, so a long Khmer one wraps) over its summary, a sentence that is
+// never cut short, and a chevron.
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { getKhmerAdjustedStyle, RADIUS } from '../ui/kit';
@@ -12,10 +13,6 @@ export interface MenuRowProps {
   iconBg: string;
   title: string;
   sub?: string;
-  /** Lines the summary may take before it is cut short. */
-  subLines?: number;
-  /** Lines the title may take (a long Khmer title wraps rather than being cut). */
-  titleLines?: number;
   onPress: () => void;
   disabled?: boolean;
   /** The last row of its card has no divider under it. */
@@ -35,8 +32,6 @@ export function MenuRow({
   iconBg,
   title,
   sub,
-  subLines = 1,
-  titleLines = 1,
   onPress,
   disabled = false,
   last = false,
@@ -81,7 +76,7 @@ export function MenuRow({
       </View>
       <View style={{ flex: 1, gap: 2, pointerEvents: 'none' }}>
         <Text
-          numberOfLines={titleLines}
+          numberOfLines={2}
           style={[
             getKhmerAdjustedStyle({ fontSize: 15, text: title, fontWeight: '800' }),
             { color: titleColor ?? theme.textMain },
@@ -91,7 +86,6 @@ export function MenuRow({
         </Text>
         {sub ? (
           <Text
-            numberOfLines={subLines}
             style={[
               getKhmerAdjustedStyle({ fontSize: 12, text: sub, fontWeight: '500' }),
               { color: theme.textSub },

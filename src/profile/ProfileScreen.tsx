@@ -152,8 +152,6 @@ function Row({ row, last }: { row: ProfileRow; last: boolean }) {
       iconBg={icon.bg}
       title={row.title}
       sub={row.sub}
-      subLines={2}
-      titleLines={2}
       onPress={row.onPress}
       last={last}
     />

@@ -7,6 +7,7 @@ import { AppModal } from '../ui/kit';
 import { X } from '../ui/kit/icons';
 import { palette } from '../ui/theme';
 import type { SettingsController } from './settingsControllerTypes';
+import { profileNotice } from './profileNotices';
 import { settingsPageNotice } from './settingsPageNotices';
 import { SText } from './settingsParts';
 import { DOC_MAX_HEIGHT, styles } from './settingsStyles';
@@ -217,6 +218,13 @@ function DeleteAccountDialog({ c }: { c: SettingsController }) {
               </SText>
             </Pressable>
           </View>
+          {busy && (
+            <View accessibilityLiveRegion="polite">
+              <SText base={{ fontSize: 12.5, fontWeight: '600' }} color={theme.textSub}>
+                {profileNotice('deletionRunning', c.lang)}
+              </SText>
+            </View>
+          )}
         </View>
       </View>
     </AppModal>

@@ -3,7 +3,7 @@
 // Everything it shows comes from the settings controller, whose state outlives closing the sheet.
 import type { ComponentType } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { AppModal, getKhmerAdjustedStyle, softShadow, useBrowserBack } from '../ui/kit';
+import { AboveSheets, AppModal, getKhmerAdjustedStyle, softShadow, useBrowserBack } from '../ui/kit';
 import { ArrowLeft, Settings, X } from '../ui/kit/icons';
 import { palette } from '../ui/theme';
 import { useAppStore } from '../store';
@@ -114,7 +114,7 @@ export function SettingsSheet({
                 <View style={{ flex: 1, minWidth: 0 }}>
                   <Text
                     accessibilityRole="header"
-                    numberOfLines={1}
+                    numberOfLines={2}
                     style={[
                       styles.headerTitle,
                       getKhmerAdjustedStyle({ fontSize: 18, text: title, fontWeight: '900' }),
@@ -124,7 +124,6 @@ export function SettingsSheet({
                     {title}
                   </Text>
                   <Text
-                    numberOfLines={1}
                     style={[
                       styles.headerSubtitle,
                       getKhmerAdjustedStyle({
@@ -174,28 +173,30 @@ export function SettingsSheet({
           <SettingsDialogs c={c} />
 
           {c.toastMessage !== null && (
-            <View
-              testID="settings-toast"
-              accessibilityLiveRegion="polite"
-              style={[
-                styles.toastBubble,
-                {
-                  backgroundColor: theme.primary,
-                  borderColor: theme.isDark ? theme.cardBorder : palette.white,
-                  ...softShadow(theme, 'md'),
-                },
-              ]}
-            >
-              <Text style={{ fontSize: 16 }}>{c.toastIcon}</Text>
-              <Text
+            <AboveSheets>
+              <View
+                testID="settings-toast"
+                accessibilityLiveRegion="polite"
                 style={[
-                  getKhmerAdjustedStyle({ fontSize: 14, text: c.toastMessage, fontWeight: '800' }),
-                  { color: palette.white, flexShrink: 1, textAlign: 'center' },
+                  styles.toastBubble,
+                  {
+                    backgroundColor: theme.primary,
+                    borderColor: theme.isDark ? theme.cardBorder : palette.white,
+                    ...softShadow(theme, 'md'),
+                  },
                 ]}
               >
-                {c.toastMessage}
-              </Text>
-            </View>
+                <Text style={{ fontSize: 16 }}>{c.toastIcon}</Text>
+                <Text
+                  style={[
+                    getKhmerAdjustedStyle({ fontSize: 14, text: c.toastMessage, fontWeight: '800' }),
+                    { color: palette.white, flexShrink: 1, textAlign: 'center' },
+                  ]}
+                >
+                  {c.toastMessage}
+                </Text>
+              </View>
+            </AboveSheets>
           )}
         </View>
       </View>
@@ -229,7 +230,7 @@ function SubPageHeader({ c }: { c: SettingsController }) {
       </Pressable>
       <Text
         accessibilityRole="header"
-        numberOfLines={1}
+        numberOfLines={2}
         style={[
           styles.subPageHeaderTitle,
           getKhmerAdjustedStyle({ fontSize: 16, text: title, fontWeight: '900' }),

@@ -1,10 +1,11 @@
 // The notifications page: the master switch, the three kinds of reminder while it is on, the
-// quiet hours and a test notification.
+// quiet hours and a test notification; on a device that push never reaches, a note that says so.
 import { View } from 'react-native';
 import { AppCard } from '../ui/kit';
-import { Bell, Moon, Sun } from '../ui/kit/icons';
+import { Bell, BellOff, Moon, Sun } from '../ui/kit/icons';
 import { palette } from '../ui/theme';
 import type { NotificationSwitch, SettingsController } from './settingsControllerTypes';
+import { settingsPageNotice } from './settingsPageNotices';
 import { CardTitle, PrimaryButton, SText, Toggle } from './settingsParts';
 import { styles } from './settingsStyles';
 
@@ -33,6 +34,14 @@ export function SettingsNotificationsPage({ c }: { c: SettingsController }) {
   const { theme, t, notifPrefs } = c;
   return (
     <>
+      {!c.pushReachesDevice && (
+        <View testID="no-push-here" style={[styles.dndBox, { backgroundColor: theme.candy.lemon.bg }]}>
+          <BellOff size={16} color={theme.candy.lemon.fg} />
+          <SText base={styles.dndText} color={theme.textMain}>
+            {settingsPageNotice('noPushHere', c.lang)}
+          </SText>
+        </View>
+      )}
       <AppCard style={styles.card}>
         <View style={styles.cardHeader}>
           <CardTitle

@@ -7,9 +7,9 @@ import { Bell, Crown, Database, LogOut, Shield, SlidersHorizontal, User, Watch }
 import { palette, themeName, themes, type ThemeKey } from '../ui/theme';
 import { MenuRow } from './MenuRow';
 import type { SettingsController, SettingsSubPage } from './settingsControllerTypes';
+import { settingsPageNotice } from './settingsPageNotices';
 import { SText } from './settingsParts';
 import { styles } from './settingsStyles';
-import { settingsPageNotice } from './settingsPageNotices';
 
 const ICON = 18;
 const PARTS = ' · ';
@@ -48,7 +48,11 @@ export function rootRows(c: SettingsController): RootRow[][] {
       {
         page: 'notifications',
         title: t('settings_modal_notifications_climate'),
-        summary: c.notifPrefs.enabled ? t('settings_climate_push_on') : t('settings_muted'),
+        summary: !c.pushReachesDevice
+          ? settingsPageNotice('noPushHereShort', c.lang)
+          : c.notifPrefs.enabled
+            ? t('settings_climate_push_on')
+            : t('settings_muted'),
       },
       {
         page: 'wearables',

@@ -154,7 +154,6 @@ export function SettingsStoragePage({ c }: { c: SettingsController }) {
           iconBg={theme.accentLight}
           title={t('storage_export')}
           sub={t('storage_export_desc')}
-          subLines={3}
           onPress={() => void c.handleExportBackup()}
           last={!c.signedIn}
         />
@@ -164,7 +163,6 @@ export function SettingsStoragePage({ c }: { c: SettingsController }) {
             iconBg={theme.candy.sky.bg}
             title={t('storage_redownload')}
             sub={t('storage_redownload_desc')}
-            subLines={3}
             disabled={c.isSyncing}
             onPress={() => void c.handleRedownload()}
             last

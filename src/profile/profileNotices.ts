@@ -1,6 +1,7 @@
 // Words of the sign-in sheet and the settings that the app text tables do not hold: the outcome
-// of a deletion made without an account, a failed health-store sync, the sign-in sheet's note
-// for a server not reached over https, and the names screen readers give the eye buttons. They carry their three languages, as the store's own notices do.
+// of a deletion made without an account, the wait of one on the server, a failed health-store
+// sync, the sign-in sheet's note for a server not reached over https, and the names screen
+// readers give the eye buttons. They carry their three languages, as the store's own notices do.
 import { defineNotices, type NoticeId } from '../i18n/notices';
 
 export const profileNotice = defineNotices({
@@ -8,6 +9,11 @@ export const profileNotice = defineNotices({
     en: 'Data on this device deleted. No account was signed in, so nothing was deleted online.',
     kh: 'ទិន្នន័យនៅលើឧបករណ៍នេះត្រូវបានលុប។ គ្មានគណនីណាមួយបានចូលទេ ដូច្នេះគ្មានអ្វីត្រូវបានលុបនៅលើអនឡាញទេ។',
     zh: '此设备上的数据已删除。当前未登录任何账号，因此云端未删除任何内容。',
+  },
+  deletionRunning: {
+    en: 'Deleting your account and its records on the server. This can take up to a minute: please keep the app open.',
+    kh: 'កំពុងលុបគណនី និងកំណត់ត្រារបស់អ្នកនៅលើម៉ាស៊ីនមេ។ ការនេះអាចចំណាយពេលរហូតដល់មួយនាទី៖ សូមកុំបិទកម្មវិធី។',
+    zh: '正在服务器上删除您的账户及其记录，最长可能需要一分钟，请不要关闭应用。',
   },
   wearableSyncFailed: {
     en: 'Could not read your steps from Health Connect. Please try again.',

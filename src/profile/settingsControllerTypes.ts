@@ -124,6 +124,8 @@ export interface SettingsController extends AccountSwitch {
   handleToggleAiConsent: (on: boolean) => Promise<void>;
 
   // notifications
+  /** Whether push reaches this device at all; where not, the switches only set the phones'. */
+  pushReachesDevice: boolean;
   notifPrefs: SettingsNotificationPrefs;
   setNotifPrefs: Setter<SettingsNotificationPrefs>;
   isTestingPush: boolean;

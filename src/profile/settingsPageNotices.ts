@@ -1,7 +1,8 @@
 // Words of the Me tab and the settings pages that the app text tables do not hold: the names
-// screen readers give to controls without words of their own, and the question asked before a
-// switch of account would erase records not uploaded yet. They carry their three languages,
-// as the store's own notices do (the tables' key set is fixed).
+// screen readers give to controls without words of their own, the question asked before a
+// switch of account would erase records not uploaded yet, what a device that push never reaches
+// says of the notification switches, and the refusal of a blank name. They carry their three
+// languages, as the store's own notices do (the tables' key set is fixed).
 import { defineNotices, type NoticeId } from '../i18n/notices';
 
 export const settingsPageNotice = defineNotices({
@@ -27,6 +28,17 @@ export const settingsPageNotice = defineNotices({
   // The unit systems as the settings root's summary names them, without their units.
   unitsMetric: { en: 'Metric', kh: 'ប្រព័ន្ធម៉ែត្រ', zh: '公制' },
   unitsImperial: { en: 'Imperial', kh: 'ប្រព័ន្ធអង់គ្លេស', zh: '英制' },
+  noPushHere: {
+    en: "This device does not receive Melvora's notifications. The switches below are your account's settings for the phones where you use Melvora.",
+    kh: 'ឧបករណ៍នេះមិនទទួលការជូនដំណឹងរបស់ Melvora ទេ។ កុងតាក់ខាងក្រោមគឺជាការកំណត់គណនីរបស់អ្នក សម្រាប់ទូរស័ព្ទដែលអ្នកប្រើ Melvora។',
+    zh: '本设备不会收到 Melvora 的通知。下面的开关是您账户的设置，适用于您使用 Melvora 的手机。',
+  },
+  noPushHereShort: {
+    en: 'No notifications on this device',
+    kh: 'គ្មានការជូនដំណឹងនៅលើឧបករណ៍នេះទេ',
+    zh: '本设备不接收通知',
+  },
+  nameMissing: { en: 'Please enter a name first.', kh: 'សូមបញ្ចូលឈ្មោះជាមុនសិន។', zh: '请先输入名字。' },
 });
 
 export type SettingsPageNoticeId = NoticeId<typeof settingsPageNotice>;

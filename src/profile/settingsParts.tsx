@@ -2,7 +2,7 @@
 // its role and checked state, a selectable pill, a label-and-value row and the action buttons.
 import type { ReactNode } from 'react';
 import { Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { getKhmerAdjustedStyle, RADIUS } from '../ui/kit';
+import { getKhmerAdjustedStyle, RADIUS, withEmojiBoxes } from '../ui/kit';
 import { palette, type Theme } from '../ui/theme';
 import { styles } from './settingsStyles';
 
@@ -29,7 +29,7 @@ export function SText({
   });
   return (
     <Text numberOfLines={lines} style={[base, adjusted, { color }, style]}>
-      {children}
+      {withEmojiBoxes(children)}
     </Text>
   );
 }

@@ -28,9 +28,11 @@ export const styles = StyleSheet.create({
     borderTopWidth: 1,
     overflow: 'hidden',
   },
+  // Drawn in the layer above every sheet (its dialogs too), over the sheet's header.
   toastBubble: {
     position: 'absolute',
-    top: 60,
+    top: '12%',
+    marginTop: 60,
     left: 20,
     right: 20,
     zIndex: 100,

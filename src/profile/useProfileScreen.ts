@@ -9,6 +9,7 @@ import { useTranslation } from '../i18n';
 import { groupedNumber } from '../i18n/numbers';
 import { PET_ITEMS, selectBioProfile, useAppStore } from '../store';
 import { useAccountSwitch } from './accountSwitch';
+import { settingsPageNotice } from './settingsPageNotices';
 import type { SettingsSubPage } from './settingsControllerTypes';
 
 export interface ProfileScreenOwnProps {
@@ -126,12 +127,17 @@ export function useProfileScreen(props: ProfileScreenOwnProps) {
   const cancelEditing = useCallback(() => setEditing(false), []);
   const saveName = useCallback(() => {
     const name = editorText.trim();
-    if (!name) return;
+    if (!name) {
+      // Refused, and told so: editing goes on.
+      SoundService.play('warning');
+      showToast(settingsPageNotice('nameMissing', lang), '⚠️');
+      return;
+    }
     SoundService.play('bubble');
     s.saveDisplayName(name);
     setEditing(false);
     showToast(t('profile_name_saved'), '👤');
-  }, [editorText, s, showToast, t]);
+  }, [editorText, lang, s, showToast, t]);
 
   const withCue = (action: (() => void) | undefined) => () => {
     SoundService.play('bubble');

@@ -64,6 +64,13 @@ export const PRIMARY_WEARABLE: PrimaryWearable = Object.freeze({
   type: 'health_connect',
 });
 
+/**
+ * How long the account deletion waits for the server. Removing every record of an account can
+ * take the server well past the client's usual 10 s; cut short, a deletion that did happen would
+ * be told as a failure.
+ */
+export const ACCOUNT_DELETION_TIMEOUT_MS = 60_000;
+
 const selectSettings = (s: AppState) => ({
   currentUser: s.currentUser,
   userName: s.userName,
@@ -370,7 +377,7 @@ export function useSettingsController({
         // the account, or nothing on the device is touched.
         const token = await restoreAccessToken();
         if (!token) throw new Error('the sign-in could not be restored');
-        await apiClient.delete('/user/account');
+        await apiClient.delete('/user/account', { timeout: ACCOUNT_DELETION_TIMEOUT_MS });
       }
       await clearLocalUserData();
       const s = useAppStore.getState();
@@ -425,6 +432,7 @@ export function useSettingsController({
     isSavingAiConsent,
     setIsSavingAiConsent,
     handleToggleAiConsent,
+    pushReachesDevice: platform().notifications.pushSupport() === 'supported',
     notifPrefs,
     setNotifPrefs,
     isTestingPush,

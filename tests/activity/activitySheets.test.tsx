@@ -191,6 +191,40 @@ describe('the recorder sheet', () => {
     expect(screen.getByRole('button', { name: 'Start' })).toBeTruthy();
   });
 
+  it.each([
+    {
+      device: 'a phone with a background task',
+      tasks: 'defined' as const,
+      says: 'Recording continues with the screen locked',
+    },
+    {
+      device: 'a browser, which has none',
+      tasks: 'unsupported' as const,
+      says: 'On this device, recording stops when the screen locks or you leave Melvora.',
+    },
+  ])(
+    'tells on $device what happens when the screen locks, before and while recording',
+    async ({ tasks, says }) => {
+      h.device.location.control.setBackgroundTasks(tasks);
+      // Starting background updates is what a browser cannot do.
+      if (tasks === 'unsupported') h.device.location.control.failBackground(new Error('no background task'));
+      render(<ActivityTrackerModal visible onClose={() => undefined} />);
+      expect((await screen.findByText(new RegExp(`^${says}`))).textContent).toContain(says);
+      const lockedClaim = 'Recording continues with the screen locked';
+      if (tasks === 'unsupported') expect(screen.queryByText(new RegExp(lockedClaim))).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'Start' }));
+      act(() => h.device.location.control.emit(fix(8)));
+      await screen.findByRole('button', { name: 'Pause' });
+      if (tasks === 'unsupported') {
+        // A foreground watch: no setting would let it go on locked, and none is offered.
+        expect(screen.getByText(new RegExp(`^${says}`))).toBeTruthy();
+        expect(screen.queryByText(/set location access to "Always"/)).toBeNull();
+      }
+      fireEvent.click(screen.getByRole('button', { name: 'Finish' }));
+      await screen.findByText('This session');
+    },
+  );
+
   it('hides the settings links where the phone has none', async () => {
     h.device.location.control.setBatterySettings('unsupported');
     render(<ActivityTrackerModal visible onClose={() => undefined} />);

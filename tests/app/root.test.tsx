@@ -146,6 +146,28 @@ describe('the layers of the root screen’s sheets', () => {
     expect(Number(coverLayer.style.zIndex)).toBeGreaterThan(Number(fastingLayer.style.zIndex));
     expect([coverLayer.style.zIndex, fastingLayer.style.zIndex]).toEqual(['17', '4']);
   });
+
+  it('draws a toast raised while a sheet is open above that sheet, not under its backdrop', async () => {
+    const { webSheetLayers } = await import('../../src/platform/web/sheetLayers');
+    (h.device as { sheetLayers: unknown }).sheetLayers = webSheetLayers;
+    completeProfile();
+    render(<App services={services} />);
+    act(() => h.device.control.tapNotification({ action: 'open_water_modal' }, 'tap-1'));
+    const water = await screen.findByRole('dialog', { name: 'Log Plain Water' });
+    act(() => h.store.getState().triggerToast('Saved'));
+    const toast = await screen.findByTestId('toast');
+    const layerOf = (node: HTMLElement) => {
+      let el = node;
+      while (el.parentElement && el.parentElement !== document.body) el = el.parentElement;
+      return el;
+    };
+    const [toastLayer, sheetLayer] = [layerOf(toast), layerOf(water)];
+    expect(toastLayer).not.toBe(sheetLayer);
+    expect(Number(getComputedStyle(toastLayer).zIndex)).toBeGreaterThan(Number(sheetLayer.style.zIndex));
+    expect(getComputedStyle(toastLayer).position).toBe('fixed');
+    // The toast lets every touch through to the sheet below.
+    expect(getComputedStyle(toastLayer).pointerEvents).toBe('none');
+  });
 });
 
 describe('an account change on the root screen', () => {

@@ -269,6 +269,8 @@ describe('the consultation sheet in Chromium', () => {
       await sheet
         .getByRole('textbox', { name: en.consultation_chief_complaint_label!, exact: true })
         .fill('Steady fat loss with Khmer meals');
+      // Tomorrow, whose times are all still to come whenever the test runs.
+      await sheet.getByRole('radio', { name: new RegExp(`^${en.consult_tomorrow}`) }).click();
       await sheet.getByRole('radio', { name: '17:00', exact: true }).click();
       await picture(page, 'guidance-booking-en');
       await button(sheet, 'Confirm & Book Appointment').click();

@@ -33,6 +33,8 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const toast = (page: Page) => page.getByTestId('toast');
+/** The family's three faces, joined into one picture as the hub's tab draws them. */
+const FAMILY_EMOJI = '👨\u200D👩\u200D👧';
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 async function openHub(page: Page, texts = EN) {
@@ -170,7 +172,7 @@ describe('the social hub in Chromium', () => {
       await expect(seriousAxeFindings(page)).resolves.toEqual([]);
 
       // Most users have no family circle yet.
-      await tab(page, `👨👩👧 ${EN.social_tab_family}`).click();
+      await tab(page, `${FAMILY_EMOJI} ${EN.social_tab_family}`).click();
       await page.getByText(EN.family_not_available_title!, { exact: true }).waitFor();
       expect([...host.consoleErrors, ...guest.consoleErrors]).toEqual([]);
     } finally {
@@ -272,7 +274,7 @@ describe('the social hub in Chromium', () => {
         await tab(page, `🏆 ${texts.social_tab_leaderboard}`).click();
         await page.getByTestId('podium').waitFor();
         await screenshot(page, `social-leaderboard-${lang}`);
-        await tab(page, `👨👩👧 ${texts.social_tab_family}`).click();
+        await tab(page, `${FAMILY_EMOJI} ${texts.social_tab_family}`).click();
         await page.getByTestId(`family-card-${AWKWARD_IDS.relative}`).waitFor();
         await screenshot(page, `social-family-${lang}`);
         if (lang === 'en') await expect(seriousAxeFindings(page)).resolves.toEqual([]);

@@ -7,6 +7,8 @@ import {
   cancelSession,
   expertInitials,
   filterExperts,
+  firstOpenChoice,
+  openSlots,
   type BookingChoice,
   type SpecialtyFilter,
 } from '../../src/guidance/consultation';
@@ -88,6 +90,36 @@ describe('the booking days', () => {
   });
 });
 
+describe('the times offered', () => {
+  const t = (key: string) => i18n.t(key, { lng: 'en' });
+  // Row 1 offers 09:00, 10:30, 14:00, 16:00 and 19:30.
+  const expert = EXPERTS[0]!;
+  it.each([
+    ['08:59', ['09:00', '10:30', '14:00', '16:00', '19:30']],
+    ['09:00', ['10:30', '14:00', '16:00', '19:30']],
+    ['14:10', ['16:00', '19:30']],
+    ['19:30', []],
+  ])('today at %s are %j, and every time of tomorrow', (clock, today) => {
+    const [h, m] = clock.split(':').map(Number);
+    const now = new Date(2026, 5, 1, h!, m!);
+    expect(openSlots(expert, '2026-06-01', now)).toEqual(today);
+    expect(openSlots(expert, '2026-06-02', now)).toEqual(expert.availableTimeSlots);
+  });
+
+  it('start on today’s next time, or on tomorrow once today is over', () => {
+    const afternoon = new Date(2026, 5, 1, 14, 10);
+    expect(firstOpenChoice(expert, bookingDays(afternoon, 'en', t), afternoon)).toEqual({
+      date: '2026-06-01',
+      timeSlot: '16:00',
+    });
+    const night = new Date(2026, 5, 1, 21, 0);
+    expect(firstOpenChoice(expert, bookingDays(night, 'en', t), night)).toEqual({
+      date: '2026-06-02',
+      timeSlot: '09:00',
+    });
+  });
+});
+
 describe('booking', () => {
   const expert = EXPERTS[0]!;
   const choice = (over: Partial<BookingChoice> = {}): BookingChoice => ({
@@ -100,6 +132,16 @@ describe('booking', () => {
     ...over,
   });
   const NOW = Date.UTC(2026, 5, 1, 3, 0);
+
+  it('refuses a time that has begun, before anything else', () => {
+    const noon = new Date(2026, 5, 1, 12, 0).getTime();
+    expect(bookConsultation(choice({ complaint: '' }), [], 0, 'en', noon)).toEqual({
+      ok: false,
+      refusal: 'passed',
+    });
+    expect(bookConsultation(choice({ timeSlot: '' }), [], 500, 'en', NOW).ok).toBe(false);
+    expect(bookConsultation(choice({ timeSlot: '14:00' }), [], 500, 'en', noon).ok).toBe(true);
+  });
 
   it('refuses in order: no complaint, too few coins, a slot taken', () => {
     const first = bookConsultation(choice(), [], 500, 'en', NOW);

@@ -17,12 +17,20 @@ import i18n, { changeLanguage, formatDateKey } from '../../src/i18n';
 import { startStoreHarness, type StoreHarness } from '../store/harness';
 
 let h: StoreHarness;
+// Early in the day, so every time of today is still offered.
+const today = (hour: number, minute = 0) => {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), hour, minute);
+};
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(today(7));
   h = startStoreHarness();
   h.store.setState({ coins: 100 });
 });
 afterEach(async () => {
   cleanup();
+  vi.useRealTimers();
   await h.dispose();
 });
 
@@ -141,5 +149,53 @@ describe('the consultation sheet', () => {
       vi.useRealTimers();
       await act(() => changeLanguage('en'));
     }
+  });
+
+  const slotNames = (sheet: HTMLElement) =>
+    within(within(sheet).getByRole('radiogroup', { name: 'Choose a time:' }))
+      .queryAllByRole('radio')
+      .map((r) => r.getAttribute('aria-label'));
+
+  it('offers none of today’s times that have begun', async () => {
+    vi.setSystemTime(today(14, 10));
+    const sheet = await open();
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Book Consultation: Dr. Sokha Chan, MD' }));
+    within(sheet).getByRole('radio', { name: /^Today/, checked: true });
+    expect(slotNames(sheet)).toEqual(['16:00', '19:30']);
+    within(sheet).getByRole('radio', { name: '16:00', checked: true });
+    fireEvent.click(within(sheet).getByRole('radio', { name: /^Tomorrow/ }));
+    expect(slotNames(sheet)).toEqual(['09:00', '10:30', '14:00', '16:00', '19:30']);
+    // A morning time kept from tomorrow is not carried back to today.
+    fireEvent.click(within(sheet).getByRole('radio', { name: '09:00' }));
+    fireEvent.click(within(sheet).getByRole('radio', { name: /^Today/ }));
+    within(sheet).getByRole('radio', { name: '16:00', checked: true });
+  });
+
+  it('opens on tomorrow once today is over, and says so on today', async () => {
+    vi.setSystemTime(today(21));
+    const sheet = await open();
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Book Consultation: Dr. Sokha Chan, MD' }));
+    within(sheet).getByRole('radio', { name: /^Tomorrow/, checked: true });
+    within(sheet).getByRole('radio', { name: '09:00', checked: true });
+    fireEvent.click(within(sheet).getByRole('radio', { name: /^Today/ }));
+    expect(slotNames(sheet)).toEqual([]);
+    within(sheet).getByText('No times are left today. Please choose another day.');
+  });
+
+  it('refuses a time that began while the sheet was open, and moves on to the next', async () => {
+    vi.setSystemTime(today(15, 59));
+    const sheet = await open();
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Book Consultation: Dr. Sokha Chan, MD' }));
+    within(sheet).getByRole('radio', { name: '16:00', checked: true });
+    fireEvent.change(within(sheet).getByRole('textbox', { name: 'Chief Complaint & Health Goals' }), {
+      target: { value: 'Morning glucose spikes' },
+    });
+    vi.setSystemTime(today(16, 1));
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Confirm & Book Appointment' }));
+    const passed = await alertOf('This time has passed');
+    within(passed).getByText('Please choose a later time or another day.');
+    fireEvent.click(within(passed).getByRole('button', { name: 'OK' }));
+    within(sheet).getByRole('radio', { name: '19:30', checked: true });
+    expect(h.store.getState().toast).toBeNull();
   });
 });

@@ -114,6 +114,17 @@ describe('the coach sheet', () => {
     expect([...order].sort((a, b) => a - b)).toEqual(order);
   });
 
+  it('keeps the question field focused when Enter sends, so the next question is typed at once', async () => {
+    render(<AICoachModal visible onClose={() => undefined} />);
+    const coach = await screen.findByRole('dialog', { name: /Zib Coach$/ });
+    const field = within(coach).getByRole('textbox');
+    act(() => field.focus());
+    fireEvent.change(field, { target: { value: 'What should I eat?' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await waitFor(() => expect(guidance.coachRequests.map((r) => r.message)).toEqual(['What should I eat?']));
+    expect(document.activeElement).toBe(field);
+  });
+
   it('keeps the conversation through closing and reopening, with one greeting', async () => {
     const { rerender } = render(<AICoachModal visible onClose={() => undefined} />);
     const coach = await screen.findByRole('dialog', { name: /^AI Coach · / });

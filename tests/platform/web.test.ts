@@ -114,4 +114,30 @@ describe('web facilities a browser lacks, and sheet layers', () => {
     expect(() => p.sheetLayers.place({}, 3)).not.toThrow();
     layers.forEach((l) => l.remove());
   });
+
+  it('gives the focus back at once from a closing sheet, which takes none while it slides away', () => {
+    const p = createWebPlatform();
+    const field = document.createElement('input');
+    document.body.appendChild(field);
+    field.focus();
+    const layer = document.createElement('div');
+    const host = document.createElement('div');
+    const agree = document.createElement('button');
+    host.appendChild(agree);
+    layer.appendChild(host);
+    document.body.appendChild(layer);
+    p.sheetLayers.place(host, 3);
+    agree.focus();
+    expect(document.activeElement).toBe(agree);
+
+    p.sheetLayers.leave(host);
+    expect(layer.hasAttribute('inert')).toBe(true);
+    expect(document.activeElement).toBe(field);
+    // Shown again, it is a sheet like any other.
+    p.sheetLayers.place(host, 3);
+    expect(layer.hasAttribute('inert')).toBe(false);
+    expect(() => p.sheetLayers.leave({})).not.toThrow();
+    layer.remove();
+    field.remove();
+  });
 });

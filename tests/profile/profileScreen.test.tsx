@@ -147,7 +147,7 @@ describe('the figures', () => {
 });
 
 describe('the name', () => {
-  it('ignores a blank name and keeps editing; saves a trimmed one with its toast', async () => {
+  it('refuses a blank name aloud and keeps editing; saves a trimmed one with its toast', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     useAppStore.setState({ userName: 'Sokha' });
     render(<ProfileScreen {...props()} />);
@@ -158,7 +158,8 @@ describe('the name', () => {
     fireEvent.change(field, { target: { value: '   ' } });
     play.mockClear();
     fireEvent.click(screen.getByRole('button', { name: 'Save name' }));
-    expect(play).not.toHaveBeenCalled();
+    expect(play.mock.calls).toEqual([['warning']]);
+    expect(screen.getByTestId('profile-toast').textContent).toBe('⚠️ Please enter a name first.');
     expect(screen.getByLabelText('Your name')).toBeTruthy();
     expect(useAppStore.getState().userName).toBe('Sokha');
 

@@ -50,6 +50,7 @@ export function settingsFixture(patch: Partial<SettingsController> = {}): Settin
     isSavingAiConsent: false,
     setIsSavingAiConsent: spy(),
     handleToggleAiConsent: vi.fn(async () => undefined),
+    pushReachesDevice: true,
     notifPrefs: {
       enabled: true,
       climateHydration: true,

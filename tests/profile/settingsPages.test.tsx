@@ -391,6 +391,20 @@ describe('the notifications page', () => {
     expect(screen.queryByRole('button', { name: 'Send a test notification' })).toBeNull();
   });
 
+  it('on a device push never reaches, says so above the switches and on the root page', () => {
+    const c = settingsFixture({ pushReachesDevice: false });
+    render(<SettingsNotificationsPage c={c} />);
+    expect(screen.getByTestId('no-push-here').textContent).toBe(
+      "This device does not receive Melvora's notifications. The switches below are your account's settings for the phones where you use Melvora.",
+    );
+    // The switches stay the account's, for its phones.
+    expect(screen.getAllByRole('switch')).toHaveLength(4);
+    cleanup();
+    render(<SettingsRootPage c={c} />);
+    expect(screen.getByText('No notifications on this device')).toBeTruthy();
+    expect(screen.queryByText('Climate push active')).toBeNull();
+  });
+
   it('the test button reads "Sending..." and is disabled while a test runs', () => {
     render(<SettingsNotificationsPage c={settingsFixture({ isTestingPush: true })} />);
     expect(screen.getByRole('button', { name: 'Sending...' }).getAttribute('aria-disabled')).toBe('true');
@@ -587,6 +601,10 @@ describe('the dialogs', () => {
     const dialog = screen.getByRole('dialog', { name: 'Confirm Account Deletion' });
     expect(within(dialog).getByRole('button', { name: 'Deleting...' }).getAttribute('aria-disabled')).toBe(
       'true',
+    );
+    // A deletion can keep the server busy for a while: the dialog says it is still at work.
+    within(dialog).getByText(
+      'Deleting your account and its records on the server. This can take up to a minute: please keep the app open.',
     );
     fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     fireEvent.keyUp(document, { key: 'Escape' });

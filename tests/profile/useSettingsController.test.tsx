@@ -220,6 +220,32 @@ describe('account deletion', () => {
     }
   });
 
+  it('waits out a server slower than the client’s usual time-out, saying it is still at work', async () => {
+    // A client whose usual time-out is short, against a server that deletes after a longer wait.
+    await h.dispose();
+    h = startStoreHarness({ apiBase: server.apiBase, requestTimeoutMs: 300 });
+    await signIn();
+    server.fault('DELETE /user/account', { delayMs: 900, times: 1 });
+    const { result, onClose } = renderController({ initialSubPage: 'account' });
+    act(() => {
+      result.current.setShowDeleteAccountModal(true);
+      result.current.setDeleteConfirmText('DELETE');
+    });
+    let done!: Promise<void>;
+    act(() => {
+      done = result.current.handleConfirmDeleteAccount();
+    });
+    await new Promise((r) => setTimeout(r, 500));
+    expect(result.current.isDeletingAccount).toBe(true);
+    expect(result.current.toastMessage).not.toBe('Deletion failed, please retry');
+    await act(() => done);
+    await whenWipeDone();
+    expect(data.deleted).toEqual([account.user.id]);
+    expect(state().isLoggedIn).toBe(false);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(appToast()).toBe('Account & cloud health data permanently deleted');
+  });
+
   it('without any session sends nothing, clears the device, signs out and says nothing was deleted online', async () => {
     await logAMeal();
     state().setUserName('Sokha');
@@ -384,6 +410,24 @@ describe('test notification', () => {
 
 describe('notification switches', () => {
   const puts = () => server.requests('PUT', '/notifications/preferences');
+
+  it.each([
+    {
+      device: 'a phone with a push token',
+      token: { ok: true as const, token: 'ExponentPushToken[a]' },
+      reaches: true,
+    },
+    {
+      device: 'a phone not yet allowed',
+      token: { ok: false as const, reason: 'denied' as const },
+      reaches: true,
+    },
+    { device: 'a browser', token: { ok: false as const, reason: 'unsupported' as const }, reaches: false },
+  ])('tells whether push reaches $device', ({ token, reaches }) => {
+    h.device.control.setPushToken(token);
+    const { result } = renderController({ initialSubPage: 'notifications' });
+    expect(result.current.pushReachesDevice).toBe(reaches);
+  });
 
   it('loads the saved preferences when the page opens, with the account', async () => {
     await signIn();

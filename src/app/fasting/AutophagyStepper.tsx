@@ -78,7 +78,7 @@ export function AutophagyStepper({ fastingHoursTotal, isActive }: AutophagyStepp
           style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 32 }}
         >
           <Text style={{ fontSize: 16 }}>{current.icon}</Text>
-          <Text numberOfLines={1} style={[text(title, 13, '800'), { color: current.color, flexShrink: 1 }]}>
+          <Text numberOfLines={2} style={[text(title, 13, '800'), { color: current.color, flexShrink: 1 }]}>
             {title}
           </Text>
           <Info size={14} color={theme.textSub} strokeWidth={2.5} />
@@ -116,7 +116,6 @@ export function AutophagyStepper({ fastingHoursTotal, isActive }: AutophagyStepp
               </View>
               {/* One text, so what it shows reads as its name: the range, then the stage. */}
               <Text
-                numberOfLines={4}
                 style={[text(name, 10, column.current ? '800' : '600'), { color: tone, textAlign: 'center' }]}
               >
                 {`${column.stage.rangeText}\n${name}`}

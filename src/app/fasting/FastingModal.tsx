@@ -75,7 +75,7 @@ export function FastingModal(props: FastingModalProps) {
             <Timer size={20} color={theme.primary} strokeWidth={2.5} />
             <Text
               accessibilityRole="header"
-              numberOfLines={1}
+              numberOfLines={2}
               style={[text(title, 18, '900'), { flex: 1, color: theme.textMain }]}
             >
               {title}

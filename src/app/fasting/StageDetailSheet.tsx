@@ -112,7 +112,7 @@ export function StageDetailSheet({ stage, onSelect, onClose }: StageDetailSheetP
               <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
                 <Text
                   accessibilityRole="header"
-                  numberOfLines={1}
+                  numberOfLines={2}
                   style={[text(title, 16, '900'), { color: card.color, flexShrink: 1 }]}
                 >
                   {title}
@@ -130,9 +130,7 @@ export function StageDetailSheet({ stage, onSelect, onClose }: StageDetailSheetP
                   </Text>
                 </View>
               </View>
-              <Text numberOfLines={1} style={[text(subtitle, 12), { color: theme.textSub }]}>
-                {subtitle}
-              </Text>
+              <Text style={[text(subtitle, 12), { color: theme.textSub }]}>{subtitle}</Text>
             </View>
             <Pressable
               accessibilityRole="button"

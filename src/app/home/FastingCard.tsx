@@ -162,8 +162,11 @@ export const FastingCard = homeSection(
               }}
             >
               <Text
-                numberOfLines={1}
-                style={[small(stageText, 10), { color: active ? theme.candy.grape.fg : theme.candy.mint.fg }]}
+                numberOfLines={2}
+                style={[
+                  small(stageText, 10),
+                  { color: active ? theme.candy.grape.fg : theme.candy.mint.fg, textAlign: 'center' },
+                ]}
               >
                 {stageText}
               </Text>

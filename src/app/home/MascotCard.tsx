@@ -57,6 +57,7 @@ export const MascotCard = homeSection(
             <View
               style={{
                 alignSelf: 'flex-start',
+                maxWidth: '100%',
                 borderRadius: RADIUS.pill,
                 paddingHorizontal: 10,
                 paddingVertical: 4,
@@ -64,11 +65,12 @@ export const MascotCard = homeSection(
                 pointerEvents: 'none',
               }}
             >
+              {/* A long pet name in Khmer on a narrow phone takes a second line inside the pill. */}
               <Text
-                numberOfLines={1}
+                numberOfLines={2}
                 style={[
                   getKhmerAdjustedStyle({ fontSize: 12, isKh: c.isKh, fontWeight: '800' }),
-                  { color: mint.fg },
+                  { color: mint.fg, flexShrink: 1 },
                 ]}
               >
                 {pill}

@@ -2,7 +2,7 @@
 // and the one-second clock of the fast and the day roll-over. Store fields are read through one
 // shallow selector; derived values keep their identity while their inputs do, so a tick changes
 // only what the fasting section reads.
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import { deviceTimeZone, localDateKey } from '../../domain';
 import { useTranslation } from '../../i18n';
@@ -72,12 +72,17 @@ export function useHomeScreen(callbacks: HomeCallbacks): HomeViewModel {
   const { profileCompletedAt, userBioProfile, ...store } = useAppStore(useShallow(selectHome));
   const { tickFasting, checkDayRollover, fastingSecondsElapsed, isFastingActive } = store;
 
+  // The part of the day the greeting names. The header redraws only when its fields change, so
+  // the clock's tick moves it on; otherwise an afternoon greeting would stay into the night.
+  const [dayPart, setDayPart] = useState(() => greetingKey(new Date().getHours()));
+
   // The time is worked out again from the fast's start at every tick, so the first tick after
   // the tab is shown again is right at once.
   useEffect(() => {
     const id = setInterval(() => {
       tickFasting();
       checkDayRollover();
+      setDayPart(greetingKey(new Date().getHours()));
     }, CLOCK_TICK_MS);
     return () => clearInterval(id);
   }, [tickFasting, checkDayRollover]);
@@ -98,7 +103,12 @@ export function useHomeScreen(callbacks: HomeCallbacks): HomeViewModel {
     [todayDateStr],
   );
   const formatFastingTime = useCallback(() => formatDuration(fastingSecondsElapsed), [fastingSecondsElapsed]);
-  const getGreeting = useCallback(() => t(greetingKey(new Date().getHours())), [t]);
+  // Read at the call; a new part of the day gives a new function, which redraws the header.
+  const getGreeting = useCallback(
+    () => t(greetingKey(new Date().getHours())),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the part of the day is what makes it new
+    [t, dayPart],
+  );
 
   return {
     ...callbacks,

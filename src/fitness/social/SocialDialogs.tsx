@@ -94,10 +94,13 @@ function Choice({ c, label, on, onPress }: { c: C; label: string; on: boolean; o
       style={[
         styles.pill,
         {
-          flex: 1,
+          // As wide as its label needs, sharing what is left: a long label never breaks a word.
+          flexGrow: 1,
+          flexShrink: 1,
+          flexBasis: 'auto',
           minHeight: 40,
           justifyContent: 'center',
-          paddingHorizontal: 4,
+          paddingHorizontal: 8,
           backgroundColor: on ? c.theme.primary : c.theme.surfaceSubtle,
         },
       ]}
@@ -105,7 +108,8 @@ function Choice({ c, label, on, onPress }: { c: C; label: string; on: boolean; o
       <Text
         style={[
           tx(label, 12, on ? '900' : '600'),
-          { color: on ? socialColors.white : c.theme.textSub, textAlign: 'center' },
+          // A label longer than its pill wraps inside it rather than running out of it.
+          { color: on ? socialColors.white : c.theme.textSub, textAlign: 'center', flexShrink: 1 },
         ]}
       >
         {label}

@@ -1,7 +1,7 @@
 // The social segment of the fitness tab: one controller, the row of three sub-tabs over the one
 // chosen, and the six hub dialogs mounted beside it whichever sub-tab is shown.
 import { Pressable, Text, View } from 'react-native';
-import { SoundService, softShadow } from '../../ui/kit';
+import { SoundService, softShadow, withEmojiBoxes } from '../../ui/kit';
 import { palette } from '../../ui/theme';
 import { FamilyCareTab } from './FamilyCareTab';
 import { styles, tx } from './hubParts';
@@ -15,13 +15,14 @@ import {
   KickMemberModal,
 } from './SocialDialogs';
 import type { SocialSubTab } from './socialTypes';
+import { FAMILY_EMOJI } from './socialFormat';
 import { SquadsTab } from './SquadsTab';
 import { useSocialHubController, type SocialHubContract } from './useSocialHubController';
 
 const SUB_TABS: readonly { tab: SocialSubTab; emoji: string; key: string }[] = [
   { tab: 'squads', emoji: '👥', key: 'social_tab_squads' },
   { tab: 'leaderboard', emoji: '🏆', key: 'social_tab_leaderboard' },
-  { tab: 'family', emoji: '👨👩👧', key: 'social_tab_family' },
+  { tab: 'family', emoji: FAMILY_EMOJI, key: 'social_tab_family' },
 ];
 
 function SubTabRow({ c }: { c: SocialHubContract }) {
@@ -53,7 +54,7 @@ function SubTabRow({ c }: { c: SocialHubContract }) {
                 { color: on ? c.theme.primary : c.theme.textSub, textAlign: 'center' },
               ]}
             >
-              {label}
+              {withEmojiBoxes(label)}
             </Text>
           </Pressable>
         );

@@ -8,6 +8,9 @@ import type { FamilyMember, LeaderboardEntry, LeaderboardMetric } from './social
 
 type T = (key: string, values?: Record<string, unknown>) => string;
 
+/** The family's three faces, joined (zero-width joiners) into one picture of a family. */
+export const FAMILY_EMOJI = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
+
 /** What an empty avatar shows. */
 export const DEFAULT_AVATAR = '🌱';
 export const avatarOf = (emoji: string): string => emoji || DEFAULT_AVATAR;

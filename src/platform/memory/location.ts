@@ -21,6 +21,8 @@ export interface MemoryLocationControl {
   failWatch(error: unknown): void;
   /** Makes starting background updates reject with this error; null to start again. */
   failBackground(error: unknown): void;
+  /** A platform without background tasks (a browser): defining one answers "unsupported". */
+  setBackgroundTasks(answer: 'defined' | 'unsupported'): void;
   /** What opening the battery settings answers; "unsupported" also hides the settings links. */
   setBatterySettings(answer: 'opened' | 'unsupported'): void;
   /** Hands positions to every running foreground watch and, as one batch, to running tasks. */
@@ -45,6 +47,7 @@ export function createMemoryLocation(): MemoryLocation {
   let network = true;
   let watchFailure: unknown = null;
   let backgroundFailure: unknown = null;
+  let tasks: 'defined' | 'unsupported' = 'defined';
   let battery: 'opened' | 'unsupported' = 'opened';
   const watchers = new Map<number, { request: LocationRequest; listener: (l: PlatformLocation) => void }>();
   const handlers = new Map<string, (event: BackgroundLocationEvent) => void>();
@@ -59,6 +62,7 @@ export function createMemoryLocation(): MemoryLocation {
     setNetworkProvider: (available) => void (network = available),
     failWatch: (error) => void (watchFailure = error),
     failBackground: (error) => void (backgroundFailure = error),
+    setBackgroundTasks: (answer) => void (tasks = answer),
     setBatterySettings: (answer) => void (battery = answer),
     emit: (...locations) => {
       for (const { listener } of [...watchers.values()]) for (const l of locations) listener({ ...l });
@@ -97,6 +101,7 @@ export function createMemoryLocation(): MemoryLocation {
       return () => void watchers.delete(id);
     },
     defineBackgroundTask: (name, handler) => {
+      if (tasks === 'unsupported') return 'unsupported';
       handlers.set(name, handler);
       return 'defined';
     },

@@ -145,7 +145,17 @@ export function AppButton({
       {loading ? (
         <ActivityIndicator size="small" color={colors.label} />
       ) : (
-        <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: ICON_GAP }}>
+        // The label wraps inside the pill (two lines at most) rather than running past its edges.
+        <View
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: ICON_GAP,
+            flexShrink: 1,
+            maxWidth: '100%',
+          }}
+        >
           {icon}
           <Text
             numberOfLines={2}
@@ -156,7 +166,7 @@ export function AppButton({
                 isKh: khmer,
                 fontWeight: '700',
               }),
-              { color: colors.label, textAlign: 'center' },
+              { color: colors.label, textAlign: 'center', flexShrink: 1 },
               textStyle,
             ]}
           >

@@ -31,15 +31,24 @@ export function AppModal({ children, statusBarTranslucent = true, ...modalProps 
   const [closing, setClosing] = useState(false);
   const wasVisible = useRef(visible);
   const dismissed = useRef(true);
+  const host = useRef<unknown>(null);
+  const leaving = useRef(false);
+  const layer = useContext(SheetLayer);
   useEffect(() => {
     const was = wasVisible.current;
     wasVisible.current = visible;
     if (visible) {
       dismissed.current = false;
       setClosing(false);
+      // Shown again before it had gone: its content stayed, so it is placed once more here.
+      if (leaving.current && host.current) platform().sheetLayers.place(host.current, layer);
+      leaving.current = false;
       return;
     }
     if (!was) return;
+    // What lies beneath is in use again at once, not when the slide has ended.
+    if (host.current) platform().sheetLayers.leave(host.current);
+    leaving.current = true;
     setClosing(true);
     const timer = setTimeout(() => {
       setClosing(false);
@@ -59,11 +68,11 @@ export function AppModal({ children, statusBarTranslucent = true, ...modalProps 
   }, [onDismiss]);
   const window = useWindowDimensions();
   const height = Math.max(window.height, Dimensions.get('screen').height);
-  const layer = useContext(SheetLayer);
   // Told each time the content appears, which is each time the sheet shows.
   const placeLayer = useCallback(
-    (host: unknown) => {
-      if (host) platform().sheetLayers.place(host, layer);
+    (node: unknown) => {
+      host.current = node;
+      if (node) platform().sheetLayers.place(node, layer);
     },
     [layer],
   );

@@ -1,6 +1,6 @@
 // The frame a tall sheet slides up in: a dimmed backdrop that asks the host to close, a sheet
 // 88 % of the modal's height and at most 440 points wide with its handle, a header with the
-// title, the subtitle and the close button, and a scroll area built anew at its top whenever its
+// title (two lines at most), the subtitle (a sentence, never cut) and the close button, and a scroll area built anew at its top whenever its
 // key changes.
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
@@ -114,7 +114,7 @@ export function BottomSheet({
             <View style={{ flex: 1 }}>
               <Text
                 accessibilityRole="header"
-                numberOfLines={1}
+                numberOfLines={2}
                 style={[
                   getKhmerAdjustedStyle({ fontSize: 19, text: title, fontWeight: '900' }),
                   { color: theme.textMain },
@@ -123,7 +123,6 @@ export function BottomSheet({
                 {title}
               </Text>
               <Text
-                numberOfLines={1}
                 style={[
                   getKhmerAdjustedStyle({ fontSize: 12, text: subtitle, fontWeight: subtitleWeight }),
                   { color: theme.textSub },

@@ -1,4 +1,5 @@
-// A section title with a tilted emoji badge in one of the theme's candy colours.
+// A section title with a tilted emoji badge in one of the theme's candy colours. A long title
+// (a Khmer one on a phone) takes a second line rather than losing its end.
 import type { ReactNode } from 'react';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useAppTheme, type CandyName } from '../theme';
@@ -32,7 +33,7 @@ export function CuteTitle({ emoji, candy = 'pink', children, textStyle }: CuteTi
       </View>
       <Text
         accessibilityRole="header"
-        numberOfLines={1}
+        numberOfLines={2}
         style={[{ color: theme.textMain, flexShrink: 1 }, textStyle]}
       >
         {children}

@@ -1,9 +1,11 @@
 // The interface kit: the shared pieces and style helpers every screen draws with.
 export { AppButton, buttonColors, type AppButtonProps, type ButtonVariant } from './AppButton';
 export { AppCard, cardStyle, type AppCardProps, type CardVariant } from './AppCard';
+export { AboveSheets } from './AboveSheets';
 export { AppModal, CLOSING_GRACE_MS, SheetLayer, type AppModalProps } from './AppModal';
 export { Coin, CoinIcon, coinGradientIds } from './CoinIcon';
 export { CuteTitle } from './CuteTitle';
+export { emojiRuns, withEmojiBoxes, type TextRun } from './emojiBoxes';
 export * from './khmerTypography';
 export { RADIUS, softShadow, withAlpha, type ShadowSize } from './radius';
 export { StableBox } from './StableBox';

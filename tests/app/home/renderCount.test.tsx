@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The one-second clock writes the store while a fast runs; only the section that shows the time
 // may draw again for it.
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const renders = vi.hoisted(() => new Map<string, number>());
@@ -44,8 +44,9 @@ let h: ReturnType<typeof startStoreHarness>;
 beforeEach(() => {
   h = startStoreHarness();
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] });
-  // Today stays today: a roll-over would rightly redraw the day's sections.
-  vi.setSystemTime(new Date());
+  // Today stays today, mid-morning: a roll-over or a new part of the day would rightly redraw.
+  const now = new Date();
+  vi.setSystemTime(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 10, 0, 0));
   renders.clear();
 });
 afterEach(async () => {
@@ -74,5 +75,20 @@ describe('the home clock', () => {
       ...first,
       FastingCard: 11,
     });
+  });
+});
+
+describe('the greeting', () => {
+  it('follows the clock while home stays open, with no fast to redraw the page', () => {
+    const now = new Date();
+    vi.setSystemTime(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 17, 59, 58));
+    render(<HomeScreen {...callbacks} />);
+    expect(screen.getByText('Good afternoon 👋')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(3000));
+    expect(screen.getByText('Good evening 👋')).toBeTruthy();
+    // The header draws again for the new part of the day only, not at every tick.
+    const header = renders.get('HomeHeader');
+    act(() => vi.advanceTimersByTime(5000));
+    expect(renders.get('HomeHeader')).toBe(header);
   });
 });

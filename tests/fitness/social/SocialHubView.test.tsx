@@ -109,4 +109,13 @@ describe('the social hub', () => {
     expect(button('💧 Send Dew', screen.getByTestId('rank-row-dara'))).toBeTruthy();
     expect(server.requests('POST', '/social/dew/send')).toHaveLength(1);
   });
+
+  it('names the family tab with one picture of a family, not three faces', async () => {
+    await hub();
+    const family = screen.getByRole('tab', { name: /Family Care$/ });
+    const [picture] = family.getAttribute('aria-label')!.split(' ');
+    const pictures = [...new Intl.Segmenter('en', { granularity: 'grapheme' }).segment(picture!)];
+    expect(pictures).toHaveLength(1);
+    expect(picture).toBe('👨\u200D👩\u200D👧');
+  });
 });

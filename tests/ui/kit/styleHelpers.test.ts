@@ -3,6 +3,7 @@ import {
   buttonColors,
   cardStyle,
   coinGradientIds,
+  emojiRuns,
   getKhmerAdjustedStyle,
   getKhmerButtonMinHeight,
   isKhmerText,
@@ -10,6 +11,25 @@ import {
   KHMER_FONT_FAMILY,
 } from '../../../src/ui/kit';
 import { palette, themes } from '../../../src/ui/theme';
+
+describe('emoji among Khmer letters', () => {
+  const FAMILY = '👨\u200D👩\u200D👧';
+  it.each([
+    // Khmer with a flag or a joined family: those get a box of their own.
+    ['ម្ហូបខ្មែរ 🇰🇭', ['ម្ហូបខ្មែរ ', '[🇰🇭]']],
+    [`${FAMILY} ថែទាំគ្រួសារ`, [`[${FAMILY}]`, ' ថែទាំគ្រួសារ']],
+    ['🇰🇭 សំណាងខ្មែរ +8% 🇻🇳', ['[🇰🇭]', ' សំណាងខ្មែរ +8% ', '[🇻🇳]']],
+    ['ចុង 👍🏽 ហើយ 1️⃣', ['ចុង ', '[👍🏽]', ' ហើយ ', '[1️⃣]']],
+    // Single emoji come out whole, also with their presentation selector.
+    ['ផ្ញើការរំលឹក ❤️ 🔥', ['ផ្ញើការរំលឹក ❤️ 🔥']],
+    // Without Khmer nothing needs a box.
+    ['Khmer Dishes 🇰🇭', ['Khmer Dishes 🇰🇭']],
+    [`${FAMILY} 家庭关爱`, [`${FAMILY} 家庭关爱`]],
+    ['', ['']],
+  ])('cuts %j into %j', (text, runs) => {
+    expect(emojiRuns(text).map((r) => (r.emoji ? `[${r.text}]` : r.text))).toEqual(runs);
+  });
+});
 
 describe('Khmer typography', () => {
   it.each([
