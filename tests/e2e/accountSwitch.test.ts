@@ -25,7 +25,7 @@ afterAll(async () => {
 const PASSWORD = 'correct horse battery';
 const ANN_QUESTION = 'Is my glucose of 190 after lunch a worry?';
 const ANN_COMPLAINT = 'Knee pain on long walks';
-const COACH = 'Sprout Zib Zib Coach';
+const COACH = 'AI Coach · Sprout Zib';
 
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });

@@ -23,9 +23,9 @@ afterAll(async () => {
 });
 
 const COACH_TITLES: Record<AppLanguage, string> = {
-  en: 'Sprout Zib Zib Coach',
-  kh: 'ពន្លកហ្ស៊ីប Sprout Zib Coach',
-  zh: '小芽 Zib (Sprout) Zib Coach',
+  en: 'AI Coach · Sprout Zib',
+  kh: 'គ្រូបង្វឹក AI · ពន្លកហ្ស៊ីប',
+  zh: 'AI 教练 · 小芽 Zib',
 };
 const button = (scope: Page | ReturnType<Page['getByRole']>, name: string) =>
   scope.getByRole('button', { name, exact: true });

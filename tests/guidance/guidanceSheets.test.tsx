@@ -116,7 +116,7 @@ describe('the coach sheet', () => {
 
   it('keeps the question field focused when Enter sends, so the next question is typed at once', async () => {
     render(<AICoachModal visible onClose={() => undefined} />);
-    const coach = await screen.findByRole('dialog', { name: /Zib Coach$/ });
+    const coach = await screen.findByRole('dialog', { name: 'AI Coach · Sprout Zib' });
     const field = within(coach).getByRole('textbox');
     act(() => field.focus());
     fireEvent.change(field, { target: { value: 'What should I eat?' } });

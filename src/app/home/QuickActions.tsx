@@ -138,12 +138,12 @@ export const QuickActions = homeSection(
                 <TileButton
                   label={t('home_screen_custom')}
                   onPress={c.onOpenDrinkModal}
-                  style={[homeStyles.tileBadge, { backgroundColor: sky.bg }]}
+                  style={[homeStyles.tileBadge, homeStyles.tileBadgeWraps, { backgroundColor: sky.bg }]}
                 >
                   <Text
-                    numberOfLines={1}
                     style={[
                       homeStyles.tileBadgeText,
+                      homeStyles.tileBadgeTextWraps,
                       getKhmerAdjustedStyle({ fontSize: 11, isKh: c.isKh, fontWeight: '800' }),
                       { color: sky.fg },
                     ]}

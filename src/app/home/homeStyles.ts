@@ -31,6 +31,10 @@ export const homeStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   tileBadgeText: { fontSize: 11, fontWeight: '800' },
+  // A badge with words (the water tile's "+ Custom") may take two lines in a narrow tile rather
+  // than run out of it; it gives way to the icon beside it.
+  tileBadgeWraps: { flexShrink: 1, marginLeft: 6 },
+  tileBadgeTextWraps: { textAlign: 'center' },
   tileTitle: { fontSize: 13, fontWeight: '700' },
   tileValue: { fontSize: 17, fontWeight: '800', marginTop: 2 },
   smallButton: {
