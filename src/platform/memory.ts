@@ -109,6 +109,8 @@ export interface MemoryPlatform extends Platform {
     clipboard: string[];
     shared: SharePayload[];
     vibrations: (number | readonly number[])[];
+    /** Whether the person has touched the page yet, as a browser counts it (true until set). */
+    setUserActivated(activated: boolean): void;
     tones: { frequencyHz: number; durationMs: number }[];
     /** What the next audio unlocks answer ("unlocked" until set). */
     setAudioUnlock(answer: AudioUnlock): void;
@@ -133,6 +135,7 @@ export function createMemoryPlatform(): MemoryPlatform {
   let launchTap: NotificationTap | null = null;
   let presentation: ((data: Record<string, unknown>) => ForegroundPresentation) | null = null;
   let audioUnlock: AudioUnlock = 'unlocked';
+  let userActivated = true;
   const indexedDb = createMemoryIndexedDatabase();
   const page = createMemoryPage();
   const printing = createMemoryPrint();
@@ -165,6 +168,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     shared: [],
     ...printing.control,
     vibrations: [],
+    setUserActivated: (activated) => void (userActivated = activated),
     tones: [],
     setAudioUnlock: (answer) => void (audioUnlock = answer),
     audioUnlocks: 0,
@@ -241,6 +245,7 @@ export function createMemoryPlatform(): MemoryPlatform {
       control.vibrations.push(pattern);
       return true;
     },
+    allowedNow: () => userActivated,
   } satisfies Vibration;
   const audio = {
     playTone: (frequencyHz, durationMs) => {
