@@ -36,11 +36,15 @@ export function App(options: RootScreenOptions) {
           return false;
         }}
       >
-        {ROOT_TABS.map((tab) => {
-          const shown = root.tab === tab.key;
-          if (!shown && !(tab.keepMounted && root.snapKept)) return null;
-          return <TabSlot key={tab.key} tab={tab} shown={shown} openers={sheets.openers} />;
-        })}
+        {/* One main landmark for whichever tab is shown: a screen reader's "skip to main content"
+            lands on the tab, past nothing. Its element never changes, so no tab is built again. */}
+        <View role="main" style={{ flex: 1 }}>
+          {ROOT_TABS.map((tab) => {
+            const shown = root.tab === tab.key;
+            if (!shown && !(tab.keepMounted && root.snapKept)) return null;
+            return <TabSlot key={tab.key} tab={tab} shown={shown} openers={sheets.openers} />;
+          })}
+        </View>
         <TabBar selected={root.tab} onSelect={root.selectTab} />
         <ToastPill toast={root.toast} />
       </View>

@@ -130,7 +130,7 @@ describe('the GPS recorder sheet in Chromium', () => {
       await row.getByRole('button', { name: /^View details/ }).click();
       await page.getByText('GPS quality', { exact: true }).waitFor();
       await page.getByText('Location points used', { exact: true }).waitFor();
-      await button(page, 'Back').click();
+      await button(page, 'Back: Recent activities').click();
       await page.getByText('Recent activities', { exact: true }).waitFor();
       await context.setOffline(false);
       expect(
@@ -274,7 +274,7 @@ describe('the sheets in three languages', () => {
         await expect.poll(() => mapSaid(page), { timeout: 15_000 }).toContain('{"type":"ready"}');
         await new Promise((r) => setTimeout(r, 1200));
         await screenshot(page, `gps-detail-${lang}`);
-        await button(page, texts.activity_back!).click();
+        await button(page, `${texts.activity_back}: ${texts.activity_history}`).click();
 
         await button(page, texts.activity_start!).click();
         await walk(context, 0, 10);
