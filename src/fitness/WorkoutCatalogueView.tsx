@@ -3,7 +3,7 @@
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { AppButton, getKhmerAdjustedStyle, RADIUS, softShadow } from '../ui/kit';
 import { MessageCircle, Play } from '../ui/kit/icons';
-import { palette, useAppTheme } from '../ui/theme';
+import { inkOn, useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import stockCover from './assets/workoutCover.jpg';
 import { fitnessColors } from './fitnessColors';
@@ -50,7 +50,7 @@ export function CategoryChips({
           <Text
             style={[
               text(13, chip.label, chip.selected ? '800' : '600'),
-              { color: chip.selected ? palette.white : theme.textSub },
+              { color: chip.selected ? theme.onPrimary : theme.textSub },
             ]}
           >
             {chip.label}
@@ -199,7 +199,9 @@ export function WorkoutCardView({ card, onOpen }: { card: WorkoutCard; onOpen: (
         </Text>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 4 }}>
           <Text style={[text(12, '', '700'), { color: theme.textSub }]}>{`⏱️ ${card.minutes} min`}</Text>
-          <Text style={[text(12, kcal, '700'), { color: fitnessColors.kcal }]}>{`🔥 ${kcal}`}</Text>
+          <Text
+            style={[text(12, kcal, '700'), { color: inkOn(theme, fitnessColors.kcal) }]}
+          >{`🔥 ${kcal}`}</Text>
           {card.commentCount > 0 && (
             <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
               <MessageCircle size={14} color={theme.textSub} />

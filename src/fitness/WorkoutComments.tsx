@@ -62,7 +62,7 @@ function CommentCardView({
             backgroundColor: theme.primary,
           }}
         >
-          <Text style={[text(14, card.badge, '900'), { color: palette.white }]}>{card.badge}</Text>
+          <Text style={[text(14, card.badge, '900'), { color: theme.onPrimary }]}>{card.badge}</Text>
         </View>
         <View style={{ flex: 1, gap: 1 }}>
           <Text numberOfLines={1} style={[text(13, card.author, '800'), { color: theme.textMain }]}>
@@ -165,9 +165,9 @@ export function WorkoutComments({ c }: { c: WorkoutCommentsModel }) {
           }}
         >
           {c.posting ? (
-            <ActivityIndicator size="small" color={palette.white} />
+            <ActivityIndicator size="small" color={c.hasText ? theme.onPrimary : theme.textSub} />
           ) : (
-            <Send size={18} color={palette.white} />
+            <Send size={18} color={c.hasText ? theme.onPrimary : theme.textSub} />
           )}
         </Pressable>
       </View>

@@ -3,7 +3,7 @@
 import { Pressable, ScrollView, TextInput, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { AppButton, AppModal, RADIUS, SheetBackdrop, getKhmerAdjustedStyle } from '../ui/kit';
 import { Camera, ScanBarcode, Zap } from '../ui/kit/icons';
-import { palette, useAppTheme } from '../ui/theme';
+import { fillUnderWhite, palette, useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import { CardSheetHeader } from './SheetHeader';
 import { SheetText } from './SheetText';
@@ -152,7 +152,7 @@ function Viewport({ c }: { c: BarcodeScannerModel }) {
               paddingHorizontal: 8,
               paddingVertical: 3,
               borderRadius: RADIUS.pill,
-              backgroundColor: palette.red,
+              backgroundColor: fillUnderWhite(palette.red),
             }}
           >
             <SheetText size={11} weight="800" color={palette.white} lines={1}>
@@ -176,8 +176,8 @@ function Viewport({ c }: { c: BarcodeScannerModel }) {
               borderRadius: RADIUS.pill,
               // A bright picture would swallow a white button without its edge.
               borderWidth: 1,
-              borderColor: c.torch ? palette.amber : theme.cardBorder,
-              backgroundColor: c.torch ? palette.amber : theme.cardBg,
+              borderColor: c.torch ? fillUnderWhite(palette.amber) : theme.cardBorder,
+              backgroundColor: c.torch ? fillUnderWhite(palette.amber) : theme.cardBg,
             }}
           >
             <Zap size={14} color={c.torch ? palette.white : theme.textMain} strokeWidth={2.5} />

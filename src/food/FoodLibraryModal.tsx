@@ -268,7 +268,7 @@ function CategoryPills({ c, theme }: PartProps) {
               backgroundColor: cat.selected ? theme.primary : theme.cardBg,
             }}
           >
-            <LibText size={13} weight="700" color={cat.selected ? palette.white : theme.textSub} lines={1}>
+            <LibText size={13} weight="700" color={cat.selected ? theme.onPrimary : theme.textSub} lines={1}>
               {cat.label}
             </LibText>
           </Pressable>
@@ -673,7 +673,7 @@ function PortionPanel({ c, theme }: PartProps) {
             }}
           >
             <Text style={{ fontSize: 16 }}>{m.icon}</Text>
-            <LibText size={11} weight="800" color={m.selected ? palette.white : theme.textSub} lines={1}>
+            <LibText size={11} weight="800" color={m.selected ? theme.onPrimary : theme.textSub} lines={1}>
               {m.label}
             </LibText>
           </Pressable>

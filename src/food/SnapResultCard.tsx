@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, TextInput, View, type TextStyle } from 'react-native';
 import { RADIUS, getKhmerAdjustedStyle } from '../ui/kit';
 import { Camera, Check, ImageIcon, Layers, Pencil } from '../ui/kit/icons';
-import { palette, useAppTheme } from '../ui/theme';
+import { inkOn, useAppTheme } from '../ui/theme';
 import { LOW_CONFIDENCE, isMultiDish, type SnapDish, type SnapResult } from './snapResult';
 import { SNAP_COLORS, SnapText, snapStyles } from './snapStyles';
 import type { SnapScreenModel } from './useSnapScreen';
@@ -105,7 +105,7 @@ function ReadyCard({ c }: { c: SnapResultCardModel }) {
       </SnapText>
       <View style={[snapStyles.sideBySide, { alignSelf: 'stretch' }]}>
         <ReadyButton label={take} primary disabled={held} onPress={() => c.handleTriggerCamera()}>
-          <Camera size={18} color={palette.white} strokeWidth={2.5} />
+          <Camera size={18} color={theme.onPrimary} strokeWidth={2.5} />
         </ReadyButton>
         <ReadyButton label={album} disabled={held} onPress={c.handleTriggerAlbum}>
           <ImageIcon size={18} color={theme.primary} strokeWidth={2.5} />
@@ -150,7 +150,7 @@ function ReadyButton({
       }}
     >
       {children}
-      <SnapText size={14} weight="800" color={primary ? palette.white : theme.primary} lines={1}>
+      <SnapText size={14} weight="800" color={primary ? theme.onPrimary : theme.primary} lines={1}>
         {label}
       </SnapText>
     </Pressable>
@@ -197,7 +197,7 @@ function AnalysedCard({ c, result }: { c: SnapResultCardModel; result: SnapResul
             <SnapText size={12} weight="700" color={theme.textSub} lines={1}>
               {c.t(key)}
             </SnapText>
-            <SnapText size={16} weight="900" color={color}>
+            <SnapText size={16} weight="900" color={inkOn(theme, color, theme.surfaceSubtle)}>
               {`${grams.toFixed(1)}g`}
             </SnapText>
           </View>
@@ -244,7 +244,7 @@ function TitleLine({ c, result, multi }: { c: SnapResultCardModel; result: SnapR
           onPress={c.commitTitleEdit}
           style={[snapStyles.smallIconButton, { backgroundColor: theme.primary }]}
         >
-          <Check size={18} color={palette.white} strokeWidth={3} />
+          <Check size={18} color={theme.onPrimary} strokeWidth={3} />
         </Pressable>
       </View>
     );

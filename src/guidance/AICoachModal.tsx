@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View }
 import type { SheetProps } from '../app/screenProps';
 import { RADIUS, getKhmerAdjustedStyle, withAlpha } from '../ui/kit';
 import { Clock, Flame, Droplets, Info, Send, ShieldAlert, Sparkles, X } from '../ui/kit/icons';
-import { palette } from '../ui/theme';
+import { fillUnderWhite, inkOn, palette } from '../ui/theme';
 import type { CoachMessage } from './coachConversation';
 import { AiConsentSheet } from '../food/AiConsentSheet';
 import { Label, SheetFrame } from './sheetParts';
@@ -229,7 +229,12 @@ function Bubble({ c, message }: { c: AICoachModel; message: CoachMessage }) {
         {alarm && (
           <View style={styles.alarmRow}>
             <ShieldAlert size={14} color={palette.red} strokeWidth={2.5} />
-            <Label size={11.5} weight="900" color={palette.red} style={styles.flex}>
+            <Label
+              size={11.5}
+              weight="900"
+              color={inkOn(theme, palette.red, withAlpha(palette.red, 0.08))}
+              style={styles.flex}
+            >
               {t('aicoach_modal_clinical_safety_medical_boundary_notice')}
             </Label>
           </View>
@@ -267,7 +272,10 @@ function InputBar({ c }: { c: AICoachModel }) {
         accessibilityState={{ disabled: !c.canSend }}
         disabled={!c.canSend}
         onPress={() => c.send()}
-        style={[styles.send, { backgroundColor: c.canSend ? palette.green : palette.disabledText }]}
+        style={[
+          styles.send,
+          { backgroundColor: c.canSend ? fillUnderWhite(palette.green) : palette.disabledText },
+        ]}
       >
         <Send size={18} color={palette.white} strokeWidth={2.5} />
       </Pressable>
@@ -307,7 +315,8 @@ const styles = StyleSheet.create({
   rowEnd: { justifyContent: 'flex-end' },
   mascot: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   bubble: { maxWidth: '80%', borderRadius: RADIUS.md, paddingHorizontal: 13, paddingVertical: 10 },
-  userBubble: { backgroundColor: palette.green, borderBottomRightRadius: 6 },
+  // White words on it.
+  userBubble: { backgroundColor: fillUnderWhite(palette.green), borderBottomRightRadius: 6 },
   assistantBubble: { borderWidth: 1, borderBottomLeftRadius: 6, gap: 6, flexShrink: 1 },
   offlineTag: {
     alignSelf: 'flex-start',

@@ -17,7 +17,7 @@ import {
   Stethoscope,
   X,
 } from '../ui/kit/icons';
-import { palette, type Theme } from '../ui/theme';
+import { fillUnderWhite, palette, type Theme } from '../ui/theme';
 import type { ExpertCoach } from '../domain';
 import { SPECIALTY_CHIPS, localized, type ConsultationSession } from './consultation';
 import { ExpertAvatar } from './ExpertAvatar';
@@ -117,7 +117,7 @@ function Tabs({ c }: { c: ConsultationModel }) {
               {label}
             </Label>
             {badge && (
-              <View style={[styles.badge, { backgroundColor: palette.red }]}>
+              <View style={[styles.badge, { backgroundColor: fillUnderWhite(palette.red) }]}>
                 <Label size={10} weight="900" color={palette.white}>
                   {String(badge)}
                 </Label>
@@ -183,7 +183,7 @@ function ExpertsTab({ c }: { c: ConsultationModel }) {
                   : { backgroundColor: theme.cardBg, borderColor: theme.cardBorder },
               ]}
             >
-              <Label size={12} weight="800" color={selected ? palette.white : theme.textSub}>
+              <Label size={12} weight="800" color={selected ? theme.onPrimary : theme.textSub}>
                 {t(chip.key)}
               </Label>
             </Pressable>
@@ -259,10 +259,10 @@ function ExpertCard({ c, expert }: { c: ConsultationModel; expert: ExpertCoach }
         onPress={() => c.openBooking(expert)}
         style={[styles.book, { backgroundColor: theme.primary }]}
       >
-        <Label size={13} weight="900" color={palette.white}>
+        <Label size={13} weight="900" color={theme.onPrimary}>
           {t('consultation_btn_book')}
         </Label>
-        <ChevronRight size={16} color={palette.white} strokeWidth={2.5} />
+        <ChevronRight size={16} color={theme.onPrimary} strokeWidth={2.5} />
       </Pressable>
     </View>
   );
@@ -560,7 +560,7 @@ function BookingPanel({ c }: { c: ConsultationModel }) {
                   : { backgroundColor: theme.cardBg, borderColor: theme.cardBorder },
               ]}
             >
-              {b.consent && <Check size={14} color={palette.white} strokeWidth={3} />}
+              {b.consent && <Check size={14} color={theme.onPrimary} strokeWidth={3} />}
             </View>
             <Label size={12.5} color={theme.textMain} style={styles.flex}>
               {t('consultation_consent_label')}

@@ -4,7 +4,7 @@
 import { Pressable, ScrollView, TextInput, View } from 'react-native';
 import { AppModal } from '../ui/kit';
 import { X } from '../ui/kit/icons';
-import { palette } from '../ui/theme';
+import { inkOn, palette } from '../ui/theme';
 import type { SettingsController } from './settingsControllerTypes';
 import { settingsPageNotice } from './settingsPageNotices';
 import { SText } from './settingsParts';
@@ -119,7 +119,10 @@ function DocumentDialog({ c, doc }: { c: SettingsController; doc: DocumentSpec }
       <View style={styles.subModalBackdrop}>
         <View style={[styles.subModalBox, { backgroundColor: theme.cardBg, borderColor: theme.cardBorder }]}>
           <View style={styles.subModalHeader}>
-            <SText base={styles.subModalTitle} color={doc.amber ? palette.amberDeep : theme.textMain}>
+            <SText
+              base={styles.subModalTitle}
+              color={doc.amber ? inkOn(theme, palette.amberDeep) : theme.textMain}
+            >
               {title}
             </SText>
             <CloseButton c={c} onPress={close} />
@@ -155,7 +158,7 @@ function DeleteAccountDialog({ c }: { c: SettingsController }) {
       <View style={styles.subModalBackdrop}>
         <View style={[styles.subModalBox, { backgroundColor: theme.cardBg, borderColor: palette.danger }]}>
           <View style={styles.subModalHeader}>
-            <SText base={styles.subModalTitle} color={palette.danger}>
+            <SText base={styles.subModalTitle} color={inkOn(theme, palette.danger)}>
               {title}
             </SText>
             <CloseButton c={c} onPress={close} disabled={busy} />

@@ -3,7 +3,6 @@
 import { View } from 'react-native';
 import { AppCard } from '../ui/kit';
 import { RefreshCw, ShieldCheck, Smartphone, Watch } from '../ui/kit/icons';
-import { palette } from '../ui/theme';
 import type { SettingsController, WearableConnection } from './settingsControllerTypes';
 import { CardTitle, PrimaryButton, SText } from './settingsParts';
 import { CONNECTION_PILL, styles } from './settingsStyles';
@@ -78,7 +77,7 @@ export function SettingsWearablesPage({ c }: { c: SettingsController }) {
         label={c.isSyncingWearables ? t('wearable_syncing') : t(status.button)}
         disabled={c.isSyncingWearables}
         onPress={() => void c.handleSyncWearables()}
-        icon={<RefreshCw size={16} color={palette.white} />}
+        icon={<RefreshCw size={16} color={theme.onPrimary} />}
         theme={theme}
       />
     </AppCard>

@@ -3,6 +3,7 @@
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { Check, Copy, Lock, RefreshCw, ShieldCheck, TriangleAlert, UserMinus, X } from '../../ui/kit/icons';
 import { Avatar, HubButton, HubDialog, styles, tx } from './hubParts';
+import { inkOn } from '../../ui/theme';
 import { socialColors, tint } from './socialColors';
 import { appliedDay, validityText } from './socialFormat';
 import { socialNotice } from './socialNotices';
@@ -105,7 +106,7 @@ function Choice({ c, label, on, onPress }: { c: C; label: string; on: boolean; o
       <Text
         style={[
           tx(label, 12, on ? '900' : '600'),
-          { color: on ? socialColors.white : c.theme.textSub, textAlign: 'center' },
+          { color: on ? c.theme.onPrimary : c.theme.textSub, textAlign: 'center' },
         ]}
       >
         {label}
@@ -194,7 +195,12 @@ export function InviteSquadModal({ c }: { c: C }) {
             </Text>
             <View style={[styles.row, { justifyContent: 'center' }]}>
               <ShieldCheck size={13} color={socialColors.green} />
-              <Text style={[tx(strength, 11, '700'), { color: socialColors.green, flexShrink: 1 }]}>
+              <Text
+                style={[
+                  tx(strength, 11, '700'),
+                  { color: inkOn(c.theme, socialColors.green), flexShrink: 1 },
+                ]}
+              >
                 {strength}
               </Text>
             </View>
@@ -211,7 +217,7 @@ export function InviteSquadModal({ c }: { c: C }) {
           />
           <HubButton
             label={c.t('squad_copy_poster_link_btn')}
-            icon={<Copy size={15} color={socialColors.white} />}
+            icon={<Copy size={15} color={c.theme.onPrimary} />}
             background={c.theme.primary}
             color={socialColors.white}
             onPress={() => {
@@ -243,7 +249,14 @@ export function JoinSquadModal({ c }: { c: C }) {
         ]}
       >
         <ShieldCheck size={16} color={socialColors.green} />
-        <Text style={[tx(notice, 12, '700'), { color: socialColors.green, flex: 1 }]}>{notice}</Text>
+        <Text
+          style={[
+            tx(notice, 12, '700'),
+            { color: inkOn(c.theme, socialColors.green, tint(socialColors.greenDot, 0.12)), flex: 1 },
+          ]}
+        >
+          {notice}
+        </Text>
       </View>
       <Line c={c} text={c.t('squad_join_code_prompt')} colour={c.theme.textMain} />
       <Field

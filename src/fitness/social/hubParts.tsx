@@ -14,7 +14,7 @@ import {
 import { appNotice } from '../../app/appNotices';
 import { AppModal, getKhmerAdjustedStyle, RADIUS } from '../../ui/kit';
 import { X } from '../../ui/kit/icons';
-import type { Theme } from '../../ui/theme';
+import { fillUnderWhite, readableOn, useAppTheme, type Theme } from '../../ui/theme';
 import { resolveLang } from '../../i18n';
 import { socialColors } from './socialColors';
 import { avatarOf } from './socialFormat';
@@ -141,6 +141,12 @@ export function HubButton({
   borderColor,
   testID,
 }: HubButtonProps) {
+  const { theme } = useAppTheme();
+  // The theme's primary carries its own label colour; another fill under a white label deepens
+  // until the label reads; any other label deepens itself on its fill.
+  const onPrimary = background === theme.primary && color === socialColors.white;
+  const fill = !onPrimary && color === socialColors.white ? fillUnderWhite(background) : background;
+  const label_ = onPrimary ? theme.onPrimary : readableOn(color, fill, undefined, theme.cardBg);
   return (
     <Pressable
       accessibilityRole="button"
@@ -152,7 +158,7 @@ export function HubButton({
       style={({ pressed }) => [
         small ? styles.smallButton : styles.button,
         {
-          backgroundColor: background,
+          backgroundColor: fill,
           opacity: pressed ? 0.85 : 1,
           borderWidth: borderColor ? 1 : 0,
           borderColor,
@@ -161,11 +167,13 @@ export function HubButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={color} />
+        <ActivityIndicator size="small" color={label_} />
       ) : (
         <>
           {icon}
-          <Text style={[tx(label, small ? 12 : 14, '800'), { color, textAlign: 'center', flexShrink: 1 }]}>
+          <Text
+            style={[tx(label, small ? 12 : 14, '800'), { color: label_, textAlign: 'center', flexShrink: 1 }]}
+          >
             {label}
           </Text>
         </>
