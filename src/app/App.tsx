@@ -2,7 +2,9 @@
 // and the first-run cover, in a phone-wide column.
 import { memo, Suspense } from 'react';
 import { ActivityIndicator, SafeAreaView, StatusBar, View } from 'react-native';
+import { resolveLang, useTranslation } from '../i18n';
 import { SheetLayer, SoundService } from '../ui/kit';
+import { appNotice } from './appNotices';
 import { ROOT_SHEETS, type RootSheet } from './rootSheets';
 import { ROOT_TABS, type RootTab } from './rootTabs';
 import { TabBar } from './TabBar';
@@ -78,9 +80,15 @@ const TabSlot = memo(function TabSlot({
   openers: SheetOpeners;
 }) {
   const { theme } = useAppTheme();
+  const { i18n } = useTranslation();
+  const loading = appNotice('loading', resolveLang(i18n.language));
   return (
     <View style={shown ? { flex: 1 } : { display: 'none' }}>
-      <Suspense fallback={<ActivityIndicator style={{ flex: 1 }} color={theme.primary} />}>
+      <Suspense
+        fallback={
+          <ActivityIndicator style={{ flex: 1 }} color={theme.primary} accessibilityLabel={loading} />
+        }
+      >
         {tab.render(openers, shown)}
       </Suspense>
     </View>

@@ -9,6 +9,8 @@ interface Notice {
 }
 
 const NOTICES = {
+  /** What the spinner says while a tab's screen is on its way. */
+  loading: { en: 'Loading…', kh: 'កំពុងផ្ទុក…', zh: '正在加载…' },
   /** The water tile's droplet: logs a glass on the spot. */
   quickAddWater: {
     en: 'Quick add 250ml water',

@@ -525,7 +525,9 @@ function AscvdTab({ c }: { c: RiskScreeningModel }) {
         <Label theme={theme} size={12.5} weight="800" color={theme.textSub}>
           {t('risk_screening_modal_aha_acc_10_year_ascvd')}
         </Label>
-        <Text style={[styles.bigScore, { color }]}>{`${shortNumber(a.riskScorePct)}%`}</Text>
+        <Text
+          style={[styles.bigScore, { color: inkOn(theme, color) }]}
+        >{`${shortNumber(a.riskScorePct)}%`}</Text>
         <Badge
           theme={theme}
           color={color}
@@ -592,7 +594,7 @@ function FindriscTab({ c }: { c: RiskScreeningModel }) {
           {t('risk_screening_modal_european_ada_findrisc_score')}
         </Label>
         <View style={styles.scoreRow}>
-          <Text style={[styles.bigScore, { color }]}>{shortNumber(f.totalScore)}</Text>
+          <Text style={[styles.bigScore, { color: inkOn(theme, color) }]}>{shortNumber(f.totalScore)}</Text>
           <Label theme={theme} size={13} color={theme.textMuted}>
             / 26
           </Label>

@@ -125,7 +125,7 @@ function CardFoot({ card, onClaim }: { card: AchievementCard; onClaim: (id: stri
         }}
       >
         {card.claiming ? (
-          <ActivityIndicator size="small" color={palette.white} />
+          <ActivityIndicator size="small" color={palette.white} accessibilityLabel={card.statusLabel} />
         ) : (
           <Sparkles size={14} color={palette.white} />
         )}

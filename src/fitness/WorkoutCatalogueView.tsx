@@ -4,7 +4,8 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import { AppButton, getKhmerAdjustedStyle, RADIUS, softShadow } from '../ui/kit';
 import { MessageCircle, Play } from '../ui/kit/icons';
 import { inkOn, useAppTheme } from '../ui/theme';
-import { useTranslation } from '../i18n';
+import { resolveLang, useTranslation } from '../i18n';
+import { fitnessNotice } from './fitnessNotices';
 import stockCover from './assets/workoutCover.jpg';
 import { fitnessColors } from './fitnessColors';
 import { Picture } from './Picture';
@@ -84,7 +85,7 @@ const EMPTY_LOOK: Record<Exclude<EmptyBox, 'loading' | null>, { emoji: string; k
 
 export function EmptyCatalogueBox({ box, onRetry }: { box: EmptyBox; onRetry: () => void }) {
   const { theme } = useAppTheme();
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   if (box === null) return null;
   const frame = {
     alignItems: 'center' as const,
@@ -99,7 +100,10 @@ export function EmptyCatalogueBox({ box, onRetry }: { box: EmptyBox; onRetry: ()
   if (box === 'loading') {
     return (
       <View style={frame} testID="workouts-loading">
-        <ActivityIndicator color={theme.primary} />
+        <ActivityIndicator
+          color={theme.primary}
+          accessibilityLabel={fitnessNotice('loading', resolveLang(i18n.language))}
+        />
       </View>
     );
   }

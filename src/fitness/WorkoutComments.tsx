@@ -4,7 +4,8 @@ import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 
 import { getKhmerAdjustedStyle, RADIUS } from '../ui/kit';
 import { MessageCircle, Send, Star, Trash2 } from '../ui/kit/icons';
 import { palette, useAppTheme } from '../ui/theme';
-import { useTranslation } from '../i18n';
+import { resolveLang, useTranslation } from '../i18n';
+import { fitnessNotice } from './fitnessNotices';
 import { fitnessColors } from './fitnessColors';
 import { STAR_COUNT, type CommentCard, type WorkoutCommentsModel } from './useWorkoutComments';
 
@@ -100,7 +101,7 @@ function CommentCardView({
 
 export function WorkoutComments({ c }: { c: WorkoutCommentsModel }) {
   const { theme } = useAppTheme();
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const rateLabel = t('workout_rating_label') || RATE_WORD;
   const placeholder = t('workout_write_comment_placeholder');
   const empty = t('workout_comments_empty');
@@ -165,7 +166,11 @@ export function WorkoutComments({ c }: { c: WorkoutCommentsModel }) {
           }}
         >
           {c.posting ? (
-            <ActivityIndicator size="small" color={c.hasText ? theme.onPrimary : theme.textSub} />
+            <ActivityIndicator
+              size="small"
+              color={c.hasText ? theme.onPrimary : theme.textSub}
+              accessibilityLabel={c.sendLabel}
+            />
           ) : (
             <Send size={18} color={c.hasText ? theme.onPrimary : theme.textSub} />
           )}
@@ -174,7 +179,11 @@ export function WorkoutComments({ c }: { c: WorkoutCommentsModel }) {
       {/* A new count starts the list again at the top. */}
       <ScrollView key={c.count} style={{ flex: 1 }} contentContainerStyle={{ gap: 8, paddingBottom: 24 }}>
         {c.loading ? (
-          <ActivityIndicator color={theme.primary} style={{ marginTop: 16 }} />
+          <ActivityIndicator
+            color={theme.primary}
+            style={{ marginTop: 16 }}
+            accessibilityLabel={fitnessNotice('loading', resolveLang(i18n.language))}
+          />
         ) : c.cards.length === 0 ? (
           <View style={{ alignItems: 'center', gap: 8, paddingVertical: 24 }}>
             <MessageCircle size={30} color={theme.textMuted} />

@@ -16,6 +16,8 @@ const NOTICES = {
   starMany: { en: '{count} stars', kh: '{count} ផ្កាយ', zh: '{count} 星' },
   deleteComment: { en: 'Delete comment', kh: 'លុបមតិយោបល់', zh: '删除评论' },
   sendComment: { en: 'Post comment', kh: 'បង្ហោះមតិយោបល់', zh: '发布评论' },
+  /** What a spinner says while workouts or comments are on their way. */
+  loading: { en: 'Loading…', kh: 'កំពុងផ្ទុក…', zh: '正在加载…' },
 } as const satisfies Record<string, Notice>;
 
 export type FitnessNoticeId = keyof typeof NOTICES;

@@ -162,7 +162,8 @@ function Viewport({ c }: { c: BarcodeScannerModel }) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t(c.torch ? 'barcode_torch_on' : 'barcode_torch')}
-            accessibilityState={{ checked: c.torch }}
+            // A toggle button says it is on by being pressed; a checked state is a checkbox's.
+            aria-pressed={c.torch}
             onPress={c.toggleTorch}
             style={{
               position: 'absolute',

@@ -48,7 +48,11 @@ export function AICoachSheet({ c }: { c: AICoachModel }) {
             <View role="listitem" accessibilityLabel={c.notice('coachWriting')} style={styles.row}>
               <Mascot c={c} />
               <View style={[styles.bubble, { backgroundColor: theme.cardBg, borderColor: theme.cardBorder }]}>
-                <ActivityIndicator size="small" color={theme.primary} />
+                <ActivityIndicator
+                  size="small"
+                  color={theme.primary}
+                  accessibilityLabel={c.notice('coachWriting')}
+                />
               </View>
             </View>
           )}

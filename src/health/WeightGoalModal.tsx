@@ -185,7 +185,11 @@ function PaceCards({ c }: { c: WeightGoalSheetModel }) {
                 <GoalText size={12} weight="700" color={theme.textSub}>
                   {`${t('weight_goal_modal_deficit')} `}
                 </GoalText>
-                <GoalText size={12} weight="800" color={GOAL_COLORS.deficitRed}>
+                <GoalText
+                  size={12}
+                  weight="800"
+                  color={inkOn(theme, GOAL_COLORS.deficitRed, p.selected ? GOAL_COLORS.blueTint : undefined)}
+                >
                   {p.deficit}
                 </GoalText>
               </View>

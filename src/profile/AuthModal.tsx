@@ -129,7 +129,9 @@ function AuthSheet({ m }: { m: AuthModalModel }) {
               accessibilityRole="alert"
               style={{ padding: 12, borderRadius: RADIUS.md, backgroundColor: theme.candy.berry.bg }}
             >
-              <Text style={[text(13, '700'), { color: inkOn(theme, palette.danger) }]}>⚠️ {m.error}</Text>
+              <Text style={[text(13, '700'), { color: inkOn(theme, palette.danger, theme.candy.berry.bg) }]}>
+                ⚠️ {m.error}
+              </Text>
             </View>
           )}
           {creating && (

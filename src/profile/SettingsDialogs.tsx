@@ -2,7 +2,7 @@
 // Each shows while its flag in the controller is set. A tap beside a pop-up does nothing; its
 // close button and the system's back action close it.
 import { Pressable, ScrollView, TextInput, View } from 'react-native';
-import { AppModal } from '../ui/kit';
+import { AppModal, withAlpha } from '../ui/kit';
 import { X } from '../ui/kit/icons';
 import { inkOn, palette } from '../ui/theme';
 import type { SettingsController } from './settingsControllerTypes';
@@ -11,8 +11,11 @@ import { SText } from './settingsParts';
 import { DOC_MAX_HEIGHT, styles } from './settingsStyles';
 
 export const DELETE_WORD = 'DELETE';
-/** The dimmed confirm button while the typed word is not yet the deletion word. */
-export const UNCONFIRMED_OPACITY = 0.4;
+/**
+ * The confirm button steps back while the typed word is not yet the deletion word: a pale red
+ * fill with red words, still readable (a press then says what to type), not a faded button.
+ */
+const UNCONFIRMED_TINT = 0.12;
 
 /** Whether the typed text, trimmed and in capitals, is the deletion word. */
 export function isDeleteWord(text: string): boolean {
@@ -147,6 +150,7 @@ function DeleteAccountDialog({ c }: { c: SettingsController }) {
   };
   const title = t('settings_confirm_delete_title');
   const confirmLabel = busy ? t('settings_deleting') : t('settings_delete_now');
+  const confirmed = isDeleteWord(c.deleteConfirmText);
   return (
     <AppModal
       visible={c.showDeleteAccountModal}
@@ -202,10 +206,17 @@ function DeleteAccountDialog({ c }: { c: SettingsController }) {
               onPress={() => void c.handleConfirmDeleteAccount()}
               style={[
                 styles.confirmDeleteBtn,
-                { opacity: isDeleteWord(c.deleteConfirmText) ? 1 : UNCONFIRMED_OPACITY },
+                !confirmed && { backgroundColor: withAlpha(palette.danger, UNCONFIRMED_TINT) },
               ]}
             >
-              <SText base={{ fontSize: 14, fontWeight: '900' }} color={palette.white}>
+              <SText
+                base={{ fontSize: 14, fontWeight: '900' }}
+                color={
+                  confirmed
+                    ? palette.white
+                    : inkOn(theme, palette.danger, withAlpha(palette.danger, UNCONFIRMED_TINT))
+                }
+              >
                 {confirmLabel}
               </SText>
             </Pressable>

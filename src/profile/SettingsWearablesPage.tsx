@@ -3,6 +3,7 @@
 import { View } from 'react-native';
 import { AppCard } from '../ui/kit';
 import { RefreshCw, ShieldCheck, Smartphone, Watch } from '../ui/kit/icons';
+import { readableOn } from '../ui/theme';
 import type { SettingsController, WearableConnection } from './settingsControllerTypes';
 import { CardTitle, PrimaryButton, SText } from './settingsParts';
 import { CONNECTION_PILL, styles } from './settingsStyles';
@@ -51,7 +52,7 @@ export function SettingsWearablesPage({ c }: { c: SettingsController }) {
         />
         <View testID="wearable-pill" style={[styles.verifiedPill, { backgroundColor: pill.bg }]}>
           <ShieldCheck size={13} color={pill.fg} />
-          <SText base={{ fontSize: 12, fontWeight: '800' }} color={pill.fg}>
+          <SText base={{ fontSize: 12, fontWeight: '800' }} color={readableOn(pill.fg, pill.bg)}>
             {t(status.pill)}
           </SText>
         </View>

@@ -3,7 +3,7 @@
 import { Pressable, Text, View } from 'react-native';
 import { SoundService } from '../../ui/kit';
 import { Avatar, HubButton, styles, tx } from './hubParts';
-import { fillUnderWhite, inkOn } from '../../ui/theme';
+import { fillUnderWhite, inkOn, layered, readableOn } from '../../ui/theme';
 import { socialColors, tint } from './socialColors';
 import { METRIC_LABELS, levelLine, podiumColumns, podiumScore, rankMark, rankingValue } from './socialFormat';
 import { LEADERBOARD_METRICS, type LeaderboardEntry } from './socialTypes';
@@ -104,7 +104,9 @@ function Podium({ c }: { c: C }) {
             <Text numberOfLines={1} style={[tx(entry.displayName, 12, '800'), { color: c.theme.textMain }]}>
               {entry.displayName}
             </Text>
-            <Text style={[tx(score, 13, place === 1 ? '900' : '800'), { color: p.score }]}>{score}</Text>
+            <Text style={[tx(score, 13, place === 1 ? '900' : '800'), { color: inkOn(c.theme, p.score) }]}>
+              {score}
+            </Text>
             <View
               style={{
                 width: '85%',
@@ -169,7 +171,26 @@ function RankRow({ c, entry }: { c: C; entry: LeaderboardEntry }) {
                 { paddingVertical: 1, backgroundColor: tint(socialColors.greenDot, 0.18) },
               ]}
             >
-              <Text style={[tx(me, 10, '800'), { color: inkOn(c.theme, socialColors.green) }]}>{me}</Text>
+              <Text
+                style={[
+                  tx(me, 10, '800'),
+                  // The pill's tint lies on the row's own, which lies on the screen or a card.
+                  {
+                    color: [c.theme.bg, c.theme.cardBg].reduce(
+                      (ink, under) =>
+                        readableOn(
+                          ink,
+                          tint(socialColors.greenDot, 0.18),
+                          undefined,
+                          layered(tint(socialColors.greenDot, 0.1), under),
+                        ),
+                      socialColors.green as string,
+                    ),
+                  },
+                ]}
+              >
+                {me}
+              </Text>
             </View>
           )}
         </View>

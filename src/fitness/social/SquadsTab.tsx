@@ -21,7 +21,12 @@ function Tag({ c, label, dot }: { c: C; label: string; dot?: boolean }) {
         <View style={{ width: 7, height: 7, borderRadius: 4, backgroundColor: socialColors.greenDot }} />
       )}
       <Text
-        style={[tx(label, 11, '800'), { color: dot ? inkOn(c.theme, socialColors.green) : c.theme.primary }]}
+        style={[
+          tx(label, 11, '800'),
+          {
+            color: dot ? inkOn(c.theme, socialColors.green, tint(socialColors.green, 0.12)) : c.theme.primary,
+          },
+        ]}
       >
         {label}
       </Text>

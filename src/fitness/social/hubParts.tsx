@@ -14,7 +14,7 @@ import {
 import { appNotice } from '../../app/appNotices';
 import { AppModal, getKhmerAdjustedStyle, RADIUS } from '../../ui/kit';
 import { X } from '../../ui/kit/icons';
-import { fillUnderWhite, readableOn, useAppTheme, type Theme } from '../../ui/theme';
+import { fillUnderWhite, inkOn, useAppTheme, type Theme } from '../../ui/theme';
 import { resolveLang } from '../../i18n';
 import { socialColors } from './socialColors';
 import { avatarOf } from './socialFormat';
@@ -146,7 +146,7 @@ export function HubButton({
   // until the label reads; any other label deepens itself on its fill.
   const onPrimary = background === theme.primary && color === socialColors.white;
   const fill = !onPrimary && color === socialColors.white ? fillUnderWhite(background) : background;
-  const label_ = onPrimary ? theme.onPrimary : readableOn(color, fill, undefined, theme.cardBg);
+  const label_ = onPrimary ? theme.onPrimary : inkOn(theme, color, fill);
   return (
     <Pressable
       accessibilityRole="button"
@@ -167,7 +167,7 @@ export function HubButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={label_} />
+        <ActivityIndicator size="small" color={label_} accessibilityLabel={label} />
       ) : (
         <>
           {icon}

@@ -163,7 +163,11 @@ export function AppButton({
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={colors.label} />
+        <ActivityIndicator
+          size="small"
+          color={colors.label}
+          accessibilityLabel={accessibilityLabel ?? title}
+        />
       ) : (
         <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: ICON_GAP }}>
           {icon}

@@ -145,12 +145,13 @@ interface Grounds {
   readonly cardBg: string;
   readonly surfaceSubtle: string;
   readonly surfaceElevated: string;
+  readonly accentLight: string;
 }
 
 /**
  * A colour that comes with the data (a stage's, a band's) as text: on `ground` (a tint is laid
  * over the card), or, without one, on any of the theme's own grounds (screen, card, chip,
- * raised card), so the text reads wherever the screen puts it.
+ * raised card, accent fill), so the text reads wherever the screen puts it.
  */
 export function inkOn(theme: Grounds, color: string, ground?: string, min: number = TEXT_CONTRAST): string {
   const grounds = [theme.cardBg, theme.bg, theme.surfaceSubtle, theme.surfaceElevated];
@@ -161,7 +162,8 @@ export function inkOn(theme: Grounds, color: string, ground?: string, min: numbe
     if (parseColor(ground)[3] >= 1) return readableOn(color, ground, min);
     return grounds.reduce((ink, under) => readableOn(ink, ground, min, under), color);
   }
-  return grounds.reduce((ink, g) => readableOn(ink, g, min), color);
+  const accent = layered(theme.accentLight, theme.cardBg);
+  return [...grounds, accent].reduce((ink, g) => readableOn(ink, g, min), color);
 }
 
 /** `top` (which may be translucent) laid over the opaque `under`, as one opaque colour. */
