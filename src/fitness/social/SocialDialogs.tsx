@@ -3,7 +3,7 @@
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { Check, Copy, Lock, RefreshCw, ShieldCheck, TriangleAlert, UserMinus, X } from '../../ui/kit/icons';
 import { Avatar, HubButton, HubDialog, styles, tx } from './hubParts';
-import { inkOn } from '../../ui/theme';
+import { fillUnderWhite, inkOn } from '../../ui/theme';
 import { socialColors, tint } from './socialColors';
 import { appliedDay, validityText } from './socialFormat';
 import { socialNotice } from './socialNotices';
@@ -24,7 +24,9 @@ export const JOIN_NOTE_MAX = 80;
 const greyed = (c: C) => (c.theme.isDark ? socialColors.mutedDark : socialColors.muted);
 
 function Line({ c, text, colour }: { c: C; text: string; colour?: string }) {
-  return <Text style={[tx(text, 13), { color: colour ?? c.theme.textSub }]}>{text}</Text>;
+  return (
+    <Text style={[tx(text, 13), { color: colour ? inkOn(c.theme, colour) : c.theme.textSub }]}>{text}</Text>
+  );
 }
 
 function CheckBoxRow({
@@ -75,8 +77,8 @@ function CheckBoxRow({
           borderWidth: 2,
           alignItems: 'center',
           justifyContent: 'center',
-          borderColor: checked ? colour : c.theme.textMuted,
-          backgroundColor: checked ? colour : 'transparent',
+          borderColor: checked ? fillUnderWhite(colour) : c.theme.textMuted,
+          backgroundColor: checked ? fillUnderWhite(colour) : 'transparent',
         }}
       >
         {checked && <Check size={14} color={socialColors.white} strokeWidth={3} />}
@@ -536,7 +538,11 @@ export function FamilyNudgeModal({ c }: { c: C }) {
               >
                 <Text style={{ fontSize: 24 }}>{n.emoji}</Text>
                 <View style={{ flex: 1, gap: 1 }}>
-                  <Text style={[tx(title, 14, '800'), { color: n.colour }]}>{title}</Text>
+                  <Text
+                    style={[tx(title, 14, '800'), { color: inkOn(c.theme, n.colour, tint(n.colour, 0.1)) }]}
+                  >
+                    {title}
+                  </Text>
                   <Text style={[tx(sub, 11), { color: c.theme.textSub }]}>{sub}</Text>
                 </View>
               </Pressable>
