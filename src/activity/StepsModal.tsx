@@ -284,7 +284,7 @@ function ManualCard({ m }: { m: StepsSheetModel }) {
             minHeight: 46,
             borderRadius: RADIUS.md,
             borderWidth: 1.5,
-            borderColor: theme.cardBorder,
+            borderColor: theme.fieldBorder,
             paddingHorizontal: 12,
             fontSize: 18,
             fontWeight: '800',

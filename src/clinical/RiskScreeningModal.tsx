@@ -322,7 +322,7 @@ function Survey({ c }: { c: RiskScreeningModel }) {
                 maxLength={6}
                 style={[
                   styles.waistInput,
-                  { color: theme.textMain, borderColor: theme.cardBorder, backgroundColor: theme.cardBg },
+                  { color: theme.textMain, borderColor: theme.fieldBorder, backgroundColor: theme.cardBg },
                 ]}
               />
               <Label theme={theme} size={11} color={theme.textMuted} style={styles.flex}>

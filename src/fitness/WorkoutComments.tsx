@@ -144,7 +144,7 @@ export function WorkoutComments({ c }: { c: WorkoutCommentsModel }) {
               paddingHorizontal: 14,
               borderRadius: RADIUS.pill,
               borderWidth: 1.5,
-              borderColor: theme.cardBorder,
+              borderColor: theme.fieldBorder,
               backgroundColor: theme.cardBg,
               color: theme.textMain,
             },

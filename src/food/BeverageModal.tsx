@@ -201,7 +201,7 @@ function AmountRow({ c }: { c: WaterSheetModel }) {
           paddingHorizontal: 14,
           borderRadius: RADIUS.md,
           borderWidth: 2,
-          borderColor: theme.cardBorder,
+          borderColor: theme.fieldBorder,
           backgroundColor: theme.surfaceSubtle,
         }}
       >

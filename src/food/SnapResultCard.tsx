@@ -339,7 +339,7 @@ function DishRow({ c, dish }: { c: SnapResultCardModel; dish: SnapDish }) {
         style={[
           getKhmerAdjustedStyle({ fontSize: 14, fontWeight: '800', isKh: false }),
           snapStyles.dishField,
-          { borderColor: theme.cardBorder, color: theme.textMain, backgroundColor: theme.cardBg },
+          { borderColor: theme.fieldBorder, color: theme.textMain, backgroundColor: theme.cardBg },
           NO_FOCUS_RING,
         ]}
       />

@@ -267,7 +267,7 @@ function InputBar({ c }: { c: AICoachModel }) {
         style={[
           styles.input,
           getKhmerAdjustedStyle({ fontSize: 14, isKh: c.lang === 'kh', fontWeight: '500' }),
-          { color: theme.textMain, backgroundColor: theme.surfaceSubtle, borderColor: theme.cardBorder },
+          { color: theme.textMain, backgroundColor: theme.surfaceSubtle, borderColor: theme.fieldBorder },
         ]}
       />
       <Pressable

@@ -135,7 +135,7 @@ function ExpertsTab({ c }: { c: ConsultationModel }) {
   const placeholder = t('consult_search_placeholder');
   return (
     <ScrollView focusable style={styles.flex} contentContainerStyle={styles.content}>
-      <View style={[styles.search, { backgroundColor: theme.surfaceSubtle, borderColor: theme.cardBorder }]}>
+      <View style={[styles.search, { backgroundColor: theme.surfaceSubtle, borderColor: theme.fieldBorder }]}>
         <Search size={16} color={theme.textMuted} strokeWidth={2.5} />
         <TextInput
           accessibilityLabel={placeholder}
@@ -542,7 +542,7 @@ function BookingPanel({ c }: { c: ConsultationModel }) {
             style={[
               styles.complaint,
               getKhmerAdjustedStyle({ fontSize: 13.5, isKh: c.lang === 'kh', fontWeight: '500' }),
-              { color: theme.textMain, backgroundColor: theme.surfaceSubtle, borderColor: theme.cardBorder },
+              { color: theme.textMain, backgroundColor: theme.surfaceSubtle, borderColor: theme.fieldBorder },
             ]}
           />
           <Pressable

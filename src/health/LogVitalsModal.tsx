@@ -111,7 +111,7 @@ function NumberField(p: {
         width: '100%',
         borderRadius: RADIUS.sm,
         borderWidth: 1.5,
-        borderColor: theme.cardBorder,
+        borderColor: theme.fieldBorder,
         backgroundColor: theme.surfaceSubtle,
         color: theme.textMain,
         fontSize: p.large ? 32 : 24,

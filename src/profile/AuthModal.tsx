@@ -311,7 +311,7 @@ function Field({ label, hint, invalid, Icon, theme, isKh, eye, ...input }: Field
           paddingHorizontal: 12,
           borderRadius: RADIUS.md,
           borderWidth: 1.5,
-          borderColor: invalid ? palette.danger : theme.cardBorder,
+          borderColor: invalid ? palette.danger : theme.fieldBorder,
           backgroundColor: theme.cardBg,
         }}
       >

@@ -50,7 +50,7 @@ function PromptCard({ m }: { m: PasswordUpgradeModel }) {
           paddingHorizontal: 14,
           borderRadius: RADIUS.md,
           borderWidth: 1.5,
-          borderColor: theme.cardBorder,
+          borderColor: theme.fieldBorder,
           backgroundColor: theme.cardBg,
           color: theme.textMain,
         },

@@ -181,7 +181,7 @@ function DeleteAccountDialog({ c }: { c: SettingsController }) {
             editable={!busy}
             style={[
               styles.confirmInput,
-              { borderColor: theme.cardBorder, color: theme.textMain, backgroundColor: theme.bg },
+              { borderColor: theme.fieldBorder, color: theme.textMain, backgroundColor: theme.bg },
             ]}
           />
           <View style={{ flexDirection: 'row', gap: 10 }}>

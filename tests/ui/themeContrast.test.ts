@@ -40,8 +40,14 @@ const TOKEN_PAIRS: [string, Token, Token[], number][] = [
   ['the primary as text', 'primary', [...GROUNDS, 'accentLight'], TEXT_CONTRAST],
   // Primary buttons, chosen pills, the toast.
   ['labels on the primary', 'onPrimary', ['primary'], TEXT_CONTRAST],
-  // Card and input edges need only be seen by the eye; control edges are the primary's.
   ['selected outlines and icons', 'primary', ['bg', 'cardBg', 'surfaceSubtle', 'navBg'], LARGE_TEXT_CONTRAST],
+  // A card's edge only frames it; a text field's edge is how it is found.
+  [
+    'the edges of text fields',
+    'fieldBorder',
+    ['bg', 'cardBg', 'surfaceSubtle', 'surfaceElevated'],
+    LARGE_TEXT_CONTRAST,
+  ],
 ];
 
 /** A ground as it shows: a translucent one laid over the card (a chip on a card). */

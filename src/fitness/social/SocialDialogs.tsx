@@ -147,7 +147,7 @@ function Field({
       style={[
         styles.input,
         tx(placeholder, 15, '600'),
-        { color: c.theme.textMain, borderColor: c.theme.cardBorder, backgroundColor: c.theme.surfaceSubtle },
+        { color: c.theme.textMain, borderColor: c.theme.fieldBorder, backgroundColor: c.theme.surfaceSubtle },
       ]}
     />
   );

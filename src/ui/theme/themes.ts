@@ -24,8 +24,10 @@ export interface Theme {
   bg: string;
   /** Cards, sheets and list rows. */
   cardBg: string;
-  /** Borders of cards, rows, inputs and the tab bar. */
+  /** Borders of cards, rows and the tab bar. */
   cardBorder: string;
+  /** The edge of a text field, which a person must find: 3:1 against the grounds it lies on. */
+  fieldBorder: string;
   surfaceElevated: string;
   /** The backdrop around the app's column on light themes, and small statistic chips. */
   surfaceSubtle: string;
@@ -80,6 +82,7 @@ export const themes = {
     bg: '#F4FAF1',
     cardBg: '#FFFFFF',
     cardBorder: '#D9EED3',
+    fieldBorder: '#7D9078',
     surfaceElevated: '#FFFFFF',
     surfaceSubtle: '#EAF6E5',
     textMain: '#22402C',
@@ -103,6 +106,7 @@ export const themes = {
     bg: '#FFF5F8',
     cardBg: '#FFFFFF',
     cardBorder: '#FAD3E2',
+    fieldBorder: '#A37F8D',
     surfaceElevated: '#FFFFFF',
     surfaceSubtle: '#FFEAF2',
     textMain: '#4A2433',
@@ -126,6 +130,7 @@ export const themes = {
     bg: '#FFF6F1',
     cardBg: '#FFFFFF',
     cardBorder: '#FBDDCF',
+    fieldBorder: '#9F8477',
     surfaceElevated: '#FFFFFF',
     surfaceSubtle: '#FFEDE4',
     textMain: '#4A2A22',
@@ -149,6 +154,7 @@ export const themes = {
     bg: '#F2F7FF',
     cardBg: '#FFFFFF',
     cardBorder: '#D5E5FB',
+    fieldBorder: '#7B8A9E',
     surfaceElevated: '#FFFFFF',
     surfaceSubtle: '#E6F0FE',
     textMain: '#1E3354',
@@ -172,6 +178,7 @@ export const themes = {
     bg: '#151229',
     cardBg: '#1F1B3A',
     cardBorder: '#332D5C',
+    fieldBorder: '#6F6BA0',
     surfaceElevated: '#26214A',
     surfaceSubtle: '#1B1735',
     textMain: '#F5F3FF',
