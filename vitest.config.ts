@@ -18,7 +18,7 @@ export default defineConfig({
   plugins: [webFirstPackages()],
   test: {
     pool: 'forks',
-    setupFiles: ['tests/support/domWaits.ts'],
+    setupFiles: ['tests/support/domWaits.ts', 'tests/support/quietJsdom.ts'],
     testTimeout: 30_000,
     // Drawn through vite, so they take their web files and the react-native-web alias.
     server: { deps: { inline: [...WEB_FIRST_PACKAGES, 'lucide-react-native'] } },

@@ -13,12 +13,23 @@ export function ensureNodeModules() {
   const stale =
     !existsSync(marker) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(marker).mtimeMs);
   if (!stale) return;
-  console.log('Installing npm packages...');
+  // npm says nothing until it is done, and the native SQLite module compiles meanwhile: without a
+  // word first, a fresh machine looks stuck for a minute or more.
+  console.log(
+    existsSync(marker)
+      ? 'The lockfile changed: reinstalling npm packages (npm ci)...'
+      : 'Installing npm packages (npm ci)...',
+  );
+  console.log(
+    'This takes a minute or two: better-sqlite3 compiles its native module, and npm is silent meanwhile.',
+  );
+  const started = Date.now();
   const r = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
   if (r.status !== 0) {
     console.error('npm ci failed');
     process.exit(r.status ?? 1);
   }
+  console.log(`npm packages installed in ${Math.round((Date.now() - started) / 1000)} s.`);
 }
 
 export { root };

@@ -4,7 +4,7 @@
 import { Pressable, Text, View } from 'react-native';
 import { getKhmerAdjustedStyle, RADIUS } from '../ui/kit';
 import { ChevronLeft, Trash2 } from '../ui/kit/icons';
-import { palette, useAppTheme } from '../ui/theme';
+import { inkOn, palette, useAppTheme } from '../ui/theme';
 import { formatDate, useTranslation } from '../i18n';
 import {
   cadenceSpm,
@@ -110,7 +110,8 @@ export function ActivityDetailView({ activity, onBack, onDelete }: ActivityDetai
     <View style={{ gap: 14 }} testID="activity-detail">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t('activity_back')}
+        // The name says where the button leads as well, since that is what it shows.
+        accessibilityLabel={`${t('activity_back')}: ${back}`}
         onPress={onBack}
         style={{ flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start', minHeight: 36 }}
       >
@@ -195,7 +196,7 @@ export function ActivityDetailView({ activity, onBack, onDelete }: ActivityDetai
         }}
       >
         <Trash2 size={18} color={palette.danger} />
-        <Text style={[k(del, 14, '800'), { color: palette.danger }]}>{del}</Text>
+        <Text style={[k(del, 14, '800'), { color: inkOn(theme, palette.danger) }]}>{del}</Text>
       </Pressable>
       <Text style={[k(privacy, 12), { color: theme.textMuted }]}>{privacy}</Text>
     </View>
@@ -222,7 +223,7 @@ function SplitLine({ cells, head, fastest }: { cells: string[]; head?: boolean; 
             {
               flex: i === 0 ? 0.7 : 1,
               textAlign: i === 0 ? 'left' : 'right',
-              color: head ? theme.textSub : fastest && i === 2 ? palette.green : theme.textMain,
+              color: head ? theme.textSub : fastest && i === 2 ? inkOn(theme, palette.green) : theme.textMain,
             },
           ]}
         >

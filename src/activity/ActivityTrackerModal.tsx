@@ -6,7 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { SheetProps } from '../ui/screenProps';
 import { BottomSheet, getKhmerAdjustedStyle, RADIUS, useBrowserBack, withAlpha } from '../ui/kit';
 import { ChevronRight, Info, Lock, Pause, Play, Square, Trash2 } from '../ui/kit/icons';
-import { palette, useAppTheme } from '../ui/theme';
+import { fillUnderWhite, inkOn, palette, useAppTheme } from '../ui/theme';
 import { APPROXIMATE_LOCATION_M } from '../domain';
 import { resolveLang, useTranslation } from '../i18n';
 import {
@@ -72,6 +72,7 @@ function useTexts() {
 
 function SignalPill({ accuracyM, ready }: { accuracyM: number | null; ready?: boolean }) {
   const { t, k } = useTexts();
+  const { theme } = useAppTheme();
   const signal = signalOf(accuracyM);
   if (!signal || accuracyM === null) return null;
   const m = Math.round(accuracyM);
@@ -91,7 +92,11 @@ function SignalPill({ accuracyM, ready }: { accuracyM: number | null; ready?: bo
       }}
     >
       <View style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: signal.color }} />
-      <Text style={[k(text, 12, '800'), { color: signal.color }]}>{text}</Text>
+      <Text
+        style={[k(text, 12, '800'), { color: inkOn(theme, signal.color, withAlpha(signal.color, 0.14)) }]}
+      >
+        {text}
+      </Text>
     </View>
   );
 }
@@ -112,6 +117,11 @@ function ActionButton({
   outline?: boolean;
 }) {
   const { k } = useTexts();
+  const { theme } = useAppTheme();
+  // The theme's own primary carries its own label colour; any other hue deepens under white.
+  const primary = color === theme.primary;
+  const fill = primary ? color : fillUnderWhite(color);
+  const labelColor = outline ? inkOn(theme, color) : primary ? theme.onPrimary : palette.white;
   return (
     <Pressable
       accessibilityRole="button"
@@ -127,14 +137,14 @@ function ActionButton({
         justifyContent: 'center',
         gap: 8,
         borderRadius: RADIUS.md,
-        backgroundColor: outline ? palette.transparent : color,
+        backgroundColor: outline ? palette.transparent : fill,
         borderWidth: outline ? 1.5 : 0,
         borderColor: color,
         opacity: disabled ? 0.4 : 1,
       }}
     >
       {icon}
-      <Text style={[k(label, 15, '900'), { color: outline ? color : palette.white }]}>{label}</Text>
+      <Text style={[k(label, 15, '900'), { color: labelColor }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -214,7 +224,7 @@ function IdleScreen({ m }: { m: ActivityTrackerModel }) {
       <ActionButton
         label={start}
         color={theme.primary}
-        icon={<Play size={18} color={palette.white} fill={palette.white} />}
+        icon={<Play size={18} color={theme.onPrimary} fill={theme.onPrimary} />}
         disabled={!!v.unfinished}
         onPress={m.start}
       />
@@ -286,13 +296,17 @@ function IdleScreen({ m }: { m: ActivityTrackerModel }) {
             >
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`${t('activity_view_detail')}: ${row.title}`}
+                // The name holds all the row shows (date, pace, kcal...), so a person who says what
+                // they see, or hears the row read, meets the same words.
+                accessibilityLabel={`${t('activity_view_detail')}: ${row.title}, ${row.meta}`}
                 onPress={() => m.select(entry)}
                 style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12 }}
               >
                 <Text style={{ fontSize: 24 }}>{row.emoji}</Text>
                 <View style={{ flex: 1, gap: 2 }}>
-                  <Text style={[k(row.title, 14, '800'), { color: theme.textMain }]}>{row.title}</Text>
+                  {/* The space at its end hangs out of sight; it keeps the two lines two words
+                      apart where the page's text runs together (a name checker reads it so). */}
+                  <Text style={[k(row.title, 14, '800'), { color: theme.textMain }]}>{`${row.title} `}</Text>
                   <Text style={[k(row.meta, 12), { color: theme.textSub }]}>{row.meta}</Text>
                 </View>
                 <ChevronRight size={18} color={theme.textMuted} />
@@ -328,7 +342,7 @@ function RecordingScreen({ m }: { m: ActivityTrackerModel }) {
     phaseLine = t(v.relaxed ? 'activity_waiting_gps_relaxed' : 'activity_waiting_gps');
   else if (v.phase === 'paused') {
     phaseLine = t('activity_paused');
-    phaseColor = AMBER;
+    phaseColor = inkOn(theme, AMBER);
   } else if (v.phase === 'finished') phaseLine = t('activity_summary_title');
   else phaseLine = `${typeEmoji(v.type)} ${t(typeLabelKey(v.type))}`;
   const live = v.phase === 'acquiring' || v.phase === 'tracking';
@@ -391,7 +405,9 @@ function RecordingScreen({ m }: { m: ActivityTrackerModel }) {
         />
       )}
       {v.busy && v.watchMode === 'foreground' && (
-        <Text style={[k(foregroundLine, 12, '600'), { color: DARK_AMBER }]}>{foregroundLine}</Text>
+        <Text style={[k(foregroundLine, 12, '600'), { color: inkOn(theme, DARK_AMBER) }]}>
+          {foregroundLine}
+        </Text>
       )}
       <FigureGrid figures={figures} />
       <View style={{ borderRadius: RADIUS.lg, overflow: 'hidden', backgroundColor: theme.surfaceSubtle }}>

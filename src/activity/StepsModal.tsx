@@ -6,7 +6,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 import type { SheetProps } from '../ui/screenProps';
 import { BottomSheet, getKhmerAdjustedStyle, RADIUS, useBrowserBack, withAlpha } from '../ui/kit';
 import { Footprints, Info } from '../ui/kit/icons';
-import { palette, useAppTheme } from '../ui/theme';
+import { fillUnderWhite, inkOn, palette, useAppTheme } from '../ui/theme';
 import { DAILY_REWARD_LIMITS, deviceTimeZone } from '../domain';
 import { formatDateKey, useTranslation } from '../i18n';
 import { groupedNumber } from './recorderSetup';
@@ -108,13 +108,18 @@ function TodayCard({ m }: { m: StepsSheetModel }) {
           >{` / ${groupedNumber(m.goal)}`}</Text>
         </Text>
         <Text
-          style={{ fontSize: 16, fontWeight: '900', color: percent >= 100 ? palette.green : palette.indigo }}
+          style={{
+            fontSize: 16,
+            fontWeight: '900',
+            color: inkOn(theme, percent >= 100 ? palette.green : palette.indigo),
+          }}
         >
           {`${percent}%`}
         </Text>
       </View>
       <View
         accessibilityRole="progressbar"
+        accessibilityLabel={label}
         accessibilityValue={{ min: 0, max: 100, now: percent }}
         style={{
           height: 10,
@@ -186,7 +191,16 @@ function WearableCard({ m }: { m: StepsSheetModel }) {
             backgroundColor: connected ? withAlpha(palette.green, 0.15) : theme.surfaceSubtle,
           }}
         >
-          <Text style={[k(status, 11, '800'), { color: connected ? palette.green : theme.textSub }]}>
+          <Text
+            style={[
+              k(status, 11, '800'),
+              {
+                color: connected
+                  ? inkOn(theme, palette.green, withAlpha(palette.green, 0.15))
+                  : theme.textSub,
+              },
+            ]}
+          >
             {status}
           </Text>
         </View>
@@ -200,7 +214,9 @@ function WearableCard({ m }: { m: StepsSheetModel }) {
           <StatPill text={`${r.activeCaloriesKcal} kcal`} />
         </View>
       )}
-      {feedback && <Text style={[k(feedback, 12, '700'), { color: palette.green }]}>{feedback}</Text>}
+      {feedback && (
+        <Text style={[k(feedback, 12, '700'), { color: inkOn(theme, palette.green) }]}>{feedback}</Text>
+      )}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={button}
@@ -213,7 +229,7 @@ function WearableCard({ m }: { m: StepsSheetModel }) {
           alignItems: 'center',
           justifyContent: 'center',
           paddingHorizontal: 12,
-          backgroundColor: m.busy ? palette.disabledBg : palette.indigo,
+          backgroundColor: m.busy ? palette.disabledBg : fillUnderWhite(palette.indigo),
         }}
       >
         <Text style={[k(button, 14, '800'), { color: m.busy ? palette.disabledText : palette.white }]}>
@@ -266,7 +282,7 @@ function ManualCard({ m }: { m: StepsSheetModel }) {
             minHeight: 46,
             borderRadius: RADIUS.md,
             borderWidth: 1.5,
-            borderColor: theme.cardBorder,
+            borderColor: theme.fieldBorder,
             paddingHorizontal: 12,
             fontSize: 18,
             fontWeight: '800',
@@ -310,7 +326,7 @@ function ManualCard({ m }: { m: StepsSheetModel }) {
           borderRadius: RADIUS.md,
           alignItems: 'center',
           justifyContent: 'center',
-          backgroundColor: enabled ? palette.indigo : palette.disabledBg,
+          backgroundColor: enabled ? fillUnderWhite(palette.indigo) : palette.disabledBg,
         }}
       >
         <Text style={[k(add, 14, '800'), { color: enabled ? palette.white : palette.disabledText }]}>
@@ -418,7 +434,7 @@ function HistoryList({ m }: { m: StepsSheetModel }) {
                 style={{
                   fontSize: 15,
                   fontWeight: '900',
-                  color: day.goalReached ? palette.green : theme.textMain,
+                  color: day.goalReached ? inkOn(theme, palette.green) : theme.textMain,
                 }}
               >
                 {groupedNumber(day.steps)}
@@ -451,7 +467,14 @@ function HistoryList({ m }: { m: StepsSheetModel }) {
                     backgroundColor: withAlpha(palette.green, 0.15),
                   }}
                 >
-                  <Text style={[k(reached, 11, '800'), { color: palette.green }]}>{reached}</Text>
+                  <Text
+                    style={[
+                      k(reached, 11, '800'),
+                      { color: inkOn(theme, palette.green, withAlpha(palette.green, 0.15)) },
+                    ]}
+                  >
+                    {reached}
+                  </Text>
                 </View>
               )}
             </View>

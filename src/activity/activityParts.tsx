@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { getKhmerAdjustedStyle, RADIUS, withAlpha } from '../ui/kit';
-import { useAppTheme } from '../ui/theme';
+import { inkOn, useAppTheme } from '../ui/theme';
 
 export function Notice({
   text,
@@ -19,6 +19,7 @@ export function Notice({
   testID?: string;
 }) {
   const { theme } = useAppTheme();
+  const tint = withAlpha(color, 0.08);
   return (
     <View
       testID={testID}
@@ -29,13 +30,18 @@ export function Notice({
         borderRadius: RADIUS.md,
         padding: 12,
         gap: 8,
-        backgroundColor: withAlpha(color, 0.08),
+        backgroundColor: tint,
       }}
     >
-      <Text style={[getKhmerAdjustedStyle({ fontSize: 13, text }), { color: textColor ?? theme.textMain }]}>
+      <Text
+        style={[
+          getKhmerAdjustedStyle({ fontSize: 13, text }),
+          { color: textColor ? inkOn(theme, textColor, tint) : theme.textMain },
+        ]}
+      >
         {text}
       </Text>
-      {link && <LinkButton label={link.label} onPress={link.onPress} color={color} />}
+      {link && <LinkButton label={link.label} onPress={link.onPress} color={color} ground={tint} />}
     </View>
   );
 }
@@ -44,10 +50,13 @@ export function LinkButton({
   label,
   onPress,
   color,
+  ground,
 }: {
   label: string;
   onPress: () => void;
   color?: string;
+  /** What the link is drawn on, when not the sheet's card (a notice's tint). */
+  ground?: string;
 }) {
   const { theme } = useAppTheme();
   return (
@@ -61,7 +70,7 @@ export function LinkButton({
       <Text
         style={[
           getKhmerAdjustedStyle({ fontSize: 13, text: label, fontWeight: '800' }),
-          { color: color ?? theme.primary, textDecorationLine: 'underline' },
+          { color: color ? inkOn(theme, color, ground) : theme.primary, textDecorationLine: 'underline' },
         ]}
       >
         {label}

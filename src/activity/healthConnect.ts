@@ -45,6 +45,8 @@ const readsSteps = (granted: readonly HealthPermission[]) =>
 export async function getHealthConnectAvailability(): Promise<HealthConnectAvailability> {
   try {
     const status = await platform().healthStore.sdkStatus();
+    // A build without a health store (the web) says so plainly; only a store that breaks is news.
+    if (status === 'unsupported') return 'unsupported';
     if (status === 'available') return 'available';
     if (status === 'update_required') return 'update_required';
     return 'not_installed';

@@ -2,7 +2,9 @@
 // and the first-run cover, in a phone-wide column.
 import { memo, Suspense } from 'react';
 import { ActivityIndicator, SafeAreaView, StatusBar, View } from 'react-native';
+import { resolveLang, useTranslation } from '../i18n';
 import { SheetLayer, SoundService } from '../ui/kit';
+import { appNotice } from './appNotices';
 import { ROOT_SHEETS, type RootSheet } from './rootSheets';
 import { ROOT_TABS, type RootTab } from './rootTabs';
 import { TabBar } from './TabBar';
@@ -36,18 +38,22 @@ export function App(options: RootScreenOptions) {
           return false;
         }}
       >
-        {ROOT_TABS.map((tab) => {
-          const shown = root.tab === tab.key;
-          if (!shown && !(tab.keepMounted && root.snapKept)) return null;
-          return (
-            <TabSlot
-              key={`${tab.key}:${root.ownership.generation}`}
-              tab={tab}
-              shown={shown}
-              openers={sheets.openers}
-            />
-          );
-        })}
+        {/* One main landmark for whichever tab is shown: a screen reader's "skip to main content"
+            lands on the tab, past nothing. Its element never changes, so no tab is built again. */}
+        <View role="main" style={{ flex: 1 }}>
+          {ROOT_TABS.map((tab) => {
+            const shown = root.tab === tab.key;
+            if (!shown && !(tab.keepMounted && root.snapKept)) return null;
+            return (
+              <TabSlot
+                key={`${tab.key}:${root.ownership.generation}`}
+                tab={tab}
+                shown={shown}
+                openers={sheets.openers}
+              />
+            );
+          })}
+        </View>
         <TabBar selected={root.tab} onSelect={root.selectTab} />
         <ToastPill toast={root.toast} />
       </View>
@@ -83,9 +89,15 @@ const TabSlot = memo(function TabSlot({
   openers: SheetOpeners;
 }) {
   const { theme } = useAppTheme();
+  const { i18n } = useTranslation();
+  const loading = appNotice('loading', resolveLang(i18n.language));
   return (
     <View style={shown ? { flex: 1 } : { display: 'none' }}>
-      <Suspense fallback={<ActivityIndicator style={{ flex: 1 }} color={theme.primary} />}>
+      <Suspense
+        fallback={
+          <ActivityIndicator style={{ flex: 1 }} color={theme.primary} accessibilityLabel={loading} />
+        }
+      >
         {tab.render(openers, shown)}
       </Suspense>
     </View>

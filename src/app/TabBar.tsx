@@ -86,7 +86,7 @@ function SnapButton({ label, active, onPress }: Omit<TabButtonProps, 'icon'>) {
           ...softShadow(theme, 'md'),
         }}
       >
-        <Camera size={24} color={palette.white} strokeWidth={2.4} />
+        <Camera size={24} color={theme.onPrimary} strokeWidth={2.4} />
       </View>
       <Text
         numberOfLines={1}
@@ -105,42 +105,41 @@ export function TabBar({ selected, onSelect }: { selected: TabKey; onSelect: (ke
   const { theme } = useAppTheme();
   const { t } = useTranslation();
   return (
-    <View
-      accessibilityRole="tablist"
-      style={{
-        position: 'absolute',
-        left: 12,
-        right: 12,
-        bottom: 12,
-        flexDirection: 'row',
-        alignItems: 'flex-end',
-        paddingHorizontal: 6,
-        paddingVertical: 4,
-        borderRadius: RADIUS.lg,
-        borderWidth: 1.5,
-        borderColor: theme.cardBorder,
-        backgroundColor: theme.navBg,
-        ...softShadow(theme, 'lg'),
-      }}
-    >
-      {ROOT_TABS.map((tab) =>
-        tab.key === 'snap' ? (
-          <SnapButton
-            key={tab.key}
-            label={t(tab.labelKey)}
-            active={selected === tab.key}
-            onPress={() => onSelect(tab.key)}
-          />
-        ) : (
-          <TabButton
-            key={tab.key}
-            icon={tab.Icon}
-            label={t(tab.labelKey)}
-            active={selected === tab.key}
-            onPress={() => onSelect(tab.key)}
-          />
-        ),
-      )}
+    // The bar is the app's navigation landmark; the tab list inside it carries the tabs.
+    <View role="navigation" style={{ position: 'absolute', left: 12, right: 12, bottom: 12 }}>
+      <View
+        accessibilityRole="tablist"
+        style={{
+          flexDirection: 'row',
+          alignItems: 'flex-end',
+          paddingHorizontal: 6,
+          paddingVertical: 4,
+          borderRadius: RADIUS.lg,
+          borderWidth: 1.5,
+          borderColor: theme.cardBorder,
+          backgroundColor: theme.navBg,
+          ...softShadow(theme, 'lg'),
+        }}
+      >
+        {ROOT_TABS.map((tab) =>
+          tab.key === 'snap' ? (
+            <SnapButton
+              key={tab.key}
+              label={t(tab.labelKey)}
+              active={selected === tab.key}
+              onPress={() => onSelect(tab.key)}
+            />
+          ) : (
+            <TabButton
+              key={tab.key}
+              icon={tab.Icon}
+              label={t(tab.labelKey)}
+              active={selected === tab.key}
+              onPress={() => onSelect(tab.key)}
+            />
+          ),
+        )}
+      </View>
     </View>
   );
 }

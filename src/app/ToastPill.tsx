@@ -3,7 +3,7 @@
 import { Text, View } from 'react-native';
 import type { Toast } from '../store';
 import { AboveSheets, getKhmerAdjustedStyle, RADIUS, softShadow, withEmojiBoxes } from '../ui/kit';
-import { palette, useAppTheme } from '../ui/theme';
+import { useAppTheme } from '../ui/theme';
 
 export function ToastPill({ toast }: { toast: Toast | null }) {
   const { theme } = useAppTheme();
@@ -36,7 +36,7 @@ export function ToastPill({ toast }: { toast: Toast | null }) {
           <Text
             style={[
               getKhmerAdjustedStyle({ fontSize: 14, text, fontWeight: '800' }),
-              { color: palette.white, textAlign: 'center' },
+              { color: theme.onPrimary, textAlign: 'center' },
             ]}
           >
             {withEmojiBoxes(text)}

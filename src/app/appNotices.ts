@@ -3,6 +3,8 @@
 import { defineNotices, type NoticeId } from '../i18n/notices';
 
 export const appNotice = defineNotices({
+  /** What the spinner says while a tab's screen is on its way. */
+  loading: { en: 'Loading…', kh: 'កំពុងផ្ទុក…', zh: '正在加载…' },
   /** The water tile's droplet: logs a glass on the spot. */
   quickAddWater: {
     en: 'Quick add 250ml water',

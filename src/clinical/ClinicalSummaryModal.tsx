@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import type { SheetProps } from '../ui/screenProps';
 import { AppModal, getKhmerAdjustedStyle, RADIUS, softShadow } from '../ui/kit';
 import { Activity, Droplet, FileText, Heart, ShieldCheck, X } from '../ui/kit/icons';
-import { palette, type Theme } from '../ui/theme';
+import { inkOn, palette, type Theme } from '../ui/theme';
 import { ClinicalActions } from './ClinicalActions';
 import { clinicalToneColor } from './clinicalColors';
 import type { ClinicalSummaryView } from './clinicalSummaryView';
@@ -87,6 +87,7 @@ function Label({
   theme,
   size,
   color,
+  ground,
   weight = '600',
   style,
   children,
@@ -94,7 +95,10 @@ function Label({
 }: {
   theme: Theme;
   size: number;
+  /** A colour of the data (a band's, a risk's): drawn in the shade of it that reads on its ground. */
   color?: string;
+  /** What the text lies on, when not one of the theme's own grounds (a tinted badge). */
+  ground?: string;
   weight?: '500' | '600' | '700' | '800' | '900';
   style?: object;
   children: ReactNode;
@@ -106,7 +110,7 @@ function Label({
       numberOfLines={numberOfLines}
       style={[
         getKhmerAdjustedStyle({ fontSize: size, text, fontWeight: weight }),
-        { color: color ?? theme.textMain },
+        { color: color ? inkOn(theme, color, ground) : theme.textMain },
         style,
       ]}
     >
@@ -135,7 +139,7 @@ function Header({ c, title }: { c: ClinicalSummaryModel; title: string }) {
             {title}
           </Text>
           <View style={[styles.badge, { backgroundColor: theme.primary }]}>
-            <Text style={styles.badgeText}>30D A4</Text>
+            <Text style={[styles.badgeText, { color: theme.onPrimary }]}>30D A4</Text>
           </View>
         </View>
         <Text numberOfLines={1} style={[styles.subtitle, { color: theme.textSub }]}>
@@ -409,7 +413,7 @@ function Guide({ c, v }: { c: ClinicalSummaryModel; v: ClinicalSummaryView }) {
       >
         {v.questions.map((line, i) => (
           <View key={i} style={styles.listRow}>
-            <Text style={[styles.mark, { color: palette.sky }]}>?</Text>
+            <Text style={[styles.mark, { color: inkOn(theme, palette.sky) }]}>?</Text>
             <Label theme={theme} size={13} weight="500" color={theme.textMain} style={styles.flex}>
               {line}
             </Label>

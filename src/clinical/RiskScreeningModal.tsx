@@ -16,7 +16,7 @@ import {
   TriangleAlert,
   X,
 } from '../ui/kit/icons';
-import { palette, type Theme } from '../ui/theme';
+import { fillUnderWhite, inkOn, palette, type Theme } from '../ui/theme';
 import { ClinicalActions } from './ClinicalActions';
 import { riskBandColor, type RiskBand } from './clinicalColors';
 import { groupDigits, shortNumber } from '../domain/reportFormat';
@@ -102,13 +102,17 @@ function Label({
   theme,
   size,
   color,
+  ground,
   weight = '600',
   style,
   children,
 }: {
   theme: Theme;
   size: number;
+  /** A colour of the data (a band's, a risk's): drawn in the shade of it that reads on its ground. */
   color?: string;
+  /** What the text lies on, when not one of the theme's own grounds (a tinted badge). */
+  ground?: string;
   weight?: '500' | '600' | '700' | '800' | '900';
   style?: object;
   children: ReactNode;
@@ -118,7 +122,7 @@ function Label({
     <Text
       style={[
         getKhmerAdjustedStyle({ fontSize: size, text, fontWeight: weight }),
-        { color: color ?? theme.textMain },
+        { color: color ? inkOn(theme, color, ground) : theme.textMain },
         style,
       ]}
     >
@@ -130,7 +134,7 @@ function Label({
 function Badge({ text, color, theme }: { text: string; color: string; theme: Theme }) {
   return (
     <View style={[styles.badge, { backgroundColor: withAlpha(color, BADGE_ALPHA) }]}>
-      <Label theme={theme} size={11.5} weight="800" color={color}>
+      <Label theme={theme} size={11.5} weight="800" color={color} ground={withAlpha(color, BADGE_ALPHA)}>
         {text}
       </Label>
     </View>
@@ -214,11 +218,20 @@ function Question<K extends keyof RiskSurveyAnswers>({
               style={[
                 styles.choice,
                 checked
-                  ? { backgroundColor: choice.color, borderColor: choice.color }
+                  ? {
+                      backgroundColor: fillUnderWhite(choice.color),
+                      borderColor: fillUnderWhite(choice.color),
+                    }
                   : { backgroundColor: theme.cardBg, borderColor: theme.cardBorder },
               ]}
             >
-              <Label theme={theme} size={12} weight="800" color={checked ? palette.white : choice.color}>
+              <Label
+                theme={theme}
+                size={12}
+                weight="800"
+                color={checked ? palette.white : choice.color}
+                ground={checked ? fillUnderWhite(choice.color) : theme.cardBg}
+              >
                 {choice.label}
               </Label>
             </Pressable>
@@ -309,7 +322,7 @@ function Survey({ c }: { c: RiskScreeningModel }) {
                 maxLength={6}
                 style={[
                   styles.waistInput,
-                  { color: theme.textMain, borderColor: theme.cardBorder, backgroundColor: theme.cardBg },
+                  { color: theme.textMain, borderColor: theme.fieldBorder, backgroundColor: theme.cardBg },
                 ]}
               />
               <Label theme={theme} size={11} color={theme.textMuted} style={styles.flex}>
@@ -396,7 +409,9 @@ function RadarTab({ c }: { c: RiskScreeningModel }) {
           {t('risk_screening_modal_metabolic_resilience_score')}
         </Label>
         <View style={styles.scoreRow}>
-          <Text style={[styles.bigScore, { color: tone }]}>{score === null ? '--' : shortNumber(score)}</Text>
+          <Text style={[styles.bigScore, { color: inkOn(theme, tone) }]}>
+            {score === null ? '--' : shortNumber(score)}
+          </Text>
           <Label theme={theme} size={13} color={theme.textMuted}>
             / 100
           </Label>
@@ -489,7 +504,7 @@ function Bullets({ c, title, items }: { c: RiskScreeningModel; title: string; it
       </Label>
       {items.map((item, i) => (
         <View key={i} style={styles.listRow}>
-          <Text style={[styles.mark, { color: palette.purple }]}>•</Text>
+          <Text style={[styles.mark, { color: inkOn(theme, palette.purple) }]}>•</Text>
           <Label theme={theme} size={12.5} weight="500" style={styles.flex}>
             {item}
           </Label>
@@ -510,7 +525,9 @@ function AscvdTab({ c }: { c: RiskScreeningModel }) {
         <Label theme={theme} size={12.5} weight="800" color={theme.textSub}>
           {t('risk_screening_modal_aha_acc_10_year_ascvd')}
         </Label>
-        <Text style={[styles.bigScore, { color }]}>{`${shortNumber(a.riskScorePct)}%`}</Text>
+        <Text
+          style={[styles.bigScore, { color: inkOn(theme, color) }]}
+        >{`${shortNumber(a.riskScorePct)}%`}</Text>
         <Badge
           theme={theme}
           color={color}
@@ -577,7 +594,7 @@ function FindriscTab({ c }: { c: RiskScreeningModel }) {
           {t('risk_screening_modal_european_ada_findrisc_score')}
         </Label>
         <View style={styles.scoreRow}>
-          <Text style={[styles.bigScore, { color }]}>{shortNumber(f.totalScore)}</Text>
+          <Text style={[styles.bigScore, { color: inkOn(theme, color) }]}>{shortNumber(f.totalScore)}</Text>
           <Label theme={theme} size={13} color={theme.textMuted}>
             / 26
           </Label>
@@ -685,7 +702,7 @@ function PrescriptionTab({ c }: { c: RiskScreeningModel }) {
           rx.nutrition.actionableTipsKh,
         ).map((tip, i) => (
           <View key={i} style={styles.listRow}>
-            <Text style={[styles.mark, { color: palette.green }]}>✓</Text>
+            <Text style={[styles.mark, { color: inkOn(theme, palette.green) }]}>✓</Text>
             <Label theme={theme} size={12.5} weight="500" style={styles.flex}>
               {tip}
             </Label>

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import type { SheetProps } from '../ui/screenProps';
 import { CoinIcon, RADIUS, getKhmerAdjustedStyle, withAlpha } from '../ui/kit';
 import { Award, CircleCheck, Lock, Sparkles } from '../ui/kit/icons';
-import { palette, useAppTheme } from '../ui/theme';
+import { fillUnderWhite, inkOn, palette, useAppTheme } from '../ui/theme';
 import { CompanionSheet } from './CompanionSheet';
 import { useAchievements, type AchievementCard } from './useAchievements';
 
@@ -14,7 +14,7 @@ const BAR_HEIGHT = 6;
 
 function BadgeCard({ card, onClaim }: { card: AchievementCard; onClaim: (id: string) => void }) {
   const { theme } = useAppTheme();
-  const dim = card.isUnlocked ? 1 : 0.6;
+  const ground = card.isUnlocked ? withAlpha(palette.amber, 0.08) : theme.bg;
   return (
     <View
       style={{
@@ -23,7 +23,7 @@ function BadgeCard({ card, onClaim }: { card: AchievementCard; onClaim: (id: str
         borderRadius: RADIUS.md,
         borderWidth: 1.5,
         borderColor: card.isUnlocked ? withAlpha(palette.amber, 0.4) : theme.cardBorder,
-        backgroundColor: card.isUnlocked ? withAlpha(palette.amber, 0.08) : theme.bg,
+        backgroundColor: ground,
       }}
     >
       <View style={{ flexDirection: 'row', gap: 12 }}>
@@ -45,14 +45,15 @@ function BadgeCard({ card, onClaim }: { card: AchievementCard; onClaim: (id: str
             <Text
               style={[
                 getKhmerAdjustedStyle({ fontSize: 14, text: card.title, fontWeight: '800' }),
-                { flex: 1, color: theme.textMain, opacity: dim },
+                // A locked badge steps back in a quieter colour, not a fainter one that would not read.
+                { flex: 1, color: card.isUnlocked ? theme.textMain : theme.textSub },
               ]}
             >
               {card.title}
             </Text>
             <View style={{ flexDirection: 'row', alignItems: 'center', gap: 3 }}>
               <CoinIcon size={14} />
-              <Text style={{ fontSize: 12, fontWeight: '800', color: palette.amber }}>
+              <Text style={{ fontSize: 12, fontWeight: '800', color: inkOn(theme, palette.amber, ground) }}>
                 +{card.rewardCoins}
               </Text>
             </View>
@@ -120,11 +121,11 @@ function CardFoot({ card, onClaim }: { card: AchievementCard; onClaim: (id: stri
           gap: 6,
           paddingVertical: 9,
           borderRadius: RADIUS.pill,
-          backgroundColor: palette.amber,
+          backgroundColor: fillUnderWhite(palette.amber),
         }}
       >
         {card.claiming ? (
-          <ActivityIndicator size="small" color={palette.white} />
+          <ActivityIndicator size="small" color={palette.white} accessibilityLabel={card.statusLabel} />
         ) : (
           <Sparkles size={14} color={palette.white} />
         )}
@@ -133,7 +134,7 @@ function CardFoot({ card, onClaim }: { card: AchievementCard; onClaim: (id: stri
     );
   }
   const claimed = card.state === 'claimed';
-  const colour = claimed ? palette.green : theme.textMuted;
+  const colour = claimed ? inkOn(theme, palette.green, withAlpha(palette.green, 0.12)) : theme.textMuted;
   const Icon = claimed ? CircleCheck : Lock;
   return (
     <View
@@ -170,6 +171,11 @@ export function AchievementsModal({ visible, onClose }: SheetProps) {
     >
       <ScrollView
         key={sheet.scrollKey}
+        // Locked badges hold nothing to tab to: the list itself takes the keyboard, so it can be
+        // scrolled with the arrow keys, and is named for a screen reader.
+        focusable
+        role="region"
+        accessibilityLabel={sheet.title}
         style={{ flex: 1 }}
         contentContainerStyle={{ padding: 16, gap: 12, backgroundColor: theme.cardBg }}
       >

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { AppButton, RADIUS, getKhmerAdjustedStyle, withAlpha, withEmojiBoxes } from '../ui/kit';
 import { CircleCheck } from '../ui/kit/icons';
-import { palette, useAppTheme, type Theme } from '../ui/theme';
+import { inkOn, palette, useAppTheme, type Theme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import { CompanionAvatar } from './CompanionAvatar';
 import type { AccessoryCardView, CardBorder, PetCardView } from './wardrobeView';
@@ -13,6 +13,7 @@ const BUTTON_WIDTH = 84;
 const CARD_AVATAR = 56;
 
 function Pill({ text, colour }: { text: string; colour: string }) {
+  const { theme } = useAppTheme();
   return (
     <View
       style={{
@@ -23,7 +24,12 @@ function Pill({ text, colour }: { text: string; colour: string }) {
         backgroundColor: withAlpha(colour, 0.14),
       }}
     >
-      <Text style={[getKhmerAdjustedStyle({ fontSize: 10, text, fontWeight: '800' }), { color: colour }]}>
+      <Text
+        style={[
+          getKhmerAdjustedStyle({ fontSize: 10, text, fontWeight: '800' }),
+          { color: inkOn(theme, colour, withAlpha(colour, 0.14)) },
+        ]}
+      >
         {text}
       </Text>
     </View>
@@ -31,13 +37,14 @@ function Pill({ text, colour }: { text: string; colour: string }) {
 }
 
 function InUse({ label }: { label: string }) {
+  const { theme } = useAppTheme();
   return (
     <View style={{ width: BUTTON_WIDTH, alignItems: 'center', gap: 2 }}>
       <CircleCheck size={20} color={palette.green} />
       <Text
         style={[
           getKhmerAdjustedStyle({ fontSize: 11, text: label, fontWeight: '800' }),
-          { color: palette.green },
+          { color: inkOn(theme, palette.green) },
         ]}
       >
         {label}
@@ -181,6 +188,7 @@ export function AccessoryCard({
   onPreview: (id: string) => void;
   onAction: (id: string) => void;
 }) {
+  const { theme } = useAppTheme();
   return (
     <CardFrame
       card={card}
@@ -199,7 +207,7 @@ export function AccessoryCard({
           <Text
             style={[
               getKhmerAdjustedStyle({ fontSize: 11, text: card.stat, fontWeight: '700' }),
-              { color: palette.green },
+              { color: inkOn(theme, palette.green) },
             ]}
           >
             {withEmojiBoxes(card.stat)}

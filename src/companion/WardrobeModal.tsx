@@ -123,7 +123,7 @@ function Chips({ chips, onSelect }: Pick<WardrobeShop, 'chips'> & { onSelect: Wa
                 text: chip.label,
                 fontWeight: chip.selected ? '800' : '600',
               }),
-              { color: chip.selected ? palette.white : theme.textSub },
+              { color: chip.selected ? theme.onPrimary : theme.textSub },
             ]}
           >
             {chip.label}

@@ -3,7 +3,7 @@
 import { Pressable, Text, View } from 'react-native';
 import { AppButton, RADIUS, getKhmerAdjustedStyle, withAlpha } from '../ui/kit';
 import { PawPrint, RefreshCw, Sparkles } from '../ui/kit/icons';
-import { palette, useAppTheme } from '../ui/theme';
+import { inkOn, palette, readableOn, useAppTheme } from '../ui/theme';
 import { CompanionAvatar } from './CompanionAvatar';
 import type { ShopButton, WardrobeView } from './wardrobeView';
 
@@ -19,16 +19,24 @@ export interface WardrobePreviewProps {
 }
 
 function NamePill({ text, colour }: { text: string; colour: string }) {
+  const { theme } = useAppTheme();
+  const tint = withAlpha(colour, 0.14);
   return (
     <View
       style={{
         paddingHorizontal: 10,
         paddingVertical: 4,
         borderRadius: RADIUS.pill,
-        backgroundColor: withAlpha(colour, 0.14),
+        backgroundColor: tint,
       }}
     >
-      <Text style={[getKhmerAdjustedStyle({ fontSize: 12, text, fontWeight: '800' }), { color: colour }]}>
+      {/* The pill's tint lies on the preview's chip-coloured ground. */}
+      <Text
+        style={[
+          getKhmerAdjustedStyle({ fontSize: 12, text, fontWeight: '800' }),
+          { color: readableOn(colour, tint, undefined, theme.surfaceSubtle) },
+        ]}
+      >
         {text}
       </Text>
     </View>
@@ -45,13 +53,14 @@ function TryOnButton({
   onPress: () => void;
 }) {
   const Icon = icon === 'sparkles' ? Sparkles : PawPrint;
+  const { theme } = useAppTheme();
   return (
     <AppButton
       title={button.label}
       accessibilityLabel={button.accessibilityLabel}
       size="sm"
       loading={button.busy}
-      icon={<Icon size={14} color={palette.white} />}
+      icon={<Icon size={14} color={button.look === 'unlock' ? palette.white : theme.onPrimary} />}
       onPress={onPress}
       style={button.look === 'unlock' ? { backgroundColor: palette.amberDeep } : undefined}
     />
@@ -124,7 +133,7 @@ export function WardrobePreview({
           <Text
             style={[
               getKhmerAdjustedStyle({ fontSize: 12, text: preview.removeLabel, fontWeight: '800' }),
-              { color: palette.danger },
+              { color: inkOn(theme, palette.danger) },
             ]}
           >
             {preview.removeLabel}

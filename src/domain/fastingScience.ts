@@ -116,9 +116,13 @@ const STAGE_TEXTS: readonly AutophagyStageTexts[] = [
   },
 ];
 
-/** The four stage cards in stage order, each its heading and its texts; frozen. */
+/**
+ * The four stage cards in stage order, each its heading and its texts; frozen. The emoji and the
+ * colour still close each card, as they did before the texts had a module of their own: whoever
+ * lists a card's fields (a dump, a snapshot, the server's copy) sees the order it always saw.
+ */
 export const AUTOPHAGY_STAGES_SCIENCE: readonly AutophagyStageCard[] = Object.freeze(
-  /* @__PURE__ */ AUTOPHAGY_STAGE_HEADINGS.map((heading, i) =>
-    Object.freeze({ ...heading, ...STAGE_TEXTS[i]! }),
+  /* @__PURE__ */ AUTOPHAGY_STAGE_HEADINGS.map(({ icon, color, ...heading }, i) =>
+    Object.freeze({ ...heading, ...STAGE_TEXTS[i]!, icon, color }),
   ),
 );

@@ -3,8 +3,9 @@
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { AppButton, getKhmerAdjustedStyle, RADIUS, softShadow } from '../ui/kit';
 import { MessageCircle, Play } from '../ui/kit/icons';
-import { palette, useAppTheme } from '../ui/theme';
-import { useTranslation } from '../i18n';
+import { inkOn, useAppTheme } from '../ui/theme';
+import { resolveLang, useTranslation } from '../i18n';
+import { fitnessNotice } from './fitnessNotices';
 import stockCover from './assets/workoutCover.jpg';
 import { fitnessColors } from './fitnessColors';
 import { Picture } from './Picture';
@@ -50,7 +51,7 @@ export function CategoryChips({
           <Text
             style={[
               text(13, chip.label, chip.selected ? '800' : '600'),
-              { color: chip.selected ? palette.white : theme.textSub },
+              { color: chip.selected ? theme.onPrimary : theme.textSub },
             ]}
           >
             {chip.label}
@@ -93,7 +94,7 @@ export function EmptyCatalogueBox({
   noServerText: string;
 }) {
   const { theme } = useAppTheme();
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   if (box === null) return null;
   const frame = {
     alignItems: 'center' as const,
@@ -108,7 +109,10 @@ export function EmptyCatalogueBox({
   if (box === 'loading') {
     return (
       <View style={frame} testID="workouts-loading">
-        <ActivityIndicator color={theme.primary} />
+        <ActivityIndicator
+          color={theme.primary}
+          accessibilityLabel={fitnessNotice('loading', resolveLang(i18n.language))}
+        />
       </View>
     );
   }
@@ -210,7 +214,9 @@ export function WorkoutCardView({ card, onOpen }: { card: WorkoutCard; onOpen: (
           <Text
             style={[text(12, '', '700'), { color: theme.textSub }]}
           >{`⏱️ ${card.minutes} ${t('workout_minutes_unit')}`}</Text>
-          <Text style={[text(12, kcal, '700'), { color: fitnessColors.kcal }]}>{`🔥 ${kcal}`}</Text>
+          <Text
+            style={[text(12, kcal, '700'), { color: inkOn(theme, fitnessColors.kcal) }]}
+          >{`🔥 ${kcal}`}</Text>
           {card.commentCount > 0 && (
             <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
               <MessageCircle size={14} color={theme.textSub} />

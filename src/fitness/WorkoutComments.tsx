@@ -4,7 +4,8 @@ import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 
 import { getKhmerAdjustedStyle, RADIUS } from '../ui/kit';
 import { MessageCircle, Send, Star, Trash2 } from '../ui/kit/icons';
 import { palette, useAppTheme } from '../ui/theme';
-import { useTranslation } from '../i18n';
+import { resolveLang, useTranslation } from '../i18n';
+import { fitnessNotice } from './fitnessNotices';
 import { fitnessColors } from './fitnessColors';
 import { STAR_COUNT, type CommentCard, type WorkoutCommentsModel } from './useWorkoutComments';
 
@@ -62,7 +63,7 @@ function CommentCardView({
             backgroundColor: theme.primary,
           }}
         >
-          <Text style={[text(14, card.badge, '900'), { color: palette.white }]}>{card.badge}</Text>
+          <Text style={[text(14, card.badge, '900'), { color: theme.onPrimary }]}>{card.badge}</Text>
         </View>
         <View style={{ flex: 1, gap: 1 }}>
           <Text numberOfLines={1} style={[text(13, card.author, '800'), { color: theme.textMain }]}>
@@ -100,7 +101,7 @@ function CommentCardView({
 
 export function WorkoutComments({ c }: { c: WorkoutCommentsModel }) {
   const { theme } = useAppTheme();
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const rateLabel = t('workout_rating_label') || RATE_WORD;
   const placeholder = t('workout_write_comment_placeholder');
   const empty = t('workout_comments_empty');
@@ -143,7 +144,7 @@ export function WorkoutComments({ c }: { c: WorkoutCommentsModel }) {
               paddingHorizontal: 14,
               borderRadius: RADIUS.pill,
               borderWidth: 1.5,
-              borderColor: theme.cardBorder,
+              borderColor: theme.fieldBorder,
               backgroundColor: theme.cardBg,
               color: theme.textMain,
             },
@@ -165,16 +166,24 @@ export function WorkoutComments({ c }: { c: WorkoutCommentsModel }) {
           }}
         >
           {c.posting ? (
-            <ActivityIndicator size="small" color={palette.white} />
+            <ActivityIndicator
+              size="small"
+              color={c.hasText ? theme.onPrimary : theme.textSub}
+              accessibilityLabel={c.sendLabel}
+            />
           ) : (
-            <Send size={18} color={palette.white} />
+            <Send size={18} color={c.hasText ? theme.onPrimary : theme.textSub} />
           )}
         </Pressable>
       </View>
       {/* A new count starts the list again at the top. */}
       <ScrollView key={c.count} style={{ flex: 1 }} contentContainerStyle={{ gap: 8, paddingBottom: 24 }}>
         {c.loading ? (
-          <ActivityIndicator color={theme.primary} style={{ marginTop: 16 }} />
+          <ActivityIndicator
+            color={theme.primary}
+            style={{ marginTop: 16 }}
+            accessibilityLabel={fitnessNotice('loading', resolveLang(i18n.language))}
+          />
         ) : c.cards.length === 0 ? (
           <View style={{ alignItems: 'center', gap: 8, paddingVertical: 24 }}>
             <MessageCircle size={30} color={theme.textMuted} />

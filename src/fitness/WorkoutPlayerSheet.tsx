@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { AppModal, CoinIcon, getKhmerAdjustedStyle, RADIUS, SHEET_MAX_WIDTH, StableBox } from '../ui/kit';
 import { Check, Pause, Play, RotateCcw, X } from '../ui/kit/icons';
-import { palette, useAppTheme } from '../ui/theme';
+import { inkOn, LARGE_TEXT_CONTRAST, palette, useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import stockCover from './assets/workoutCover.jpg';
 import { fitnessColors } from './fitnessColors';
@@ -270,7 +270,7 @@ export function WorkoutPlayerSheet({ m }: { m: FitnessScreenModel }) {
                   fontSize: 28,
                   lineHeight: 34,
                   fontWeight: '900',
-                  color: tint,
+                  color: inkOn(theme, tint, undefined, LARGE_TEXT_CONTRAST),
                   fontVariant: ['tabular-nums'],
                 }}
               >

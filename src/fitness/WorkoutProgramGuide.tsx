@@ -2,7 +2,7 @@
 // with the exercise now on the stage outlined.
 import { Pressable, Text, View } from 'react-native';
 import { getKhmerAdjustedStyle, RADIUS } from '../ui/kit';
-import { useAppTheme } from '../ui/theme';
+import { inkOn, useAppTheme } from '../ui/theme';
 import { resolveLang, useTranslation } from '../i18n';
 import { getApiBaseUrl } from '../store';
 import { fitnessColors } from './fitnessColors';
@@ -37,7 +37,9 @@ function Credit({
   if (!url) return <Text style={[style, { color: theme.textMuted }]}>{label}</Text>;
   return (
     <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={() => onOpen(url)} hitSlop={6}>
-      <Text style={[style, { color: fitnessColors.link, textDecorationLine: 'underline' }]}>{label}</Text>
+      <Text style={[style, { color: inkOn(theme, fitnessColors.link), textDecorationLine: 'underline' }]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }

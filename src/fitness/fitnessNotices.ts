@@ -11,6 +11,8 @@ export const fitnessNotice = defineNotices({
   starMany: { en: '{count} stars', kh: '{count} ផ្កាយ', zh: '{count} 星' },
   deleteComment: { en: 'Delete comment', kh: 'លុបមតិយោបល់', zh: '删除评论' },
   sendComment: { en: 'Post comment', kh: 'បង្ហោះមតិយោបល់', zh: '发布评论' },
+  /** What a spinner says while workouts or comments are on their way. */
+  loading: { en: 'Loading…', kh: 'កំពុងផ្ទុក…', zh: '正在加载…' },
 });
 
 export type FitnessNoticeId = NoticeId<typeof fitnessNotice>;

@@ -3,7 +3,7 @@
 import { ActivityIndicator, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { AppModal, RADIUS, getKhmerButtonMinHeight, isKhmerText } from '../ui/kit';
 import { Sparkles } from '../ui/kit/icons';
-import { palette, useAppTheme } from '../ui/theme';
+import { useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import { SNAP_COLORS, SnapText } from './snapStyles';
 
@@ -101,8 +101,8 @@ export function AiConsentModal({ visible, saving = false, onAccept, onDecline }:
                 paddingHorizontal: 16,
               }}
             >
-              {saving ? <ActivityIndicator color={palette.white} accessibilityLabel={accept} /> : null}
-              <SnapText size={16} weight="800" color={palette.white}>
+              {saving ? <ActivityIndicator color={theme.onPrimary} accessibilityLabel={accept} /> : null}
+              <SnapText size={16} weight="800" color={theme.onPrimary}>
                 {accept}
               </SnapText>
             </Pressable>

@@ -3,7 +3,7 @@
 import { Pressable, ScrollView, TextInput, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { AppButton, AppModal, RADIUS, SheetBackdrop, getKhmerAdjustedStyle } from '../ui/kit';
 import { Camera, ScanBarcode, Zap } from '../ui/kit/icons';
-import { palette, useAppTheme } from '../ui/theme';
+import { fillUnderWhite, palette, useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import { CardSheetHeader } from './SheetHeader';
 import { SheetText } from './SheetText';
@@ -152,7 +152,7 @@ function Viewport({ c }: { c: BarcodeScannerModel }) {
               paddingHorizontal: 8,
               paddingVertical: 3,
               borderRadius: RADIUS.pill,
-              backgroundColor: palette.red,
+              backgroundColor: fillUnderWhite(palette.red),
             }}
           >
             <SheetText size={11} weight="800" color={palette.white} lines={1}>
@@ -162,7 +162,8 @@ function Viewport({ c }: { c: BarcodeScannerModel }) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t(c.torch ? 'barcode_torch_on' : 'barcode_torch')}
-            accessibilityState={{ checked: c.torch }}
+            // A toggle button says it is on by being pressed; a checked state is a checkbox's.
+            aria-pressed={c.torch}
             onPress={c.toggleTorch}
             style={{
               position: 'absolute',
@@ -176,8 +177,8 @@ function Viewport({ c }: { c: BarcodeScannerModel }) {
               borderRadius: RADIUS.pill,
               // A bright picture would swallow a white button without its edge.
               borderWidth: 1,
-              borderColor: c.torch ? palette.amber : theme.cardBorder,
-              backgroundColor: c.torch ? palette.amber : theme.cardBg,
+              borderColor: c.torch ? fillUnderWhite(palette.amber) : theme.cardBorder,
+              backgroundColor: c.torch ? fillUnderWhite(palette.amber) : theme.cardBg,
             }}
           >
             <Zap size={14} color={c.torch ? palette.white : theme.textMain} strokeWidth={2.5} />
@@ -226,7 +227,7 @@ function CodeRow({ c }: { c: BarcodeScannerModel }) {
             paddingHorizontal: 12,
             borderRadius: RADIUS.sm,
             borderWidth: 2,
-            borderColor: theme.cardBorder,
+            borderColor: theme.fieldBorder,
             backgroundColor: theme.surfaceSubtle,
             color: theme.textMain,
           },
@@ -323,7 +324,7 @@ function ProductCard({ c }: { c: BarcodeScannerModel }) {
               minHeight: 40,
               borderRadius: RADIUS.sm,
               borderWidth: 2,
-              borderColor: theme.cardBorder,
+              borderColor: theme.fieldBorder,
               backgroundColor: theme.cardBg,
               color: theme.textMain,
             },

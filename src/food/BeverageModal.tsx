@@ -82,7 +82,7 @@ export function BeverageModal(props: SheetProps) {
           <Presets c={c} />
           <AppButton
             title={t('drink_log_btn_ml', { ml: c.amount })}
-            icon={<Droplet size={20} color={palette.white} strokeWidth={2.5} />}
+            icon={<Droplet size={20} color={theme.onPrimary} strokeWidth={2.5} />}
             onPress={c.log}
             playSound={false}
             size="lg"
@@ -201,7 +201,7 @@ function AmountRow({ c }: { c: WaterSheetModel }) {
           paddingHorizontal: 14,
           borderRadius: RADIUS.md,
           borderWidth: 2,
-          borderColor: theme.cardBorder,
+          borderColor: theme.fieldBorder,
           backgroundColor: theme.surfaceSubtle,
         }}
       >
@@ -260,7 +260,7 @@ function Presets({ c }: { c: WaterSheetModel }) {
             backgroundColor: p.chosen ? theme.primary : theme.cardBg,
           }}
         >
-          <SheetText size={13} weight="800" color={p.chosen ? palette.white : theme.textMain}>
+          <SheetText size={13} weight="800" color={p.chosen ? theme.onPrimary : theme.textMain}>
             {p.label}
           </SheetText>
         </Pressable>

@@ -234,7 +234,7 @@ function SearchBox({ c, theme }: PartProps) {
           paddingHorizontal: 14,
           borderRadius: RADIUS.md,
           borderWidth: 1,
-          borderColor: theme.cardBorder,
+          borderColor: theme.fieldBorder,
           backgroundColor: theme.bg,
           color: theme.textMain,
         },
@@ -270,7 +270,7 @@ function CategoryPills({ c, theme }: PartProps) {
               backgroundColor: cat.selected ? theme.primary : theme.cardBg,
             }}
           >
-            <LibText size={13} weight="700" color={cat.selected ? palette.white : theme.textSub} lines={1}>
+            <LibText size={13} weight="700" color={cat.selected ? theme.onPrimary : theme.textSub} lines={1}>
               {cat.label}
             </LibText>
           </Pressable>
@@ -417,7 +417,7 @@ function FormInput({
           paddingHorizontal: 12,
           borderRadius: RADIUS.md,
           borderWidth: 1,
-          borderColor: theme.cardBorder,
+          borderColor: theme.fieldBorder,
           backgroundColor: theme.bg,
           color: theme.textMain,
         },
@@ -670,7 +670,7 @@ function PortionPanel({ c, theme }: PartProps) {
             }}
           >
             <Text style={{ fontSize: 16 }}>{m.icon}</Text>
-            <LibText size={11} weight="800" color={m.selected ? palette.white : theme.textSub} lines={1}>
+            <LibText size={11} weight="800" color={m.selected ? theme.onPrimary : theme.textSub} lines={1}>
               {m.label}
             </LibText>
           </Pressable>

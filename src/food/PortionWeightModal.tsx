@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, TextInput, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { AppModal, RADIUS, SheetBackdrop, SoundService, getKhmerAdjustedStyle } from '../ui/kit';
 import { Scale } from '../ui/kit/icons';
-import { palette, useAppTheme } from '../ui/theme';
+import { inkOn, useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import { PORTION_FIELD_MAX_LENGTH } from './portionSheet';
 import { CardSheetHeader } from './SheetHeader';
@@ -144,7 +144,7 @@ export function PortionWeightModal(props: PortionWeightModalProps) {
                 paddingHorizontal: 16,
               }}
             >
-              <SnapText size={16} weight="800" color={palette.white}>
+              <SnapText size={16} weight="800" color={theme.onPrimary}>
                 {t('portion_weight_modal_confirm_portion_weight')}
               </SnapText>
             </Pressable>
@@ -323,7 +323,7 @@ function OutcomeCard({ c }: { c: PortionSheetModel }) {
               borderColor: m.color,
             }}
           >
-            <SnapText size={12} weight="800" color={m.color}>
+            <SnapText size={12} weight="800" color={inkOn(theme, m.color)}>
               {`${m.label} ${macroGramsText(m.grams)}g (${m.pct}%)`}
             </SnapText>
           </View>

@@ -91,7 +91,7 @@ export function SnapActions({
               ]}
             >
               <SnapText size={18}>{m.icon}</SnapText>
-              <SnapText size={12} weight="800" color={chosen ? palette.white : theme.textMain} lines={1}>
+              <SnapText size={12} weight="800" color={chosen ? theme.onPrimary : theme.textMain} lines={1}>
                 {label}
               </SnapText>
             </Pressable>
@@ -136,7 +136,7 @@ export function SnapActions({
       <AppButton
         title={addButtonTitle(c)}
         size="lg"
-        icon={<Plus size={20} color={c.canLog ? palette.white : palette.disabledText} strokeWidth={3} />}
+        icon={<Plus size={20} color={c.canLog ? theme.onPrimary : palette.disabledText} strokeWidth={3} />}
         disabled={!c.canLog}
         onPress={c.handleAddToDiary}
       />

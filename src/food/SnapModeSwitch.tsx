@@ -1,6 +1,6 @@
 // Meal photo or nutrition label: the two modes of the snap tab, held still while a scan runs.
 import { Pressable, View } from 'react-native';
-import { useAppTheme } from '../ui/theme';
+import { fillUnderWhite, useAppTheme } from '../ui/theme';
 import type { ScanKind } from './snapResult';
 import { SNAP_COLORS, SnapText, modeColor, snapStyles } from './snapStyles';
 import type { SnapScreenModel } from './useSnapScreen';
@@ -35,7 +35,7 @@ export function SnapModeSwitch({ c }: { c: SnapModeSwitchModel }) {
             style={[
               snapStyles.modeButton,
               {
-                backgroundColor: selected ? modeColor(m.id) : 'transparent',
+                backgroundColor: selected ? fillUnderWhite(modeColor(m.id)) : 'transparent',
                 opacity: held && !selected ? 0.6 : 1,
               },
             ]}

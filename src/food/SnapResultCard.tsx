@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, TextInput, View, type TextStyle } from 'react-native';
 import { RADIUS, getKhmerAdjustedStyle } from '../ui/kit';
 import { Camera, Check, ImageIcon, Layers, Pencil } from '../ui/kit/icons';
-import { palette, useAppTheme } from '../ui/theme';
+import { inkOn, useAppTheme } from '../ui/theme';
 import { LOW_CONFIDENCE, isMultiDish, type SnapDish, type SnapResult } from './snapResult';
 import { SNAP_COLORS, SnapText, snapStyles } from './snapStyles';
 import { macroGramsText } from './rawValues';
@@ -106,7 +106,7 @@ function ReadyCard({ c }: { c: SnapResultCardModel }) {
       </SnapText>
       <View style={[snapStyles.sideBySide, { alignSelf: 'stretch' }]}>
         <ReadyButton label={take} primary disabled={held} onPress={() => c.handleTriggerCamera()}>
-          <Camera size={18} color={palette.white} strokeWidth={2.5} />
+          <Camera size={18} color={theme.onPrimary} strokeWidth={2.5} />
         </ReadyButton>
         <ReadyButton label={album} disabled={held} onPress={c.handleTriggerAlbum}>
           <ImageIcon size={18} color={theme.primary} strokeWidth={2.5} />
@@ -151,7 +151,7 @@ function ReadyButton({
       }}
     >
       {children}
-      <SnapText size={14} weight="800" color={primary ? palette.white : theme.primary} lines={1}>
+      <SnapText size={14} weight="800" color={primary ? theme.onPrimary : theme.primary} lines={1}>
         {label}
       </SnapText>
     </Pressable>
@@ -198,7 +198,7 @@ function AnalysedCard({ c, result }: { c: SnapResultCardModel; result: SnapResul
             <SnapText size={12} weight="700" color={theme.textSub} lines={1}>
               {c.t(key)}
             </SnapText>
-            <SnapText size={16} weight="900" color={color}>
+            <SnapText size={16} weight="900" color={inkOn(theme, color, theme.surfaceSubtle)}>
               {`${macroGramsText(grams)}g`}
             </SnapText>
           </View>
@@ -245,7 +245,7 @@ function TitleLine({ c, result, multi }: { c: SnapResultCardModel; result: SnapR
           onPress={c.commitTitleEdit}
           style={[snapStyles.smallIconButton, { backgroundColor: theme.primary }]}
         >
-          <Check size={18} color={palette.white} strokeWidth={3} />
+          <Check size={18} color={theme.onPrimary} strokeWidth={3} />
         </Pressable>
       </View>
     );
@@ -345,7 +345,7 @@ function DishRow({ c, dish }: { c: SnapResultCardModel; dish: SnapDish }) {
         style={[
           getKhmerAdjustedStyle({ fontSize: 14, fontWeight: '800', isKh: false }),
           snapStyles.dishField,
-          { borderColor: theme.cardBorder, color: theme.textMain, backgroundColor: theme.cardBg },
+          { borderColor: theme.fieldBorder, color: theme.textMain, backgroundColor: theme.cardBg },
           NO_FOCUS_RING,
         ]}
       />

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { getKhmerAdjustedStyle, RADIUS, type FontWeight } from '../ui/kit';
-import { useAppTheme } from '../ui/theme';
+import { fillUnderWhite, useAppTheme } from '../ui/theme';
 import type { ScanKind } from './snapResult';
 
 /** The hues that mean the same on every theme: the two modes, the notices, the macro bar. */
@@ -53,7 +53,8 @@ export const snapStyles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: RADIUS.pill,
     justifyContent: 'center',
-    backgroundColor: SNAP_COLORS.queuePill,
+    // Its count is white on it.
+    backgroundColor: fillUnderWhite(SNAP_COLORS.queuePill),
   },
   roundButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   card: { borderRadius: RADIUS.lg, borderWidth: 1, padding: 16, gap: 12 },

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View }
 import type { SheetProps } from '../ui/screenProps';
 import { RADIUS, getKhmerAdjustedStyle, withAlpha } from '../ui/kit';
 import { Clock, Flame, Droplets, Info, Send, ShieldAlert, Sparkles, X } from '../ui/kit/icons';
-import { palette } from '../ui/theme';
+import { fillUnderWhite, inkOn, palette } from '../ui/theme';
 import type { CoachMessage } from './coachConversation';
 import { AiConsentSheet } from '../food/AiConsentSheet';
 import { Label, SheetFrame } from './sheetParts';
@@ -48,7 +48,11 @@ export function AICoachSheet({ c }: { c: AICoachModel }) {
             <View role="listitem" accessibilityLabel={c.notice('coachWriting')} style={styles.row}>
               <Mascot c={c} />
               <View style={[styles.bubble, { backgroundColor: theme.cardBg, borderColor: theme.cardBorder }]}>
-                <ActivityIndicator size="small" color={theme.primary} />
+                <ActivityIndicator
+                  size="small"
+                  color={theme.primary}
+                  accessibilityLabel={c.notice('coachWriting')}
+                />
               </View>
             </View>
           )}
@@ -237,7 +241,12 @@ function Bubble({ c, message }: { c: AICoachModel; message: CoachMessage }) {
         {alarm && (
           <View style={styles.alarmRow}>
             <ShieldAlert size={14} color={palette.red} strokeWidth={2.5} />
-            <Label size={11.5} weight="900" color={palette.red} style={styles.flex}>
+            <Label
+              size={11.5}
+              weight="900"
+              color={inkOn(theme, palette.red, withAlpha(palette.red, 0.08))}
+              style={styles.flex}
+            >
               {t('aicoach_modal_clinical_safety_medical_boundary_notice')}
             </Label>
           </View>
@@ -269,7 +278,7 @@ function InputBar({ c }: { c: AICoachModel }) {
         style={[
           styles.input,
           getKhmerAdjustedStyle({ fontSize: 14, isKh: c.lang === 'kh', fontWeight: '500' }),
-          { color: theme.textMain, backgroundColor: theme.surfaceSubtle, borderColor: theme.cardBorder },
+          { color: theme.textMain, backgroundColor: theme.surfaceSubtle, borderColor: theme.fieldBorder },
         ]}
       />
       <Pressable
@@ -278,7 +287,10 @@ function InputBar({ c }: { c: AICoachModel }) {
         accessibilityState={{ disabled: !c.canSend }}
         disabled={!c.canSend}
         onPress={() => c.send()}
-        style={[styles.send, { backgroundColor: c.canSend ? palette.green : palette.disabledText }]}
+        style={[
+          styles.send,
+          { backgroundColor: c.canSend ? fillUnderWhite(palette.green) : palette.disabledText },
+        ]}
       >
         <Send size={18} color={palette.white} strokeWidth={2.5} />
       </Pressable>
@@ -318,7 +330,8 @@ const styles = StyleSheet.create({
   rowEnd: { justifyContent: 'flex-end' },
   mascot: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   bubble: { maxWidth: '80%', borderRadius: RADIUS.md, paddingHorizontal: 13, paddingVertical: 10 },
-  userBubble: { backgroundColor: palette.green, borderBottomRightRadius: 6 },
+  // White words on it.
+  userBubble: { backgroundColor: fillUnderWhite(palette.green), borderBottomRightRadius: 6 },
   assistantBubble: { borderWidth: 1, borderBottomLeftRadius: 6, gap: 6, flexShrink: 1 },
   offlineTag: {
     alignSelf: 'flex-start',

@@ -71,7 +71,10 @@ export function AIReportSheet({ c }: { c: AIReportModel }) {
         <Badge c={c} />
         {c.hasData && !done && (
           <View style={[styles.box, styles.loading, { backgroundColor: theme.surfaceSubtle }]}>
-            <ActivityIndicator color={theme.primary} />
+            <ActivityIndicator
+              color={theme.primary}
+              accessibilityLabel={t(c.stage === 'uploading' ? 'ai_report_uploading' : 'ai_report_generating')}
+            />
             <Label size={13} weight="700" color={theme.textSub} style={styles.flex}>
               {t(c.stage === 'uploading' ? 'ai_report_uploading' : 'ai_report_generating')}
             </Label>

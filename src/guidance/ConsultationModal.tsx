@@ -17,7 +17,7 @@ import {
   Stethoscope,
   X,
 } from '../ui/kit/icons';
-import { palette, type Theme } from '../ui/theme';
+import { fillUnderWhite, palette, type Theme } from '../ui/theme';
 import type { ExpertCoach } from '../domain';
 import { formatDateKey } from '../i18n';
 import { SPECIALTY_CHIPS, localized, type ConsultationSession } from './consultation';
@@ -120,7 +120,7 @@ function Tabs({ c }: { c: ConsultationModel }) {
               {label}
             </Label>
             {badge && (
-              <View style={[styles.badge, { backgroundColor: palette.red }]}>
+              <View style={[styles.badge, { backgroundColor: fillUnderWhite(palette.red) }]}>
                 <Label size={10} weight="900" color={palette.white}>
                   {String(badge)}
                 </Label>
@@ -138,7 +138,7 @@ function ExpertsTab({ c }: { c: ConsultationModel }) {
   const placeholder = t('consult_search_placeholder');
   return (
     <ScrollView focusable style={styles.flex} contentContainerStyle={styles.content}>
-      <View style={[styles.search, { backgroundColor: theme.surfaceSubtle, borderColor: theme.cardBorder }]}>
+      <View style={[styles.search, { backgroundColor: theme.surfaceSubtle, borderColor: theme.fieldBorder }]}>
         <Search size={16} color={theme.textMuted} strokeWidth={2.5} />
         <TextInput
           accessibilityLabel={placeholder}
@@ -186,7 +186,7 @@ function ExpertsTab({ c }: { c: ConsultationModel }) {
                   : { backgroundColor: theme.cardBg, borderColor: theme.cardBorder },
               ]}
             >
-              <Label size={12} weight="800" color={selected ? palette.white : theme.textSub}>
+              <Label size={12} weight="800" color={selected ? theme.onPrimary : theme.textSub}>
                 {t(chip.key)}
               </Label>
             </Pressable>
@@ -262,10 +262,10 @@ function ExpertCard({ c, expert }: { c: ConsultationModel; expert: ExpertCoach }
         onPress={() => c.openBooking(expert)}
         style={[styles.book, { backgroundColor: theme.primary }]}
       >
-        <Label size={13} weight="900" color={palette.white}>
+        <Label size={13} weight="900" color={theme.onPrimary}>
           {t('consultation_btn_book')}
         </Label>
-        <ChevronRight size={16} color={palette.white} strokeWidth={2.5} />
+        <ChevronRight size={16} color={theme.onPrimary} strokeWidth={2.5} />
       </Pressable>
     </View>
   );
@@ -550,7 +550,7 @@ function BookingPanel({ c }: { c: ConsultationModel }) {
             style={[
               styles.complaint,
               getKhmerAdjustedStyle({ fontSize: 13.5, isKh: c.lang === 'kh', fontWeight: '500' }),
-              { color: theme.textMain, backgroundColor: theme.surfaceSubtle, borderColor: theme.cardBorder },
+              { color: theme.textMain, backgroundColor: theme.surfaceSubtle, borderColor: theme.fieldBorder },
             ]}
           />
           <Pressable
@@ -568,7 +568,7 @@ function BookingPanel({ c }: { c: ConsultationModel }) {
                   : { backgroundColor: theme.cardBg, borderColor: theme.cardBorder },
               ]}
             >
-              {b.consent && <Check size={14} color={palette.white} strokeWidth={3} />}
+              {b.consent && <Check size={14} color={theme.onPrimary} strokeWidth={3} />}
             </View>
             <Label size={12.5} color={theme.textMain} style={styles.flex}>
               {t('consultation_consent_label')}

@@ -91,7 +91,7 @@ export function HealthCalendarModal({ visible, onClose }: HealthCalendarModalPro
 
 function MonthCard({ m }: { m: HealthCalendarModel }) {
   const { theme } = useAppTheme();
-  const { i18n } = useTranslation();
+  const { t, i18n } = useTranslation();
   return (
     <AppCard style={{ padding: 12, gap: 10 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
@@ -111,7 +111,13 @@ function MonthCard({ m }: { m: HealthCalendarModel }) {
           >
             {m.monthTitle}
           </Text>
-          {m.loading && <ActivityIndicator size="small" color={theme.primary} />}
+          {m.loading && (
+            <ActivityIndicator
+              size="small"
+              color={theme.primary}
+              accessibilityLabel={t('calendar_loading')}
+            />
+          )}
         </View>
         <MonthButton
           label={healthNotice('nextMonth', i18n.language)}

@@ -17,7 +17,7 @@ import {
   TrendingUp,
   Utensils,
 } from '../ui/kit/icons';
-import { useAppTheme } from '../ui/theme';
+import { inkOn, useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import { NavRow, StatItem } from './HealthRows';
 import { HEALTH_PALETTE } from './healthPalette';
@@ -103,7 +103,13 @@ export function HealthScreen(props: HealthScreenProps) {
                 {t('health_bmi_label')}
               </Text>
               <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
-                <Text style={{ fontSize: 32, fontWeight: '900', color: bmiColor ?? theme.textSub }}>
+                <Text
+                  style={{
+                    fontSize: 32,
+                    fontWeight: '900',
+                    color: bmiColor ? inkOn(theme, bmiColor) : theme.textSub,
+                  }}
+                >
                   {m.bmi.value}
                 </Text>
                 <View
@@ -116,7 +122,16 @@ export function HealthScreen(props: HealthScreenProps) {
                     borderColor: bmiColor ? withAlpha(bmiColor, 0x45 / 255) : theme.cardBorder,
                   }}
                 >
-                  <Text style={[label(m.bmi.category), { color: bmiColor ?? theme.textSub }]}>
+                  <Text
+                    style={[
+                      label(m.bmi.category),
+                      {
+                        color: bmiColor
+                          ? inkOn(theme, bmiColor, withAlpha(bmiColor, 0x18 / 255))
+                          : theme.textSub,
+                      },
+                    ]}
+                  >
                     {m.bmi.category}
                   </Text>
                 </View>

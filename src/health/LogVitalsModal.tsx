@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import type { LogVitalsModalProps } from '../ui/screenProps';
 import { AppCard, BottomSheet, getKhmerAdjustedStyle, RADIUS, SoundService } from '../ui/kit';
-import { useAppTheme } from '../ui/theme';
+import { fillUnderWhite, inkOn, useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import { ENTRY_ACCENTS, HEALTH_PALETTE } from './healthPalette';
 import { useLogVitals, type LogVitalsModel } from './useLogVitals';
@@ -40,7 +40,7 @@ export function LogVitalsModal({ visible, initialMode, onClose }: LogVitalsModal
           justifyContent: 'center',
           paddingHorizontal: 16,
           borderRadius: RADIUS.pill,
-          backgroundColor: accent.button,
+          backgroundColor: fillUnderWhite(accent.button),
         }}
       >
         <Text
@@ -77,7 +77,9 @@ function FormCard({
   return (
     <AppCard style={{ padding: 14, gap: 12 }}>
       <View style={{ gap: 2 }}>
-        <Text style={[text(title, 15, '900'), { color: ENTRY_ACCENTS[mode].title }]}>{title}</Text>
+        <Text style={[text(title, 15, '900'), { color: inkOn(theme, ENTRY_ACCENTS[mode].title) }]}>
+          {title}
+        </Text>
         <Text style={[text(reference, 12, '600'), { color: theme.textSub }]}>{reference}</Text>
       </View>
       {children}
@@ -109,7 +111,7 @@ function NumberField(p: {
         width: '100%',
         borderRadius: RADIUS.sm,
         borderWidth: 1.5,
-        borderColor: theme.cardBorder,
+        borderColor: theme.fieldBorder,
         backgroundColor: theme.surfaceSubtle,
         color: theme.textMain,
         fontSize: p.large ? 32 : 24,
@@ -262,8 +264,8 @@ function GlucoseForm({ m }: { m: LogVitalsModel }) {
                   paddingHorizontal: 8,
                   borderRadius: RADIUS.sm,
                   borderWidth: 1.5,
-                  borderColor: selected ? ENTRY_ACCENTS.glucose.button : theme.cardBorder,
-                  backgroundColor: selected ? ENTRY_ACCENTS.glucose.button : theme.cardBg,
+                  borderColor: selected ? fillUnderWhite(ENTRY_ACCENTS.glucose.button) : theme.cardBorder,
+                  backgroundColor: selected ? fillUnderWhite(ENTRY_ACCENTS.glucose.button) : theme.cardBg,
                 }}
               >
                 <Text style={{ fontSize: 16 }}>{c.icon}</Text>
@@ -354,7 +356,19 @@ function WeightForm({ m }: { m: LogVitalsModel }) {
                 backgroundColor: theme.isDark ? tiles.bmi.badgeDarkBg : tiles.bmi.badgeBg,
               }}
             >
-              <Text numberOfLines={1} style={[text(tiles.bmi.badge, 10, '900'), { color: tiles.bmi.color }]}>
+              <Text
+                numberOfLines={1}
+                style={[
+                  text(tiles.bmi.badge, 10, '900'),
+                  {
+                    color: inkOn(
+                      theme,
+                      tiles.bmi.color,
+                      theme.isDark ? tiles.bmi.badgeDarkBg : tiles.bmi.badgeBg,
+                    ),
+                  },
+                ]}
+              >
                 {tiles.bmi.badge}
               </Text>
             </View>
@@ -400,7 +414,7 @@ function Tile(p: { label: string; value: string; color: string; caption?: string
       >
         {p.label}
       </Text>
-      <Text numberOfLines={1} style={{ fontSize: 17, fontWeight: '900', color: p.color }}>
+      <Text numberOfLines={1} style={{ fontSize: 17, fontWeight: '900', color: inkOn(theme, p.color) }}>
         {p.value}
       </Text>
       {p.children}
@@ -435,7 +449,9 @@ function StatusCard({ m }: { m: LogVitalsModel }) {
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
         <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: s.color }} />
-        <Text style={[text(s.label, 13, '900'), { flex: 1, color: s.color }]}>{s.label}</Text>
+        <Text style={[text(s.label, 13, '900'), { flex: 1, color: inkOn(theme, s.color, bg) }]}>
+          {s.label}
+        </Text>
       </View>
       {s.prompt !== null && s.prompt !== '' && (
         <Text style={[text(s.prompt, 12, '600'), { color: theme.textMain }]}>{`💡 ${s.prompt}`}</Text>

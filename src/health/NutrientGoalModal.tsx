@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { AppButton, RADIUS } from '../ui/kit';
 import { Check, Droplet, Footprints, Target } from '../ui/kit/icons';
 import type { SheetProps } from '../ui/screenProps';
-import { palette, useAppTheme } from '../ui/theme';
+import { useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import { ChoiceChip, ChoiceGroup, GoalSheet, GoalText, FormField, RefusalNotice } from './goalSheetParts';
 import { useNutrientGoalSheet, type NutrientGoalSheetModel } from './useNutrientGoalSheet';
@@ -89,7 +89,7 @@ function BodySection({ c }: { c: NutrientGoalSheetModel }) {
               selectedStyle={{ backgroundColor: theme.primary, borderColor: theme.primary }}
             >
               <GoalText size={20}>{s.icon}</GoalText>
-              <GoalText size={15} weight="800" color={chosen ? palette.white : theme.textMain}>
+              <GoalText size={15} weight="800" color={chosen ? theme.onPrimary : theme.textMain}>
                 {s.label}
               </GoalText>
             </ChoiceChip>
@@ -183,12 +183,12 @@ function GoalSection({ c }: { c: NutrientGoalSheetModel }) {
             <GoalText
               size={13}
               weight="800"
-              color={card.selected ? palette.white : theme.textMain}
+              color={card.selected ? theme.onPrimary : theme.textMain}
               style={{ textAlign: 'center' }}
             >
               {card.label}
             </GoalText>
-            <GoalText size={11} weight="700" color={card.selected ? palette.white : theme.textSub}>
+            <GoalText size={11} weight="700" color={card.selected ? theme.onPrimary : theme.textSub}>
               {card.change}
             </GoalText>
           </ChoiceChip>
@@ -243,15 +243,15 @@ function ResultsCard({ c }: { c: NutrientGoalSheetModel }) {
             <GoalText
               size={12}
               weight="700"
-              color={tile.emphasised ? palette.white : theme.textSub}
+              color={tile.emphasised ? theme.onPrimary : theme.textSub}
               style={{ textAlign: 'center' }}
             >
               {tile.label}
             </GoalText>
-            <GoalText size={20} weight="900" color={tile.emphasised ? palette.white : theme.textMain}>
+            <GoalText size={20} weight="900" color={tile.emphasised ? theme.onPrimary : theme.textMain}>
               {tile.value}
             </GoalText>
-            <GoalText size={11} weight="700" color={tile.emphasised ? palette.white : theme.textMuted}>
+            <GoalText size={11} weight="700" color={tile.emphasised ? theme.onPrimary : theme.textMuted}>
               kcal
             </GoalText>
           </View>

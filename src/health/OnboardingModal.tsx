@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StatusBar, View, useWindowDimensions } from 'rea
 import { AppButton, AppModal, RADIUS } from '../ui/kit';
 import { Check, ChevronLeft, Droplet, Flame, Footprints } from '../ui/kit/icons';
 import type { OnboardingModalProps } from '../ui/screenProps';
-import { palette, useAppTheme } from '../ui/theme';
+import { useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import { GOAL_COLORS } from './goalColors';
 import { ChoiceChip, ChoiceGroup, FormField, GoalText } from './goalSheetParts';
@@ -174,7 +174,7 @@ function Welcome({ c }: { c: OnboardingWizardModel }) {
               style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
               selectedStyle={{ backgroundColor: theme.primary, borderColor: theme.primary }}
             >
-              <GoalText size={15} weight="800" color={l.selected ? palette.white : theme.textMain}>
+              <GoalText size={15} weight="800" color={l.selected ? theme.onPrimary : theme.textMain}>
                 {l.label}
               </GoalText>
             </ChoiceChip>
@@ -220,7 +220,7 @@ function AboutYou({ c }: { c: OnboardingWizardModel }) {
               selectedStyle={{ backgroundColor: theme.primary, borderColor: theme.primary }}
             >
               <GoalText size={22}>{g.icon}</GoalText>
-              <GoalText size={15} weight="800" color={g.selected ? palette.white : theme.textMain}>
+              <GoalText size={15} weight="800" color={g.selected ? theme.onPrimary : theme.textMain}>
                 {g.label}
               </GoalText>
             </ChoiceChip>
@@ -335,7 +335,7 @@ function ActivityAndGoal({ c }: { c: OnboardingWizardModel }) {
               <GoalText
                 size={13}
                 weight="800"
-                color={g.selected ? palette.white : theme.textMain}
+                color={g.selected ? theme.onPrimary : theme.textMain}
                 style={{ textAlign: 'center' }}
               >
                 {g.label}

@@ -7,7 +7,7 @@ import Svg, { Circle, Defs, Line, LinearGradient, Path, Rect, Stop, Text as SvgT
 import type { SheetProps } from '../ui/screenProps';
 import { AppCard, BottomSheet, getKhmerAdjustedStyle, RADIUS, SoundService, withAlpha } from '../ui/kit';
 import { Activity, Heart, Info, ShieldCheck } from '../ui/kit/icons';
-import { useAppTheme } from '../ui/theme';
+import { inkOn, useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import { HEALTH_PALETTE, SHARE_COLORS, TREND_TAB_COLORS } from './healthPalette';
 import { useVitalsTrends } from './useVitalsTrends';
@@ -66,7 +66,16 @@ export function VitalsTrendModal({ visible, onClose }: SheetProps) {
               numberOfLines={2}
               style={[
                 khmer(tab.label, 12, tab.selected ? '900' : '700'),
-                { color: tab.selected ? TREND_TAB_COLORS[tab.tone] : theme.textSub, textAlign: 'center' },
+                {
+                  color: tab.selected
+                    ? inkOn(
+                        theme,
+                        TREND_TAB_COLORS[tab.tone],
+                        theme.isDark ? HEALTH_PALETTE.selectedDark : HEALTH_PALETTE.white,
+                      )
+                    : theme.textSub,
+                  textAlign: 'center',
+                },
               ]}
             >
               {tab.label}
@@ -99,7 +108,7 @@ export function VitalsTrendModal({ visible, onClose }: SheetProps) {
             <Text
               style={[
                 khmer(p.label, 12, p.selected ? '900' : '700'),
-                { color: p.selected ? tabColor : theme.textSub },
+                { color: p.selected ? inkOn(theme, tabColor, withAlpha(tabColor, 0.15)) : theme.textSub },
               ]}
             >
               {p.label}
@@ -237,7 +246,11 @@ function StatCard(p: {
       <Text
         numberOfLines={1}
         adjustsFontSizeToFit
-        style={{ fontSize: 17, fontWeight: '900', color: p.valueColor ?? theme.textMain }}
+        style={{
+          fontSize: 17,
+          fontWeight: '900',
+          color: p.valueColor ? inkOn(theme, p.valueColor) : theme.textMain,
+        }}
       >
         {p.value}
       </Text>
@@ -341,7 +354,7 @@ function EmptyCard(p: { icon: ReactNode; tint: string; title: string; text: stri
         <Text
           style={[
             getKhmerAdjustedStyle({ fontSize: 10, text: p.reference, fontWeight: '700' }),
-            { flex: 1, color: HEALTH_PALETTE.green },
+            { flex: 1, color: inkOn(theme, HEALTH_PALETTE.green, HEALTH_PALETTE.referenceBarBg) },
           ]}
         >
           {p.reference}

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { AppButton, RADIUS } from '../ui/kit';
 import { ArrowRight, Check, Sparkles, Target, TrendingDown } from '../ui/kit/icons';
 import type { SheetProps } from '../ui/screenProps';
-import { palette, useAppTheme } from '../ui/theme';
+import { fillUnderWhite, inkOn, palette, useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import { GOAL_COLORS } from './goalColors';
 import { ChoiceChip, ChoiceGroup, GoalSheet, GoalText, FormField, RefusalNotice } from './goalSheetParts';
@@ -13,6 +13,7 @@ import { useWeightGoalSheet, type WeightGoalSheetModel } from './useWeightGoalSh
 export function WeightGoalModal(props: SheetProps) {
   const c = useWeightGoalSheet(props);
   const { t } = useTranslation();
+  const { theme } = useAppTheme();
   return (
     <GoalSheet
       visible={c.visible}
@@ -25,7 +26,7 @@ export function WeightGoalModal(props: SheetProps) {
           <RefusalNotice text={c.refusal} />
           <AppButton
             title={t('weight_goal_modal_apply_goal_calorie_plan')}
-            icon={<Sparkles size={18} color={palette.white} strokeWidth={2.5} />}
+            icon={<Sparkles size={18} color={theme.onPrimary} strokeWidth={2.5} />}
             onPress={c.apply}
             playSound={false}
             style={{ opacity: c.hasBudget ? 1 : 0.5 }}
@@ -100,7 +101,9 @@ function WeightBoxes({ c }: { c: WeightGoalSheetModel }) {
 }
 
 function ChangeLine({ c }: { c: WeightGoalSheetModel }) {
+  const { theme } = useAppTheme();
   const color = c.changeGains ? GOAL_COLORS.blue : GOAL_COLORS.green;
+  const tint = c.changeGains ? GOAL_COLORS.blueTint : GOAL_COLORS.greenTint;
   return (
     <View
       style={{
@@ -109,11 +112,11 @@ function ChangeLine({ c }: { c: WeightGoalSheetModel }) {
         gap: 8,
         padding: 12,
         borderRadius: RADIUS.sm,
-        backgroundColor: c.changeGains ? GOAL_COLORS.blueTint : GOAL_COLORS.greenTint,
+        backgroundColor: tint,
       }}
     >
       <TrendingDown size={18} color={color} strokeWidth={2.5} />
-      <GoalText size={13} weight="800" color={color} style={{ flex: 1 }}>
+      <GoalText size={13} weight="800" color={inkOn(theme, color, tint)} style={{ flex: 1 }}>
         {c.changeLine}
       </GoalText>
     </View>
@@ -148,7 +151,7 @@ function PaceCards({ c }: { c: WeightGoalSheetModel }) {
                   paddingHorizontal: 8,
                   paddingVertical: 2,
                   borderRadius: RADIUS.pill,
-                  backgroundColor: p.color,
+                  backgroundColor: fillUnderWhite(p.color),
                 }}
               >
                 <GoalText size={11} weight="800" color={palette.white}>
@@ -182,7 +185,11 @@ function PaceCards({ c }: { c: WeightGoalSheetModel }) {
                 <GoalText size={12} weight="700" color={theme.textSub}>
                   {`${t('weight_goal_modal_deficit')} `}
                 </GoalText>
-                <GoalText size={12} weight="800" color={GOAL_COLORS.deficitRed}>
+                <GoalText
+                  size={12}
+                  weight="800"
+                  color={inkOn(theme, GOAL_COLORS.deficitRed, p.selected ? GOAL_COLORS.blueTint : undefined)}
+                >
                   {p.deficit}
                 </GoalText>
               </View>

@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
 import { AppCard, BottomSheet, getKhmerAdjustedStyle, RADIUS, SoundService } from '../ui/kit';
 import { Plus, Scale, Target, Trash2 } from '../ui/kit/icons';
-import { useAppTheme, type Theme } from '../ui/theme';
+import { fillUnderWhite, inkOn, readableOn, useAppTheme, type Theme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import { healthNotice } from './healthNotices';
 import { HEALTH_PALETTE } from './healthPalette';
@@ -17,14 +17,15 @@ import {
 } from './useWeightJourney';
 import { WEIGHT_CHART, type WeightChartGeometry } from './weightJourney';
 
+/** The colour of a figure's text, in a shade that reads on the theme's grounds. */
 function toneColor(tone: JourneyTone, theme: Theme): string {
   switch (tone) {
     case 'good':
-      return HEALTH_PALETTE.green;
+      return inkOn(theme, HEALTH_PALETTE.green);
     case 'warn':
-      return HEALTH_PALETTE.orange;
+      return inkOn(theme, HEALTH_PALETTE.orange);
     case 'target':
-      return HEALTH_PALETTE.rose;
+      return inkOn(theme, HEALTH_PALETTE.rose);
     case 'muted':
       return theme.textSub;
     default:
@@ -124,7 +125,15 @@ export function WeightJourneyModal(props: WeightJourneyProps) {
               <Text
                 style={[
                   text(r.label, 12, r.selected ? '900' : '700'),
-                  { color: r.selected ? HEALTH_PALETTE.green : theme.textSub },
+                  {
+                    color: r.selected
+                      ? inkOn(
+                          theme,
+                          HEALTH_PALETTE.green,
+                          theme.isDark ? HEALTH_PALETTE.selectedDark : HEALTH_PALETTE.white,
+                        )
+                      : theme.textSub,
+                  },
                 ]}
               >
                 {r.label}
@@ -161,7 +170,15 @@ export function WeightJourneyModal(props: WeightJourneyProps) {
                   backgroundColor: r.bmiColors.bg,
                 }}
               >
-                <Text style={{ fontSize: 11, fontWeight: '800', color: r.bmiColors.fg }}>{r.bmi}</Text>
+                <Text
+                  style={{
+                    fontSize: 11,
+                    fontWeight: '800',
+                    color: inkOn(theme, r.bmiColors.fg, r.bmiColors.bg),
+                  }}
+                >
+                  {r.bmi}
+                </Text>
               </View>
               <DeleteButton marked={r.marked} onPress={() => m.pressDelete(r.id)} />
             </AppCard>
@@ -179,6 +196,8 @@ function PillButton(p: {
   icon: ReactNode;
   onPress: () => void;
 }) {
+  // A white label deepens its fill; any other keeps the fill and deepens itself.
+  const fill = p.color === HEALTH_PALETTE.white ? fillUnderWhite(p.background) : p.background;
   return (
     <Pressable
       accessibilityRole="button"
@@ -196,7 +215,7 @@ function PillButton(p: {
         minHeight: 44,
         paddingHorizontal: 10,
         borderRadius: RADIUS.pill,
-        backgroundColor: p.background,
+        backgroundColor: fill,
       }}
     >
       {p.icon}
@@ -204,7 +223,7 @@ function PillButton(p: {
         numberOfLines={1}
         style={[
           getKhmerAdjustedStyle({ fontSize: 14, text: p.label, fontWeight: '800' }),
-          { color: p.color, flexShrink: 1 },
+          { color: readableOn(p.color, fill), flexShrink: 1 },
         ]}
       >
         {p.label}
@@ -232,7 +251,7 @@ function DeleteButton({ marked, onPress }: { marked: boolean; onPress: () => voi
         justifyContent: 'center',
         paddingHorizontal: marked ? 10 : 0,
         borderRadius: RADIUS.pill,
-        backgroundColor: marked ? HEALTH_PALETTE.red : 'transparent',
+        backgroundColor: marked ? fillUnderWhite(HEALTH_PALETTE.red) : 'transparent',
       }}
     >
       {marked ? (

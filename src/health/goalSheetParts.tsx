@@ -261,7 +261,7 @@ export function FormField({
           paddingHorizontal: 12,
           borderRadius: RADIUS.sm,
           borderWidth: 2,
-          borderColor: error ? GOAL_COLORS.error : focused ? theme.primary : (accent ?? theme.cardBorder),
+          borderColor: error ? GOAL_COLORS.error : focused ? theme.primary : (accent ?? theme.fieldBorder),
           backgroundColor: theme.surfaceSubtle,
         }}
       >

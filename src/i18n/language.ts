@@ -1,6 +1,6 @@
 // Lookups in a named language for code outside the screens, and the language switch.
 import i18n, { whenTablesReady } from './instance';
-import type { AppLocale } from './registry';
+import { supportedLocales, type AppLocale } from './registry';
 
 /** Placeholder values for one lookup. */
 export type TextValues = Readonly<Record<string, unknown>>;
@@ -55,9 +55,19 @@ export function trilingualTitle(
 export function changeLanguage(code: string): Promise<void> {
   const switchNow = () => i18n.changeLanguage(code).then(() => undefined);
   if (i18n.hasResourceBundle(code, 'translation')) return switchNow();
+  if (!(supportedLocales as readonly string[]).includes(code)) {
+    // A code outside the three (an older stored record) has no table to wait for. An empty one
+    // keeps i18next from asking its loader, so the switch is done on return like any other and
+    // every lookup falls back to English.
+    if (PLAIN_CODE.test(code)) i18n.addResourceBundle(code, 'translation', {});
+    return switchNow();
+  }
   // A table still on its way: the screens redraw once, in its own texts, not first in English.
   return whenTablesReady().then(switchNow);
 }
+
+/** Codes safe to name a table by (no path separators, nothing that reaches an object's prototype). */
+const PLAIN_CODE = /^(?!(?:__proto__|constructor|prototype)$)[A-Za-z0-9_-]{1,64}$/;
 
 /**
  * Calls `listener` with the new code after each switch, in the order of subscription. A listener

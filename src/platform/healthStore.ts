@@ -1,6 +1,6 @@
 // The phone's health store (Health Connect on Android): its status, the read permissions the
 // app holds, the day totals of a time range, and its own settings screen. A build without one
-// (the web) rejects every question, which the app reads as "unsupported".
+// (the web) says "unsupported" when asked for its status and rejects every other question.
 
 export type HealthRecordType =
   'Steps' | 'Distance' | 'ActiveCaloriesBurned' | 'HeartRate' | 'RestingHeartRate';
@@ -10,7 +10,8 @@ export interface HealthPermission {
   recordType: HealthRecordType;
 }
 
-export type HealthStoreStatus = 'available' | 'update_required' | 'unavailable';
+/** "unsupported": the build has no health store at all (the web). */
+export type HealthStoreStatus = 'available' | 'update_required' | 'unavailable' | 'unsupported';
 
 /** A time range "between" two instants, each an ISO-8601 text. */
 export interface HealthTimeRange {
@@ -29,7 +30,7 @@ export interface HealthAggregates {
 }
 
 export interface HealthStore {
-  /** Rejects where the build has no health store at all. */
+  /** "unsupported" where the build has no health store at all; rejects when one fails to answer. */
   sdkStatus(): Promise<HealthStoreStatus>;
   /** True once the client may be used; rejects where the build has none. */
   initialize(): Promise<boolean>;

@@ -113,6 +113,8 @@ export interface MemoryPlatform extends Platform {
     clipboard: string[];
     shared: SharePayload[];
     vibrations: (number | readonly number[])[];
+    /** Whether the person has touched the page yet, as a browser counts it (true until set). */
+    setUserActivated(activated: boolean): void;
     tones: { frequencyHz: number; durationMs: number }[];
     /** What the next audio unlocks answer ("unlocked" until set). */
     setAudioUnlock(answer: AudioUnlock): void;
@@ -138,6 +140,7 @@ export function createMemoryPlatform(options: { origin?: MemoryOrigin } = {}): M
   let launchTap: NotificationTap | null = null;
   let presentation: ((data: Record<string, unknown>) => ForegroundPresentation) | null = null;
   let audioUnlock: AudioUnlock = 'unlocked';
+  let userActivated = true;
   const indexedDb = createMemoryIndexedDatabase();
   // A phone has no cache storage; a test gives it one to play a browser that has.
   const cacheStore = createMemoryIndexedDatabase();
@@ -174,6 +177,7 @@ export function createMemoryPlatform(options: { origin?: MemoryOrigin } = {}): M
     shared: [],
     ...printing.control,
     vibrations: [],
+    setUserActivated: (activated) => void (userActivated = activated),
     tones: [],
     setAudioUnlock: (answer) => void (audioUnlock = answer),
     audioUnlocks: 0,
@@ -252,6 +256,7 @@ export function createMemoryPlatform(options: { origin?: MemoryOrigin } = {}): M
       control.vibrations.push(pattern);
       return true;
     },
+    allowedNow: () => userActivated,
   } satisfies Vibration;
   const audio = {
     playTone: (frequencyHz, durationMs) => {

@@ -132,6 +132,11 @@ export interface Share {
 export interface Vibration {
   /** A pattern of on/off durations in ms; false where the device cannot vibrate. */
   vibrate(pattern: number | readonly number[]): boolean;
+  /**
+   * Whether a vibration would be let through now. A browser refuses one (and says so in its
+   * console) until the person has first tapped, clicked or typed on the page.
+   */
+  allowedNow(): boolean;
 }
 
 /**

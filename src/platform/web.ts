@@ -238,6 +238,8 @@ export function createWebPlatform(): Platform {
         return false;
       }
     },
+    // Browsers without the activation record (older ones) do not hold vibrations back either.
+    allowedNow: () => navigator.userActivation?.hasBeenActive ?? true,
   } satisfies Vibration;
 
   return {

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, Text, TextInput, View, type TextInputProps } fro
 import { AppButton, AppModal, getKhmerAdjustedStyle, RADIUS, SHEET_MAX_WIDTH } from '../ui/kit';
 import { Eye, EyeOff, Lock, LogIn, Mail, ShieldCheck, User, UserPlus, X } from '../ui/kit/icons';
 import type { AuthModalProps } from '../ui/screenProps';
-import { palette, useAppTheme, type Theme } from '../ui/theme';
+import { inkOn, palette, useAppTheme, type Theme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import { PasswordUpgradePrompt } from './PasswordUpgradePrompt';
 import { profileNotice } from './profileNotices';
@@ -129,7 +129,9 @@ function AuthSheet({ m }: { m: AuthModalModel }) {
               accessibilityRole="alert"
               style={{ padding: 12, borderRadius: RADIUS.md, backgroundColor: theme.candy.berry.bg }}
             >
-              <Text style={[text(13, '700'), { color: palette.danger }]}>⚠️ {m.error}</Text>
+              <Text style={[text(13, '700'), { color: inkOn(theme, palette.danger, theme.candy.berry.bg) }]}>
+                ⚠️ {m.error}
+              </Text>
             </View>
           )}
           {creating && (
@@ -289,7 +291,10 @@ function Field({ label, hint, invalid, Icon, theme, isKh, eye, ...input }: Field
         </Text>
         {hint && (
           <Text
-            style={[getKhmerAdjustedStyle({ fontSize: 11, isKh, fontWeight: '700' }), { color: hint.color }]}
+            style={[
+              getKhmerAdjustedStyle({ fontSize: 11, isKh, fontWeight: '700' }),
+              { color: inkOn(theme, hint.color) },
+            ]}
           >
             {hint.text}
           </Text>
@@ -304,7 +309,7 @@ function Field({ label, hint, invalid, Icon, theme, isKh, eye, ...input }: Field
           paddingHorizontal: 12,
           borderRadius: RADIUS.md,
           borderWidth: 1.5,
-          borderColor: invalid ? palette.danger : theme.cardBorder,
+          borderColor: invalid ? palette.danger : theme.fieldBorder,
           backgroundColor: theme.cardBg,
         }}
       >

@@ -3,7 +3,7 @@
 import { Text, TextInput, View } from 'react-native';
 import { AppButton, AppModal, getKhmerAdjustedStyle, RADIUS, softShadow } from '../ui/kit';
 import { Shield } from '../ui/kit/icons';
-import { palette, useAppTheme } from '../ui/theme';
+import { inkOn, palette, useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import {
   usePasswordUpgradePrompt,
@@ -50,7 +50,7 @@ function PromptCard({ m }: { m: PasswordUpgradeModel }) {
           paddingHorizontal: 14,
           borderRadius: RADIUS.md,
           borderWidth: 1.5,
-          borderColor: theme.cardBorder,
+          borderColor: theme.fieldBorder,
           backgroundColor: theme.cardBg,
           color: theme.textMain,
         },
@@ -118,7 +118,7 @@ function PromptCard({ m }: { m: PasswordUpgradeModel }) {
             accessibilityRole="alert"
             style={[
               getKhmerAdjustedStyle({ fontSize: 13, isKh, fontWeight: '700' }),
-              { color: palette.danger },
+              { color: inkOn(theme, palette.danger) },
             ]}
           >
             {m.error}

@@ -20,7 +20,7 @@ import {
   User,
   X,
 } from '../ui/kit/icons';
-import { palette, useAppTheme } from '../ui/theme';
+import { inkOn, palette, useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 import { MenuRow } from './MenuRow';
 import { settingsPageNotice } from './settingsPageNotices';
@@ -195,7 +195,12 @@ function ProfileCard({ m }: { m: ProfileScreenModel }) {
                 backgroundColor: member ? theme.candy.lemon.bg : theme.surfaceSubtle,
               }}
             >
-              <Text style={[small(m.badge, '800'), { color: member ? palette.amberDeep : theme.textSub }]}>
+              <Text
+                style={[
+                  small(m.badge, '800'),
+                  { color: member ? inkOn(theme, palette.amberDeep, theme.candy.lemon.bg) : theme.textSub },
+                ]}
+              >
                 {m.badge}
               </Text>
             </View>
@@ -309,7 +314,7 @@ function NameEditor({ m }: { m: ProfileScreenModel }) {
         onPress={m.saveName}
         style={[small, { backgroundColor: theme.primary }]}
       >
-        <Check size={16} color={palette.white} strokeWidth={3} />
+        <Check size={16} color={theme.onPrimary} strokeWidth={3} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -347,7 +352,7 @@ function AccountButton({ m }: { m: ProfileScreenModel }) {
       }}
     >
       {upgrade ? (
-        <CloudUpload size={14} color={palette.white} strokeWidth={2.5} />
+        <CloudUpload size={14} color={theme.onPrimary} strokeWidth={2.5} />
       ) : (
         <LogIn size={14} color={theme.primary} strokeWidth={2.5} />
       )}
@@ -355,7 +360,7 @@ function AccountButton({ m }: { m: ProfileScreenModel }) {
         numberOfLines={1}
         style={[
           getKhmerAdjustedStyle({ fontSize: 12, text: label, fontWeight: '800' }),
-          { color: upgrade ? palette.white : theme.primary },
+          { color: upgrade ? theme.onPrimary : theme.primary },
         ]}
       >
         {label}
@@ -394,7 +399,7 @@ function TabToast({ icon, message }: { icon: string; message: string }) {
         <Text
           style={[
             getKhmerAdjustedStyle({ fontSize: 14, text, fontWeight: '800' }),
-            { color: palette.white, textAlign: 'center' },
+            { color: theme.onPrimary, textAlign: 'center' },
           ]}
         >
           {text}

@@ -3,7 +3,7 @@
 import { Pressable, View } from 'react-native';
 import { AppCard, SoundService } from '../ui/kit';
 import { Crown, Download, Sparkles, Trash2, TriangleAlert, User } from '../ui/kit/icons';
-import { palette } from '../ui/theme';
+import { inkOn, palette } from '../ui/theme';
 import type { AuthMode } from '../ui/screenProps';
 import type { SettingsController } from './settingsControllerTypes';
 import { CardTitle, InfoRow, PrimaryButton, SecondaryButton, SText, Toggle } from './settingsParts';
@@ -52,7 +52,10 @@ export function SettingsAccountPage({ c }: { c: SettingsController }) {
             { backgroundColor: c.isGuest ? theme.surfaceSubtle : theme.candy.lemon.bg },
           ]}
         >
-          <SText base={styles.badgeText} color={c.isGuest ? theme.textSub : palette.amberDeep}>
+          <SText
+            base={styles.badgeText}
+            color={c.isGuest ? theme.textSub : inkOn(theme, palette.amberDeep, theme.candy.lemon.bg)}
+          >
             {badge}
           </SText>
         </View>
@@ -122,7 +125,7 @@ export function SettingsAccountPage({ c }: { c: SettingsController }) {
         <CardTitle
           icon={<TriangleAlert size={18} color={palette.danger} />}
           title={t('settings_danger_zone')}
-          color={palette.danger}
+          color={inkOn(theme, palette.danger)}
         />
         <SText base={styles.cardDesc} color={theme.textSub}>
           {t('settings_danger_zone_desc')}
@@ -138,7 +141,7 @@ export function SettingsAccountPage({ c }: { c: SettingsController }) {
           style={[styles.dangerBtn, { flexDirection: 'row', gap: 8 }]}
         >
           <Trash2 size={16} color={palette.danger} />
-          <SText base={styles.dangerBtnText} color={palette.danger}>
+          <SText base={styles.dangerBtnText} color={inkOn(theme, palette.danger)}>
             {t('settings_delete_account_btn')}
           </SText>
         </Pressable>

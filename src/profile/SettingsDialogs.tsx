@@ -3,9 +3,9 @@
 // flag in the controller is set. A tap beside a pop-up does nothing; its
 // close button and the system's back action close it.
 import { Pressable, ScrollView, TextInput, View } from 'react-native';
-import { AppModal } from '../ui/kit';
+import { AppModal, withAlpha } from '../ui/kit';
 import { X } from '../ui/kit/icons';
-import { palette } from '../ui/theme';
+import { inkOn, palette } from '../ui/theme';
 import type { SettingsController } from './settingsControllerTypes';
 import { profileNotice } from './profileNotices';
 import { settingsPageNotice } from './settingsPageNotices';
@@ -14,8 +14,11 @@ import { DOC_MAX_HEIGHT, styles } from './settingsStyles';
 import { UnsentRecordsDialog } from './UnsentRecordsDialog';
 
 export const DELETE_WORD = 'DELETE';
-/** The dimmed confirm button while the typed word is not yet the deletion word. */
-export const UNCONFIRMED_OPACITY = 0.4;
+/**
+ * The confirm button steps back while the typed word is not yet the deletion word: a pale red
+ * fill with red words, still readable (a press then says what to type), not a faded button.
+ */
+const UNCONFIRMED_TINT = 0.12;
 
 /** Whether the typed text, trimmed and in capitals, is the deletion word. */
 export function isDeleteWord(text: string): boolean {
@@ -130,7 +133,10 @@ function DocumentDialog({ c, doc }: { c: SettingsController; doc: DocumentSpec }
       <View style={styles.subModalBackdrop}>
         <View style={[styles.subModalBox, { backgroundColor: theme.cardBg, borderColor: theme.cardBorder }]}>
           <View style={styles.subModalHeader}>
-            <SText base={styles.subModalTitle} color={doc.amber ? palette.amberDeep : theme.textMain}>
+            <SText
+              base={styles.subModalTitle}
+              color={doc.amber ? inkOn(theme, palette.amberDeep) : theme.textMain}
+            >
               {title}
             </SText>
             <CloseButton c={c} onPress={close} />
@@ -155,6 +161,7 @@ function DeleteAccountDialog({ c }: { c: SettingsController }) {
   };
   const title = t('settings_confirm_delete_title');
   const confirmLabel = busy ? t('settings_deleting') : t('settings_delete_now');
+  const confirmed = isDeleteWord(c.deleteConfirmText);
   return (
     <AppModal
       visible={c.showDeleteAccountModal}
@@ -166,7 +173,7 @@ function DeleteAccountDialog({ c }: { c: SettingsController }) {
       <View style={styles.subModalBackdrop}>
         <View style={[styles.subModalBox, { backgroundColor: theme.cardBg, borderColor: palette.danger }]}>
           <View style={styles.subModalHeader}>
-            <SText base={styles.subModalTitle} color={palette.danger}>
+            <SText base={styles.subModalTitle} color={inkOn(theme, palette.danger)}>
               {title}
             </SText>
             <CloseButton c={c} onPress={close} disabled={busy} />
@@ -185,7 +192,7 @@ function DeleteAccountDialog({ c }: { c: SettingsController }) {
             editable={!busy}
             style={[
               styles.confirmInput,
-              { borderColor: theme.cardBorder, color: theme.textMain, backgroundColor: theme.bg },
+              { borderColor: theme.fieldBorder, color: theme.textMain, backgroundColor: theme.bg },
             ]}
           />
           <View style={{ flexDirection: 'row', gap: 10 }}>
@@ -210,10 +217,17 @@ function DeleteAccountDialog({ c }: { c: SettingsController }) {
               onPress={() => void c.handleConfirmDeleteAccount()}
               style={[
                 styles.confirmDeleteBtn,
-                { opacity: isDeleteWord(c.deleteConfirmText) ? 1 : UNCONFIRMED_OPACITY },
+                !confirmed && { backgroundColor: withAlpha(palette.danger, UNCONFIRMED_TINT) },
               ]}
             >
-              <SText base={{ fontSize: 14, fontWeight: '900' }} color={palette.white}>
+              <SText
+                base={{ fontSize: 14, fontWeight: '900' }}
+                color={
+                  confirmed
+                    ? palette.white
+                    : inkOn(theme, palette.danger, withAlpha(palette.danger, UNCONFIRMED_TINT))
+                }
+              >
                 {confirmLabel}
               </SText>
             </Pressable>

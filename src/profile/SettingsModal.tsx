@@ -190,7 +190,7 @@ export function SettingsSheet({
                 <Text
                   style={[
                     getKhmerAdjustedStyle({ fontSize: 14, text: c.toastMessage, fontWeight: '800' }),
-                    { color: palette.white, flexShrink: 1, textAlign: 'center' },
+                    { color: theme.onPrimary, flexShrink: 1, textAlign: 'center' },
                   ]}
                 >
                   {c.toastMessage}

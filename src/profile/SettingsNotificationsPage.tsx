@@ -3,7 +3,6 @@
 import { View } from 'react-native';
 import { AppCard } from '../ui/kit';
 import { Bell, BellOff, Moon, Sun } from '../ui/kit/icons';
-import { palette } from '../ui/theme';
 import type { NotificationSwitch, SettingsController } from './settingsControllerTypes';
 import { settingsPageNotice } from './settingsPageNotices';
 import { CardTitle, PrimaryButton, SText, Toggle } from './settingsParts';
@@ -94,7 +93,7 @@ export function SettingsNotificationsPage({ c }: { c: SettingsController }) {
             label={c.isTestingPush ? t('settings_test_push_sending') : t('settings_test_push_btn')}
             disabled={c.isTestingPush}
             onPress={() => void c.handleTestClimatePush()}
-            icon={<Sun size={16} color={palette.white} />}
+            icon={<Sun size={16} color={theme.onPrimary} />}
             theme={theme}
           />
         </AppCard>

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { AppCard, SoundService } from '../ui/kit';
 import { Bell, Crown, Database, LogOut, Shield, SlidersHorizontal, User, Watch } from '../ui/kit/icons';
-import { palette, themeName, themes, type ThemeKey } from '../ui/theme';
+import { inkOn, palette, themeName, themes, type ThemeKey } from '../ui/theme';
 import { MenuRow } from './MenuRow';
 import type { SettingsController, SettingsSubPage } from './settingsControllerTypes';
 import { settingsPageNotice } from './settingsPageNotices';
@@ -138,7 +138,7 @@ export function SettingsRootPage({
         style={[styles.signOutRow, { borderColor: theme.cardBorder, backgroundColor: theme.cardBg }]}
       >
         <LogOut size={ICON} color={palette.danger} strokeWidth={2.5} />
-        <SText base={styles.signOutText} color={palette.danger}>
+        <SText base={styles.signOutText} color={inkOn(theme, palette.danger)}>
           {signOutLabel}
         </SText>
       </Pressable>

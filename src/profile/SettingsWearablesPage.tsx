@@ -3,7 +3,7 @@
 import { View } from 'react-native';
 import { AppCard } from '../ui/kit';
 import { RefreshCw, ShieldCheck, Smartphone, Watch } from '../ui/kit/icons';
-import { palette } from '../ui/theme';
+import { readableOn } from '../ui/theme';
 import type { SettingsController, WearableConnection } from './settingsControllerTypes';
 import { CardTitle, PrimaryButton, SText } from './settingsParts';
 import { CONNECTION_PILL, styles } from './settingsStyles';
@@ -52,7 +52,7 @@ export function SettingsWearablesPage({ c }: { c: SettingsController }) {
         />
         <View testID="wearable-pill" style={[styles.verifiedPill, { backgroundColor: pill.bg }]}>
           <ShieldCheck size={13} color={pill.fg} />
-          <SText base={{ fontSize: 12, fontWeight: '800' }} color={pill.fg}>
+          <SText base={{ fontSize: 12, fontWeight: '800' }} color={readableOn(pill.fg, pill.bg)}>
             {t(status.pill)}
           </SText>
         </View>
@@ -78,7 +78,7 @@ export function SettingsWearablesPage({ c }: { c: SettingsController }) {
         label={c.isSyncingWearables ? t('wearable_syncing') : t(status.button)}
         disabled={c.isSyncingWearables}
         onPress={() => void c.handleSyncWearables()}
-        icon={<RefreshCw size={16} color={palette.white} />}
+        icon={<RefreshCw size={16} color={theme.onPrimary} />}
         theme={theme}
       />
     </AppCard>

@@ -181,7 +181,7 @@ export function PrimaryButton({ theme, ...props }: ActionButtonProps) {
       {...props}
       boxStyle={[styles.primaryActionBtn, { backgroundColor: theme.primary }]}
       textStyle={styles.primaryActionText}
-      textColor={palette.white}
+      textColor={theme.onPrimary}
     />
   );
 }

@@ -237,13 +237,17 @@ describe('the recorder sheet', () => {
     // Signed in, but the server cannot be reached.
     setAccessToken('access', 'refresh');
     render(<ActivityTrackerModal visible onClose={() => undefined} />);
-    fireEvent.click(await screen.findByRole('button', { name: /^View details: Walk · 3\.00 km/ }));
+    // The row's name says all the row shows: its title, then its date, time, pace and energy.
+    const details = await screen.findByRole('button', { name: /^View details: Walk · 3\.00 km/ });
+    const meta = within(details).getByText(/kcal/).textContent!;
+    expect(details.getAttribute('aria-label')).toBe(`View details: Walk · 3.00 km, ${meta}`);
+    fireEvent.click(details);
     expect(await screen.findByText('GPS quality')).toBeTruthy();
     expect(screen.getByText('94 of 100')).toBeTruthy();
     // No server session: the deletion cannot reach the server.
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(screen.getByTestId('activity-detail')).toBeTruthy());
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back: Recent activities' }));
     expect(await screen.findByText('Could not delete it on the server. Try again when online.')).toBeTruthy();
     expect(screen.getAllByTestId('activity-row')).toHaveLength(1);
   });
@@ -325,6 +329,9 @@ describe('the steps sheet', () => {
       ),
     );
     expect(screen.getByTestId('steps-today-total').textContent).toBe('250 / 10,000');
+    // The bar is named by the card's heading, so a screen reader says what it measures.
+    const bar = screen.getByRole('progressbar', { name: 'Steps today' });
+    expect(bar.getAttribute('aria-valuenow')).toBe('3');
     expect(await screen.findByText('Today')).toBeTruthy();
     expect(screen.getByTestId('steps-reward-hint').textContent).toBe('💰 4,750 more steps for 15 coins');
   });

@@ -83,7 +83,13 @@ describe('the connection state', () => {
     expect(await WearablesBridge.getConnection()).toBe(state);
   });
 
-  it('warns once the build turns out to have no health store', async () => {
+  it('says nothing of a build that has no health store, the web’s expected answer', async () => {
+    expect(await WearablesBridge.getConnection()).toBe('unsupported');
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('warns when a health store in the build fails to answer', async () => {
+    store().setStatus('failing');
     expect(await WearablesBridge.getConnection()).toBe('unsupported');
     expect(warn).toHaveBeenCalledWith('[HealthConnect] Not available in this build:', expect.any(Error));
   });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The root screen on a fresh store, with the background services faked: tabs, the first-run
 // cover, and what tapped notifications open.
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // jsdom runs no CSS animations, so a sheet sliding away would never finish leaving: ask for
@@ -93,6 +93,19 @@ describe('the root screen', () => {
     fireEvent.click(tab('Home'));
     await screen.findByRole('heading', { name: 'Metabolic Pioneer' });
     expect(screen.queryByRole('heading', { name: 'Health & Vitals' })).toBeNull();
+  });
+
+  it('holds whichever tab is shown in the one main landmark, and the tab bar in the navigation one', async () => {
+    completeProfile();
+    render(<App services={services} />);
+    const main = () => screen.getByRole('main');
+    expect(within(main()).getByRole('heading', { name: 'Metabolic Pioneer' })).toBeTruthy();
+    fireEvent.click(tab('AI Snap'));
+    await within(main()).findByRole('heading', { name: 'AI Snap' });
+    fireEvent.click(tab('Health'));
+    await within(main()).findByRole('heading', { name: 'Health & Vitals' });
+    expect(screen.getAllByRole('main')).toHaveLength(1);
+    expect(within(screen.getByRole('navigation')).getAllByRole('tab')).toHaveLength(5);
   });
 
   it('opens what a tapped notification asks for, over whatever tab is shown, and each tap once', async () => {

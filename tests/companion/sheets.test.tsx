@@ -83,6 +83,14 @@ describe('achievements sheet', () => {
     expect(screen.getAllByText('In Progress')).toHaveLength(5);
   });
 
+  it('lets the keyboard reach its list, which holds nothing to tab to while every badge is locked', () => {
+    render(<AchievementsModal visible onClose={vi.fn()} />);
+    expect(screen.queryAllByRole('button', { name: /Claim/ })).toEqual([]);
+    const list = screen.getByRole('region', { name: 'Hall of Achievements' });
+    expect(list.tabIndex).toBe(0);
+    expect(list.textContent).toContain('Hydration Hero');
+  });
+
   it('shows a badge claimed before as claimed, with no claim button', () => {
     act(() => h.store.setState({ unlockedBadges: ['streak_7'] }));
     render(<AchievementsModal visible onClose={vi.fn()} />);

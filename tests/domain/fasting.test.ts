@@ -75,6 +75,18 @@ describe('stage rules', () => {
       AUTOPHAGY_STAGE_HEADINGS.map((h) => [h.titleZh, h.subtitleKh, h.color]),
     );
   });
+
+  it('keeps the fields of every card in their order, the emoji and the colour last', () => {
+    const texts = ['title', 'subtitle', 'mechanism', 'physicalFeelings', 'clinicalBenefits'];
+    const order = [
+      'stageIndex',
+      'rangeText',
+      ...[...texts, 'hydrationAdvice', 'scientificReference'].flatMap((f) => [`${f}En`, `${f}Kh`, `${f}Zh`]),
+      'icon',
+      'color',
+    ];
+    for (const card of AUTOPHAGY_STAGES_SCIENCE) expect(Object.keys(card)).toEqual(order);
+  });
 });
 
 describe('calculateCircadianFasting', () => {

@@ -133,6 +133,7 @@ describe('the barcode scanner in Chromium', () => {
       const sheet = await openScanner(page, lang);
       // The sheet fades in.
       await page.waitForTimeout(400);
+      await expect(seriousAxeFindings(page)).resolves.toEqual([]);
       await screenshot(page, `barcode-idle-${lang}`);
       await sheet
         .getByRole('textbox', { name: texts.barcode_scanner_modal_enter_8_13_digit_barcode })
@@ -143,6 +144,7 @@ describe('the barcode scanner in Chromium', () => {
         .waitFor();
       // Let the toast of the find go, so the picture shows the sheet alone.
       await page.waitForTimeout(300);
+      await expect(seriousAxeFindings(page)).resolves.toEqual([]);
       await screenshot(page, `barcode-product-${lang}`);
       expect(consoleErrors).toEqual([]);
     } finally {
@@ -246,6 +248,7 @@ describe('the live scan through the fake camera', () => {
           const video = document.querySelector('video');
           return video !== null && video.readyState >= 2 && video.videoWidth === 640;
         });
+        await expect(seriousAxeFindings(page)).resolves.toEqual([]);
         await screenshot(page, `barcode-live-${lang}`);
         await sheet.getByRole('button', { name: texts.barcode_torch, exact: true }).click();
         await page.getByTestId('toast').getByText(`ℹ️ ${texts.barcode_torch_unsupported}`).waitFor();

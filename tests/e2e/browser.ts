@@ -24,6 +24,8 @@ export interface WatchedPage {
   context: BrowserContext;
   page: Page;
   consoleErrors: string[];
+  /** The page's console warnings (the browser's own interventions among them), from the first load. */
+  consoleWarnings: string[];
 }
 
 /** Requests to any host but this machine fail, so no test leans on (or waits for) the internet. */
@@ -56,12 +58,14 @@ export async function openPage(
   await options.init?.(context);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
+  const consoleWarnings: string[] = [];
   page.on('console', (msg) => {
     if (msg.type() === 'error') consoleErrors.push(msg.text());
+    if (msg.type() === 'warning') consoleWarnings.push(msg.text());
   });
   page.on('pageerror', (err) => consoleErrors.push(String(err)));
   await page.goto(url);
-  return { context, page, consoleErrors };
+  return { context, page, consoleErrors, consoleWarnings };
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

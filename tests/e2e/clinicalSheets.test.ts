@@ -13,6 +13,10 @@ import { launchBrowser, screenshot } from './browser';
 import { readPdf } from './pdfText';
 import { formatDate } from '../../src/i18n/dates';
 import { openSeeded } from './seed';
+import { inkOn, palette, themes } from '../../src/ui/theme';
+
+/** A colour as the browser reports it ("rgb(r, g, b)"). */
+const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
 
 const table = (lang: string): Record<string, string> =>
   JSON.parse(readFileSync(path.resolve('src/i18n/locales', `${lang}.json`), 'utf8'));
@@ -233,11 +237,13 @@ describe('the clinical summary in Chromium', () => {
           await sheet.getByText('130 / 84 mmHg', { exact: true }).waitFor({ timeout: 20_000 });
           await sheet.getByText(texts.clinical_summary_modal_1_cardiovascular_hemodynamics!).waitFor();
           await page.getByTestId('toast').waitFor({ state: 'detached' });
+          await expect(seriousAxeFindings(page)).resolves.toEqual([]);
           await screenshot(page, `clinical-summary-metrics-${lang}`);
           await sheet
             .getByRole('tab', { name: `🩺 ${texts.clinical_summary_modal_doctor_consultation_guide}` })
             .click();
           await sheet.getByText(texts.clinical_summary_modal_key_clinical_findings!).waitFor();
+          await expect(seriousAxeFindings(page)).resolves.toEqual([]);
           await screenshot(page, `clinical-summary-guide-${lang}`);
           // The copied text's date is in the language read, also in Khmer, which this browser's
           // date formatter does not know.
@@ -293,9 +299,10 @@ describe('the risk screening in Chromium', () => {
             .getByText(text, { exact: true })
             .first()
             .evaluate((el) => getComputedStyle(el).color);
-        // Borderline in amber; the smoker's habits (55) abnormal, in red.
-        await expect(colour('65 pts (Elevated)')).resolves.toBe('rgb(245, 158, 11)');
-        await expect(colour('55 pts')).resolves.toBe('rgb(239, 68, 68)');
+        // Borderline in amber; the smoker's habits (55) abnormal, in red: each in the shade of it
+        // that reads on the sheet.
+        await expect(colour('65 pts (Elevated)')).resolves.toBe(rgb(inkOn(themes.sage, palette.amber)));
+        await expect(colour('55 pts')).resolves.toBe(rgb(inkOn(themes.sage, palette.red)));
         await expect(seriousAxeFindings(page)).resolves.toEqual([]);
 
         await sheet.getByRole('tab', { name: 'ASCVD 10-Yr' }).click();
@@ -371,6 +378,7 @@ describe('the risk screening in Chromium', () => {
           if (lang === 'en') {
             await button(sheet, texts.risk_screening_modal_personalized_risk_factor_calibration!).click();
             await sheet.getByRole('radio', { name: texts.risk_screening_modal_smoker!, exact: true }).click();
+            await expect(seriousAxeFindings(page)).resolves.toEqual([]);
             await screenshot(page, `risk-screening-survey-${lang}`);
             await button(sheet, texts.risk_screening_modal_personalized_risk_factor_calibration!).click();
           }
@@ -383,6 +391,7 @@ describe('the risk screening in Chromium', () => {
           ] as const) {
             await sheet.getByRole('tab', { name: texts[key]!, exact: true }).click();
             await sheet.getByRole('tab', { name: texts[key]!, exact: true, selected: true }).waitFor();
+            await expect(seriousAxeFindings(page)).resolves.toEqual([]);
             await screenshot(page, `risk-screening-${tab}-${lang}`);
           }
           await sheet

@@ -186,6 +186,7 @@ describe('the companion in Chromium', () => {
           .click();
         await wardrobe.getByText(t.wardrobe_try_on!, { exact: true }).waitFor();
         await settled(wardrobe.getByRole('tablist'));
+        await expect(seriousAxeFindings(page)).resolves.toEqual([]);
         await screenshot(page, `wardrobe-pets-${lang}`);
         await expect(seriousAxeFindings(page)).resolves.toEqual([]);
         await wardrobe.getByRole('tab', { name: `${t.tab_wardrobe} (16)`, exact: true }).click();
@@ -200,6 +201,7 @@ describe('the companion in Chromium', () => {
         await badges.waitFor();
         await badges.getByText(t.badge_first_step_title!, { exact: true }).waitFor();
         await settled(badges.getByText(t.badge_first_step_title!, { exact: true }));
+        await expect(seriousAxeFindings(page)).resolves.toEqual([]);
         await screenshot(page, `achievements-${lang}`);
         await expect(seriousAxeFindings(page)).resolves.toEqual([]);
         await badges.getByRole('button', { name: t.community_close! }).click();

@@ -178,6 +178,7 @@ describe('fasting in Chromium', () => {
         shown = lang;
         const t = table(lang);
         await page.getByText(t.end_fast!, { exact: true }).waitFor();
+        await expect(seriousAxeFindings(page)).resolves.toEqual([]);
         await screenshot(page, `fasting-card-${lang}`);
 
         // The strip's current stage opens its science, found as a person would.
@@ -199,6 +200,7 @@ describe('fasting in Chromium', () => {
         await screenshot(page, `fasting-protocols-${lang}`);
         await sheet.getByRole('tab', { name: `${t.records_title!} (1)` }).click();
         await sheet.getByText(t.fasting_modal_goal_met!).waitFor();
+        await expect(seriousAxeFindings(page)).resolves.toEqual([]);
         await screenshot(page, `fasting-records-${lang}`);
         await sheet.getByRole('button', { name: t.community_close!, exact: true }).click();
         await sheet.waitFor({ state: 'detached' });

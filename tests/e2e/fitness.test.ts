@@ -208,6 +208,7 @@ describe('the fitness tab in Chromium', () => {
         await page.getByTestId('workout-card-w-circuit').waitFor();
         await page.clock.runFor(3000);
         await page.getByTestId('toast').waitFor({ state: 'detached' });
+        await expect(seriousAxeFindings(page)).resolves.toEqual([]);
         await screenshot(page, `fitness-tab-${lang}`);
 
         await page.setViewportSize({ width: 414, height: 900 });
@@ -216,6 +217,7 @@ describe('the fitness tab in Chromium', () => {
         await page.getByText(texts.workout_exercises_title!, { exact: true }).waitFor();
         await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
         await sheetSettled(page);
+        await expect(seriousAxeFindings(page)).resolves.toEqual([]);
         await screenshot(page, `fitness-player-guide-${lang}`);
 
         await page.getByTestId('player-play').click();
@@ -228,6 +230,7 @@ describe('the fitness tab in Chromium', () => {
 
         await page.getByRole('tab', { name: new RegExp(texts.workout_tab_comments!) }).click();
         await page.getByText(texts.workout_comments_empty!).waitFor();
+        await expect(seriousAxeFindings(page)).resolves.toEqual([]);
         await screenshot(page, `fitness-player-comments-${lang}`);
         await page.getByTestId('player-close').click();
         await page.getByTestId('workout-player').waitFor({ state: 'detached' });

@@ -177,6 +177,7 @@ describe('the food library in Chromium', () => {
       await sheet.getByRole('tab', { name: `${texts.lib_tab_custom} (0)`, exact: true }).click();
       await sheet.getByRole('button', { name: texts.lib_add_custom_btn, exact: true }).click();
       await animationsDone(page);
+      await expect(seriousAxeFindings(page)).resolves.toEqual([]);
       await screenshot(page, `food-library-form-${lang}`);
       expect(consoleErrors).toEqual([]);
     } finally {

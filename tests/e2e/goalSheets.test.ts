@@ -203,6 +203,7 @@ describe('the goal sheets in Chromium', () => {
       const targets = sheetOf(page, texts.nutrient_goal_modal_personalized_target_wizard!);
       await targets.getByTestId('targets-target').getByText('2,133', { exact: true }).waitFor();
       await animationsDone(page);
+      await expect(seriousAxeFindings(page)).resolves.toEqual([]);
       await screenshot(page, `targets-${lang}`);
       await targets.getByRole('button', { name: texts.community_close, exact: true }).click();
       await targets.waitFor({ state: 'detached' });
@@ -212,6 +213,7 @@ describe('the goal sheets in Chromium', () => {
       await planner.getByRole('textbox', { name: texts.weight_goal_modal_target_weight }).fill('70');
       await planner.getByText('2133 kcal', { exact: true }).waitFor();
       await animationsDone(page);
+      await expect(seriousAxeFindings(page)).resolves.toEqual([]);
       await screenshot(page, `weight-goal-${lang}`);
       expect(consoleErrors).toEqual([]);
     } finally {

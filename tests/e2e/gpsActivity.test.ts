@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { seriousAxeFindings } from './axe';
 import { startAppServer, type AppServer } from './appServer';
 import { launchBrowser, screenshot } from './browser';
 import { openSeeded } from './seed';
@@ -138,7 +139,7 @@ describe('the GPS recorder sheet in Chromium', () => {
       await row.getByRole('button', { name: /^View details/ }).click();
       await page.getByText('GPS quality', { exact: true }).waitFor();
       await page.getByText('Location points used', { exact: true }).waitFor();
-      await button(page, 'Back').click();
+      await button(page, 'Back: Recent activities').click();
       await page.getByText('Recent activities', { exact: true }).waitFor();
       await context.setOffline(false);
       expect(
@@ -275,23 +276,27 @@ describe('the sheets in three languages', () => {
         await page.getByRole('dialog', { name: texts.activity_title }).waitFor();
         await page.getByTestId('activity-row').first().waitFor();
         await new Promise((r) => setTimeout(r, 600));
+        await expect(seriousAxeFindings(page)).resolves.toEqual([]);
         await screenshot(page, `gps-idle-${lang}`);
 
         await page.getByTestId('activity-row').first().getByRole('button').first().click();
         await page.getByTestId('activity-detail').waitFor();
         await expect.poll(() => mapSaid(page), { timeout: 15_000 }).toContain('{"type":"ready"}');
         await new Promise((r) => setTimeout(r, 1200));
+        await expect(seriousAxeFindings(page)).resolves.toEqual([]);
         await screenshot(page, `gps-detail-${lang}`);
-        await button(page, texts.activity_back!).click();
+        await button(page, `${texts.activity_back}: ${texts.activity_history}`).click();
 
         await button(page, texts.activity_start!).click();
         await walk(context, 0, 10);
         await page.getByTestId('figure-distance').waitFor();
         await new Promise((r) => setTimeout(r, 1200));
+        await expect(seriousAxeFindings(page)).resolves.toEqual([]);
         await screenshot(page, `gps-recording-${lang}`);
         await button(page, texts.activity_finish!).click();
         await page.getByText(texts.activity_summary_title!, { exact: true }).waitFor();
         await new Promise((r) => setTimeout(r, 1200));
+        await expect(seriousAxeFindings(page)).resolves.toEqual([]);
         await screenshot(page, `gps-finished-${lang}`);
         await button(page, texts.activity_discard!).click();
         await button(page, texts.community_close!).click();
@@ -304,6 +309,7 @@ describe('the sheets in three languages', () => {
           .click();
         await page.getByRole('dialog', { name: texts.steps_modal_title }).waitFor();
         await new Promise((r) => setTimeout(r, 600));
+        await expect(seriousAxeFindings(page)).resolves.toEqual([]);
         await screenshot(page, `steps-sheet-${lang}`);
         await button(page, texts.community_close!).click();
         await page.getByRole('dialog', { name: texts.steps_modal_title }).waitFor({ state: 'detached' });

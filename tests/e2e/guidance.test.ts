@@ -165,6 +165,7 @@ describe('the AI coach in Chromium', () => {
       await ask(coach, TABLES[lang], lang === 'kh' ? 'ពេលតម ញ៉ាំអ្វី?' : '断食时可以喝水吗？');
       const consent = dialog(page, TABLES[lang].ai_consent_title!);
       await consent.waitFor();
+      await expect(seriousAxeFindings(page)).resolves.toEqual([]);
       await picture(page, `guidance-coach-consent-${lang}`);
       await button(consent, TABLES[lang].ai_consent_accept!).click();
       await coach.getByText(TABLES[lang].coach_offline_label!, { exact: true }).waitFor();
@@ -312,17 +313,20 @@ describe('the guidance sheets in Khmer and Chinese', () => {
       await consent.waitFor();
       await button(consent, text.ai_consent_accept!).click();
       await report.getByText(text.ai_report_fallback_unavailable!, { exact: true }).waitFor();
+      await expect(seriousAxeFindings(page)).resolves.toEqual([]);
       await picture(page, `guidance-report-${lang}`);
       await button(report, text.aireport_modal_close_report!).click();
       await report.waitFor({ state: 'detached' });
 
       const sheet = await openConsultation(page, text);
       await sheet.getByRole('radio', { name: text.consultation_filter_all!, exact: true }).waitFor();
+      await expect(seriousAxeFindings(page)).resolves.toEqual([]);
       await picture(page, `guidance-consultation-${lang}`);
       await button(sheet, new RegExp(`^${text.consultation_btn_book}: `))
         .first()
         .click();
       await sheet.getByRole('radio', { name: new RegExp(`^${text.consult_today} `) }).waitFor();
+      await expect(seriousAxeFindings(page)).resolves.toEqual([]);
       await picture(page, `guidance-booking-${lang}`);
     } finally {
       await context.close();

@@ -244,27 +244,32 @@ describe('the health hub in Chromium', () => {
         if (lang !== 'en') await switchLanguage(page, shown, lang);
         shown = t;
         await openHealth(page, t);
+        await expect(seriousAxeFindings(page)).resolves.toEqual([]);
         await picture(page, `health-tab-${lang}`);
 
         await button(page, t.calendar_title!).click();
         const calendar = dialog(page, t.calendar_title!);
         await calendar.getByText(t.calendar_cheer_some!).waitFor();
+        await expect(seriousAxeFindings(page)).resolves.toEqual([]);
         await picture(page, `health-calendar-${lang}`);
         await closeSheet(page, t.calendar_title!, t);
 
         await button(page, t.health_weight_title!).click();
         await dialog(page, t.journey_title!).getByText(t.journey_records!, { exact: true }).waitFor();
+        await expect(seriousAxeFindings(page)).resolves.toEqual([]);
         await picture(page, `health-journey-${lang}`);
         await closeSheet(page, t.journey_title!, t);
 
         await button(page, t.health_trends_title!).click();
         const trends = dialog(page, t.vitals_trend_modal_clinical_biometrics_trends!);
         await trends.getByText(t.vitals_chart_normal_zone!).first().waitFor();
+        await expect(seriousAxeFindings(page)).resolves.toEqual([]);
         await picture(page, `health-trends-${lang}`);
         await closeSheet(page, t.vitals_trend_modal_clinical_biometrics_trends!, t);
 
         await page.getByRole('button', { name: new RegExp(`^${t.health_stat_weight}: `) }).click();
         await dialog(page, t.log_vitals_title_weight!).waitFor();
+        await expect(seriousAxeFindings(page)).resolves.toEqual([]);
         await picture(page, `health-entry-weight-${lang}`);
         await closeSheet(page, t.log_vitals_title_weight!, t);
 
@@ -273,6 +278,7 @@ describe('the health hub in Chromium', () => {
         const bp = dialog(page, t.log_vitals_title_bp!);
         await bp.getByRole('textbox', { name: t.log_vitals_modal_sys_mm_hg!, exact: true }).fill('132');
         await bp.getByRole('textbox', { name: t.log_vitals_modal_dia_mm_hg!, exact: true }).fill('84');
+        await expect(seriousAxeFindings(page)).resolves.toEqual([]);
         await picture(page, `health-entry-bp-${lang}`);
         await closeSheet(page, t.log_vitals_title_bp!, t);
       }

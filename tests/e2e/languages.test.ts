@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { seriousAxeFindings } from './axe';
 import { startAppServer, type AppServer } from './appServer';
 import { fontsDrawing, launchBrowser, openPage, screenshot, textWidth } from './browser';
 import { chooseLanguageInSettings } from './settingsLanguage';
@@ -68,6 +69,7 @@ describe('the app in its three languages', () => {
         ).toBe(true);
         // Let the switch's toast go, so it does not cover the header in the picture.
         await page.getByTestId('toast').waitFor({ state: 'detached' });
+        await expect(seriousAxeFindings(page)).resolves.toEqual([]);
         await screenshot(page, `home-${lang}`);
       }
       // The chosen language is kept with the profile: a new start draws in it at once, the day's

@@ -88,6 +88,7 @@ describe('the first-run wizard in Chromium', () => {
               await cover.getByText('2133 kcal', { exact: true }).waitFor();
             }
             await animationsDone(page);
+            await expect(seriousAxeFindings(page)).resolves.toEqual([]);
             await screenshot(page, `onboarding-${lang}-${step}-${STEP_NAMES[step]}`);
           },
         },

@@ -287,22 +287,26 @@ describe('the Me tab and the settings sheet in Chromium', () => {
         shown = t;
         await openMe(page, t);
         await still(page);
+        await expect(seriousAxeFindings(page)).resolves.toEqual([]);
         await screenshot(page, `settings-me-${lang}`);
 
         await openSettings(page, lang);
         // The language switch's toast, raised in the sheet, has gone.
         await page.getByTestId('settings-toast').waitFor({ state: 'detached' });
         await still(page);
+        await expect(seriousAxeFindings(page)).resolves.toEqual([]);
         await screenshot(page, `settings-root-${lang}`);
         for (const key of PAGES) {
           const sheet = await openPage(page, key, t);
           await still(page);
+          await expect(seriousAxeFindings(page)).resolves.toEqual([]);
           await screenshot(page, `settings-${key}-${lang}`);
-          if (lang === 'en') await expect(seriousAxeFindings(page)).resolves.toEqual([]);
+          await expect(seriousAxeFindings(page)).resolves.toEqual([]);
           if (key === 'settings_modal_about_compliance') {
             await button(sheet, t.settings_medical_disclaimer_title!).click();
             const doc = page.getByRole('dialog', { name: t.settings_medical_disclaimer_short!, exact: true });
             await still(page);
+            await expect(seriousAxeFindings(page)).resolves.toEqual([]);
             await screenshot(page, `settings-document-${lang}`);
             await button(doc, settingsPageNotice('closeDocument', lang)).click();
             await doc.waitFor({ state: 'detached' });
@@ -312,6 +316,7 @@ describe('the Me tab and the settings sheet in Chromium', () => {
             const dialog = page.getByRole('dialog', { name: t.settings_confirm_delete_title!, exact: true });
             await dialog.getByLabel(settingsPageNotice('confirmField', lang), { exact: true }).fill('DELE');
             await still(page);
+            await expect(seriousAxeFindings(page)).resolves.toEqual([]);
             await screenshot(page, `settings-delete-${lang}`);
             await button(dialog, t.settings_cancel!).click();
             await dialog.waitFor({ state: 'detached' });

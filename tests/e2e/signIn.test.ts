@@ -156,6 +156,7 @@ describe('the sign-in sheet in Chromium', () => {
       try {
         await sheet.getByRole('textbox', { name: texts.auth_email_label, exact: true }).fill(email);
         await animationsDone(page);
+        await expect(seriousAxeFindings(page)).resolves.toEqual([]);
         await screenshot(page, `auth-${lang}-login`);
 
         await sheet.getByRole('tab', { name: texts.auth_tab_signup, exact: true }).click();

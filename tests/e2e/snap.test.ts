@@ -373,6 +373,7 @@ describe('the snap tab in Chromium', () => {
       await choosePhoto(page, photo);
       const consent = dialog(page, texts.ai_consent_title!);
       await consent.waitFor();
+      await expect(seriousAxeFindings(page)).resolves.toEqual([]);
       await picture(page, `snap-consent-${lang}`);
       await expect(seriousAxeFindings(page)).resolves.toEqual([]);
       await consent.getByRole('button', { name: texts.ai_consent_accept!, exact: true }).click();
@@ -385,6 +386,7 @@ describe('the snap tab in Chromium', () => {
       const sheet = dialog(page, texts.portion_title!);
       await sheet.waitFor();
       await sheet.getByRole('radio', { name: new RegExp(`^${texts.portion_oil_light}`) }).click();
+      await expect(seriousAxeFindings(page)).resolves.toEqual([]);
       await picture(page, `snap-portion-${lang}`);
       await expect(seriousAxeFindings(page)).resolves.toEqual([]);
       await sheet
@@ -411,6 +413,7 @@ describe('the snap tab in Chromium', () => {
       app.server.fault('POST /ai/scan-meal', { status: 503 });
       await choosePhoto(page, photo);
       await page.getByText(texts.scan_queue_waiting!.replace('{{count}}', '1'), { exact: true }).waitFor();
+      await expect(seriousAxeFindings(page)).resolves.toEqual([]);
       await picture(page, `snap-queue-${lang}`);
       await expect(seriousAxeFindings(page)).resolves.toEqual([]);
       // The browser reports each 503 the test's outage answered; nothing else may show.

@@ -238,8 +238,9 @@ describe('the social hub in Chromium', () => {
         await page.getByTestId('squad-card').getByText('Morning 16:8 Crew').waitFor();
         await page.clock.runFor(3000);
         await toast(page).waitFor({ state: 'detached' });
+        await expect(seriousAxeFindings(page)).resolves.toEqual([]);
         await screenshot(page, `social-squads-${lang}`);
-        if (lang === 'en') await expect(seriousAxeFindings(page)).resolves.toEqual([]);
+        await expect(seriousAxeFindings(page)).resolves.toEqual([]);
 
         const shots: [string, string, string][] = [
           [texts.squad_invite_btn!, texts.squad_invite_modal_title!, 'invite'],
@@ -249,6 +250,7 @@ describe('the social hub in Chromium', () => {
           await button(page, open).click();
           await dialog(page, title).waitFor();
           await fadesDone(page);
+          await expect(seriousAxeFindings(page)).resolves.toEqual([]);
           await screenshot(page, `social-dialog-${name}-${lang}`);
           await dialog(page, title).getByRole('button', { name: texts.community_close, exact: true }).click();
           await dialog(page, title).waitFor({ state: 'detached' });
@@ -256,6 +258,7 @@ describe('the social hub in Chromium', () => {
         await page.getByRole('button', { name: new RegExp(escaped(texts.squad_review_btn!)) }).click();
         await dialog(page, texts.squad_review_modal_title!).getByText('Mealea').waitFor();
         await fadesDone(page);
+        await expect(seriousAxeFindings(page)).resolves.toEqual([]);
         await screenshot(page, `social-dialog-review-${lang}`);
         await dialog(page, texts.squad_review_modal_title!)
           .getByRole('button', { name: texts.community_close, exact: true })
@@ -267,25 +270,28 @@ describe('the social hub in Chromium', () => {
           .click();
         await dialog(page, texts.squad_kick_modal_title!).waitFor();
         await fadesDone(page);
+        await expect(seriousAxeFindings(page)).resolves.toEqual([]);
         await screenshot(page, `social-dialog-kick-${lang}`);
         await button(page, texts.squad_cancel_btn!).click();
         await dialog(page, texts.squad_kick_modal_title!).waitFor({ state: 'detached' });
 
         await tab(page, `🏆 ${texts.social_tab_leaderboard}`).click();
         await page.getByTestId('podium').waitFor();
+        await expect(seriousAxeFindings(page)).resolves.toEqual([]);
         await screenshot(page, `social-leaderboard-${lang}`);
         await tab(page, `${FAMILY_EMOJI} ${texts.social_tab_family}`).click();
         await page.getByTestId(`family-card-${AWKWARD_IDS.relative}`).waitFor();
         await screenshot(page, `social-family-${lang}`);
-        if (lang === 'en') await expect(seriousAxeFindings(page)).resolves.toEqual([]);
+        await expect(seriousAxeFindings(page)).resolves.toEqual([]);
         await page
           .getByTestId(`family-card-${AWKWARD_IDS.relative}`)
           .getByRole('button', { name: texts.family_nudge_btn })
           .click();
         await dialog(page, texts.family_nudge_modal_title!).waitFor();
         await fadesDone(page);
+        await expect(seriousAxeFindings(page)).resolves.toEqual([]);
         await screenshot(page, `social-dialog-nudge-${lang}`);
-        if (lang === 'en') await expect(seriousAxeFindings(page)).resolves.toEqual([]);
+        await expect(seriousAxeFindings(page)).resolves.toEqual([]);
         await page
           .getByRole('button', { name: new RegExp(escaped(texts.family_nudge_water_title!)) })
           .click();
@@ -332,6 +338,7 @@ describe('the social hub in Chromium', () => {
         const create = dialog(page, texts.squad_create_modal_title!);
         await create.getByRole('textbox').fill('A');
         await fadesDone(page);
+        await expect(seriousAxeFindings(page)).resolves.toEqual([]);
         await screenshot(page, `social-dialog-create-${lang}`);
         await create.getByRole('button', { name: texts.community_close, exact: true }).click();
         await create.waitFor({ state: 'detached' });

@@ -77,6 +77,7 @@ describe('the water sheet in Chromium', () => {
         await sheet.getByTestId('water-climate-hint').waitFor();
         // The sheet slides in.
         await page.waitForTimeout(500);
+        await expect(seriousAxeFindings(page)).resolves.toEqual([]);
         await screenshot(page, `water-${lang}`);
         await sheet.getByRole('button', { name: texts.community_close, exact: true }).last().click();
         await sheet.waitFor({ state: 'detached' });

@@ -161,12 +161,24 @@ describe('language switch', () => {
     expect(warn).toHaveBeenCalledTimes(1);
   });
 
-  it('accepts an unknown code as current and then answers in English', async () => {
-    await changeLanguage('fr');
-    expect(getCurrentLanguage()).toBe('fr');
-    expect(i18n.t('zz_lunch')).toBe('Lunch');
-    expect(resolveLang()).toBe('en');
-  });
+  it.each([
+    ['kh', 'fr'],
+    ['zh', 'vi'],
+  ])(
+    'after %s accepts an unknown code (%s, from an older stored record) at once, then answers in English',
+    (previous, code) => {
+      void changeLanguage(previous);
+      const heard: string[] = [];
+      const off = onLanguageChange((code) => heard.push(code));
+      // No table will ever come for it, so nothing is waited for: the switch is done on return.
+      void changeLanguage(code);
+      off();
+      expect(heard).toEqual([code]);
+      expect(getCurrentLanguage()).toBe(code);
+      expect(i18n.t('zz_lunch')).toBe('Lunch');
+      expect(resolveLang()).toBe('en');
+    },
+  );
 });
 
 describe('resolveLang', () => {

@@ -140,4 +140,35 @@ describe('web facilities a browser lacks, and sheet layers', () => {
     layer.remove();
     field.remove();
   });
+
+  it('keeps the modal flag only on the sheet that is the dialog now, so a sheet under another carries no stray flag', async () => {
+    const p = createWebPlatform();
+    // As the browser's modal draws a sheet: a layer, the modal (dialog while on top), its content.
+    const sheet = (role: string | null) => {
+      const layer = document.createElement('div');
+      const modal = document.createElement('div');
+      modal.setAttribute('aria-modal', 'true');
+      if (role) modal.setAttribute('role', role);
+      const host = document.createElement('div');
+      modal.appendChild(host);
+      layer.appendChild(modal);
+      document.body.appendChild(layer);
+      return { layer, modal, host };
+    };
+    const below = sheet('dialog');
+    p.sheetLayers.place(below.host, 1);
+    const above = sheet('dialog');
+    p.sheetLayers.place(above.host, 2);
+    // The sheet above takes over: the one below stops being the dialog.
+    below.modal.removeAttribute('role');
+    await Promise.resolve();
+    expect(below.modal.hasAttribute('aria-modal')).toBe(false);
+    expect(above.modal.getAttribute('aria-modal')).toBe('true');
+    // The sheet above goes: the one below is the dialog again, modal flag and all.
+    above.layer.remove();
+    below.modal.setAttribute('role', 'dialog');
+    await Promise.resolve();
+    expect(below.modal.getAttribute('aria-modal')).toBe('true');
+    below.layer.remove();
+  });
 });

@@ -15,7 +15,7 @@ vi.hoisted(() => {
   })) as unknown as typeof window.matchMedia;
 });
 import { SoundService } from '../../src/ui/kit';
-import { themeName, themes } from '../../src/ui/theme';
+import { contrastRatio, TEXT_CONTRAST, themeName, themes } from '../../src/ui/theme';
 import i18n, { changeLanguage } from '../../src/i18n';
 import { SettingsAccountPage } from '../../src/profile/SettingsAccountPage';
 import type { SettingsController, SettingsSubPage } from '../../src/profile/settingsControllerTypes';
@@ -577,19 +577,27 @@ describe('the about page', () => {
 
 describe('the dialogs', () => {
   it.each([
-    { typed: 'delete ', opacity: '1' },
-    { typed: 'DELETE', opacity: '1' },
-    { typed: 'DELETE.', opacity: '0.4' },
-    { typed: 'DELET', opacity: '0.4' },
-    { typed: '', opacity: '0.4' },
-  ])('"Delete Now" with "$typed" is drawn at $opacity and stays pressable', ({ typed, opacity }) => {
-    const c = settingsFixture({ showDeleteAccountModal: true, deleteConfirmText: typed });
-    render(<SettingsDialogs c={c} />);
-    const confirm = screen.getByRole('button', { name: 'Delete Now' });
-    expect(getComputedStyle(confirm).opacity).toBe(opacity);
-    fireEvent.click(confirm);
-    expect(c.handleConfirmDeleteAccount).toHaveBeenCalledOnce();
-  });
+    { typed: 'delete ', ready: true },
+    { typed: 'DELETE', ready: true },
+    { typed: 'DELETE.', ready: false },
+    { typed: 'DELET', ready: false },
+    { typed: '', ready: false },
+  ])(
+    '"Delete Now" with "$typed" steps back unless ready, stays readable and stays pressable',
+    ({ typed, ready }) => {
+      const c = settingsFixture({ showDeleteAccountModal: true, deleteConfirmText: typed });
+      render(<SettingsDialogs c={c} />);
+      const confirm = screen.getByRole('button', { name: 'Delete Now' });
+      const fill = getComputedStyle(confirm).backgroundColor;
+      const label = getComputedStyle(within(confirm).getByText('Delete Now')).color;
+      // The full red fill only once the word is right; a pale one before, never a faded button.
+      expect(fill === 'rgb(220, 38, 38)').toBe(ready);
+      expect(['', '1']).toContain(getComputedStyle(confirm).opacity);
+      expect(contrastRatio(label, fill, c.theme.cardBg)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+      fireEvent.click(confirm);
+      expect(c.handleConfirmDeleteAccount).toHaveBeenCalledOnce();
+    },
+  );
 
   it('while deleting reads "Deleting..." and nothing closes it', () => {
     const c = settingsFixture({

@@ -6,7 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useTranslation } from '../../i18n';
 import { getKhmerAdjustedStyle, RADIUS, SoundService } from '../../ui/kit';
 import { ChevronRight, Clock, Info, ShieldCheck, Sparkles } from '../../ui/kit/icons';
-import { palette, useAppTheme } from '../../ui/theme';
+import { inkOn, palette, useAppTheme } from '../../ui/theme';
 import {
   stageHeading,
   stageShortName,
@@ -62,8 +62,8 @@ export function AutophagyStepper({ fastingHoursTotal, isActive }: AutophagyStepp
     const label = t('autophagy_stepper_peak_repair');
     badge = (
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
-        <ShieldCheck size={12} color={palette.green} strokeWidth={2.5} />
-        <Text style={[text(label, 11), { color: palette.green }]}>{label}</Text>
+        <ShieldCheck size={12} color={inkOn(theme, palette.green)} strokeWidth={2.5} />
+        <Text style={[text(label, 11), { color: inkOn(theme, palette.green) }]}>{label}</Text>
       </View>
     );
   }
@@ -78,7 +78,10 @@ export function AutophagyStepper({ fastingHoursTotal, isActive }: AutophagyStepp
           style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 32 }}
         >
           <Text style={{ fontSize: 16 }}>{current.icon}</Text>
-          <Text numberOfLines={2} style={[text(title, 13, '800'), { color: current.color, flexShrink: 1 }]}>
+          <Text
+            numberOfLines={2}
+            style={[text(title, 13, '800'), { color: inkOn(theme, current.color), flexShrink: 1 }]}
+          >
             {title}
           </Text>
           <Info size={14} color={theme.textSub} strokeWidth={2.5} />
@@ -90,7 +93,7 @@ export function AutophagyStepper({ fastingHoursTotal, isActive }: AutophagyStepp
       <View style={{ flexDirection: 'row', gap: 6 }}>
         {figures.columns.map((column) => {
           const name = stageShortName(column.stage, lang);
-          const tone = column.current ? column.stage.color : theme.textMuted;
+          const tone = column.current ? inkOn(theme, column.stage.color) : theme.textMuted;
           return (
             <Pressable
               key={column.number}

@@ -14,7 +14,7 @@ import {
 } from '../../ui/kit';
 import { Award, Check, Sunset, Timer, Trash2, TriangleAlert, X } from '../../ui/kit/icons';
 import type { FastingModalProps } from '../../ui/screenProps';
-import { palette, useAppTheme, type Theme } from '../../ui/theme';
+import { inkOn, layered, palette, readableOn, useAppTheme, type Theme } from '../../ui/theme';
 import { AutophagyStepper } from './AutophagyStepper';
 import { getProtocolDesc, getProtocolName, recordCardTexts, type FastingSheetTab } from './fastingSheetModel';
 import { useFastingSheet, useLiveFastingHours, type FastingSheetModel } from './useFastingSheet';
@@ -195,7 +195,14 @@ function LockNotice({ label, theme }: { label: string; theme: Theme }) {
       <Text
         style={[
           text(label, 12, '700'),
-          { flex: 1, color: theme.isDark ? palette.amber : palette.streakText },
+          {
+            flex: 1,
+            color: inkOn(
+              theme,
+              theme.isDark ? palette.amber : palette.streakText,
+              withAlpha(palette.amber, 0.16),
+            ),
+          },
         ]}
       >
         {label}
@@ -225,6 +232,14 @@ function ProtocolsPage({ m, theme }: { m: FastingSheetModel; theme: Theme }) {
   const bannerTitle = m.t('fasting_modal_circadian_biology_sunset_fasting');
   const times = `${m.t('fasting_modal_sunset')}: ${c.sunset}`;
   const sunrise = `${m.t('fasting_modal_sunrise')}: ${c.sunrise}`;
+  const bannerTint = withAlpha(palette.amber, 0.12);
+  // The banner's tint lies on the sheet, and the phase pill's own tint on the banner's.
+  const bannerGrounds = [theme.bg, theme.cardBg].map((under) => layered(bannerTint, under));
+  const bannerInk = bannerGrounds.reduce((ink, g) => readableOn(ink, g), palette.streakText);
+  const phaseInk = bannerGrounds.reduce(
+    (ink, g) => readableOn(ink, withAlpha(palette.orange, 0.16), undefined, g),
+    palette.streakText,
+  );
   return (
     <View style={{ gap: 12 }}>
       <View
@@ -232,7 +247,7 @@ function ProtocolsPage({ m, theme }: { m: FastingSheetModel; theme: Theme }) {
           gap: 8,
           padding: 14,
           borderRadius: RADIUS.lg,
-          backgroundColor: withAlpha(palette.amber, 0.12),
+          backgroundColor: bannerTint,
           borderWidth: 1,
           borderColor: withAlpha(palette.amber, 0.4),
         }}
@@ -250,7 +265,7 @@ function ProtocolsPage({ m, theme }: { m: FastingSheetModel; theme: Theme }) {
               backgroundColor: withAlpha(palette.orange, 0.16),
             }}
           >
-            <Text style={[text(c.phaseName, 11, '800'), { color: palette.streakText }]}>{c.phaseName}</Text>
+            <Text style={[text(c.phaseName, 11, '800'), { color: phaseInk }]}>{c.phaseName}</Text>
           </View>
         </View>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
@@ -266,7 +281,7 @@ function ProtocolsPage({ m, theme }: { m: FastingSheetModel; theme: Theme }) {
             variant="outline"
             playSound={false}
             style={{ borderColor: palette.orange }}
-            textStyle={{ color: palette.streakText }}
+            textStyle={{ color: bannerInk }}
             onPress={() => m.selectProtocol('circadian')}
           />
         )}
@@ -304,6 +319,7 @@ function ProtocolCard({
     ...(circadian ? [`🌅 ${m.circadian.windowStart} ~ ${m.circadian.windowEnd}`] : []),
   ];
   const amberTint = withAlpha(palette.amber, selected ? 0.14 : 0.08);
+  const ground = circadian ? amberTint : selected ? theme.accentLight : theme.cardBg;
   return (
     <Pressable
       accessibilityRole="radio"
@@ -316,13 +332,18 @@ function ProtocolCard({
         borderRadius: RADIUS.lg,
         borderWidth: selected ? 2 : 1,
         borderColor: selected ? theme.primary : circadian ? palette.amber : theme.cardBorder,
-        backgroundColor: circadian ? amberTint : selected ? theme.accentLight : theme.cardBg,
+        backgroundColor: ground,
       }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
         <Text style={[text(name, 15, '800'), { flexShrink: 1, color: theme.textMain }]}>{name}</Text>
         {badge && (
-          <Text style={[text(badge, 11, '800'), { color: protocol.badge ? palette.amber : theme.primary }]}>
+          <Text
+            style={[
+              text(badge, 11, '800'),
+              { color: inkOn(theme, protocol.badge ? palette.amber : theme.primary, ground) },
+            ]}
+          >
             {badge}
           </Text>
         )}
@@ -428,7 +449,12 @@ function RecordCard({ record, m, theme }: { record: FinishedFast; m: FastingShee
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
         <Text style={[text(duration, 12, '700'), { color: theme.textSub }]}>{duration}</Text>
-        <Text style={[text(outcome, 12, '800'), { color: record.completed ? palette.green : palette.amber }]}>
+        <Text
+          style={[
+            text(outcome, 12, '800'),
+            { color: inkOn(theme, record.completed ? palette.green : palette.amber) },
+          ]}
+        >
           {outcome}
         </Text>
       </View>

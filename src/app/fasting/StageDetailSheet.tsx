@@ -7,7 +7,7 @@ import { AUTOPHAGY_STAGES_SCIENCE, type AutophagyStageCard } from '../../domain'
 import { useTranslation } from '../../i18n';
 import { AppModal, getKhmerAdjustedStyle, kitNotice, RADIUS, withAlpha } from '../../ui/kit';
 import { X } from '../../ui/kit/icons';
-import { palette, useAppTheme } from '../../ui/theme';
+import { inkOn, palette, useAppTheme } from '../../ui/theme';
 import { stageSubtitle, stageTitle, type StageNumber } from './stageStepper';
 
 export interface StageDetailSheetProps {
@@ -113,7 +113,7 @@ export function StageDetailSheet({ stage, onSelect, onClose }: StageDetailSheetP
                 <Text
                   accessibilityRole="header"
                   numberOfLines={2}
-                  style={[text(title, 16, '900'), { color: card.color, flexShrink: 1 }]}
+                  style={[text(title, 16, '900'), { color: inkOn(theme, card.color), flexShrink: 1 }]}
                 >
                   {title}
                 </Text>
@@ -125,7 +125,12 @@ export function StageDetailSheet({ stage, onSelect, onClose }: StageDetailSheetP
                     backgroundColor: `${card.color}22`,
                   }}
                 >
-                  <Text style={[text(card.rangeText, 10, '800'), { color: card.color }]}>
+                  <Text
+                    style={[
+                      text(card.rangeText, 10, '800'),
+                      { color: inkOn(theme, card.color, `${card.color}22`) },
+                    ]}
+                  >
                     {card.rangeText}
                   </Text>
                 </View>
@@ -174,7 +179,7 @@ export function StageDetailSheet({ stage, onSelect, onClose }: StageDetailSheetP
                   <Text
                     style={[
                       text(tab.rangeText, 12, selected ? '900' : '600'),
-                      { color: selected ? tab.color : theme.textSub },
+                      { color: selected ? inkOn(theme, tab.color) : theme.textSub },
                     ]}
                   >
                     {tab.rangeText}
@@ -208,7 +213,10 @@ export function StageDetailSheet({ stage, onSelect, onClose }: StageDetailSheetP
             >
               <Text
                 accessibilityRole="header"
-                style={[text(hydration.heading, 14, '800'), { color: palette.cyan }]}
+                style={[
+                  text(hydration.heading, 14, '800'),
+                  { color: inkOn(theme, palette.cyan, withAlpha(palette.cyan, 0.12)) },
+                ]}
               >
                 {hydration.heading}
               </Text>

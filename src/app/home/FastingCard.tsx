@@ -7,7 +7,7 @@ import Svg, { Circle, G } from 'react-native-svg';
 import { AutophagyStepper } from '../fasting/AutophagyStepper';
 import { AppButton, AppCard, getKhmerAdjustedStyle, RADIUS, SoundService, StableBox } from '../../ui/kit';
 import { Calendar, Lock, Moon, Timer, Utensils } from '../../ui/kit/icons';
-import { palette } from '../../ui/theme';
+import { inkOn, palette } from '../../ui/theme';
 import { homeSection } from './homeSection';
 import { homeStyles } from './homeStyles';
 
@@ -42,6 +42,7 @@ export const FastingCard = homeSection(
     const protocolId = c.currentProtocol.id;
     const accent = active ? palette.indigo : theme.primary;
     const muted = theme.isDark ? palette.mutedFillDark : palette.mutedFill;
+    const recordsInk = inkOn(theme, palette.indigo, theme.candy.grape.bg);
     const title = t('fasting_title');
     const records = t('fasting_records_btn');
     const stageText = active ? c.currentFastingStage : t('home_screen_ready_to_start');
@@ -74,8 +75,8 @@ export const FastingCard = homeSection(
             }}
             style={[homeStyles.smallButton, { backgroundColor: theme.candy.grape.bg }]}
           >
-            <Calendar size={14} color={palette.indigo} strokeWidth={2.5} />
-            <Text style={[small(records), { color: palette.indigo }]}>{records}</Text>
+            <Calendar size={14} color={recordsInk} strokeWidth={2.5} />
+            <Text style={[small(records), { color: recordsInk }]}>{records}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -87,7 +88,7 @@ export const FastingCard = homeSection(
             style={[homeStyles.smallButton, { backgroundColor: active ? muted : theme.primary }]}
           >
             {active && <Lock size={12} color={palette.amber} strokeWidth={2.5} />}
-            <Text style={[homeStyles.smallButtonText, { color: active ? theme.textSub : palette.white }]}>
+            <Text style={[homeStyles.smallButtonText, { color: active ? theme.textSub : theme.onPrimary }]}>
               {protocolId}
             </Text>
           </Pressable>
@@ -147,7 +148,7 @@ export const FastingCard = homeSection(
             <Text
               style={[
                 small(active ? '' : t('eating_window')),
-                { color: active ? palette.indigo : palette.green },
+                { color: inkOn(theme, active ? palette.indigo : palette.green) },
               ]}
             >
               {active ? `${c.fastingProgressPercent}% • ${protocolId}` : t('eating_window')}
@@ -188,7 +189,7 @@ export const FastingCard = homeSection(
             active ? (
               <Utensils size={16} color={palette.green} strokeWidth={2.5} />
             ) : (
-              <Moon size={16} color={palette.white} strokeWidth={2.5} />
+              <Moon size={16} color={theme.onPrimary} strokeWidth={2.5} />
             )
           }
           onPress={() => {

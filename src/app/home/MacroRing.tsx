@@ -4,7 +4,7 @@ import { useId } from 'react';
 import { Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 import { getKhmerAdjustedStyle, isKhmerText, RADIUS } from '../../ui/kit';
-import { palette, useAppTheme } from '../../ui/theme';
+import { inkOn, palette, useAppTheme } from '../../ui/theme';
 import { macroRingFigures, RING_SIZE, RING_STROKE, type MacroFigure, type MacroRingInput } from './macroRing';
 
 export interface MacroRingLabels {
@@ -92,14 +92,20 @@ export function MacroRing(props: MacroRingProps) {
               justifyContent: 'center',
             }}
           >
-            <Text style={{ fontSize: 24, fontWeight: '900', color: f.over ? palette.red : theme.textMain }}>
+            <Text
+              style={{
+                fontSize: 24,
+                fontWeight: '900',
+                color: f.over ? inkOn(theme, palette.red) : theme.textMain,
+              }}
+            >
               {f.over ? `+${f.overBy}` : f.left}
             </Text>
             <Text
               style={[
                 label(f.over ? OVER_WORD : labels.left, 10, '800'),
                 {
-                  color: f.over ? palette.red : theme.textSub,
+                  color: f.over ? inkOn(theme, palette.red) : theme.textSub,
                   textTransform: 'uppercase',
                   textAlign: 'center',
                 },
@@ -141,7 +147,9 @@ function Chip({ title, value, valueColor }: { title: string; value: string; valu
       <Text style={[getKhmerAdjustedStyle({ fontSize: 11, text: title }), { color: theme.textSub }]}>
         {title}
       </Text>
-      <Text style={{ fontSize: 16, fontWeight: '800', color: valueColor }}>{value}</Text>
+      <Text style={{ fontSize: 16, fontWeight: '800', color: inkOn(theme, valueColor, theme.surfaceSubtle) }}>
+        {value}
+      </Text>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { SoundService } from '../../ui/kit';
 import { Heart, ShieldAlert } from '../../ui/kit/icons';
 import type { AppLocale } from '../../i18n';
 import { HubButton, styles, tx } from './hubParts';
+import { inkOn } from '../../ui/theme';
 import { socialColors, tint } from './socialColors';
 import {
   TONE_COLOURS,
@@ -42,6 +43,7 @@ function ReadingBox({
   testID?: string;
 }) {
   const caps = label.toLocaleUpperCase();
+  const ground = boxColour ? tint(boxColour, 0.1) : c.theme.surfaceSubtle;
   return (
     <View
       testID={testID}
@@ -52,14 +54,14 @@ function ReadingBox({
         borderRadius: 12,
         borderWidth: 1,
         borderColor: boxColour ?? c.theme.cardBorder,
-        backgroundColor: boxColour ? tint(boxColour, 0.1) : c.theme.surfaceSubtle,
+        backgroundColor: ground,
       }}
     >
       <Text numberOfLines={2} style={[tx(caps, 9, '800'), { color: c.theme.textSub, letterSpacing: 0.4 }]}>
         {caps}
       </Text>
-      <Text style={[tx(value, 14, '900'), { color: valueColour }]}>{value}</Text>
-      <Text style={[tx(badge, 10, '800'), { color: badgeColour }]}>{badge}</Text>
+      <Text style={[tx(value, 14, '900'), { color: inkOn(c.theme, valueColour, ground) }]}>{value}</Text>
+      <Text style={[tx(badge, 10, '800'), { color: inkOn(c.theme, badgeColour, ground) }]}>{badge}</Text>
     </View>
   );
 }
@@ -156,7 +158,14 @@ function RelativeCard({ c, m }: { c: C; m: FamilyMember }) {
           ]}
         >
           <ShieldAlert size={16} color={bannerColour} />
-          <Text style={[tx(banner, 12, '700'), { color: bannerColour, flex: 1 }]}>{banner}</Text>
+          <Text
+            style={[
+              tx(banner, 12, '700'),
+              { color: inkOn(c.theme, bannerColour, tint(bannerColour, 0.12)), flex: 1 },
+            ]}
+          >
+            {banner}
+          </Text>
         </View>
       )}
     </View>

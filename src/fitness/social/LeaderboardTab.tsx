@@ -3,6 +3,7 @@
 import { Pressable, Text, View } from 'react-native';
 import { SoundService } from '../../ui/kit';
 import { Avatar, HubButton, styles, tx } from './hubParts';
+import { fillUnderWhite, inkOn, layered, readableOn } from '../../ui/theme';
 import { socialColors, tint } from './socialColors';
 import { METRIC_LABELS, levelLine, podiumColumns, podiumScore, rankMark, rankingValue } from './socialFormat';
 import { LEADERBOARD_METRICS, type LeaderboardEntry } from './socialTypes';
@@ -50,7 +51,7 @@ function MetricPills({ c }: { c: C }) {
               numberOfLines={2}
               style={[
                 tx(label, 12, on ? '900' : '600'),
-                { color: on ? socialColors.white : c.theme.textSub, textAlign: 'center' },
+                { color: on ? c.theme.onPrimary : c.theme.textSub, textAlign: 'center' },
               ]}
             >
               {label}
@@ -94,7 +95,7 @@ function Podium({ c }: { c: C }) {
                   borderRadius: 10,
                   alignItems: 'center',
                   justifyContent: 'center',
-                  backgroundColor: p.disc,
+                  backgroundColor: fillUnderWhite(p.disc),
                 }}
               >
                 <Text style={{ fontSize: 11, fontWeight: '900', color: socialColors.white }}>{place}</Text>
@@ -103,7 +104,9 @@ function Podium({ c }: { c: C }) {
             <Text numberOfLines={1} style={[tx(entry.displayName, 12, '800'), { color: c.theme.textMain }]}>
               {entry.displayName}
             </Text>
-            <Text style={[tx(score, 13, place === 1 ? '900' : '800'), { color: p.score }]}>{score}</Text>
+            <Text style={[tx(score, 13, place === 1 ? '900' : '800'), { color: inkOn(c.theme, p.score) }]}>
+              {score}
+            </Text>
             <View
               style={{
                 width: '85%',
@@ -143,7 +146,11 @@ function RankRow({ c, entry }: { c: C; entry: LeaderboardEntry }) {
       <Text
         style={[
           tx(mark.text, mark.medal ? 20 : 13, '900'),
-          { width: 32, textAlign: 'center', color: mark.medal ? socialColors.amber : c.theme.textSub },
+          {
+            width: 32,
+            textAlign: 'center',
+            color: mark.medal ? inkOn(c.theme, socialColors.amber) : c.theme.textSub,
+          },
         ]}
       >
         {mark.text}
@@ -164,7 +171,26 @@ function RankRow({ c, entry }: { c: C; entry: LeaderboardEntry }) {
                 { paddingVertical: 1, backgroundColor: tint(socialColors.greenDot, 0.18) },
               ]}
             >
-              <Text style={[tx(me, 10, '800'), { color: socialColors.green }]}>{me}</Text>
+              <Text
+                style={[
+                  tx(me, 10, '800'),
+                  // The pill's tint lies on the row's own, which lies on the screen or a card.
+                  {
+                    color: [c.theme.bg, c.theme.cardBg].reduce(
+                      (ink, under) =>
+                        readableOn(
+                          ink,
+                          tint(socialColors.greenDot, 0.18),
+                          undefined,
+                          layered(tint(socialColors.greenDot, 0.1), under),
+                        ),
+                      socialColors.green as string,
+                    ),
+                  },
+                ]}
+              >
+                {me}
+              </Text>
             </View>
           )}
         </View>

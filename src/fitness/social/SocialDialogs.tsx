@@ -3,6 +3,7 @@
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { Check, Copy, Lock, RefreshCw, ShieldCheck, TriangleAlert, UserMinus, X } from '../../ui/kit/icons';
 import { Avatar, HubButton, HubDialog, styles, tx } from './hubParts';
+import { fillUnderWhite, inkOn } from '../../ui/theme';
 import { socialColors, tint } from './socialColors';
 import { appliedDay, hubLang, validityText } from './socialFormat';
 import { socialNotice } from './socialNotices';
@@ -23,7 +24,9 @@ export const JOIN_NOTE_MAX = 80;
 const greyed = (c: C) => (c.theme.isDark ? socialColors.mutedDark : socialColors.muted);
 
 function Line({ c, text, colour }: { c: C; text: string; colour?: string }) {
-  return <Text style={[tx(text, 13), { color: colour ?? c.theme.textSub }]}>{text}</Text>;
+  return (
+    <Text style={[tx(text, 13), { color: colour ? inkOn(c.theme, colour) : c.theme.textSub }]}>{text}</Text>
+  );
 }
 
 function CheckBoxRow({
@@ -74,8 +77,8 @@ function CheckBoxRow({
           borderWidth: 2,
           alignItems: 'center',
           justifyContent: 'center',
-          borderColor: checked ? colour : c.theme.textMuted,
-          backgroundColor: checked ? colour : 'transparent',
+          borderColor: checked ? fillUnderWhite(colour) : c.theme.textMuted,
+          backgroundColor: checked ? fillUnderWhite(colour) : 'transparent',
         }}
       >
         {checked && <Check size={14} color={socialColors.white} strokeWidth={3} />}
@@ -109,7 +112,7 @@ function Choice({ c, label, on, onPress }: { c: C; label: string; on: boolean; o
         style={[
           tx(label, 12, on ? '900' : '600'),
           // A label longer than its pill wraps inside it rather than running out of it.
-          { color: on ? socialColors.white : c.theme.textSub, textAlign: 'center', flexShrink: 1 },
+          { color: on ? c.theme.onPrimary : c.theme.textSub, textAlign: 'center', flexShrink: 1 },
         ]}
       >
         {label}
@@ -148,7 +151,7 @@ function Field({
       style={[
         styles.input,
         tx(placeholder, 15, '600'),
-        { color: c.theme.textMain, borderColor: c.theme.cardBorder, backgroundColor: c.theme.surfaceSubtle },
+        { color: c.theme.textMain, borderColor: c.theme.fieldBorder, backgroundColor: c.theme.surfaceSubtle },
       ]}
     />
   );
@@ -198,7 +201,12 @@ export function InviteSquadModal({ c }: { c: C }) {
             </Text>
             <View style={[styles.row, { justifyContent: 'center' }]}>
               <ShieldCheck size={13} color={socialColors.green} />
-              <Text style={[tx(strength, 11, '700'), { color: socialColors.green, flexShrink: 1 }]}>
+              <Text
+                style={[
+                  tx(strength, 11, '700'),
+                  { color: inkOn(c.theme, socialColors.green), flexShrink: 1 },
+                ]}
+              >
                 {strength}
               </Text>
             </View>
@@ -215,7 +223,7 @@ export function InviteSquadModal({ c }: { c: C }) {
           />
           <HubButton
             label={c.t('squad_copy_poster_link_btn')}
-            icon={<Copy size={15} color={socialColors.white} />}
+            icon={<Copy size={15} color={c.theme.onPrimary} />}
             background={c.theme.primary}
             color={socialColors.white}
             onPress={() => {
@@ -247,7 +255,14 @@ export function JoinSquadModal({ c }: { c: C }) {
         ]}
       >
         <ShieldCheck size={16} color={socialColors.green} />
-        <Text style={[tx(notice, 12, '700'), { color: socialColors.green, flex: 1 }]}>{notice}</Text>
+        <Text
+          style={[
+            tx(notice, 12, '700'),
+            { color: inkOn(c.theme, socialColors.green, tint(socialColors.greenDot, 0.12)), flex: 1 },
+          ]}
+        >
+          {notice}
+        </Text>
       </View>
       <Line c={c} text={c.t('squad_join_code_prompt')} colour={c.theme.textMain} />
       <Field
@@ -527,7 +542,11 @@ export function FamilyNudgeModal({ c }: { c: C }) {
               >
                 <Text style={{ fontSize: 24 }}>{n.emoji}</Text>
                 <View style={{ flex: 1, gap: 1 }}>
-                  <Text style={[tx(title, 14, '800'), { color: n.colour }]}>{title}</Text>
+                  <Text
+                    style={[tx(title, 14, '800'), { color: inkOn(c.theme, n.colour, tint(n.colour, 0.1)) }]}
+                  >
+                    {title}
+                  </Text>
                   <Text style={[tx(sub, 11), { color: c.theme.textSub }]}>{sub}</Text>
                 </View>
               </Pressable>

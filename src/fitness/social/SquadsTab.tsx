@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { SoundService } from '../../ui/kit';
 import { Clock, Copy, Lock, Plus, Share2, ShieldCheck, UserMinus, Users } from '../../ui/kit/icons';
 import { Avatar, HubButton, styles, tx } from './hubParts';
+import { fillUnderWhite, inkOn } from '../../ui/theme';
 import { socialColors, tint } from './socialColors';
 import { groupedNumber, hubLang, validityText } from './socialFormat';
 import type { Squad, SquadMember } from './socialTypes';
@@ -19,7 +20,14 @@ function Tag({ c, label, dot }: { c: C; label: string; dot?: boolean }) {
       {dot && (
         <View style={{ width: 7, height: 7, borderRadius: 4, backgroundColor: socialColors.greenDot }} />
       )}
-      <Text style={[tx(label, 11, '800'), { color: dot ? socialColors.green : c.theme.primary }]}>
+      <Text
+        style={[
+          tx(label, 11, '800'),
+          {
+            color: dot ? inkOn(c.theme, socialColors.green, tint(socialColors.green, 0.12)) : c.theme.primary,
+          },
+        ]}
+      >
         {label}
       </Text>
     </View>
@@ -90,10 +98,17 @@ function PendingBox({ c, count }: { c: C; count: number }) {
     >
       <Text style={{ fontSize: 20 }}>🔔</Text>
       <View style={{ flex: 1, gap: 2 }}>
-        <Text style={[tx(title, 13, '800'), { color: socialColors.amber }]}>{title}</Text>
+        <Text
+          style={[
+            tx(title, 13, '800'),
+            { color: inkOn(c.theme, socialColors.amber, tint(socialColors.amberBorder, 0.1)) },
+          ]}
+        >
+          {title}
+        </Text>
         <Text style={[tx(desc, 11), { color: c.theme.textSub }]}>{desc}</Text>
       </View>
-      <View style={[styles.pill, { backgroundColor: socialColors.amberBorder }]}>
+      <View style={[styles.pill, { backgroundColor: fillUnderWhite(socialColors.amberBorder) }]}>
         <Text style={[tx(review, 11, '800'), { color: socialColors.white }]}>{review}</Text>
       </View>
     </Pressable>
@@ -129,12 +144,14 @@ function MemberRow({ c, member }: { c: C; member: SquadMember }) {
                 { paddingVertical: 1, backgroundColor: tint(socialColors.amberBorder, 0.18) },
               ]}
             >
-              <Text style={[tx(host, 10, '800'), { color: socialColors.amber }]}>{host}</Text>
+              <Text style={[tx(host, 10, '800'), { color: inkOn(c.theme, socialColors.amber) }]}>{host}</Text>
             </View>
           )}
         </View>
         <Text style={[tx(status + steps, 11), { color: c.theme.textSub }]}>
-          <Text style={{ color: member.isFastingNow ? socialColors.green : c.theme.textSub }}>{status}</Text>
+          <Text style={{ color: member.isFastingNow ? inkOn(c.theme, socialColors.green) : c.theme.textSub }}>
+            {status}
+          </Text>
           {'  '}
           {steps}
         </Text>
@@ -205,7 +222,7 @@ function SquadCard({ c, squad }: { c: C; squad: Squad }) {
       <View style={styles.row}>
         <HubButton
           label={invite}
-          icon={<Share2 size={15} color={socialColors.white} />}
+          icon={<Share2 size={15} color={c.theme.onPrimary} />}
           background={c.theme.primary}
           color={socialColors.white}
           style={{ flex: 2 }}

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { AppModal, getKhmerAdjustedStyle, kitNotice, RADIUS } from '../../ui/kit';
 import { X } from '../../ui/kit/icons';
-import type { Theme } from '../../ui/theme';
+import { fillUnderWhite, inkOn, useAppTheme, type Theme } from '../../ui/theme';
 import { resolveLang } from '../../i18n';
 import { socialColors } from './socialColors';
 import { avatarOf } from './socialFormat';
@@ -140,6 +140,12 @@ export function HubButton({
   borderColor,
   testID,
 }: HubButtonProps) {
+  const { theme } = useAppTheme();
+  // The theme's primary carries its own label colour; another fill under a white label deepens
+  // until the label reads; any other label deepens itself on its fill.
+  const onPrimary = background === theme.primary && color === socialColors.white;
+  const fill = !onPrimary && color === socialColors.white ? fillUnderWhite(background) : background;
+  const label_ = onPrimary ? theme.onPrimary : inkOn(theme, color, fill);
   return (
     <Pressable
       accessibilityRole="button"
@@ -151,7 +157,7 @@ export function HubButton({
       style={({ pressed }) => [
         small ? styles.smallButton : styles.button,
         {
-          backgroundColor: background,
+          backgroundColor: fill,
           opacity: pressed ? 0.85 : 1,
           borderWidth: borderColor ? 1 : 0,
           borderColor,
@@ -160,11 +166,13 @@ export function HubButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={color} />
+        <ActivityIndicator size="small" color={label_} accessibilityLabel={label} />
       ) : (
         <>
           {icon}
-          <Text style={[tx(label, small ? 12 : 14, '800'), { color, textAlign: 'center', flexShrink: 1 }]}>
+          <Text
+            style={[tx(label, small ? 12 : 14, '800'), { color: label_, textAlign: 'center', flexShrink: 1 }]}
+          >
             {label}
           </Text>
         </>

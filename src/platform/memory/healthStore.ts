@@ -11,8 +11,11 @@ import type {
 } from '../healthStore';
 
 export interface MemoryHealthStoreControl {
-  /** "missing": no health store in the build, every call rejects. */
-  setStatus(status: HealthStoreStatus | 'missing'): void;
+  /**
+   * "missing": no health store in the build (the status says "unsupported", every other call
+   * rejects); "failing": one is built in but every call to it rejects.
+   */
+  setStatus(status: HealthStoreStatus | 'missing' | 'failing'): void;
   /** What `initialize` answers next (true unless set). */
   setInitializes(ok: boolean): void;
   /** The read grants held now. */
@@ -38,7 +41,7 @@ export interface MemoryHealthStore extends HealthStore {
 }
 
 export function createMemoryHealthStore(): MemoryHealthStore {
-  let status: HealthStoreStatus | 'missing' = 'missing';
+  let status: HealthStoreStatus | 'missing' | 'failing' = 'missing';
   let initializes = true;
   let granted: HealthRecordType[] = [];
   let onRequest: HealthRecordType[] | null = [];
@@ -54,6 +57,7 @@ export function createMemoryHealthStore(): MemoryHealthStore {
     types.map((recordType) => ({ accessType: 'read', recordType }));
   const present = async () => {
     if (status === 'missing') throw new Error('No health store in this build');
+    if (status === 'failing') throw new Error('The health store did not answer');
   };
 
   const control: MemoryHealthStoreControl = {
@@ -75,6 +79,7 @@ export function createMemoryHealthStore(): MemoryHealthStore {
   return {
     control,
     sdkStatus: async () => {
+      if (status === 'missing') return 'unsupported';
       await present();
       return status as HealthStoreStatus;
     },

@@ -1,11 +1,11 @@
-// A browser has no phone health store: every question is refused, so the app sees "unsupported"
-// and steps are logged by hand.
+// A browser has no phone health store: its status is "unsupported", the expected answer here and
+// no fault, and every other question is refused. Steps are logged by hand.
 import type { HealthStore } from '../healthStore';
 
 const missing = () => Promise.reject(new Error('No phone health store in this browser'));
 
 export const webHealthStore: HealthStore = {
-  sdkStatus: missing,
+  sdkStatus: async () => 'unsupported',
   initialize: missing,
   grantedPermissions: missing,
   requestPermissions: missing,

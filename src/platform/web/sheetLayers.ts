@@ -4,6 +4,10 @@
 //
 // A modal keeps the page's focus inside it until its closing animation has ended: an inert
 // element can take no focus, so a closing sheet is made inert and hands the focus back at once.
+//
+// The browser's modal also marks every sheet modal, and only the one on top a dialog: a sheet
+// under another (the coach under its consent question) would carry a modal flag with no dialog
+// role, which screen readers and checkers take as a fault. The flag follows the role here.
 import { createElement, Fragment, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { SheetLayers } from '../sheetLayers';
@@ -47,10 +51,47 @@ function layerElementOf(host: unknown): HTMLElement | null {
 /** What had the focus when each sheet showed. */
 const openers = new WeakMap<HTMLElement, HTMLElement>();
 
+const MODAL = 'aria-modal';
+/** The sheets whose flag was taken while they lay under another, to give back when on top again. */
+const lowered = new WeakSet<Element>();
+let watching = false;
+
+function settle(el: Element): void {
+  const dialog = el.getAttribute('role') === 'dialog';
+  if (!dialog && el.getAttribute(MODAL) === 'true') {
+    el.removeAttribute(MODAL);
+    lowered.add(el);
+  } else if (dialog && lowered.has(el) && !el.hasAttribute(MODAL)) {
+    el.setAttribute(MODAL, 'true');
+    lowered.delete(el);
+  }
+}
+
+function watchModalFlags(): void {
+  if (watching || typeof MutationObserver === 'undefined') return;
+  watching = true;
+  document.querySelectorAll(`[${MODAL}]`).forEach(settle);
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      if (change.type === 'attributes' && change.target instanceof Element) settle(change.target);
+      else
+        change.addedNodes.forEach(
+          (n) => n instanceof Element && n.querySelectorAll(`[${MODAL}]`).forEach(settle),
+        );
+    }
+  }).observe(document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['role', MODAL],
+  });
+}
+
 export const webSheetLayers = {
   place: (host, layer) => {
     const layerElement = layerElementOf(host);
     if (!layerElement) return;
+    watchModalFlags();
     layerElement.style.position = 'relative';
     layerElement.style.zIndex = String(layer);
     layerElement.toggleAttribute('inert', false);

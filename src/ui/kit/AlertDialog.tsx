@@ -110,7 +110,10 @@ export function AlertDialog({ alert, onDismiss }: { alert: AlertRequest | null; 
                     <Text
                       style={[
                         getKhmerAdjustedStyle({ fontSize: 14, text: button.text, fontWeight: '800' }),
-                        { color: dismissing ? theme.textMain : palette.white, textAlign: 'center' },
+                        {
+                          color: dismissing ? theme.textMain : destructive ? palette.white : theme.onPrimary,
+                          textAlign: 'center',
+                        },
                       ]}
                     >
                       {button.text}

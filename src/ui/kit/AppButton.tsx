@@ -4,13 +4,14 @@ import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
+  StyleSheet,
   Text,
   View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { palette, useAppTheme, type Theme } from '../theme';
+import { fillUnderWhite, palette, useAppTheme, type Theme } from '../theme';
 import {
   BUTTON_SIZES,
   buttonSize,
@@ -47,6 +48,8 @@ export interface ButtonColors {
   borderColor?: string;
   /** Primary and danger buttons stand on a darker lower edge. */
   raised: boolean;
+  /** The caller's fill, deepened for the label: it goes over the caller's own style. */
+  ownFill?: boolean;
 }
 
 const RAISED_EDGE = 3.5;
@@ -83,8 +86,24 @@ export function buttonColors(theme: Theme, variant: ButtonVariant | string, disa
     case 'danger':
       return { background: palette.danger, label: palette.white, borderWidth: 0, raised: true };
     default:
-      return { background: theme.primary, label: palette.white, borderWidth: 0, raised: true };
+      return { background: theme.primary, label: theme.onPrimary, borderWidth: 0, raised: true };
   }
+}
+
+/**
+ * A raised button given a fill of its own (a green scan, a teal print) takes a white label, on a
+ * shade of that fill deep enough for it; a caller that also names the label's colour keeps both.
+ */
+function withOwnFill(
+  colors: ButtonColors,
+  inert: boolean,
+  style: StyleProp<ViewStyle>,
+  textStyle: StyleProp<TextStyle>,
+): ButtonColors {
+  const own = StyleSheet.flatten(style)?.backgroundColor;
+  if (inert || !colors.raised || typeof own !== 'string' || own === palette.transparent) return colors;
+  if (StyleSheet.flatten(textStyle)?.color !== undefined) return colors;
+  return { ...colors, background: fillUnderWhite(own), label: palette.white, ownFill: true };
 }
 
 export function AppButton({
@@ -104,8 +123,8 @@ export function AppButton({
   const { theme } = useAppTheme();
   const sized = BUTTON_SIZES[buttonSize(size)];
   const khmer = isKhmerText(title);
-  const colors = buttonColors(theme, variant, disabled);
   const inert = disabled || loading;
+  const colors = withOwnFill(buttonColors(theme, variant, disabled), inert, style, textStyle);
 
   const press = () => {
     if (inert) return;
@@ -140,10 +159,15 @@ export function AppButton({
         },
         pressed && !inert && { transform: [{ scale: PRESSED_SCALE }], opacity: PRESSED_OPACITY },
         style,
+        colors.ownFill && { backgroundColor: colors.background },
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={colors.label} />
+        <ActivityIndicator
+          size="small"
+          color={colors.label}
+          accessibilityLabel={accessibilityLabel ?? title}
+        />
       ) : (
         // The label wraps inside the pill (two lines at most) rather than running past its edges.
         <View

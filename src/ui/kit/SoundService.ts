@@ -90,7 +90,11 @@ export class SoundServiceImpl {
 
   private vibrate(pattern: number | readonly number[]): void {
     try {
-      platform().vibration.vibrate(pattern);
+      const { vibration } = platform();
+      // A cue played before the first touch (a launch link's) would only be refused, with a
+      // complaint in the console: it is skipped instead.
+      if (!vibration.allowedNow()) return;
+      vibration.vibrate(pattern);
     } catch {
       // A refused vibration is no reason to interrupt a tap.
     }

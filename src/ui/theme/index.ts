@@ -3,3 +3,12 @@ export * from './themes';
 export * from './themeStore';
 export { palette } from './palette';
 export { TONE_COLORS, type ToneColors } from './tones';
+export {
+  LARGE_TEXT_CONTRAST,
+  TEXT_CONTRAST,
+  contrastRatio,
+  fillUnderWhite,
+  inkOn,
+  layered,
+  readableOn,
+} from './contrast';

@@ -5,7 +5,8 @@
 export const palette = {
   white: '#FFFFFF',
   transparent: 'transparent',
-  danger: '#EF4444',
+  /** The danger button and destructive marks: a deep enough red for white on it. */
+  danger: '#DC2626',
   /** Disabled button fill on light themes, and on the dark theme. */
   disabledBg: '#E2E8F0',
   disabledBgDark: '#334155',

@@ -1,5 +1,11 @@
 // The five colour themes, four light and one dark. Every screen takes its colours from these
 // named tokens, so a change of theme redraws the whole app at once.
+//
+// Every colour that text or an icon is drawn in reads on the grounds it is drawn on: 4.5:1 for
+// text, 3:1 for large text and icons (tests/ui/themeContrast.test.ts holds each pair the screens
+// use). The text colours, the primary and the candy inks are therefore deeper shades of the hues
+// they began as; the fills (backgrounds, accent fills, candy fills, borders, shadows) are as drawn.
+import { palette } from './palette';
 
 export interface CandyPair {
   /** Text and strokes. */
@@ -18,8 +24,10 @@ export interface Theme {
   bg: string;
   /** Cards, sheets and list rows. */
   cardBg: string;
-  /** Borders of cards, rows, inputs and the tab bar. */
+  /** Borders of cards, rows and the tab bar. */
   cardBorder: string;
+  /** The edge of a text field, which a person must find: 3:1 against the grounds it lies on. */
+  fieldBorder: string;
   surfaceElevated: string;
   /** The backdrop around the app's column on light themes, and small statistic chips. */
   surfaceSubtle: string;
@@ -32,6 +40,8 @@ export interface Theme {
   accentText: string;
   /** Primary buttons, the active tab, chosen pills, highlighted values, icons, the toast. */
   primary: string;
+  /** Labels and icons drawn on a `primary` fill (white, or a dark ink where the primary is light). */
+  onPrimary: string;
   navBg: string;
   glassBg: string;
   divider: string;
@@ -42,13 +52,13 @@ export interface Theme {
 }
 
 const LIGHT_CANDY: Theme['candy'] = {
-  pink: { fg: '#EC4899', bg: '#FFE4F0' },
-  mint: { fg: '#10B981', bg: '#DCFCE7' },
-  peach: { fg: '#F97316', bg: '#FFEDD5' },
-  sky: { fg: '#3B82F6', bg: '#DBEAFE' },
-  grape: { fg: '#8B5CF6', bg: '#EDE9FE' },
-  berry: { fg: '#E11D48', bg: '#FFE4E6' },
-  lemon: { fg: '#CA8A04', bg: '#FEF9C3' },
+  pink: { fg: '#C61C79', bg: '#FFE4F0' },
+  mint: { fg: '#0C7B55', bg: '#DCFCE7' },
+  peach: { fg: '#B14F0C', bg: '#FFEDD5' },
+  sky: { fg: '#1B63D4', bg: '#DBEAFE' },
+  grape: { fg: '#7B48E2', bg: '#EDE9FE' },
+  berry: { fg: '#CF1440', bg: '#FFE4E6' },
+  lemon: { fg: '#926309', bg: '#FEF9C3' },
 };
 
 const DARK_CANDY: Theme['candy'] = {
@@ -72,14 +82,16 @@ export const themes = {
     bg: '#F4FAF1',
     cardBg: '#FFFFFF',
     cardBorder: '#D9EED3',
+    fieldBorder: '#7D9078',
     surfaceElevated: '#FFFFFF',
     surfaceSubtle: '#EAF6E5',
     textMain: '#22402C',
-    textSub: '#5B8166',
-    textMuted: '#9AB7A1',
+    textSub: '#466B51',
+    textMuted: '#57725E',
     accentLight: '#E0F4D9',
-    accentText: '#2E9460',
-    primary: '#3CB37A',
+    accentText: '#017C49',
+    primary: '#0C7B4E',
+    onPrimary: palette.white,
     navBg: '#FFFFFF',
     glassBg: WHITE_GLASS,
     divider: '#E2F1DC',
@@ -94,14 +106,16 @@ export const themes = {
     bg: '#FFF5F8',
     cardBg: '#FFFFFF',
     cardBorder: '#FAD3E2',
+    fieldBorder: '#A37F8D',
     surfaceElevated: '#FFFFFF',
     surfaceSubtle: '#FFEAF2',
     textMain: '#4A2433',
-    textSub: '#A65A78',
-    textMuted: '#D59AB2',
+    textSub: '#924866',
+    textMuted: '#8F5970',
     accentLight: '#FFE3EE',
-    accentText: '#E5508F',
-    primary: '#F472B6',
+    accentText: '#C02B70',
+    primary: '#B5387F',
+    onPrimary: palette.white,
     navBg: '#FFFFFF',
     glassBg: WHITE_GLASS,
     divider: '#FBE1EB',
@@ -116,14 +130,16 @@ export const themes = {
     bg: '#FFF6F1',
     cardBg: '#FFFFFF',
     cardBorder: '#FBDDCF',
+    fieldBorder: '#9F8477',
     surfaceElevated: '#FFFFFF',
     surfaceSubtle: '#FFEDE4',
     textMain: '#4A2A22',
-    textSub: '#A0634F',
-    textMuted: '#CFA090',
+    textSub: '#8C513E',
+    textMuted: '#8A5F50',
     accentLight: '#FFE6DA',
-    accentText: '#E2603D',
-    primary: '#FF8A65',
+    accentText: '#BD3D18',
+    primary: '#B44621',
+    onPrimary: palette.white,
     navBg: '#FFFFFF',
     glassBg: WHITE_GLASS,
     divider: '#FCE6DC',
@@ -138,14 +154,16 @@ export const themes = {
     bg: '#F2F7FF',
     cardBg: '#FFFFFF',
     cardBorder: '#D5E5FB',
+    fieldBorder: '#7B8A9E',
     surfaceElevated: '#FFFFFF',
     surfaceSubtle: '#E6F0FE',
     textMain: '#1E3354',
-    textSub: '#5878A6',
-    textMuted: '#93ABCE',
+    textSub: '#42618E',
+    textMuted: '#546A8B',
     accentLight: '#DDEBFF',
-    accentText: '#3B82F6',
-    primary: '#5B9BF8',
+    accentText: '#1B63D4',
+    primary: '#2867C0',
+    onPrimary: palette.white,
     navBg: '#FFFFFF',
     glassBg: WHITE_GLASS,
     divider: '#E0EBFB',
@@ -160,14 +178,16 @@ export const themes = {
     bg: '#151229',
     cardBg: '#1F1B3A',
     cardBorder: '#332D5C',
+    fieldBorder: '#6F6BA0',
     surfaceElevated: '#26214A',
     surfaceSubtle: '#1B1735',
     textMain: '#F5F3FF',
     textSub: '#B8B0E6',
-    textMuted: '#7E76AE',
+    textMuted: '#A8A1DB',
     accentLight: 'rgba(167, 139, 250, 0.18)',
     accentText: '#C4B5FD',
-    primary: '#A78BFA',
+    primary: '#B098FD',
+    onPrimary: '#151229',
     navBg: '#1A1631',
     glassBg: 'rgba(31, 27, 58, 0.9)',
     divider: '#2C2752',

@@ -36,7 +36,8 @@ function Host() {
         accessibilityRole="button"
         accessibilityLabel={t('barcode_btn')}
         onPress={() => setVisible(true)}
-        style={{ padding: 12, backgroundColor: '#10B981', borderRadius: 12 }}
+        // A green deep enough for its white label, as the app's own buttons are.
+        style={{ padding: 12, backgroundColor: '#047857', borderRadius: 12 }}
       >
         <Text style={{ color: '#FFFFFF', fontWeight: '800' }}>{t('barcode_btn')}</Text>
       </Pressable>

@@ -12,6 +12,7 @@ import {
 } from '../../../src/ui/kit/webFonts';
 import { installPlatform } from '../../../src/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../src/platform/memory';
+import { contrastRatio, palette, TEXT_CONTRAST } from '../../../src/ui/theme';
 
 let p: MemoryPlatform;
 beforeEach(() => {
@@ -55,6 +56,31 @@ describe('AppButton', () => {
     render(<AppButton title="Save" loading />);
     expect(screen.queryByText('Save')).toBeNull();
     expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+
+  it.each([
+    ['a light fill of its own (green)', palette.green],
+    ['a fill that already reads (teal)', palette.teal],
+  ])('labels %s in white on a shade of it that white reads on', (_what, fill) => {
+    render(<AppButton title="Scan" style={{ backgroundColor: fill }} />);
+    const label = getComputedStyle(screen.getByText('Scan')).color;
+    const ground = getComputedStyle(screen.getByRole('button', { name: 'Scan' })).backgroundColor;
+    expect(label).toBe('rgb(255, 255, 255)');
+    expect(contrastRatio(label, ground)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    if (fill === palette.teal) expect(ground).toBe('rgb(15, 118, 110)');
+  });
+
+  it('keeps a fill of its own as it is when the caller names the label’s colour too', () => {
+    render(
+      <AppButton
+        title="End"
+        style={{ backgroundColor: palette.mutedFill }}
+        textStyle={{ color: '#22402C' }}
+      />,
+    );
+    expect(getComputedStyle(screen.getByRole('button', { name: 'End' })).backgroundColor).toBe(
+      'rgb(241, 245, 249)',
+    );
   });
 });
 

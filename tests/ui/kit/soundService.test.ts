@@ -32,6 +32,18 @@ describe('sound cues', () => {
     expect(p.control.vibrations).toEqual([pattern]);
   });
 
+  it('holds cues and haptics back until the person has touched the page, which a browser demands', () => {
+    // A launch link handled at start plays its cue before any gesture.
+    p.control.setUserActivated(false);
+    const sound = new SoundServiceImpl();
+    sound.play('ding');
+    sound.haptic('success');
+    expect(p.control.vibrations).toEqual([]);
+    p.control.setUserActivated(true);
+    sound.play('ding');
+    expect(p.control.vibrations).toEqual([20]);
+  });
+
   it('plays no cue while turned off, but haptics still pulse; an unknown haptic does nothing', () => {
     const sound = new SoundServiceImpl();
     sound.setSoundEnabled(false);

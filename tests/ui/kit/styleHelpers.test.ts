@@ -92,9 +92,16 @@ describe('button colours', () => {
       { background: 'transparent', label: t.primary, borderWidth: 2, borderColor: t.primary, raised: false },
     ],
     ['ghost', { background: 'transparent', label: t.textMain, borderWidth: 0, raised: false }],
-    ['danger', { background: '#EF4444', label: '#FFFFFF', borderWidth: 0, raised: true }],
+    ['danger', { background: palette.danger, label: '#FFFFFF', borderWidth: 0, raised: true }],
   ])('%s', (variant, colors) => {
     expect(buttonColors(t, variant, false)).toEqual(colors);
+  });
+
+  it('labels the primary with the dark theme’s own ink, where white would not read', () => {
+    expect(buttonColors(themes.obsidian, 'primary', false)).toMatchObject({
+      background: themes.obsidian.primary,
+      label: themes.obsidian.onPrimary,
+    });
   });
 
   it('greys out a disabled button whatever its variant, with no raised edge', () => {
