@@ -3,7 +3,7 @@
 // settings sheet itself, a lazy chunk built at its first opening and kept while the tab lives.
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
-import { AppCard, CoinIcon, CuteTitle, getKhmerAdjustedStyle, RADIUS, softShadow } from '../ui/kit';
+import { AppCard, CoinIcon, CuteTitle, getKhmerAdjustedStyle, RADIUS, ToastBubble } from '../ui/kit';
 import {
   Award,
   Check,
@@ -370,7 +370,6 @@ function AccountButton({ m }: { m: ProfileScreenModel }) {
 }
 
 function TabToast({ icon, message }: { icon: string; message: string }) {
-  const { theme } = useAppTheme();
   const text = `${icon} ${message}`;
   return (
     <View
@@ -384,27 +383,7 @@ function TabToast({ icon, message }: { icon: string; message: string }) {
         zIndex: 10,
       }}
     >
-      <View
-        testID="profile-toast"
-        accessibilityLiveRegion="polite"
-        style={{
-          maxWidth: '100%',
-          paddingHorizontal: 16,
-          paddingVertical: 10,
-          borderRadius: RADIUS.pill,
-          backgroundColor: theme.primary,
-          ...softShadow(theme, 'md'),
-        }}
-      >
-        <Text
-          style={[
-            getKhmerAdjustedStyle({ fontSize: 14, text, fontWeight: '800' }),
-            { color: theme.onPrimary, textAlign: 'center' },
-          ]}
-        >
-          {text}
-        </Text>
-      </View>
+      <ToastBubble testID="profile-toast" text={text} />
     </View>
   );
 }

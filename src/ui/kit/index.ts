@@ -9,6 +9,7 @@ export { emojiRuns, withEmojiBoxes, type TextRun } from './emojiBoxes';
 export * from './khmerTypography';
 export { RADIUS, softShadow, withAlpha, type ShadowSize } from './radius';
 export { StableBox } from './StableBox';
+export { ToastBubble } from './ToastBubble';
 export { SoundService, soundService, SoundServiceImpl, type HapticKind, type SoundCue } from './SoundService';
 export { injectCuteWebFont, injectKhmerWebFont } from './webFonts';
 export {
