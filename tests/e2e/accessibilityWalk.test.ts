@@ -9,6 +9,7 @@ import { seriousAxeFindings } from './axe';
 import { launchBrowser, screenshot, type WatchedPage } from './browser';
 import { completeOnboardingThroughUi, EXAMPLE_ANSWERS } from './onboarding';
 import { openEmpty, openSeeded } from './seed';
+import { serveMapStyle, serverWalk } from './walks';
 import { chooseLanguageInSettings, type AppLang } from './settingsLanguage';
 import { settingsPageNotice } from '../../src/profile/settingsPageNotices';
 import en from '../../src/i18n/locales/en.json';
@@ -184,34 +185,6 @@ function unexpected({ consoleErrors, consoleWarnings }: WatchedPage, known: RegE
 }
 
 /** A walk the server also holds: one finished walk in the member's history. */
-function serverWalk() {
-  const start = Date.now() - 86_400_000;
-  const route: [number, number, number][] = Array.from({ length: 30 }, (_, i) => [
-    Number((11.55 + (i * 60) / 111_195).toFixed(5)),
-    Number((104.92 + Math.sin(i / 6) * 0.002).toFixed(5)),
-    i * 45,
-  ]);
-  return {
-    clientId: 'c0ffee00-0000-4000-8000-0000000000a1',
-    type: 'walk',
-    startedAt: new Date(start).toISOString(),
-    endedAt: new Date(start + 1_400_000).toISOString(),
-    durationSec: 1305,
-    distanceM: 1780,
-    route,
-    steps: 2400,
-    stepsSource: 'sensor',
-    mockedFixes: 0,
-    kcal: 104,
-  };
-}
-
-/** Served with nothing but a background, so the route map loads without tiles or glyphs. */
-const MAP_STYLE = JSON.stringify({
-  version: 8,
-  sources: {},
-  layers: [{ id: 'background', type: 'background', paint: { 'background-color': '#E4ECE4' } }],
-});
 
 /** What the console may say that is no fault of the app's, each with its reason. */
 const KNOWN = [
@@ -225,13 +198,12 @@ async function openMember() {
     browser,
     inject('appUrl'),
     app,
-    { beforeOpen: (account) => app.activities.put(account.user.id, serverWalk()) },
     {
-      init: async (context) => {
-        await context.route('**/map/style.json', (route) =>
-          route.fulfill({ status: 200, contentType: 'application/json', body: MAP_STYLE }),
-        );
-      },
+      beforeOpen: (account) =>
+        app.activities.put(account.user.id, serverWalk('c0ffee00-0000-4000-8000-0000000000a1')),
+    },
+    {
+      init: (context) => serveMapStyle(context),
     },
   );
 }

@@ -11,18 +11,11 @@ import { startAppServer, type AppServer } from './appServer';
 import { launchBrowser, screenshot } from './browser';
 import { openSeeded } from './seed';
 import { chooseLanguageInSettings } from './settingsLanguage';
+import { M_PER_DEG, serveMapStyle, serverWalk, WALK_START } from './walks';
 
 const table = (lang: string): Record<string, string> =>
   JSON.parse(readFileSync(path.resolve('src/i18n/locales', `${lang}.json`), 'utf8'));
-const LAT0 = 11.55;
-const LON0 = 104.92;
-const M_PER_DEG = (6371000 * Math.PI) / 180;
-/** A style with nothing but a background: the map loads without tiles or glyphs. */
-const LOCAL_STYLE = JSON.stringify({
-  version: 8,
-  sources: {},
-  layers: [{ id: 'background', type: 'background', paint: { 'background-color': '#E4ECE4' } }],
-});
+const { latitude: LAT0, longitude: LON0 } = WALK_START;
 
 let browser: Browser;
 let app: AppServer;
@@ -38,29 +31,12 @@ afterAll(async () => {
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/**
- * The map style the built app asks its own host for: served, or not to be had. The map's frame is
- * sandboxed, an origin of its own, so the style comes to it across origins, as from any service.
- */
-async function mapStyle(context: BrowserContext, served: boolean) {
-  await context.route('**/map/style.json', (route) =>
-    served
-      ? route.fulfill({
-          status: 200,
-          contentType: 'application/json',
-          headers: { 'Access-Control-Allow-Origin': '*' },
-          body: LOCAL_STYLE,
-        })
-      : route.abort('connectionrefused'),
-  );
-}
-
 /** Location granted at the start point, and what the map page says to the app recorded. */
 function init(served: boolean) {
   return async (context: BrowserContext) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: LAT0, longitude: LON0, accuracy: 5 });
-    await mapStyle(context, served);
+    await serveMapStyle(context, served);
     await context.addInitScript(() => {
       if (window.top !== window) return;
       const said: string[] = [];
@@ -202,28 +178,6 @@ describe('the GPS recorder sheet in Chromium', () => {
     }
   });
 });
-
-function serverWalk(clientId: string) {
-  const start = Date.now() - 86_400_000;
-  const route: [number, number, number][] = Array.from({ length: 40 }, (_, i) => [
-    Number((LAT0 + (i * 60) / M_PER_DEG).toFixed(5)),
-    Number((LON0 + Math.sin(i / 6) * 0.002).toFixed(5)),
-    i * 45,
-  ]);
-  return {
-    clientId,
-    type: 'walk',
-    startedAt: new Date(start).toISOString(),
-    endedAt: new Date(start + 1_900_000).toISOString(),
-    durationSec: 1755,
-    distanceM: 2480,
-    route,
-    steps: 3350,
-    stepsSource: 'sensor',
-    mockedFixes: 0,
-    kcal: 142,
-  };
-}
 
 describe('the steps sheet in Chromium', () => {
   it('notes there is no health store, adds 250 steps and lists today', async () => {

@@ -8,6 +8,7 @@ import { startAppServer, type AppServer } from './appServer';
 import { launchBrowser, screenshot, textWidth } from './browser';
 import { clippedTexts } from './layout';
 import { openSeeded } from './seed';
+import { serverWalk } from './walks';
 import { chooseLanguageInSettings, type AppLang } from './settingsLanguage';
 import { settingsPageNotice } from '../../src/profile/settingsPageNotices';
 import en from '../../src/i18n/locales/en.json';
@@ -127,27 +128,6 @@ async function closeEverything(page: Page, t: Table, lang: AppLang) {
 }
 
 /** A GPS walk the server already holds, so the recorder lists it and its detail can be opened. */
-function serverWalk(clientId: string) {
-  const start = Date.now() - 86_400_000;
-  const route = Array.from({ length: 40 }, (_, i) => [
-    Number((11.55 + (i * 60) / 111_195).toFixed(5)),
-    Number((104.92 + Math.sin(i / 6) * 0.002).toFixed(5)),
-    i * 45,
-  ]);
-  return {
-    clientId,
-    type: 'walk',
-    startedAt: new Date(start).toISOString(),
-    endedAt: new Date(start + 1_900_000).toISOString(),
-    durationSec: 1755,
-    distanceM: 2480,
-    route,
-    steps: 3350,
-    stepsSource: 'sensor',
-    mockedFixes: 0,
-    kcal: 142,
-  };
-}
 
 let walks = 0;
 async function openMember(width: number) {
