@@ -1,10 +1,12 @@
+// First of all: the device database takes the longest to open (its engine is compiled in a
+// worker), so it is asked for before any other module of the app is evaluated.
+import '../store/startDatabase';
 import { AppRegistry } from 'react-native';
 import { onLanguageChange, whenStartingTableReady } from '../i18n';
 import { deviceDatabaseKind } from '../store';
 import { App } from './App';
 
-// The device database takes the longest to open (its engine is compiled in a worker): start it
-// now, so it opens while the first screen draws rather than after.
+// The store takes the opening over now, so its first reads are answered as soon as it is open.
 void deviceDatabaseKind();
 
 // The page's language follows the app's: screen readers pick their voice by it, and the browser

@@ -4,6 +4,7 @@
 // over to be written is noted in the write journal until the engine confirms it, and what a
 // closed page never saw confirmed is brought in when the database next opens.
 import { runMemory } from '../runMemory';
+import { DATABASE_NAME } from './databaseName';
 import type { OpenDatabaseResult, Row, SqlDriver } from './driver';
 import { openDeviceDatabase } from './openDatabase';
 import {
@@ -48,7 +49,7 @@ import {
 
 export type * from './types';
 
-export const DATABASE_NAME = 'tandrel.db';
+export { DATABASE_NAME };
 
 /** The soft-deletable tables by the short names callers use; nothing else reaches the SQL. */
 const DELETABLE = {

@@ -61,9 +61,16 @@ const POOL_OPTIONS = {
 const isHeldElsewhere = (err: unknown) =>
   (err as { name?: string } | null)?.name === 'NoModificationAllowedError';
 
+// The engine is fetched and compiled as soon as the worker starts, not when the page's open
+// arrives: the page claims the file first, which waits for its main thread, busy then with the
+// app's own code and first screen.
+const engine = sqlite3InitModule();
+// Its failure is answered to the open that awaits it.
+engine.catch(() => undefined);
+
 /** Opens the file, trying again for up to `waitMs` while another worker still holds the pool. */
 async function open(filename: string, waitMs: number): Promise<void> {
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await engine;
   const started = Date.now();
   for (let wait = FIRST_RETRY_MS; ; wait = Math.min(wait * 2, LONGEST_RETRY_MS)) {
     try {
@@ -77,11 +84,38 @@ async function open(filename: string, waitMs: number): Promise<void> {
   }
 }
 
+/** Held by the worker of the live page that holds (or is opening) the file; it goes with the worker. */
+const FILE_CLAIM = 'tandrel_sqlite_file';
+
+/**
+ * Claims the file among the pages of this origin, here in the worker: the page's own thread is
+ * busy loading the app at this moment, and the opening need not wait for it. A page whose worker
+ * cannot claim it is a second tab: it tries the file once and falls back at once rather than
+ * wait for a tab that stays. Without the locks facility the worker cannot tell, and waits as if
+ * the file were its own. Gives whether the claim is this worker's.
+ */
+function claimFile(): Promise<boolean> {
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  if (!locks?.request) return Promise.resolve(true);
+  return new Promise<boolean>((resolve) => {
+    locks
+      .request(FILE_CLAIM, { ifAvailable: true }, (lock) => {
+        if (!lock) return resolve(false);
+        resolve(true);
+        // Held for the worker's life: the page ends the worker when it goes or gives the file up.
+        return new Promise<void>(() => undefined);
+      })
+      .catch(() => resolve(true));
+  });
+}
+
 async function handle(req: WorkerRequest): Promise<unknown> {
   switch (req.op) {
-    case 'open':
-      await open(req.filename, req.waitMs);
+    case 'open': {
+      const ours = await claimFile();
+      await open(req.filename, ours ? req.waitMs : 0);
       return null;
+    }
     case 'exec':
       db!.exec(req.sql);
       return null;

@@ -11,37 +11,10 @@ const OPEN_TIMEOUT_MS = 10_000;
  * How long a page that holds the file's claim waits for the file. After a reload the page before
  * is gone but its worker may still hold the file for a moment (a second or more when it was busy);
  * a page that gave up at once would run on the browser store, without the records in the file,
- * until its next start.
+ * until its next start. The worker claims the file itself (see the worker), so the opening goes
+ * on while the page's own thread is still busy loading the app.
  */
 const FILE_WAIT_MS = 4_000;
-/** Held by the live page that holds (or is opening) the file, and let go when that page goes. */
-const FILE_CLAIM = 'tandrel_sqlite_file';
-
-interface FileClaim {
-  /** No other live page holds the file: whatever holds it is going away. */
-  ours: boolean;
-  release(): void;
-}
-
-/**
- * Claims the file among the pages of this origin. A page that cannot claim it is a second tab:
- * it tries the file once and falls back at once rather than wait for a tab that stays. Without
- * the locks facility the page cannot tell, and waits as if the file were its own.
- */
-function claimFile(): Promise<FileClaim> {
-  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
-  const nothing = () => undefined;
-  if (!locks?.request) return Promise.resolve({ ours: true, release: nothing });
-  return new Promise<FileClaim>((resolve) => {
-    locks
-      .request(FILE_CLAIM, { ifAvailable: true }, (lock) => {
-        if (!lock) return resolve({ ours: false, release: nothing });
-        // Held until released (a failed open) or until the page goes.
-        return new Promise<void>((release) => resolve({ ours: true, release: () => release() }));
-      })
-      .catch(() => resolve({ ours: true, release: nothing }));
-  });
-}
 
 export async function openWebDatabase(filename: string): Promise<OpenDatabaseResult> {
   if (typeof Worker === 'undefined') {
@@ -76,16 +49,15 @@ export async function openWebDatabase(filename: string): Promise<OpenDatabaseRes
       worker.postMessage({ ...body, id } as WorkerRequest);
     });
 
-  const claim = await claimFile();
   try {
     await Promise.race([
-      call({ op: 'open', filename, waitMs: claim.ours ? FILE_WAIT_MS : 0 }),
+      call({ op: 'open', filename, waitMs: FILE_WAIT_MS }),
       new Promise((_, reject) =>
         setTimeout(() => reject(new Error('opening the database timed out')), OPEN_TIMEOUT_MS),
       ),
     ]);
   } catch (err) {
-    claim.release();
+    // The worker's claim on the file goes with it.
     worker.terminate();
     return { ok: false, reason: 'unavailable', message: err instanceof Error ? err.message : String(err) };
   }

@@ -2,7 +2,7 @@
 import type { SqlParams, SqlValue } from './driver';
 
 export type WorkerRequest =
-  /** `waitMs`: how long to wait for the file while another worker still holds it. */
+  /** `waitMs`: how long to wait for the file while the worker of a page that went still holds it. */
   | { id: number; op: 'open'; filename: string; waitMs: number }
   | { id: number; op: 'exec'; sql: string }
   | { id: number; op: 'run'; sql: string; params: SqlParams }
