@@ -27,6 +27,12 @@ const NOTICES = {
     kh: 'បិទផ្ទាំងនេះ',
     zh: '关闭此面板',
   },
+  /** What stands for a figure, or a button, while start-up has not read what it rests on. */
+  loading: {
+    en: 'Loading…',
+    kh: 'កំពុងផ្ទុក…',
+    zh: '正在加载…',
+  },
   /** A finished fast's delete button, which shows only an icon until it is armed. */
   deleteFastingRecord: {
     en: 'Delete fasting record',

@@ -1,10 +1,12 @@
 // The seventeen sheets the root screen owns, in the order they are layered (a later one lies
 // above an earlier one; the first-run cover lies above all). Each is a lazy chunk of its own,
-// loaded at its first opening and then kept for the run; the root only shows and hides it.
+// loaded at its first opening (or before, in idle time) and then kept for the run; the root only
+// shows and hides it. A sheet whose code cannot be fetched shows a notice with a retry instead.
 //
 // To add a sheet: give it a key, its module and the props it takes from its state; then a way
 // to open it in `useRootSheets`.
-import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
+import { lazySheet, type SheetOf } from '../ui/kit';
 import type {
   AuthMode,
   AuthModalProps,
@@ -68,8 +70,9 @@ function sheet<P extends object>(
   key: SheetKey,
   load: () => Promise<ComponentType<P>>,
   props: (ctx: SheetContext) => P,
+  sheetOf?: (props: P) => SheetOf,
 ): RootSheet {
-  const Sheet = lazy(() => load().then((Component) => ({ default: Component })));
+  const Sheet = lazySheet(load, sheetOf);
   return { key, render: (ctx) => createElement(Sheet, props(ctx)) };
 }
 
@@ -136,5 +139,7 @@ export const ROOT_SHEETS: readonly RootSheet[] = [
     'onboarding',
     () => import('../health/OnboardingModal').then((m) => m.OnboardingModal),
     ({ state, openLogin }): OnboardingModalProps => ({ visible: state.visible, onLogin: openLogin }),
+    // The cover has no close: its notice offers only the retry.
+    (p) => ({ visible: p.visible }),
   ),
 ];

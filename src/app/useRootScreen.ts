@@ -2,11 +2,12 @@
 // and the start-up, run once when the root first shows and stopped when it goes away.
 import { useCallback, useEffect, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
-import { onLanguageChange, resolveLang, whenTablesReady } from '../i18n';
+import { onLanguageChange, resolveLang } from '../i18n';
 import { useAppStore, whenActiveFastLoaded } from '../store';
 import { SoundService } from '../ui/kit';
 import type { TabKey } from './rootTabs';
 import { defaultServices } from './services/slots';
+import { startScreenPreloading } from './screenPreloading';
 import { runStartup, type StartupServices } from './startup';
 import { useRootSheets } from './useRootSheets';
 
@@ -42,6 +43,9 @@ export function useRootScreen({ services = defaultServices }: RootScreenOptions 
     if (key === 'snap') setSnapKept(true);
   }, []);
 
+  // After the first drawing: the code of the tabs and sheets not opened yet, in idle time.
+  useEffect(() => startScreenPreloading(), []);
+
   useEffect(
     () =>
       runStartup({
@@ -50,7 +54,6 @@ export function useRootScreen({ services = defaultServices }: RootScreenOptions 
         language: () => resolveLang(),
         onLanguageChange: (listener) => onLanguageChange(() => listener()),
         whenActiveFastLoaded,
-        whenTextsReady: whenTablesReady,
         onNotificationAction: (action) => {
           if (action === 'open_water_modal') openers.onOpenDrinkModal();
           else if (action === 'open_fasting_modal') openers.onOpenFastingProtocols();

@@ -1,8 +1,9 @@
 // The avatar as screens use it. The drawings and the bounce come in a chunk of their own, so the
 // first chunk of the app (the home screen's) carries none of them; until they have arrived the
 // pet's place on the screen is kept free.
-import { Suspense, lazy, memo } from 'react';
+import { Suspense, memo } from 'react';
 import { View } from 'react-native';
+import { lazyScreen } from '../ui/kit';
 
 export interface CompanionAvatarProps {
   /** One of the five pets; any other id draws the sprout. */
@@ -17,8 +18,10 @@ export interface CompanionAvatarProps {
   interactive?: boolean;
 }
 
-const LiveCompanionAvatar = lazy(() =>
-  import('./LiveCompanionAvatar').then((m) => ({ default: m.LiveCompanionAvatar })),
+// Should its chunk not arrive, the pet's place stays free, as while it loads.
+const LiveCompanionAvatar = lazyScreen(
+  () => import('./LiveCompanionAvatar').then((m) => m.LiveCompanionAvatar),
+  (props) => <PetPlace {...props} />,
 );
 
 const FALLBACK_SIZE = 96;

@@ -24,3 +24,4 @@ export type * from './backNavigation';
 export { configuredMapStyleUrl } from './config';
 export type * from './webView';
 export type * from './healthStore';
+export type * from './idleTime';

@@ -44,6 +44,7 @@ import { createMemoryBarcodeCamera, type MemoryBarcodeCamera } from './memory/ba
 import { createMemoryBackNavigation, type MemoryBackNavigation } from './memory/backNavigation';
 import { createMemoryWebView, type MemoryWebView } from './memory/webView';
 import { createMemoryHealthStore, type MemoryHealthStore } from './memory/healthStore';
+import { timerIdleTime } from './idleTime';
 
 class Emitter<T> {
   private listeners = new Set<(value: T) => void>();
@@ -284,6 +285,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     backNavigation: createMemoryBackNavigation(),
     webView: createMemoryWebView(),
     healthStore: createMemoryHealthStore(),
+    idle: timerIdleTime,
     control,
   };
 }

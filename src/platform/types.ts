@@ -18,6 +18,7 @@ import type { BarcodeCamera } from './barcodeCamera';
 import type { BackNavigation } from './backNavigation';
 import type { WebView } from './webView';
 import type { HealthStore } from './healthStore';
+import type { IdleTime } from './idleTime';
 
 export type Unsubscribe = () => void;
 
@@ -192,4 +193,5 @@ export interface Platform {
   backNavigation: BackNavigation;
   webView: WebView;
   healthStore: HealthStore;
+  idle: IdleTime;
 }

@@ -41,6 +41,7 @@ const webExerciseVideo: ExerciseVideo = {
 import { createWebPrint } from './web/print';
 import type { WebView } from './webView';
 import { webHealthStore } from './web/healthStore';
+import { webIdleTime } from './web/idleTime';
 
 // Only the route map shows text pages: the frame's code loads with the first one.
 const webWebView: WebView = {
@@ -270,5 +271,6 @@ export function createWebPlatform(): Platform {
     backNavigation: webBackNavigation,
     webView: webWebView,
     healthStore: webHealthStore,
+    idle: webIdleTime,
   };
 }

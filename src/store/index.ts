@@ -4,7 +4,9 @@
 import { appStore } from './appStore';
 import { getDb } from './database/offlineDb';
 import { getDailyStepTotals as stepTotalsOf } from './logging/dailySteps';
-import { whenActiveFastLoaded as activeFastLoadedOf } from './logging/fasting';
+import { activeFastLoaded, whenActiveFastLoaded as activeFastLoadedOf } from './logging/fasting';
+import type { Milestone } from './milestone';
+import { readingsLoaded, todayLoaded } from './today/todayLoaded';
 import type { DailyStepTotals } from './logging/types';
 import type { TimelineEntry } from './today/types';
 
@@ -34,6 +36,17 @@ export function getDailyStepTotals(): DailyStepTotals {
 /** Settles once start-up has restored the running fast; never rejects. */
 export function whenActiveFastLoaded(): Promise<void> {
   return activeFastLoadedOf(appStore());
+}
+
+export type { Milestone } from './milestone';
+
+/**
+ * The moments of start-up before which the store's fields hold only their starting values: the
+ * running fast put back, today's totals and timeline rebuilt, the stored readings loaded.
+ */
+export function startupMilestones(): { activeFast: Milestone; today: Milestone; readings: Milestone } {
+  const store = appStore();
+  return { activeFast: activeFastLoaded(store), today: todayLoaded(store), readings: readingsLoaded(store) };
 }
 
 /**

@@ -6,7 +6,13 @@ import { useCallback, useEffect } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import { deviceTimeZone, localDateKey } from '../../domain';
 import { useTranslation } from '../../i18n';
-import { FASTING_PROTOCOLS, selectBioProfile, useAppStore, type AppState } from '../../store';
+import {
+  FASTING_PROTOCOLS,
+  selectBioProfile,
+  startupMilestones,
+  useAppStore,
+  type AppState,
+} from '../../store';
 import { useAppTheme } from '../../ui/theme';
 import {
   currentWeight,
@@ -27,6 +33,7 @@ import {
   type HomeStoreFields,
   type HomeViewModel,
 } from './homeModel';
+import { useMilestone } from './useMilestone';
 
 export const CLOCK_TICK_MS = 1000;
 
@@ -71,6 +78,10 @@ export function useHomeScreen(callbacks: HomeCallbacks): HomeViewModel {
   const { theme, themeKey } = useAppTheme();
   const { profileCompletedAt, userBioProfile, ...store } = useAppStore(useShallow(selectHome));
   const { tickFasting, checkDayRollover, fastingSecondsElapsed, isFastingActive } = store;
+  const milestones = startupMilestones();
+  const fastKnown = useMilestone(milestones.activeFast);
+  const todayKnown = useMilestone(milestones.today);
+  const readingsKnown = useMilestone(milestones.readings);
 
   // The time is worked out again from the fast's start at every tick, so the first tick after
   // the tab is shown again is right at once.
@@ -127,5 +138,8 @@ export function useHomeScreen(callbacks: HomeCallbacks): HomeViewModel {
     dialCircumference: DIAL_CIRCUMFERENCE,
     dialOffset: dialOffset(isFastingActive, percent),
     getGreeting,
+    fastKnown,
+    todayKnown,
+    readingsKnown,
   };
 }

@@ -9,6 +9,7 @@ import { platform, type KeyValueStorage } from '../../platform';
 import { clearAllOfflineStorage, getDb, kvGet, kvSet } from '../database/offlineDb';
 import { idbRemovePrefixed } from '../database/webKv';
 import { applyStoredActiveFast, loadFastingHistory, markActiveFastLoaded } from '../logging/fasting';
+import { markReadingsLoaded, markTodayLoaded } from '../today/todayLoaded';
 import { loadCustomFoodsInto } from '../logging/customFoods';
 import { ZERO_DAILY_TOTALS, loadDailySteps, resetDailyStepTotals } from '../logging/dailySteps';
 import { runMemory } from '../runMemory';
@@ -467,19 +468,30 @@ async function applyAccountRecord(
  * session that is over, and writing it would put that account back over the wipe or the new one.
  */
 export async function initAuthSession(store: SessionStore): Promise<void> {
-  await quietly(() => loadLocalBioProfile(store));
-  await quietly(() => loadDailySteps(store));
-  await quietly(() => loadFastingHistory(store));
+  // Read side by side: none of the three needs another.
+  await Promise.all([
+    quietly(() => loadLocalBioProfile(store)),
+    quietly(() => loadDailySteps(store)),
+    quietly(() => loadFastingHistory(store)),
+  ]);
+  // It ends a running fast the history holds as finished, so it comes after the history.
   await quietly(() => applyStoredActiveFast(store));
   markActiveFastLoaded(store);
 
+  // Today's figures come from the device alone: they are rebuilt at once, beside the session and
+  // the account, rather than after the server has answered (or failed to). The rebuild needs the
+  // day's steps and fasts, read above; nothing the account, the custom foods or the readings
+  // bring changes it. The readings still follow the account, whose profile they correct.
+  const today = (async () => {
+    await quietly(() => store.getState().restoreTodayDashboard());
+    markTodayLoaded(store);
+  })();
+
+  const current = sameHolder();
   const localLoads = async (): Promise<void> => {
     await loadCustomFoods(store);
     await store.getState().loadOfflineVitalsData();
-    await store.getState().restoreTodayDashboard();
   };
-
-  const current = sameHolder();
   try {
     const cached = cachedAccountUser();
     if (cached) {
@@ -506,8 +518,11 @@ export async function initAuthSession(store: SessionStore): Promise<void> {
     if (!current()) return store.setState({ bioProfileLoaded: true });
     await quietly(() => loadCustomFoods(store));
     await quietly(() => store.getState().loadOfflineVitalsData());
-    await quietly(() => store.getState().restoreTodayDashboard());
+  } finally {
+    // Also when a sign-out ended the start-up: the lists it emptied are then what there is.
+    markReadingsLoaded(store);
   }
+  await today;
   store.setState({ bioProfileLoaded: true });
 }
 

@@ -3,7 +3,7 @@
 // sync and at the day roll-over, and the logging actions keep running while it reads, so the
 // rebuild joins what it read with what the store learned in the meantime.
 import { calculateStepsBurned, deviceTimeZone, isRecord, localDateKey, startOfLocalDay } from '../../domain';
-import i18n from '../../i18n';
+import i18n, { whenTablesReady } from '../../i18n';
 import {
   getOfflineBeverageLogs,
   getOfflineFoodLogs,
@@ -350,6 +350,8 @@ export function restoreTodayDashboard(store: DashboardStore): Promise<void> {
   flights.set(store, flight);
   flight.done = (async () => {
     try {
+      // Its titles are made in all three languages: the tables not in yet are fetched first.
+      await whenTablesReady();
       while (flight.again) {
         flight.again = false;
         for (let pass = 1; pass <= MAX_PASSES; pass++) {

@@ -19,3 +19,11 @@ export {
 export { useBrowserBack } from './useBrowserBack';
 export { BottomSheet, SHEET_MAX_WIDTH, type BottomSheetProps } from './BottomSheet';
 export { SheetBackdrop, type SheetBackdropProps } from './SheetBackdrop';
+export {
+  lazyScreen,
+  lazySheet,
+  preloadLazyChunks,
+  ScreenUnavailable,
+  type LazyComponent,
+  type SheetOf,
+} from './lazyScreen';
