@@ -64,7 +64,15 @@ export interface RootSheet {
   key: SheetKey;
   /** The sheet with its props; the first drawing loads its chunk. */
   render: (ctx: SheetContext) => ReactElement;
+  /** Loads its chunk ahead of its first drawing; never rejects. */
+  preload: () => Promise<void>;
 }
+
+/**
+ * The sheets home opens: built hidden in idle time once their code is in (they exist for the
+ * whole run anyway), so that the first opening of one is no slower than the next.
+ */
+export const HOME_SHEETS: readonly SheetKey[] = ['foodLibrary', 'water', 'steps', 'fasting'];
 
 function sheet<P extends object>(
   key: SheetKey,
@@ -73,7 +81,7 @@ function sheet<P extends object>(
   sheetOf?: (props: P) => SheetOf,
 ): RootSheet {
   const Sheet = lazySheet(load, sheetOf);
-  return { key, render: (ctx) => createElement(Sheet, props(ctx)) };
+  return { key, render: (ctx) => createElement(Sheet, props(ctx)), preload: Sheet.preload };
 }
 
 const plain = ({ state, close }: SheetContext): SheetProps => ({ visible: state.visible, onClose: close });

@@ -7,6 +7,7 @@ import { useAppStore, whenActiveFastLoaded } from '../store';
 import { SoundService } from '../ui/kit';
 import type { TabKey } from './rootTabs';
 import { defaultServices } from './services/slots';
+import { HOME_SHEETS, ROOT_SHEETS } from './rootSheets';
 import { startScreenPreloading } from './screenPreloading';
 import { runStartup, type StartupServices } from './startup';
 import { useRootSheets } from './useRootSheets';
@@ -43,8 +44,18 @@ export function useRootScreen({ services = defaultServices }: RootScreenOptions 
     if (key === 'snap') setSnapKept(true);
   }, []);
 
-  // After the first drawing: the code of the tabs and sheets not opened yet, in idle time.
-  useEffect(() => startScreenPreloading(), []);
+  // After the first drawing: the code of the tabs and sheets not opened yet, in idle time, and
+  // home's own sheets built hidden.
+  useEffect(
+    () =>
+      startScreenPreloading({
+        prebuild: ROOT_SHEETS.filter((s) => HOME_SHEETS.includes(s.key)).map((s) => ({
+          preload: s.preload,
+          build: () => mount(s.key),
+        })),
+      }),
+    [mount],
+  );
 
   useEffect(
     () =>
