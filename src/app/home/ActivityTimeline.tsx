@@ -42,6 +42,7 @@ export const ActivityTimeline = homeSection(
         {!c.todayKnown && groups.length === 0 ? (
           <View
             accessible
+            accessibilityRole="progressbar"
             accessibilityLabel={appNotice('loading', c.i18n.language)}
             style={{
               gap: 10,

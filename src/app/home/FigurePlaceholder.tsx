@@ -16,7 +16,9 @@ export function FigurePlaceholder({ width = 52, height = 16, label }: FigurePlac
   return (
     <View
       testID="figure-placeholder"
+      // Named, it is what a loading figure is to a screen reader: a progress still under way.
       accessible={label !== undefined}
+      accessibilityRole={label !== undefined ? 'progressbar' : undefined}
       accessibilityLabel={label}
       style={{
         width,

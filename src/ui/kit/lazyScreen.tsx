@@ -28,10 +28,16 @@ type Load<P> = () => Promise<ComponentType<P>>;
 /** One chunk: its component once loaded, and the one load under way. */
 interface Chunk<P> {
   component: ComponentType<P> | null;
-  /** What a drawing before the load has finished waits on; a new one after each failed load. */
+  /** What a drawing before the load has finished waits on. */
   pending: LazyExoticComponent<ComponentType<P>>;
   /** Settles with the component; a failed load is forgotten, so the next one fetches again. */
   load(): Promise<ComponentType<P>>;
+  /**
+   * Before a retry: React remembers a failed lazy component for good, so the next drawing waits
+   * on a new one. Only a retry renews it: a drawing that failed before it ever showed is drawn
+   * again from scratch, and renewing then would fetch again without end.
+   */
+  renew(): void;
 }
 
 // Every lazy screen of the app, in the order their modules were evaluated: the root's tabs and
@@ -41,7 +47,6 @@ const onRegister = new Set<() => void>();
 
 function chunkOf<P>(load: Load<P>): Chunk<P> {
   let loading: Promise<ComponentType<P>> | null = null;
-  // React remembers a failed lazy component for good: a retry needs a new one.
   const waiting = () => lazy(() => chunk.load().then((component) => ({ default: component })));
   const chunk: Chunk<P> = {
     component: null,
@@ -55,11 +60,13 @@ function chunkOf<P>(load: Load<P>): Chunk<P> {
         },
         (err: unknown) => {
           loading = null;
-          chunk.pending = waiting();
           throw err;
         },
       );
       return loading;
+    },
+    renew() {
+      if (!chunk.component) chunk.pending = waiting();
     },
   };
   chunks.add(chunk as Chunk<never>);
@@ -76,6 +83,8 @@ function Loaded<P extends object>({ chunk, props }: { chunk: Chunk<P>; props: P 
 
 interface BoundaryProps {
   children: ReactNode;
+  /** Runs before the screen is drawn again. */
+  onRetry: () => void;
   /** What stands in the screen's place once it failed; `retry` draws the screen again. */
   unavailable: (retry: () => void) => ReactNode;
   /** A sheet's visibility: closing a failed sheet clears the failure, so its next opening tries again. */
@@ -97,7 +106,10 @@ class ScreenBoundary extends Component<BoundaryProps, { failed: boolean }> {
     if (this.state.failed && previous.visible && this.props.visible === false) this.retry();
   }
 
-  retry = (): void => this.setState({ failed: false });
+  retry = (): void => {
+    this.props.onRetry();
+    this.setState({ failed: false });
+  };
 
   override render(): ReactNode {
     return this.state.failed ? this.props.unavailable(this.retry) : this.props.children;
@@ -183,6 +195,7 @@ export function lazyScreen<P extends object>(
   function LazyScreen(props: P) {
     return (
       <ScreenBoundary
+        onRetry={chunk.renew}
         unavailable={(retry) =>
           unavailable ? unavailable(props, retry) : <ScreenUnavailable onRetry={retry} />
         }
@@ -224,6 +237,7 @@ export function lazySheet<P extends object>(
     const { visible, onClose } = sheetOf(props);
     return (
       <ScreenBoundary
+        onRetry={chunk.renew}
         visible={visible}
         unavailable={(retry) => (visible ? <SheetUnavailable onRetry={retry} onClose={onClose} /> : null)}
       >
