@@ -80,17 +80,24 @@ export function createLocalisation(source: TableSource): Localisation {
 
   const isIn = (code: string) => i18n.hasResourceBundle(code, 'translation');
   const asked = new Map<string, Promise<void>>();
+  const failed = new Set<string>();
   const whenTableReady = (code: string): Promise<void> => {
     if (isIn(code)) return Promise.resolve();
     let pending = asked.get(code);
     if (!pending) {
-      pending = i18n.loadLanguages(code).then(
+      // i18next remembers a table it could not fetch: the next ask (offline before, online now)
+      // has it fetched again.
+      const fetching = failed.has(code)
+        ? i18n.reloadResources([code], ['translation'])
+        : i18n.loadLanguages(code);
+      pending = fetching.then(
         () => undefined,
         () => undefined,
       );
-      // A fetch that failed (offline) is asked for again next time.
       void pending.then(() => {
-        if (!isIn(code)) asked.delete(code);
+        if (isIn(code)) return;
+        failed.add(code);
+        asked.delete(code);
       });
       asked.set(code, pending);
     }
