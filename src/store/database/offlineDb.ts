@@ -18,6 +18,7 @@ import {
   CREATE_SCRIPT,
   INDEX_SCRIPT,
   LOG_TABLES,
+  SCHEMA_MARK,
   SECURE_DELETE,
   SOFT_DELETE_TABLES,
   isLogTable,
@@ -84,18 +85,37 @@ const zeroToNull = (v: number | string | null | undefined) =>
   v === undefined || v === null || v === 0 || v === '' ? null : v;
 
 async function prepareSchema(driver: SqlDriver): Promise<void> {
-  // The browser's pool file system has no WAL support; the file then keeps its own journal mode.
-  await driver.exec('PRAGMA journal_mode = WAL;').catch(() => undefined);
+  // The browser's pool file system has no WAL support (the file keeps its own journal mode), and
+  // asking costs the opening a dozen milliseconds there.
+  if (driver.kind !== 'opfs') await driver.exec('PRAGMA journal_mode = WAL;').catch(() => undefined);
   await driver.exec(SECURE_DELETE).catch(() => undefined);
+  // A file already made by these very scripts needs none of them: every start of the app reads
+  // this first, while its worker is still busy opening.
+  const mark = await driver
+    .get<{ user_version?: number }>('PRAGMA user_version')
+    .then((row) => row?.user_version ?? null)
+    .catch(() => null);
+  if (mark === SCHEMA_MARK) return;
+  // The mark goes on only once every script has done its part.
+  let whole = true;
   try {
     await driver.exec(CREATE_SCRIPT);
   } catch (err) {
+    whole = false;
     console.warn('[SQLite] Schema init error:', err);
   }
   for (const [table, column, type] of ADDITIVE_COLUMNS) {
-    await driver.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`).catch(() => undefined);
+    await driver.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`).catch((err: unknown) => {
+      // A column there already is the usual answer; anything else leaves the file unmarked.
+      if (!String(err).includes('duplicate column')) whole = false;
+    });
   }
-  await driver.exec(INDEX_SCRIPT).catch((err) => console.warn('[SQLite] Schema init error:', err));
+  try {
+    await driver.exec(INDEX_SCRIPT);
+    if (whole) await driver.exec(`PRAGMA user_version = ${SCHEMA_MARK}`);
+  } catch (err) {
+    console.warn('[SQLite] Schema init error:', err);
+  }
 }
 
 async function openStore(): Promise<OfflineStore> {

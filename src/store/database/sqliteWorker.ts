@@ -2,7 +2,7 @@
 // survives reloads. A second tab holding the pool, or a browser without OPFS, makes the open
 // fail; the page then falls back to its browser store.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { WorkerRequest, WorkerResponse, WorkerRow } from './workerProtocol';
+import type { WorkerRequest, WorkerResponse, WorkerRow, WorkerStartupOpen } from './workerProtocol';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Db = InstanceType<Sqlite3['oo1']['DB']>;
@@ -109,13 +109,34 @@ function claimFile(): Promise<boolean> {
   });
 }
 
+async function claimAndOpen(filename: string, waitMs: number): Promise<void> {
+  const ours = await claimFile();
+  await open(filename, ours ? waitMs : 0);
+}
+
+/** The opening the page asked for in the worker's name, begun at once. */
+function openingAtStart(): { filename: string; opened: Promise<void> } | null {
+  let asked: Partial<WorkerStartupOpen>;
+  try {
+    asked = JSON.parse((self as unknown as { name?: string }).name || 'null') ?? {};
+  } catch {
+    return null;
+  }
+  if (typeof asked.filename !== 'string' || typeof asked.waitMs !== 'number') return null;
+  const opened = claimAndOpen(asked.filename, asked.waitMs);
+  // Its failure is answered to the page's 'open', which waits for it.
+  opened.catch(() => undefined);
+  return { filename: asked.filename, opened };
+}
+
+const startupOpening = openingAtStart();
+
 async function handle(req: WorkerRequest): Promise<unknown> {
   switch (req.op) {
-    case 'open': {
-      const ours = await claimFile();
-      await open(req.filename, ours ? req.waitMs : 0);
+    case 'open':
+      if (startupOpening?.filename === req.filename) await startupOpening.opened;
+      else await claimAndOpen(req.filename, req.waitMs);
       return null;
-    }
     case 'exec':
       db!.exec(req.sql);
       return null;

@@ -1,6 +1,6 @@
 // The page's side of the SQLite worker: each call is one message, answered in order.
 import { createDriver, type OpenDatabaseResult, type RunResult, type SqlBackend } from './driver';
-import type { WorkerRequest, WorkerResponse } from './workerProtocol';
+import type { WorkerRequest, WorkerResponse, WorkerStartupOpen } from './workerProtocol';
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
 type RequestBody = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id'> : never) : never;
@@ -22,7 +22,13 @@ export async function openWebDatabase(filename: string): Promise<OpenDatabaseRes
   }
   let worker: Worker;
   try {
-    worker = new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module' });
+    // The worker is told the file in its name, so it opens the file as soon as it starts: a
+    // message posted before then would reach it only once the page's thread is free again.
+    const opening: WorkerStartupOpen = { filename, waitMs: FILE_WAIT_MS };
+    worker = new Worker(new URL('./sqliteWorker.ts', import.meta.url), {
+      type: 'module',
+      name: JSON.stringify(opening),
+    });
   } catch (err) {
     return { ok: false, reason: 'unavailable', message: String(err) };
   }

@@ -15,3 +15,9 @@ export type WorkerResponse =
   { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string; unavailable?: boolean };
 
 export type WorkerRow = Record<string, SqlValue>;
+
+/** The opening a worker begins at its start, told in its name; the page's 'open' then waits for it. */
+export interface WorkerStartupOpen {
+  filename: string;
+  waitMs: number;
+}

@@ -4,7 +4,7 @@
 // to another account first clears what the previous one left, so none of it goes up to the new
 // account and the first sync fetches the new account's records whole.
 import { isFiniteNumber } from '../../domain';
-import i18n, { resolveLang } from '../../i18n';
+import i18n, { resolveLang, whenTablesReady } from '../../i18n';
 import { platform, type KeyValueStorage } from '../../platform';
 import { clearAllOfflineStorage, getDb, kvGet, kvSet } from '../database/offlineDb';
 import { idbRemovePrefixed } from '../database/webKv';
@@ -468,6 +468,9 @@ async function applyAccountRecord(
  * session that is over, and writing it would put that account back over the wipe or the new one.
  */
 export async function initAuthSession(store: SessionStore): Promise<void> {
+  // Today's rebuild makes its titles in all three languages: their tables are asked for now,
+  // to arrive while the device database is still opening.
+  void whenTablesReady();
   // Read side by side: none of the three needs another.
   await Promise.all([
     quietly(() => loadLocalBioProfile(store)),
@@ -490,6 +493,8 @@ export async function initAuthSession(store: SessionStore): Promise<void> {
   const current = sameHolder();
   const localLoads = async (): Promise<void> => {
     await loadCustomFoods(store);
+    // After today's rebuild too: its reads must not wait behind a read of every stored reading.
+    await today;
     await store.getState().loadOfflineVitalsData();
   };
   try {
@@ -517,6 +522,7 @@ export async function initAuthSession(store: SessionStore): Promise<void> {
   } catch {
     if (!current()) return store.setState({ bioProfileLoaded: true });
     await quietly(() => loadCustomFoods(store));
+    await today;
     await quietly(() => store.getState().loadOfflineVitalsData());
   } finally {
     // Also when a sign-out ended the start-up: the lists it emptied are then what there is.

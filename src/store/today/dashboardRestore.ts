@@ -218,6 +218,9 @@ async function gpsKcalOf(isToday: (iso: unknown) => boolean): Promise<number> {
 
 type PassResult = 'done' | 'again';
 
+/** The finished workouts of the day: a chunk of its own, as only a day with one has any. */
+const workoutDayModule = () => import('./workoutDay');
+
 async function rebuildPass(store: DashboardStore, lastPass: boolean): Promise<PassResult> {
   rollOverDailyCounters(store);
   try {
@@ -248,7 +251,7 @@ async function rebuildPass(store: DashboardStore, lastPass: boolean): Promise<Pa
       getOfflineVitalsLogs(undefined, range),
       gpsKcalOf((iso) => instantToday(iso) !== null),
       // Loaded here rather than with the page: only a day with a finished workout has any.
-      import('./workoutDay').then(
+      workoutDayModule().then(
         (m) => m.storedWorkoutsOfToday(isTodayMs),
         () => [],
       ),
@@ -350,7 +353,9 @@ export function restoreTodayDashboard(store: DashboardStore): Promise<void> {
   flights.set(store, flight);
   flight.done = (async () => {
     try {
-      // Its titles are made in all three languages: the tables not in yet are fetched first.
+      // The workouts' code is asked for at once, beside the tables; the titles are made in all
+      // three languages, so the tables not in yet are fetched before the rows are read.
+      void workoutDayModule().catch(() => undefined);
       await whenTablesReady();
       while (flight.again) {
         flight.again = false;

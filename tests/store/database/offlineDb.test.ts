@@ -339,4 +339,29 @@ describe('schema upgrade', () => {
     expect(columns('local_food_logs').map((c) => c.name)).toEqual(before);
     expect(warn).not.toHaveBeenCalled();
   });
+
+  it('runs no script on a file it made itself, and all of them again once the scripts change', async () => {
+    const execs = async (): Promise<string[]> => {
+      const seen: string[] = [];
+      configureOfflineDb({
+        open: async () => {
+          const opened = await openDeviceDatabase(file);
+          if (!opened.ok) return opened;
+          const exec = opened.driver.exec.bind(opened.driver);
+          opened.driver.exec = (sql) => (seen.push(sql.trim().split(/\s+/).slice(0, 2).join(' ')), exec(sql));
+          return opened;
+        },
+      });
+      await getDb();
+      return seen;
+    };
+    expect(await execs()).toEqual(expect.arrayContaining(['CREATE TABLE', 'ALTER TABLE', 'CREATE INDEX']));
+    const again = await execs();
+    expect(again.filter((sql) => /^(CREATE|ALTER)/.test(sql))).toEqual([]);
+    // A file of another version of the scripts (or of none) is brought up to these.
+    const other = new Database(file);
+    other.pragma('user_version = 7');
+    other.close();
+    expect(await execs()).toEqual(expect.arrayContaining(['CREATE TABLE', 'CREATE INDEX']));
+  });
 });
