@@ -16,6 +16,7 @@ import type { FinishedFast } from '../logging/types';
 import { normalizeGlucoseContext } from '../sync/clientIds';
 import type { StoreOf } from '../types';
 import { TIMELINE_ICONS, bloodPressureTone, glucoseTone, timelineTimeLabel } from './timeline';
+import { markTodayLoaded } from './todayLoaded';
 import { mealTitle, trilingualTitle } from './titles';
 import type { TimelineEntry, TimelineKind } from './types';
 
@@ -321,6 +322,8 @@ async function rebuildPass(store: DashboardStore, lastPass: boolean): Promise<Pa
       dailyCaloriesBurned: Math.max(s.dailyCaloriesBurned, burned),
       timelineLogs,
     }));
+    // In the same moment as the figures, so the screens draw them once, not first as placeholders.
+    markTodayLoaded(store);
     return 'done';
   } catch (err) {
     console.warn('[useAppStore] restoreTodayDashboard error:', err instanceof Error ? err.message : err);
