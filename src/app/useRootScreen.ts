@@ -1,6 +1,6 @@
 // The root screen's view model: the selected tab, the sheets, the toast and the first-run cover,
 // and the start-up, run once when the root first shows and stopped when it goes away.
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import { onLanguageChange, resolveLang } from '../i18n';
 import { useAppStore, whenActiveFastLoaded } from '../store';
@@ -57,9 +57,7 @@ export function useRootScreen({ services = defaultServices }: RootScreenOptions 
     [mount],
   );
 
-  // Once the first drawing is in the page, without waiting for the browser to paint it: the
-  // session's first reads go to the device database a frame sooner.
-  useLayoutEffect(
+  useEffect(
     () =>
       runStartup({
         store: useAppStore,
