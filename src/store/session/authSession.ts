@@ -4,7 +4,7 @@
 // to another account first clears what the previous one left, so none of it goes up to the new
 // account and the first sync fetches the new account's records whole.
 import { isFiniteNumber } from '../../domain';
-import i18n, { resolveLang, whenTablesReady } from '../../i18n';
+import i18n, { resolveLang } from '../../i18n';
 import { platform, type KeyValueStorage } from '../../platform';
 import { clearAllOfflineStorage, getDb, kvGet, kvSet } from '../database/offlineDb';
 import { idbRemovePrefixed } from '../database/webKv';
@@ -468,9 +468,6 @@ async function applyAccountRecord(
  * session that is over, and writing it would put that account back over the wipe or the new one.
  */
 export async function initAuthSession(store: SessionStore): Promise<void> {
-  // Today's rebuild makes its titles in all three languages: their tables are asked for now,
-  // to arrive while the device database is still opening.
-  void whenTablesReady();
   // Read side by side: none of the three needs another.
   await Promise.all([
     quietly(() => loadLocalBioProfile(store)),

@@ -3,7 +3,7 @@
 // sync and at the day roll-over, and the logging actions keep running while it reads, so the
 // rebuild joins what it read with what the store learned in the meantime.
 import { calculateStepsBurned, deviceTimeZone, isRecord, localDateKey, startOfLocalDay } from '../../domain';
-import i18n, { whenTablesReady } from '../../i18n';
+import i18n, { tablesReady, whenTablesReady } from '../../i18n';
 import {
   getOfflineBeverageLogs,
   getOfflineFoodLogs,
@@ -356,10 +356,6 @@ export function restoreTodayDashboard(store: DashboardStore): Promise<void> {
   flights.set(store, flight);
   flight.done = (async () => {
     try {
-      // The workouts' code is asked for at once, beside the tables; the titles are made in all
-      // three languages, so the tables not in yet are fetched before the rows are read.
-      void workoutDayModule().catch(() => undefined);
-      await whenTablesReady();
       while (flight.again) {
         flight.again = false;
         for (let pass = 1; pass <= MAX_PASSES; pass++) {
@@ -369,6 +365,24 @@ export function restoreTodayDashboard(store: DashboardStore): Promise<void> {
     } finally {
       flights.delete(store);
     }
+    retitleOnceTablesAreIn(store);
   })();
   return flight.done;
+}
+
+const retitling = new WeakSet<DashboardStore>();
+
+/**
+ * The titles are made in all three languages, but the first rebuild does not wait for the tables
+ * not in yet (only the current language's is sure to be): their titles then read English, and
+ * once the tables have arrived the day is rebuilt again with the right ones. Only the current
+ * language's title is ever on screen, and its table is always in.
+ */
+function retitleOnceTablesAreIn(store: DashboardStore): void {
+  if (tablesReady() || retitling.has(store)) return;
+  retitling.add(store);
+  void whenTablesReady().then(() => {
+    retitling.delete(store);
+    if (tablesReady()) void restoreTodayDashboard(store);
+  });
 }
