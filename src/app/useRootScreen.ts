@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import { onLanguageChange, resolveLang } from '../i18n';
-import { useAppStore, whenActiveFastLoaded } from '../store';
+import { startupMilestones, useAppStore, whenActiveFastLoaded } from '../store';
 import { SoundService } from '../ui/kit';
 import type { TabKey } from './rootTabs';
 import { defaultServices } from './services/slots';
@@ -65,6 +65,7 @@ export function useRootScreen({ services = defaultServices }: RootScreenOptions 
         language: () => resolveLang(),
         onLanguageChange: (listener) => onLanguageChange(() => listener()),
         whenActiveFastLoaded,
+        whenTodayLoaded: () => startupMilestones().today.when(),
         onNotificationAction: (action) => {
           if (action === 'open_water_modal') openers.onOpenDrinkModal();
           else if (action === 'open_fasting_modal') openers.onOpenFastingProtocols();

@@ -38,6 +38,8 @@ function world(profileCompletedAt: string | null = null) {
     }),
   };
   let pressButton: ((url: string) => void) | null = null;
+  let todayIn: () => void = () => undefined;
+  const todayLoaded = new Promise<void>((resolve) => (todayIn = resolve));
   let language: 'en' | 'kh' | 'zh' = 'en';
   const languageListeners = new Set<() => void>();
   const ctx: StartupContext = {
@@ -46,6 +48,7 @@ function world(profileCompletedAt: string | null = null) {
     language: () => language,
     onLanguageChange: (l) => (languageListeners.add(l), () => languageListeners.delete(l)),
     whenActiveFastLoaded: () => Promise.resolve(),
+    whenTodayLoaded: () => todayLoaded,
     onNotificationAction: vi.fn(),
   };
   return {
@@ -59,18 +62,23 @@ function world(profileCompletedAt: string | null = null) {
       for (const l of languageListeners) l();
     },
     press: (url: string) => pressButton?.(url),
+    /** Today's figures are in; what waits for them runs once the promise callbacks have. */
+    todayIn: async () => {
+      todayIn();
+      await todayLoaded;
+      await Promise.resolve();
+    },
   };
 }
 
 afterEach(() => installPlatform(createMemoryPlatform()));
 
 describe('start-up', () => {
-  it('on a first run starts the session, then the services in order, and nothing that waits for a profile', () => {
+  it('on a first run starts the session, then the services in order, nothing that waits for a profile, and counts the pending changes once today is in', async () => {
     const w = world();
     runStartup(w.ctx);
     expect(w.log).toEqual([
       'initAuthSession',
-      'refreshPendingCount',
       'deep links',
       'auto-sync',
       'updates',
@@ -78,6 +86,8 @@ describe('start-up', () => {
       'taps',
       'link handler en',
     ]);
+    await w.todayIn();
+    expect(w.log.at(-1)).toBe('refreshPendingCount');
   });
 
   it('with a completed profile stored, also flushes the outbox, syncs steps and shows the status', () => {
@@ -85,7 +95,6 @@ describe('start-up', () => {
     runStartup(w.ctx);
     expect(w.log).toEqual([
       'initAuthSession',
-      'refreshPendingCount',
       'deep links',
       'flush',
       'step sync',
