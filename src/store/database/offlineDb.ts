@@ -219,6 +219,7 @@ export function configureOfflineDb(next: { open?: Opener; fallback?: FallbackMak
   opener = next.open ?? openDeviceDatabase;
   fallbackPersistence = next.fallback ?? (() => webFallbackPersistence);
   handle().db = null;
+  readAhead().clear();
   handle().clockOffsetMs = 0;
 }
 
@@ -439,6 +440,7 @@ export async function clearAllOfflineStorage(): Promise<void> {
     const db = await getDb();
     // Every write noted so far reaches the engine before the clearing does; none may come back.
     clearWriteJournals();
+    readAhead().clear();
     await db.clearAll();
   } catch (err) {
     console.warn('[SQLite] clearAllOfflineStorage error:', err);
@@ -450,6 +452,24 @@ export async function clearAllOfflineStorage(): Promise<void> {
  * that is not JSON, or that `parse` refuses (by giving undefined or throwing), gives `fallback`
  * with a warning and is left where it is: no other key is touched.
  */
+/** Values read ahead, each taken by the first `kvGet` of its key. */
+const readAhead = runMemory(() => new Map<string, Promise<string | null>>());
+
+/**
+ * Reads these keys now, all together: the first `kvGet` of each takes what was read, and the
+ * callers waiting for them go on at one moment (start-up's loads then make one drawing, not one
+ * each). A write of one of the keys meanwhile drops its value read ahead, so a later read sees it.
+ */
+export function readKvAhead(keys: readonly string[]): void {
+  const values = getDb().then((db) => Promise.all(keys.map((key) => db.kvGet(key))));
+  keys.forEach((key, i) =>
+    readAhead().set(
+      key,
+      values.then((texts) => texts[i] ?? null),
+    ),
+  );
+}
+
 export async function kvGet<T>(
   key: string,
   parse: (value: unknown) => T | undefined,
@@ -457,7 +477,9 @@ export async function kvGet<T>(
 ): Promise<T> {
   let text: string | null;
   try {
-    text = await (await getDb()).kvGet(key);
+    const ahead = readAhead().get(key);
+    readAhead().delete(key);
+    text = await (ahead ?? (await getDb()).kvGet(key));
   } catch (err) {
     console.warn('[SQLite] kvGet error:', err);
     return fallback;
@@ -475,6 +497,7 @@ export async function kvGet<T>(
 
 /** Writes a value as JSON; null or undefined deletes the key. A failed write is logged, not thrown. */
 export async function kvSet(key: string, value: unknown): Promise<void> {
+  readAhead().delete(key);
   try {
     const text = value === null || value === undefined ? null : JSON.stringify(value);
     await handOver({ op: 'kv', key, text }, (db) => db.kvSet(key, text));
@@ -489,6 +512,7 @@ export async function kvSet(key: string, value: unknown): Promise<void> {
  * change as saved when it was lost.
  */
 export async function kvSetChecked(key: string, value: unknown): Promise<void> {
+  readAhead().delete(key);
   const text = value === null || value === undefined ? null : JSON.stringify(value);
   await handOver({ op: 'kv', key, text }, (db) => db.kvSetChecked(key, text));
 }

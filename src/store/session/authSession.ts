@@ -6,12 +6,18 @@
 import { isFiniteNumber } from '../../domain';
 import i18n, { resolveLang } from '../../i18n';
 import { platform, type KeyValueStorage } from '../../platform';
-import { clearAllOfflineStorage, getDb, kvGet, kvSet } from '../database/offlineDb';
+import { clearAllOfflineStorage, getDb, kvGet, kvSet, readKvAhead } from '../database/offlineDb';
+import { ACTIVE_FAST_KEY, FASTING_HISTORY_KEY } from '../logging/fastingRecords';
 import { idbRemovePrefixed } from '../database/webKv';
 import { applyStoredActiveFast, loadFastingHistory, markActiveFastLoaded } from '../logging/fasting';
 import { markReadingsLoaded, markTodayLoaded } from '../today/todayLoaded';
 import { loadCustomFoodsInto } from '../logging/customFoods';
-import { ZERO_DAILY_TOTALS, loadDailySteps, resetDailyStepTotals } from '../logging/dailySteps';
+import {
+  DAILY_STEPS_KEY,
+  ZERO_DAILY_TOTALS,
+  loadDailySteps,
+  resetDailyStepTotals,
+} from '../logging/dailySteps';
 import { runMemory } from '../runMemory';
 import {
   parseAccountUser,
@@ -36,6 +42,7 @@ import {
 import { SyncService } from '../sync/syncService';
 import type { AppState, AppStore } from '../types';
 import {
+  BIO_PROFILE_KEY,
   DEFAULT_BIO_PROFILE,
   forgetProfileEdits,
   loadLocalBioProfile,
@@ -468,6 +475,9 @@ async function applyAccountRecord(
  * session that is over, and writing it would put that account back over the wipe or the new one.
  */
 export async function initAuthSession(store: SessionStore): Promise<void> {
+  // What the first steps read, read together: their values land at one moment, and the screens
+  // draw once for all of them rather than once each.
+  readKvAhead([BIO_PROFILE_KEY, DAILY_STEPS_KEY, FASTING_HISTORY_KEY, ACTIVE_FAST_KEY]);
   // Read side by side: none of the three needs another.
   await Promise.all([
     quietly(() => loadLocalBioProfile(store)),

@@ -21,6 +21,7 @@ import {
   kvGet,
   kvSet,
   kvSetChecked,
+  readKvAhead,
   setLastSyncedAt,
   type DeletableLogName,
 } from '../../../src/store/database/offlineDb';
@@ -213,6 +214,28 @@ describe.each(BACKENDS)('offline database on $name', ({ backend }) => {
     );
     await restart();
     expect(await getOfflineBeverageLogs()).toHaveLength(50);
+  });
+
+  it('reads keys ahead together: the first read of each takes its value, a write meanwhile wins', async () => {
+    await localKvSet('tandrel_a', { n: 1 });
+    await localKvSet('tandrel_b', { n: 2 });
+    readKvAhead(['tandrel_a', 'tandrel_b', 'tandrel_none']);
+    await localKvSet('tandrel_b', { n: 3 });
+    // The waiting reads go on at one moment: no task runs between them.
+    let tasks = 0;
+    const ticking = setInterval(() => (tasks += 1), 0);
+    const seen: number[] = [];
+    const read = (key: string) => localKvGet(key).finally(() => seen.push(tasks));
+    try {
+      await expect(Promise.all([read('tandrel_a'), read('tandrel_none')])).resolves.toEqual([{ n: 1 }, null]);
+      expect(new Set(seen).size).toBe(1);
+      await expect(localKvGet('tandrel_b')).resolves.toEqual({ n: 3 });
+      // Taken once: a later read asks the engine again.
+      await localKvSet('tandrel_a', { n: 4 });
+      await expect(localKvGet('tandrel_a')).resolves.toEqual({ n: 4 });
+    } finally {
+      clearInterval(ticking);
+    }
   });
 
   it('reads only the rows of a time window when asked', async () => {
