@@ -114,6 +114,18 @@ async function claimAndOpen(filename: string, waitMs: number): Promise<void> {
   await open(filename, ours ? waitMs : 0);
 }
 
+/**
+ * Reads the file's schema while the page is still drawing its first screen: the first statement
+ * on a newly opened file loads it, and would otherwise stand in the way of the page's first read.
+ */
+function warmUp(): void {
+  try {
+    db?.selectValue('SELECT count(*) FROM sqlite_master');
+  } catch {
+    // Only a head start: the page's own statements report what is wrong with the file.
+  }
+}
+
 /** The opening the page asked for in the worker's name, begun at once. */
 function openingAtStart(): { filename: string; opened: Promise<void> } | null {
   let asked: Partial<WorkerStartupOpen>;
@@ -123,7 +135,7 @@ function openingAtStart(): { filename: string; opened: Promise<void> } | null {
     return null;
   }
   if (typeof asked.filename !== 'string' || typeof asked.waitMs !== 'number') return null;
-  const opened = claimAndOpen(asked.filename, asked.waitMs);
+  const opened = claimAndOpen(asked.filename, asked.waitMs).then(warmUp);
   // Its failure is answered to the page's 'open', which waits for it.
   opened.catch(() => undefined);
   return { filename: asked.filename, opened };
