@@ -3,11 +3,12 @@
 import '../store/startDatabase';
 import { AppRegistry } from 'react-native';
 import { onLanguageChange, whenStartingTableReady } from '../i18n';
-import { deviceDatabaseKind } from '../store';
+import { prepareStartup } from '../store';
 import { App } from './App';
 
-// The store takes the opening over now, so its first reads are answered as soon as it is open.
-void deviceDatabaseKind();
+// The store takes the opening over now, and reads ahead what the start-up reads first, so the
+// answers are in as soon as the file is open.
+prepareStartup();
 
 // The page's language follows the app's: screen readers pick their voice by it, and the browser
 // picks the simplified Chinese forms of the shared Han glyphs only when told the text is zh-Hans.

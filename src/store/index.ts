@@ -3,6 +3,7 @@
 // it); what is not named here is the store's own business.
 import { appStore } from './appStore';
 import { getDb } from './database/offlineDb';
+import { readStartupAhead } from './session/authSession';
 import { getDailyStepTotals as stepTotalsOf } from './logging/dailySteps';
 import { activeFastLoaded, whenActiveFastLoaded as activeFastLoadedOf } from './logging/fasting';
 import type { Milestone } from './milestone';
@@ -79,6 +80,14 @@ export { countOfflineLogs } from './database/offlineDb';
 /** Which engine holds the device's records: SQLite, or the browser store it falls back to. */
 export async function deviceDatabaseKind(): Promise<'sqlite' | 'fallback'> {
   return (await getDb()).kind;
+}
+
+/**
+ * For the web entry, before the first screen draws: the device database is taken over and what
+ * the start-up reads first is read ahead, so the answers are in once the start-up asks.
+ */
+export function prepareStartup(): void {
+  readStartupAhead();
 }
 
 // --- the server -----------------------------------------------------------------------------------

@@ -88,13 +88,15 @@ async function prepareSchema(driver: SqlDriver): Promise<void> {
   // The browser's pool file system has no WAL support (the file keeps its own journal mode), and
   // asking costs the opening a dozen milliseconds there.
   if (driver.kind !== 'opfs') await driver.exec('PRAGMA journal_mode = WAL;').catch(() => undefined);
-  await driver.exec(SECURE_DELETE).catch(() => undefined);
-  // A file already made by these very scripts needs none of them: every start of the app reads
-  // this first, while its worker is still busy opening.
-  const mark = await driver
-    .get<{ user_version?: number }>('PRAGMA user_version')
-    .then((row) => row?.user_version ?? null)
-    .catch(() => null);
+  // A file already made by these very scripts needs none of them. Both are sent at once: in the
+  // browser each answer waits for the page's thread, busy at this moment with the first screen.
+  const [, mark] = await Promise.all([
+    driver.exec(SECURE_DELETE).catch(() => undefined),
+    driver
+      .get<{ user_version?: number }>('PRAGMA user_version')
+      .then((row) => row?.user_version ?? null)
+      .catch(() => null),
+  ]);
   if (mark === SCHEMA_MARK) return;
   // The mark goes on only once every script has done its part.
   let whole = true;
@@ -118,18 +120,25 @@ async function prepareSchema(driver: SqlDriver): Promise<void> {
   }
 }
 
-async function openStore(): Promise<OfflineStore> {
+/** The server's clock offset as the store holds it (a file without the table holds none). */
+const storedClockOffset = (db: OfflineStore) => db.metaGet(SERVER_CLOCK_OFFSET).catch(() => null);
+
+async function openStore(): Promise<{ db: OfflineStore; clockOffset: Promise<string | null> }> {
   const result = await opener(DATABASE_NAME).catch((err): OpenDatabaseResult => ({
     ok: false,
     reason: 'failed',
     message: String(err),
   }));
   if (result.ok) {
+    const db = sqliteOfflineStore(result.driver);
+    // Asked beside the schema's check rather than after it, for the same reason.
+    const clockOffset = storedClockOffset(db);
     await prepareSchema(result.driver);
-    return sqliteOfflineStore(result.driver);
+    return { db, clockOffset };
   }
   console.warn('[SQLite] Native open failed, falling back to WebStorage', result.message);
-  return fallbackOfflineStore(fallbackPersistence());
+  const db = fallbackOfflineStore(fallbackPersistence());
+  return { db, clockOffset: storedClockOffset(db) };
 }
 
 /** Puts back one write that an earlier run handed over and never saw land. */
@@ -190,9 +199,9 @@ async function replayJournals(db: OfflineStore, offsetMs: number): Promise<void>
 }
 
 async function open(): Promise<OfflineStore> {
-  const db = await openStore();
+  const { db, clockOffset } = await openStore();
   // Every local write stamps with it, so it is known before the first one.
-  const text = await db.metaGet(SERVER_CLOCK_OFFSET).catch(() => null);
+  const text = await clockOffset;
   const ms = Number(text);
   handle().clockOffsetMs = text !== null && Number.isFinite(ms) ? ms : 0;
   // Before this run's own writes and reads, which all wait for the handle.
@@ -461,8 +470,9 @@ const readAhead = runMemory(() => new Map<string, Promise<string | null>>());
  * each). A write of one of the keys meanwhile drops its value read ahead, so a later read sees it.
  */
 export function readKvAhead(keys: readonly string[]): void {
-  const values = getDb().then((db) => Promise.all(keys.map((key) => db.kvGet(key))));
-  keys.forEach((key, i) =>
+  const fresh = keys.filter((key) => !readAhead().has(key));
+  const values = getDb().then((db) => Promise.all(fresh.map((key) => db.kvGet(key))));
+  fresh.forEach((key, i) =>
     readAhead().set(
       key,
       values.then((texts) => texts[i] ?? null),

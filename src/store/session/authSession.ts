@@ -474,10 +474,17 @@ async function applyAccountRecord(
  * sign-out or sign-in while it waits ends it there: what it still had to read belongs to a
  * session that is over, and writing it would put that account back over the wipe or the new one.
  */
-export async function initAuthSession(store: SessionStore): Promise<void> {
-  // What the first steps read, read together: their values land at one moment, and the screens
-  // draw once for all of them rather than once each.
+/**
+ * Reads ahead, together, what the first steps of the start-up read: their values land at one
+ * moment, and the screens draw once for all of them rather than once each. The web entry asks
+ * for it as the page loads, so the reads are answered while the first screen draws.
+ */
+export function readStartupAhead(): void {
   readKvAhead([BIO_PROFILE_KEY, DAILY_STEPS_KEY, FASTING_HISTORY_KEY, ACTIVE_FAST_KEY]);
+}
+
+export async function initAuthSession(store: SessionStore): Promise<void> {
+  readStartupAhead();
   // Read side by side: none of the three needs another.
   await Promise.all([
     quietly(() => loadLocalBioProfile(store)),
