@@ -4,12 +4,13 @@
 // only what the fasting section reads.
 import { useCallback, useEffect } from 'react';
 import { useShallow } from 'zustand/react/shallow';
-import { deviceTimeZone, localDateKey } from '../../domain';
+import { deviceTimeZone } from '../../domain';
 import { useTranslation } from '../../i18n';
 import {
   FASTING_PROTOCOLS,
   selectBioProfile,
   startupMilestones,
+  todayDateKey,
   useAppStore,
   type AppState,
 } from '../../store';
@@ -93,10 +94,13 @@ export function useHomeScreen(callbacks: HomeCallbacks): HomeViewModel {
     return () => clearInterval(id);
   }, [tickFasting, checkDayRollover]);
 
-  const zone = deviceTimeZone();
-  const todayDateStr = localDateKey(new Date(), zone);
+  // Today's key from the device's clock fields: no date formatter before the first frame (the
+  // first one of a run costs over ten milliseconds); the zone is asked for only once there are
+  // weighings to place in it.
+  const todayDateStr = todayDateKey();
   const bioProfile = selectBioProfile({ profileCompletedAt, userBioProfile });
-  const isWeightLoggedToday = isWeightLoggedOn(store.weightHistory, todayDateStr, zone);
+  const isWeightLoggedToday =
+    store.weightHistory.length > 0 && isWeightLoggedOn(store.weightHistory, todayDateStr, deviceTimeZone());
   const currentProtocol = protocolFor(FASTING_PROTOCOLS, store.selectedProtocolId);
   const fastingTargetSec = currentProtocol.fastingHours * 3600;
   const percent = fastingProgressPercent(fastingSecondsElapsed, fastingTargetSec);
