@@ -17,7 +17,7 @@ import { serveStatic } from '../scripts/serve.mjs';
 
 const RUNS = 7;
 /** Page loads for the first and second openings: each load gives one first opening of each. */
-const OPENING_LOADS = 5;
+const OPENING_LOADS = 7;
 /** How long a closed page's database worker may take to let go of the file. */
 const RELEASE_MS = 1000;
 /** The app has settled once it has fetched nothing for this long. */
