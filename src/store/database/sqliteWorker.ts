@@ -68,8 +68,13 @@ const engine = sqlite3InitModule();
 // Its failure is answered to the open that awaits it.
 engine.catch(() => undefined);
 
-/** Opens the file, trying again for up to `waitMs` while another worker still holds the pool. */
-async function open(filename: string, waitMs: number): Promise<void> {
+/** How long an opening may keep trying; the page's word, once it comes, replaces the first. */
+interface WaitLimit {
+  ms: number;
+}
+
+/** Opens the file, trying again for up to `limit.ms` while another worker still holds the pool. */
+async function open(filename: string, limit: WaitLimit): Promise<void> {
   const sqlite3 = await engine;
   const started = Date.now();
   for (let wait = FIRST_RETRY_MS; ; wait = Math.min(wait * 2, LONGEST_RETRY_MS)) {
@@ -78,40 +83,10 @@ async function open(filename: string, waitMs: number): Promise<void> {
       db = new pool.OpfsSAHPoolDb(filename);
       return;
     } catch (err) {
-      if (!isHeldElsewhere(err) || Date.now() - started + wait > waitMs) throw err;
+      if (!isHeldElsewhere(err) || Date.now() - started + wait > limit.ms) throw err;
       await new Promise((resolve) => setTimeout(resolve, wait));
     }
   }
-}
-
-/** Held by the worker of the live page that holds (or is opening) the file; it goes with the worker. */
-const FILE_CLAIM = 'tandrel_sqlite_file';
-
-/**
- * Claims the file among the pages of this origin, here in the worker: the page's own thread is
- * busy loading the app at this moment, and the opening need not wait for it. A page whose worker
- * cannot claim it is a second tab: it tries the file once and falls back at once rather than
- * wait for a tab that stays. Without the locks facility the worker cannot tell, and waits as if
- * the file were its own. Gives whether the claim is this worker's.
- */
-function claimFile(): Promise<boolean> {
-  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
-  if (!locks?.request) return Promise.resolve(true);
-  return new Promise<boolean>((resolve) => {
-    locks
-      .request(FILE_CLAIM, { ifAvailable: true }, (lock) => {
-        if (!lock) return resolve(false);
-        resolve(true);
-        // Held for the worker's life: the page ends the worker when it goes or gives the file up.
-        return new Promise<void>(() => undefined);
-      })
-      .catch(() => resolve(true));
-  });
-}
-
-async function claimAndOpen(filename: string, waitMs: number): Promise<void> {
-  const ours = await claimFile();
-  await open(filename, ours ? waitMs : 0);
 }
 
 /**
@@ -126,8 +101,13 @@ function warmUp(): void {
   }
 }
 
-/** The opening the page asked for in the worker's name, begun at once. */
-function openingAtStart(): { filename: string; opened: Promise<void> } | null {
+/**
+ * The opening the page asked for in the worker's name, begun at once with the longest wait. The
+ * page claims the file meanwhile (on its own thread, busy then with the app's first screen); its
+ * 'open' then tells the wait it may have, and a second tab's stops the waiting for a file that
+ * another tab keeps.
+ */
+function openingAtStart(): { filename: string; limit: WaitLimit; opened: Promise<void> } | null {
   let asked: Partial<WorkerStartupOpen>;
   try {
     asked = JSON.parse((self as unknown as { name?: string }).name || 'null') ?? {};
@@ -135,10 +115,11 @@ function openingAtStart(): { filename: string; opened: Promise<void> } | null {
     return null;
   }
   if (typeof asked.filename !== 'string' || typeof asked.waitMs !== 'number') return null;
-  const opened = claimAndOpen(asked.filename, asked.waitMs).then(warmUp);
+  const limit = { ms: asked.waitMs };
+  const opened = open(asked.filename, limit).then(warmUp);
   // Its failure is answered to the page's 'open', which waits for it.
   opened.catch(() => undefined);
-  return { filename: asked.filename, opened };
+  return { filename: asked.filename, limit, opened };
 }
 
 const startupOpening = openingAtStart();
@@ -146,8 +127,12 @@ const startupOpening = openingAtStart();
 async function handle(req: WorkerRequest): Promise<unknown> {
   switch (req.op) {
     case 'open':
-      if (startupOpening?.filename === req.filename) await startupOpening.opened;
-      else await claimAndOpen(req.filename, req.waitMs);
+      if (startupOpening?.filename === req.filename) {
+        startupOpening.limit.ms = req.waitMs;
+        await startupOpening.opened;
+      } else {
+        await open(req.filename, { ms: req.waitMs });
+      }
       return null;
     case 'exec':
       db!.exec(req.sql);
