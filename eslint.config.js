@@ -54,7 +54,8 @@ const LAYER_ZONES = [
     {
       target: src(folder),
       from: src('store'),
-      except: ['./index.ts'],
+      // The web entry's first import starts the device database before anything else loads.
+      except: ['./index.ts', './startDatabase.ts'],
       message: 'Screens reach the store only through src/store/index.ts.',
     },
     {

@@ -33,8 +33,33 @@ function initialChunkReport(): Plugin {
   };
 }
 
+/**
+ * Marks every chunk but the first for eager compilation. The lazy chunks are loaded in idle time
+ * (or when first opened); with the mark the browser compiles all their functions as it loads
+ * them, rather than each one at its first call, in the middle of the screen's first drawing.
+ * The first chunk is left as it is: most of its functions are not called before the first frame,
+ * and compiling them all would delay it.
+ */
+function compileLazyChunksEagerly(): Plugin {
+  return {
+    name: 'compile-lazy-chunks-eagerly',
+    apply: 'build',
+    // After every other plugin has written its code (the preload helper's list included): the
+    // mark must open the file.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && !chunk.isEntry)
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), directReactNativeImports(), initialChunkReport()],
+  plugins: [react(), directReactNativeImports(), initialChunkReport(), compileLazyChunksEagerly()],
   resolve: webResolve,
   define: { __DEV__: JSON.stringify(mode !== 'production') },
   envPrefix: 'VITE_',

@@ -1,6 +1,6 @@
 // The food library in Chromium: opening it on 500 custom foods and typing one letter into its
-// search must cost at most half as much again as the same with the list cut to one screen of
-// rows, which only a list that draws what is on screen can hold.
+// search must cost at most 30 % more than the same with the list cut to one screen of rows,
+// which only a list that draws what is on screen (and searches without drawing) can hold.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -9,7 +9,7 @@ import { bench, ratioResult } from './harness';
 // @ts-expect-error -- plain ES module script without type declarations
 import { serveStatic } from '../scripts/serve.mjs';
 
-const MAX_RATIO = 1.5;
+const MAX_RATIO = 1.3;
 
 bench('food library in Chromium', async () => {
   const built = spawnSync('npx', ['vite', 'build', '-c', 'bench/library/vite.config.ts'], {

@@ -1,6 +1,7 @@
 // Runs in Chromium: the food library opened on its custom tab and searched with one keystroke,
 // timed from the opening's render to the layout after the keystroke, with 500 custom foods and
-// with the list cut to one screen of rows. The runner turns reduced
+// with the list cut to one screen of rows (as many foods as still fill the list's first screen
+// once the keystroke has narrowed them; both sides must draw the same rows). The runner turns reduced
 // motion on, so the sheet's show event (which draws the list afresh) comes within the opening.
 // The medians are left on window for the runner.
 import { flushSync } from 'react-dom';
@@ -9,8 +10,11 @@ import { FoodLibraryModal } from '../../src/food/FoodLibraryModal';
 import { useAppStore, type CustomFood } from '../../src/store';
 
 const MANY = 500;
-/** About what the list shows at once on a phone. */
-const ONE_SCREEN = 10;
+/**
+ * One screen of rows after the keystroke: of these, 11 hold the key, and the list draws its first
+ * 10 rows as it does for the 500. Ten foods would leave 5 rows after the keystroke, half a screen.
+ */
+const ONE_SCREEN = 20;
 const SAMPLES = 25;
 const WARMUP = 5;
 const ROUNDS = 3;
@@ -69,6 +73,9 @@ function chooseTab(index: number) {
   if (tab.getAttribute('aria-selected') !== 'true') throw new Error('the tab did not take the tap');
 }
 
+/** Rows drawn after the keystroke, by number of custom foods. */
+const rowsDrawn = new Map<number, number>();
+
 /** Median time of opening the sheet on its custom tab and one keystroke, with `foods` custom foods. */
 async function openAndType(foods: number): Promise<number> {
   useAppStore.setState({ customFoods: customFoods(foods) });
@@ -93,6 +100,7 @@ async function openAndType(foods: number): Promise<number> {
     samples.push(performance.now() - t0);
     const rows = document.querySelectorAll('[data-testid="library-list"] [role="button"]').length;
     if (rows === 0) throw new Error('the list drew no rows');
+    rowsDrawn.set(foods, rows);
   }
   root.unmount();
   host.remove();
@@ -108,6 +116,9 @@ async function main() {
   for (let round = 0; round < ROUNDS; round++) {
     many.push(await openAndType(MANY));
     oneScreen.push(await openAndType(ONE_SCREEN));
+  }
+  if (rowsDrawn.get(MANY) !== rowsDrawn.get(ONE_SCREEN)) {
+    throw new Error(`the two sides drew ${rowsDrawn.get(MANY)} and ${rowsDrawn.get(ONE_SCREEN)} rows`);
   }
   (window as unknown as { benchResult: unknown }).benchResult = {
     manyMs: median(many),

@@ -1,6 +1,9 @@
 // Runs in Chromium on the app's own origin: fills the device database with a year of records
-// (about 4,000 rows) as a regular user leaves it, today's few among them.
+// (about 4,000 rows) as a regular user leaves it, today's few among them, and the profile that
+// user completed a year ago (so the app opens on home, not on the first-run cover).
 import { getDb } from '../../src/store/database/offlineDb';
+import { BIO_PROFILE_KEY, DEFAULT_BIO_PROFILE } from '../../src/store/session/profile';
+import type { StoredBioProfile } from '../../src/store/session/types';
 import { TODAY_WATER_ML } from './marker';
 
 const DAYS = 365;
@@ -114,7 +117,15 @@ async function seed() {
     all.vitals.push(...day.vitals);
     all.steps.push(...day.steps);
   }
+  const profile: StoredBioProfile = {
+    profile: DEFAULT_BIO_PROFILE,
+    goals: { calorieBudget: 2000, waterGoal: 2000, stepsGoal: 10000 },
+    completedAt: new Date(today.getTime() - DAYS * DAY_MS).toISOString(),
+    displayName: 'Dara',
+    lang: 'en',
+  };
   await db.transaction(async (tx) => {
+    await tx.kvSet(BIO_PROFILE_KEY, JSON.stringify(profile));
     await tx.upsertMany('local_food_logs', all.food as never);
     await tx.upsertMany('local_beverage_logs', all.drinks as never);
     await tx.upsertMany('local_vitals_logs', all.vitals as never);

@@ -21,7 +21,13 @@ export default defineConfig({
   build: {
     outDir: here('../../dist-bench/startup/bench'),
     emptyOutDir: true,
-    rolldownOptions: { input: { seed: here('seed.html'), floor: here('floor.html') } },
+    rolldownOptions: {
+      input: {
+        seed: here('seed.html'),
+        floor: here('floor.html'),
+        databaseFloor: here('databaseFloor.html'),
+      },
+    },
   },
   logLevel: 'warn',
 });

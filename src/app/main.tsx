@@ -1,11 +1,14 @@
+// First of all: the device database takes the longest to open (its engine is compiled in a
+// worker), so it is asked for before any other module of the app is evaluated.
+import '../store/startDatabase';
 import { AppRegistry } from 'react-native';
 import { onLanguageChange, whenStartingTableReady } from '../i18n';
-import { deviceDatabaseKind } from '../store';
+import { prepareStartup } from '../store';
 import { App } from './App';
 
-// The device database takes the longest to open (its engine is compiled in a worker): start it
-// now, so it opens while the first screen draws rather than after.
-void deviceDatabaseKind();
+// The store takes the opening over now, and reads ahead what the start-up reads first, so the
+// answers are in as soon as the file is open.
+prepareStartup();
 
 // The page's language follows the app's: screen readers pick their voice by it, and the browser
 // picks the simplified Chinese forms of the shared Han glyphs only when told the text is zh-Hans.

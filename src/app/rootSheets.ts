@@ -1,10 +1,12 @@
 // The seventeen sheets the root screen owns, in the order they are layered (a later one lies
 // above an earlier one; the first-run cover lies above all). Each is a lazy chunk of its own,
-// loaded at its first opening and then kept for the run; the root only shows and hides it.
+// loaded at its first opening (or before, in idle time) and then kept for the run; the root only
+// shows and hides it. A sheet whose code cannot be fetched shows a notice with a retry instead.
 //
 // To add a sheet: give it a key, its module and the props it takes from its state; then a way
 // to open it in `useRootSheets`.
-import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
+import { lazySheet, type SheetOf } from '../ui/kit';
 import type {
   AuthMode,
   AuthModalProps,
@@ -62,15 +64,24 @@ export interface RootSheet {
   key: SheetKey;
   /** The sheet with its props; the first drawing loads its chunk. */
   render: (ctx: SheetContext) => ReactElement;
+  /** Loads its chunk ahead of its first drawing; never rejects. */
+  preload: () => Promise<void>;
 }
+
+/**
+ * The sheets home opens: built hidden in idle time once their code is in (they exist for the
+ * whole run anyway), so that the first opening of one is no slower than the next.
+ */
+export const HOME_SHEETS: readonly SheetKey[] = ['foodLibrary', 'water', 'steps', 'fasting'];
 
 function sheet<P extends object>(
   key: SheetKey,
   load: () => Promise<ComponentType<P>>,
   props: (ctx: SheetContext) => P,
+  sheetOf?: (props: P) => SheetOf,
 ): RootSheet {
-  const Sheet = lazy(() => load().then((Component) => ({ default: Component })));
-  return { key, render: (ctx) => createElement(Sheet, props(ctx)) };
+  const Sheet = lazySheet(load, sheetOf);
+  return { key, render: (ctx) => createElement(Sheet, props(ctx)), preload: Sheet.preload };
 }
 
 const plain = ({ state, close }: SheetContext): SheetProps => ({ visible: state.visible, onClose: close });
@@ -136,5 +147,7 @@ export const ROOT_SHEETS: readonly RootSheet[] = [
     'onboarding',
     () => import('../health/OnboardingModal').then((m) => m.OnboardingModal),
     ({ state, openLogin }): OnboardingModalProps => ({ visible: state.visible, onLogin: openLogin }),
+    // The cover has no close: its notice offers only the retry.
+    (p) => ({ visible: p.visible }),
   ),
 ];

@@ -1,7 +1,9 @@
 // The five tabs, in the order of the tab bar. Home is drawn at once; the other four are lazy
-// chunks of their own. Each tab takes, from the root's sheet openers, the callbacks it needs.
-import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
+// chunks of their own, each behind its own notice should its code not arrive. Each tab takes,
+// from the root's sheet openers, the callbacks it needs.
+import { createElement, type ComponentType, type ReactElement } from 'react';
 import { HomeScreen } from './home/HomeScreen';
+import { lazyScreen } from '../ui/kit';
 import { Activity, Camera, Dumbbell, House, User } from '../ui/kit/icons';
 import type { AISnapScreenProps, HealthScreenProps, ProfileScreenProps } from '../ui/screenProps';
 import type { SheetOpeners } from './useRootSheets';
@@ -22,10 +24,6 @@ export interface RootTab {
   keepMounted?: boolean;
   /** `shown`: the tab is the one selected (only a kept tab is drawn while it is not). */
   render: (openers: SheetOpeners, shown: boolean) => ReactElement;
-}
-
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(() => load().then((Component) => ({ default: Component })));
 }
 
 const HealthScreen = lazyScreen(() => import('../health/HealthScreen').then((m) => m.HealthScreen));

@@ -61,8 +61,8 @@ export interface StartupContext {
   onLanguageChange: (listener: () => void) => Stop;
   /** Settles once start-up has put the stored running fast back in the store. */
   whenActiveFastLoaded: () => Promise<void>;
-  /** Settles once the text tables of all three languages are in. */
-  whenTextsReady: () => Promise<void>;
+  /** Settles once today's figures are the device's. */
+  whenTodayLoaded: () => Promise<void>;
   /** What a tapped notification asks of the root screen. */
   onNotificationAction: (action: string | undefined) => void;
 }
@@ -92,14 +92,12 @@ export const STARTUP_STEPS: readonly StartupStep[] = [
   {
     name: 'session',
     start: (ctx) => {
-      // Neither is waited for: the screens draw while the store fills. The session rebuilds
-      // today's entries with their titles in all three languages, so it starts once every
-      // table is in (at once where all are bundled; a moment after the first drawing on the web).
-      void ctx.whenTextsReady().then(() => {
-        const state = ctx.store.getState();
-        void state.initAuthSession().catch(() => undefined);
-        void state.refreshPendingCount().catch(() => undefined);
-      });
+      // Neither is waited for: the screens draw while the store fills (each figure as a
+      // placeholder until the store has read it). The count of pending changes, which no figure
+      // on home shows, is read once today's figures are in, so its reads do not come first.
+      const state = ctx.store.getState();
+      void state.initAuthSession().catch(() => undefined);
+      void ctx.whenTodayLoaded().then(() => state.refreshPendingCount().catch(() => undefined));
       injectKhmerWebFont();
       injectCuteWebFont();
       return ctx.services.setupWidgetDeepLinkListener(

@@ -2,12 +2,14 @@
 // and the start-up, run once when the root first shows and stopped when it goes away.
 import { useCallback, useEffect, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
-import { onLanguageChange, resolveLang, whenTablesReady } from '../i18n';
-import { useAppStore, whenActiveFastLoaded } from '../store';
+import { onLanguageChange, resolveLang } from '../i18n';
+import { startupMilestones, useAppStore, whenActiveFastLoaded } from '../store';
 import { SoundService } from '../ui/kit';
 import { accountOf, firstOwnership, nextOwnership } from './accountOwner';
 import type { TabKey } from './rootTabs';
 import { defaultServices } from './services/slots';
+import { HOME_SHEETS, ROOT_SHEETS } from './rootSheets';
+import { startScreenPreloading } from './screenPreloading';
 import { runStartup, type StartupServices } from './startup';
 import { useRootSheets } from './useRootSheets';
 
@@ -53,6 +55,19 @@ export function useRootScreen({ services = defaultServices }: RootScreenOptions 
     if (key === 'snap') setSnapKept(true);
   }, []);
 
+  // After the first drawing: the code of the tabs and sheets not opened yet, in idle time, and
+  // home's own sheets built hidden.
+  useEffect(
+    () =>
+      startScreenPreloading({
+        prebuild: ROOT_SHEETS.filter((s) => HOME_SHEETS.includes(s.key)).map((s) => ({
+          preload: s.preload,
+          build: () => mount(s.key),
+        })),
+      }),
+    [mount],
+  );
+
   useEffect(
     () =>
       runStartup({
@@ -61,7 +76,7 @@ export function useRootScreen({ services = defaultServices }: RootScreenOptions 
         language: () => resolveLang(),
         onLanguageChange: (listener) => onLanguageChange(() => listener()),
         whenActiveFastLoaded,
-        whenTextsReady: whenTablesReady,
+        whenTodayLoaded: () => startupMilestones().today.when(),
         onNotificationAction: (action) => {
           if (action === 'open_water_modal') openers.onOpenDrinkModal();
           else if (action === 'open_fasting_modal') openers.onOpenFastingProtocols();

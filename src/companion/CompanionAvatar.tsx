@@ -1,14 +1,17 @@
 // The avatar as screens use it. The drawings and the bounce come in a chunk of their own, so the
 // first chunk of the app (the home screen's) carries none of them; until they have arrived the
 // pet's place on the screen is kept free.
-import { Suspense, lazy, memo } from 'react';
+import { Suspense, memo } from 'react';
 import { View } from 'react-native';
 import type { CompanionAvatarProps } from './companionAvatarProps';
+import { lazyScreen } from '../ui/kit';
 
 export type { CompanionAvatarProps } from './companionAvatarProps';
 
-const LiveCompanionAvatar = lazy(() =>
-  import('./LiveCompanionAvatar').then((m) => ({ default: m.LiveCompanionAvatar })),
+// Should its chunk not arrive, the pet's place stays free, as while it loads.
+const LiveCompanionAvatar = lazyScreen(
+  () => import('./LiveCompanionAvatar').then((m) => m.LiveCompanionAvatar),
+  (props) => <PetPlace {...props} />,
 );
 
 const FALLBACK_SIZE = 96;

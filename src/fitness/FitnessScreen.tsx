@@ -1,8 +1,8 @@
 // The fitness tab: the follow-along workouts with the GPS card, or the social hub, and the
 // workout player sheet, whose state the tab holds.
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { CuteTitle, getKhmerAdjustedStyle, RADIUS, softShadow } from '../ui/kit';
+import { CuteTitle, getKhmerAdjustedStyle, lazyScreen, lazySheet, RADIUS, softShadow } from '../ui/kit';
 import type { FitnessScreenProps } from '../ui/screenProps';
 import { palette, useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';
@@ -11,11 +11,10 @@ import { useFitnessScreen } from './useFitnessScreen';
 import type { FitnessMode } from './useWorkoutCatalogue';
 import { CategoryChips, EmptyCatalogueBox, SectionHeader, WorkoutCardView } from './WorkoutCatalogueView';
 
-const SocialHubView = lazy(() =>
-  import('./social/SocialHubView').then((m) => ({ default: m.SocialHubView })),
-);
-const WorkoutPlayerSheet = lazy(() =>
-  import('./WorkoutPlayerSheet').then((m) => ({ default: m.WorkoutPlayerSheet })),
+const SocialHubView = lazyScreen(() => import('./social/SocialHubView').then((m) => m.SocialHubView));
+const WorkoutPlayerSheet = lazySheet(
+  () => import('./WorkoutPlayerSheet').then((m) => m.WorkoutPlayerSheet),
+  ({ m }) => ({ visible: m.player.selected !== null, onClose: m.player.close }),
 );
 
 /** The fixed word the workouts segment shows when its text is empty. */

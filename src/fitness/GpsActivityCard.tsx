@@ -1,14 +1,14 @@
 // The fitness tab's card that opens the GPS recorder, and the recorder sheet it hosts. The
 // sheet is a chunk of its own, loaded at the first opening and then kept as long as the tab, so
 // a recording outlives closing the sheet.
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { getKhmerAdjustedStyle, RADIUS, SoundService, softShadow } from '../ui/kit';
+import { getKhmerAdjustedStyle, lazySheet, RADIUS, SoundService, softShadow } from '../ui/kit';
 import { useAppTheme } from '../ui/theme';
 import { useTranslation } from '../i18n';
 
-const ActivityTrackerModal = lazy(() =>
-  import('../activity/ActivityTrackerModal').then((m) => ({ default: m.ActivityTrackerModal })),
+const ActivityTrackerModal = lazySheet(() =>
+  import('../activity/ActivityTrackerModal').then((m) => m.ActivityTrackerModal),
 );
 
 export function GpsActivityCard() {

@@ -1,9 +1,9 @@
 // The snap tab: a photo of a plate or a nutrition label, a barcode, or the food library, and the
 // offline photo queue. Built at its first showing and only hidden afterwards, so a result under
 // review, a scan and the queue survive a change of tab.
-import { createElement, lazy, Suspense, useEffect, useState, type ChangeEvent } from 'react';
+import { createElement, Suspense, useEffect, useState, type ChangeEvent } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
-import { CuteTitle, SoundService } from '../ui/kit';
+import { CuteTitle, lazySheet, SoundService } from '../ui/kit';
 import { BookOpen, CloudDownload } from '../ui/kit/icons';
 import type { AISnapScreenProps } from '../ui/screenProps';
 import { useAppTheme } from '../ui/theme';
@@ -15,11 +15,9 @@ import { SnapViewfinder } from './SnapViewfinder';
 import { SNAP_COLORS, SnapText, snapStyles } from './snapStyles';
 import { useSnapScreen, type SnapScreenModel } from './useSnapScreen';
 
-const PortionWeightModal = lazy(() =>
-  import('./PortionWeightModal').then((m) => ({ default: m.PortionWeightModal })),
-);
-const BarcodeScannerModal = lazy(() =>
-  import('./BarcodeScannerModal').then((m) => ({ default: m.BarcodeScannerModal })),
+const PortionWeightModal = lazySheet(() => import('./PortionWeightModal').then((m) => m.PortionWeightModal));
+const BarcodeScannerModal = lazySheet(() =>
+  import('./BarcodeScannerModal').then((m) => m.BarcodeScannerModal),
 );
 
 export type SnapTabProps = Partial<AISnapScreenProps>;

@@ -1,10 +1,18 @@
 // The health tab: the body measures at a glance and the ways to every record and report. It
 // hosts the calendar and the weight journey itself; both are lazy chunks, built at their first
 // opening and dropped with the tab.
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import type { HealthScreenProps } from '../ui/screenProps';
-import { AppCard, CuteTitle, getKhmerAdjustedStyle, RADIUS, SoundService, withAlpha } from '../ui/kit';
+import {
+  AppCard,
+  CuteTitle,
+  getKhmerAdjustedStyle,
+  lazySheet,
+  RADIUS,
+  SoundService,
+  withAlpha,
+} from '../ui/kit';
 import {
   Activity,
   Calendar,
@@ -25,11 +33,9 @@ import { useHealthScreen } from './useHealthScreen';
 
 export { NavRow, StatItem } from './HealthRows';
 
-const WeightJourneyModal = lazy(() =>
-  import('./WeightJourneyModal').then((m) => ({ default: m.WeightJourneyModal })),
-);
-const HealthCalendarModal = lazy(() =>
-  import('./HealthCalendarModal').then((m) => ({ default: m.HealthCalendarModal })),
+const WeightJourneyModal = lazySheet(() => import('./WeightJourneyModal').then((m) => m.WeightJourneyModal));
+const HealthCalendarModal = lazySheet(() =>
+  import('./HealthCalendarModal').then((m) => m.HealthCalendarModal),
 );
 
 /** Room under the last card for the root screen's tab bar. */

@@ -1,6 +1,13 @@
 // The localisation entry: the instance (default export), the registry, the helpers for a named
 // language and the screen binding. Importing anything from here runs the set-up once.
-export { default, default as i18n, whenStartingTableReady, whenTablesReady } from './instance';
+export {
+  default,
+  default as i18n,
+  tablesReady,
+  whenStartingTableReady,
+  whenTableReady,
+  whenTablesReady,
+} from './instance';
 export * from './registry';
 export {
   changeLanguage,

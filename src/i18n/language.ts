@@ -1,5 +1,5 @@
 // Lookups in a named language for code outside the screens, and the language switch.
-import i18n, { whenTablesReady } from './instance';
+import i18n, { tablesReady, whenTableReady, whenTablesReady } from './instance';
 import { supportedLocales, type AppLocale } from './registry';
 
 /** Placeholder values for one lookup. */
@@ -36,11 +36,17 @@ export function resolveLang(value?: unknown): AppLocale {
   return 'en';
 }
 
-/** Looks `key` up once per app language; `values` may differ per language (a food's own name). */
+/**
+ * Looks `key` up once per app language; `values` may differ per language (a food's own name).
+ * Only the current language's table is sure to be in: the others are asked for here, and a title
+ * made before they arrive reads English in their place, as a missing key would (today's rebuild
+ * waits for them and makes its titles again).
+ */
 export function trilingualTitle(
   key: string,
   values?: TextValues | ((lang: AppLocale) => TextValues),
 ): TrilingualText {
+  if (!tablesReady()) void whenTablesReady();
   const inLanguage = (lng: AppLocale): string => {
     const given = typeof values === 'function' ? values(lng) : values;
     return i18n.t(key, { ...given, lng });
@@ -63,7 +69,7 @@ export function changeLanguage(code: string): Promise<void> {
     return switchNow();
   }
   // A table still on its way: the screens redraw once, in its own texts, not first in English.
-  return whenTablesReady().then(switchNow);
+  return whenTableReady(code).then(switchNow);
 }
 
 /** Codes safe to name a table by (no path separators, nothing that reaches an object's prototype). */

@@ -26,3 +26,4 @@ export { configuredMapStyleUrl } from './config';
 export type * from './webView';
 export type * from './healthStore';
 export type * from './tabs';
+export type * from './idleTime';

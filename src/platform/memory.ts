@@ -45,6 +45,7 @@ import { createMemoryBackNavigation, type MemoryBackNavigation } from './memory/
 import { createMemoryWebView, type MemoryWebView } from './memory/webView';
 import { createMemoryHealthStore, type MemoryHealthStore } from './memory/healthStore';
 import { createMemoryTabs, type MemoryOrigin, type MemoryTabs } from './memory/tabs';
+import { timerIdleTime } from './idleTime';
 
 class Emitter<T> {
   private listeners = new Set<(value: T) => void>();
@@ -302,6 +303,7 @@ export function createMemoryPlatform(options: { origin?: MemoryOrigin } = {}): M
     webView: createMemoryWebView(),
     healthStore: createMemoryHealthStore(),
     tabs: createMemoryTabs(options.origin),
+    idle: timerIdleTime,
     control,
   };
 }

@@ -20,6 +20,7 @@ import type { WebView } from './webView';
 import type { HealthStore } from './healthStore';
 import type { Unsubscribe, PermissionState } from './sharedTypes';
 import type { OtherTabs } from './tabs';
+import type { IdleTime } from './idleTime';
 
 export type { PermissionState, Unsubscribe } from './sharedTypes';
 
@@ -206,4 +207,5 @@ export interface Platform {
   healthStore: HealthStore;
   /** The other pages of the origin: locks across them, a channel to them, their storage changes. */
   tabs: OtherTabs;
+  idle: IdleTime;
 }

@@ -43,6 +43,7 @@ import { createWebPrint } from './web/print';
 import type { WebView } from './webView';
 import { webHealthStore } from './web/healthStore';
 import { createWebTabs } from './web/tabs';
+import { webIdleTime } from './web/idleTime';
 
 // Only the route map shows text pages: the frame's code loads with the first one.
 const webWebView: WebView = {
@@ -275,5 +276,6 @@ export function createWebPlatform(): Platform {
     webView: webWebView,
     healthStore: webHealthStore,
     tabs: createWebTabs(),
+    idle: webIdleTime,
   };
 }

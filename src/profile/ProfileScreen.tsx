@@ -1,9 +1,17 @@
 // The Me tab: the profile card with the name, the account badge and the day's figures, the rows
 // to the goals, the wardrobe, the consultation, the achievements and the settings. It hosts the
 // settings sheet itself, a lazy chunk built at its first opening and kept while the tab lives.
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
-import { AppCard, CoinIcon, CuteTitle, getKhmerAdjustedStyle, RADIUS, ToastBubble } from '../ui/kit';
+import {
+  AppCard,
+  CoinIcon,
+  CuteTitle,
+  getKhmerAdjustedStyle,
+  lazySheet,
+  RADIUS,
+  ToastBubble,
+} from '../ui/kit';
 import {
   Award,
   Check,
@@ -33,7 +41,7 @@ import {
   type ProfileScreenOwnProps,
 } from './useProfileScreen';
 
-const SettingsModal = lazy(() => import('./SettingsModal').then((m) => ({ default: m.SettingsModal })));
+const SettingsModal = lazySheet(() => import('./SettingsModal').then((m) => m.SettingsModal));
 
 /** Room under the last card, clear of the tab bar. */
 const TAB_BAR_ROOM = 90;

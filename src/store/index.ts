@@ -3,8 +3,11 @@
 // it); what is not named here is the store's own business.
 import { appStore } from './appStore';
 import { getDb } from './database/offlineDb';
+import { readStartupAhead } from './session/authSession';
 import { getDailyStepTotals as stepTotalsOf } from './logging/dailySteps';
-import { whenActiveFastLoaded as activeFastLoadedOf } from './logging/fasting';
+import { activeFastLoaded, whenActiveFastLoaded as activeFastLoadedOf } from './logging/fasting';
+import type { Milestone } from './milestone';
+import { readingsLoaded, todayLoaded } from './today/todayLoaded';
 import type { DailyStepTotals } from './logging/types';
 import type { TimelineEntry } from './today/types';
 
@@ -34,6 +37,17 @@ export function getDailyStepTotals(): DailyStepTotals {
 /** Settles once start-up has restored the running fast; never rejects. */
 export function whenActiveFastLoaded(): Promise<void> {
   return activeFastLoadedOf(appStore());
+}
+
+export type { Milestone } from './milestone';
+
+/**
+ * The moments of start-up before which the store's fields hold only their starting values: the
+ * running fast put back, today's totals and timeline rebuilt, the stored readings loaded.
+ */
+export function startupMilestones(): { activeFast: Milestone; today: Milestone; readings: Milestone } {
+  const store = appStore();
+  return { activeFast: activeFastLoaded(store), today: todayLoaded(store), readings: readingsLoaded(store) };
 }
 
 /**
@@ -68,6 +82,14 @@ export { countOfflineLogs } from './database/offlineDb';
 /** Which engine holds the device's records: SQLite, or the browser store it falls back to. */
 export async function deviceDatabaseKind(): Promise<'sqlite' | 'fallback'> {
   return (await getDb()).kind;
+}
+
+/**
+ * For the web entry, before the first screen draws: the device database is taken over and what
+ * the start-up reads first is read ahead, so the answers are in once the start-up asks.
+ */
+export function prepareStartup(): void {
+  readStartupAhead();
 }
 
 // --- the server -----------------------------------------------------------------------------------

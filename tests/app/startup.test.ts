@@ -38,8 +38,8 @@ function world(profileCompletedAt: string | null = null) {
     }),
   };
   let pressButton: ((url: string) => void) | null = null;
-  let textsIn: () => void = () => undefined;
-  const texts = new Promise<void>((resolve) => (textsIn = resolve));
+  let todayIn: () => void = () => undefined;
+  const todayLoaded = new Promise<void>((resolve) => (todayIn = resolve));
   let language: 'en' | 'kh' | 'zh' = 'en';
   const languageListeners = new Set<() => void>();
   const ctx: StartupContext = {
@@ -48,7 +48,7 @@ function world(profileCompletedAt: string | null = null) {
     language: () => language,
     onLanguageChange: (l) => (languageListeners.add(l), () => languageListeners.delete(l)),
     whenActiveFastLoaded: () => Promise.resolve(),
-    whenTextsReady: () => texts,
+    whenTodayLoaded: () => todayLoaded,
     onNotificationAction: vi.fn(),
   };
   return {
@@ -62,10 +62,10 @@ function world(profileCompletedAt: string | null = null) {
       for (const l of languageListeners) l();
     },
     press: (url: string) => pressButton?.(url),
-    /** The text tables arrive; the session starts once the promise callbacks have run. */
-    textsIn: async () => {
-      textsIn();
-      await texts;
+    /** Today's figures are in; what waits for them runs once the promise callbacks have. */
+    todayIn: async () => {
+      todayIn();
+      await todayLoaded;
       await Promise.resolve();
     },
   };
@@ -74,18 +74,27 @@ function world(profileCompletedAt: string | null = null) {
 afterEach(() => installPlatform(createMemoryPlatform()));
 
 describe('start-up', () => {
-  it('on a first run starts the services in order, the session once the texts are in, and nothing that waits for a profile', async () => {
+  it('on a first run starts the session, then the services in order, nothing that waits for a profile, and counts the pending changes once today is in', async () => {
     const w = world();
     runStartup(w.ctx);
-    expect(w.log).toEqual(['deep links', 'auto-sync', 'updates', 'scan queue', 'taps', 'link handler en']);
-    await w.textsIn();
-    expect(w.log.slice(-2)).toEqual(['initAuthSession', 'refreshPendingCount']);
+    expect(w.log).toEqual([
+      'initAuthSession',
+      'deep links',
+      'auto-sync',
+      'updates',
+      'scan queue',
+      'taps',
+      'link handler en',
+    ]);
+    await w.todayIn();
+    expect(w.log.at(-1)).toBe('refreshPendingCount');
   });
 
   it('with a completed profile stored, also flushes the outbox, syncs steps and shows the status', () => {
     const w = world('2026-01-02T03:04:05.000Z');
     runStartup(w.ctx);
     expect(w.log).toEqual([
+      'initAuthSession',
       'deep links',
       'flush',
       'step sync',

@@ -1,10 +1,10 @@
 // The strip of the four fasting stages: the current one with its badge and subtitle, a bar per
 // stage, and the way to each stage's science. It stands on the home card and at the top of the
 // fasting sheet. The science sheet is a chunk of its own, loaded at its first opening.
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useTranslation } from '../../i18n';
-import { getKhmerAdjustedStyle, RADIUS, SoundService } from '../../ui/kit';
+import { getKhmerAdjustedStyle, lazySheet, RADIUS, SoundService } from '../../ui/kit';
 import { ChevronRight, Clock, Info, ShieldCheck, Sparkles } from '../../ui/kit/icons';
 import { inkOn, palette, useAppTheme } from '../../ui/theme';
 import {
@@ -16,8 +16,9 @@ import {
   type StageNumber,
 } from './stageStepper';
 
-const StageDetailSheet = lazy(() =>
-  import('./StageDetailSheet').then((m) => ({ default: m.StageDetailSheet })),
+const StageDetailSheet = lazySheet(
+  () => import('./StageDetailSheet').then((m) => m.StageDetailSheet),
+  (p) => ({ visible: p.stage !== null, onClose: p.onClose }),
 );
 
 export interface AutophagyStepperProps {

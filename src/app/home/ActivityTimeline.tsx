@@ -1,13 +1,19 @@
-// Today's timeline: the day's entries in up to five periods, earliest first within each.
+// Today's timeline: the day's entries in up to five periods, earliest first within each. Until
+// start-up has read the day it says it is loading, not that nothing was logged.
 import { useMemo } from 'react';
 import { Text, View } from 'react-native';
 import { AppCard, getKhmerAdjustedStyle, RADIUS } from '../../ui/kit';
 import { TONE_COLORS, type Theme } from '../../ui/theme';
 import type { HomeViewModel } from './homeModel';
+import { appNotice } from '../appNotices';
+import { FigurePlaceholder } from './FigurePlaceholder';
 import { homeSection } from './homeSection';
 import { groupTimelineByPeriod, TIMELINE_PERIOD_ICONS, timelineTitle } from './timelineGroups';
 
 type Entry = HomeViewModel['timelineLogs'][number];
+
+/** The widths of the rows that stand for the day's entries while it is read. */
+const TIMELINE_PLACEHOLDER_ROWS = [150, 110];
 
 /** The tint behind an entry's icon: its tone's, or the theme's accent for a tone it does not know. */
 function entryTint(entry: Entry, theme: Theme): string {
@@ -16,7 +22,7 @@ function entryTint(entry: Entry, theme: Theme): string {
 
 export const ActivityTimeline = homeSection(
   'ActivityTimeline',
-  ['theme', 't', 'i18n', 'isKh', 'isZh', 'timelineLogs'],
+  ['theme', 't', 'i18n', 'isKh', 'isZh', 'todayKnown', 'timelineLogs'],
   function ActivityTimeline({ c }) {
     const { theme, t } = c;
     const groups = useMemo(() => groupTimelineByPeriod(c.timelineLogs), [c.timelineLogs]);
@@ -33,7 +39,28 @@ export const ActivityTimeline = homeSection(
         >
           {t('timeline_title')}
         </Text>
-        {groups.length === 0 ? (
+        {!c.todayKnown && groups.length === 0 ? (
+          <View
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel={appNotice('loading', c.i18n.language)}
+            style={{
+              gap: 10,
+              padding: 16,
+              borderRadius: RADIUS.lg,
+              borderWidth: 1,
+              borderColor: theme.cardBorder,
+              backgroundColor: theme.cardBg,
+            }}
+          >
+            {TIMELINE_PLACEHOLDER_ROWS.map((width) => (
+              <View key={width} style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+                <FigurePlaceholder width={32} height={32} />
+                <FigurePlaceholder width={width} height={14} />
+              </View>
+            ))}
+          </View>
+        ) : groups.length === 0 ? (
           <View
             style={{
               alignItems: 'center',

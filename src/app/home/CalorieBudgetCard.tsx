@@ -2,6 +2,7 @@
 import { BookOpen, ChartPie, Target } from '../../ui/kit/icons';
 import { Text, View } from 'react-native';
 import { AppCard, getKhmerAdjustedStyle } from '../../ui/kit';
+import { appNotice } from '../appNotices';
 import { homeSection } from './homeSection';
 import { homeStyles } from './homeStyles';
 import { MacroRing } from './MacroRing';
@@ -12,7 +13,9 @@ export const CalorieBudgetCard = homeSection(
   [
     'theme',
     't',
+    'i18n',
     'isKh',
+    'todayKnown',
     'onOpenFoodLibrary',
     'onOpenNutrientGoal',
     'calorieBudget',
@@ -65,6 +68,8 @@ export const CalorieBudgetCard = homeSection(
           carbs={c.carbsG}
           protein={c.proteinG}
           fat={c.fatG}
+          known={c.todayKnown}
+          loadingLabel={appNotice('loading', c.i18n.language)}
           labels={{
             eaten: t('food_eaten'),
             burned: t('burned'),

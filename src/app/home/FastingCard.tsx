@@ -1,13 +1,16 @@
 // The fasting section of the home page: the dial with the running time and the progress towards
 // the protocol's target, the current stage, the stage strip, the start or end button and the ways
 // to the fasting sheet's two pages. It reads only the fasting fields, so it is the one section the
-// clock redraws.
+// clock redraws. Until start-up has put the stored fast back it shows neither a fast nor the
+// eating window, and offers no button that would start one over it.
 import { Pressable, Text, View } from 'react-native';
 import Svg, { Circle, G } from 'react-native-svg';
 import { AutophagyStepper } from '../fasting/AutophagyStepper';
 import { AppButton, AppCard, getKhmerAdjustedStyle, RADIUS, SoundService, StableBox } from '../../ui/kit';
 import { Calendar, Lock, Moon, Timer, Utensils } from '../../ui/kit/icons';
 import { inkOn, palette } from '../../ui/theme';
+import { appNotice } from '../appNotices';
+import { FigurePlaceholder } from './FigurePlaceholder';
 import { homeSection } from './homeSection';
 import { homeStyles } from './homeStyles';
 
@@ -16,13 +19,16 @@ const DIAL_CENTRE = DIAL_SIZE / 2;
 const DIAL_STROKE = 12;
 const TIMER_HEIGHT = 34;
 const STAGE_PILL_MAX_WIDTH = 120;
+const TIMER_PLACEHOLDER_WIDTH = 116;
 
 export const FastingCard = homeSection(
   'FastingCard',
   [
     'theme',
     't',
+    'i18n',
     'isKh',
+    'fastKnown',
     'isFastingActive',
     'toggleFasting',
     'currentProtocol',
@@ -38,7 +44,9 @@ export const FastingCard = homeSection(
   ],
   function FastingCard({ c }) {
     const { theme, t } = c;
-    const active = c.isFastingActive;
+    const known = c.fastKnown;
+    const active = known && c.isFastingActive;
+    const loading = appNotice('loading', c.i18n.language);
     const protocolId = c.currentProtocol.id;
     const accent = active ? palette.indigo : theme.primary;
     const muted = theme.isDark ? palette.mutedFillDark : palette.mutedFill;
@@ -46,7 +54,7 @@ export const FastingCard = homeSection(
     const title = t('fasting_title');
     const records = t('fasting_records_btn');
     const stageText = active ? c.currentFastingStage : t('home_screen_ready_to_start');
-    const toggleTitle = active ? t('end_fast') : `${t('start_fast')} (${protocolId})`;
+    const toggleTitle = !known ? loading : active ? t('end_fast') : `${t('start_fast')} (${protocolId})`;
     const small = (text: string, fontSize = 12) =>
       getKhmerAdjustedStyle({ fontSize, text, fontWeight: '800' });
 
@@ -116,7 +124,8 @@ export const FastingCard = homeSection(
                 strokeLinecap="round"
                 fill="none"
                 strokeDasharray={`${c.dialCircumference} ${c.dialCircumference}`}
-                strokeDashoffset={c.dialOffset}
+                // Not known yet: an empty dial, neither a fast's progress nor the eating window.
+                strokeDashoffset={known ? c.dialOffset : c.dialCircumference}
               />
             </G>
           </Svg>
@@ -133,45 +142,53 @@ export const FastingCard = homeSection(
             }}
           >
             {/* The time changes every second: it is laid out on its own, not with the whole page. */}
-            <StableBox height={TIMER_HEIGHT} style={{ alignSelf: 'stretch' }}>
-              <Text
-                testID="fasting-timer"
-                accessibilityRole="timer"
-                style={[
-                  homeStyles.timer,
-                  { fontSize: 24, color: theme.textMain, textAlign: 'center', lineHeight: TIMER_HEIGHT },
-                ]}
-              >
-                {active ? c.formatFastingTime() : '00:00:00'}
-              </Text>
+            <StableBox height={TIMER_HEIGHT} style={{ alignSelf: 'stretch', alignItems: 'center' }}>
+              {known ? (
+                <Text
+                  testID="fasting-timer"
+                  accessibilityRole="timer"
+                  style={[
+                    homeStyles.timer,
+                    { fontSize: 24, color: theme.textMain, textAlign: 'center', lineHeight: TIMER_HEIGHT },
+                  ]}
+                >
+                  {active ? c.formatFastingTime() : '00:00:00'}
+                </Text>
+              ) : (
+                <FigurePlaceholder width={TIMER_PLACEHOLDER_WIDTH} height={22} label={loading} />
+              )}
             </StableBox>
-            <Text
-              style={[
-                small(active ? '' : t('eating_window')),
-                { color: inkOn(theme, active ? palette.indigo : palette.green) },
-              ]}
-            >
-              {active ? `${c.fastingProgressPercent}% • ${protocolId}` : t('eating_window')}
-            </Text>
-            <View
-              style={{
-                maxWidth: STAGE_PILL_MAX_WIDTH,
-                borderRadius: RADIUS.pill,
-                paddingHorizontal: 8,
-                paddingVertical: 2,
-                backgroundColor: active ? theme.candy.grape.bg : theme.candy.mint.bg,
-              }}
-            >
+            {known && (
               <Text
-                numberOfLines={2}
                 style={[
-                  small(stageText, 10),
-                  { color: active ? theme.candy.grape.fg : theme.candy.mint.fg, textAlign: 'center' },
+                  small(active ? '' : t('eating_window')),
+                  { color: inkOn(theme, active ? palette.indigo : palette.green) },
                 ]}
               >
-                {stageText}
+                {active ? `${c.fastingProgressPercent}% • ${protocolId}` : t('eating_window')}
               </Text>
-            </View>
+            )}
+            {known && (
+              <View
+                style={{
+                  maxWidth: STAGE_PILL_MAX_WIDTH,
+                  borderRadius: RADIUS.pill,
+                  paddingHorizontal: 8,
+                  paddingVertical: 2,
+                  backgroundColor: active ? theme.candy.grape.bg : theme.candy.mint.bg,
+                }}
+              >
+                <Text
+                  numberOfLines={2}
+                  style={[
+                    small(stageText, 10),
+                    { color: active ? theme.candy.grape.fg : theme.candy.mint.fg, textAlign: 'center' },
+                  ]}
+                >
+                  {stageText}
+                </Text>
+              </View>
+            )}
           </View>
         </View>
 
@@ -183,16 +200,19 @@ export const FastingCard = homeSection(
           title={toggleTitle}
           variant="primary"
           playSound={false}
+          // A tap before the stored fast is back would start a new fast over it.
+          disabled={!known}
           style={[{ marginTop: 14 }, active && { backgroundColor: muted, borderBottomWidth: 0 }]}
           textStyle={active ? { color: theme.textMain } : undefined}
           icon={
-            active ? (
+            !known ? undefined : active ? (
               <Utensils size={16} color={palette.green} strokeWidth={2.5} />
             ) : (
               <Moon size={16} color={theme.onPrimary} strokeWidth={2.5} />
             )
           }
           onPress={() => {
+            if (!known) return;
             SoundService.play('ding');
             c.toggleFasting();
           }}

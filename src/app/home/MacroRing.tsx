@@ -1,10 +1,12 @@
 // Today's calories as a ring against the budget, with eaten and burned chips and the three
-// macronutrient bars. It stands on its own defaults, without the home card around it.
+// macronutrient bars. It stands on its own defaults, without the home card around it. Before the
+// day's figures are known it draws the empty track and placeholders, not a day of zeros.
 import { useId } from 'react';
 import { Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 import { getKhmerAdjustedStyle, isKhmerText, RADIUS } from '../../ui/kit';
 import { inkOn, palette, useAppTheme } from '../../ui/theme';
+import { FigurePlaceholder } from './FigurePlaceholder';
 import { macroRingFigures, RING_SIZE, RING_STROKE, type MacroFigure, type MacroRingInput } from './macroRing';
 
 export interface MacroRingLabels {
@@ -30,6 +32,10 @@ const OVER_WORD = 'Over';
 
 export interface MacroRingProps extends MacroRingInput {
   labels?: MacroRingLabels;
+  /** False while the day's figures have not been read: placeholders stand for them. */
+  known?: boolean;
+  /** What a screen reader says for the placeholders. */
+  loadingLabel?: string;
 }
 
 export function MacroRing(props: MacroRingProps) {
@@ -40,6 +46,8 @@ export function MacroRing(props: MacroRingProps) {
     size = RING_SIZE,
     strokeWidth = RING_STROKE,
     labels = DEFAULT_RING_LABELS,
+    known = true,
+    loadingLabel,
   } = props;
   const f = macroRingFigures({ ...props, size, strokeWidth });
   const gradientId = `macroRing_${useId().replace(/[^A-Za-z0-9]/g, '_')}`;
@@ -67,19 +75,21 @@ export function MacroRing(props: MacroRingProps) {
               strokeWidth={strokeWidth}
               fill="none"
             />
-            <Circle
-              testID="macro-ring-arc"
-              cx={centre}
-              cy={centre}
-              r={f.radius}
-              stroke={`url(#${gradientId})`}
-              strokeWidth={strokeWidth}
-              strokeLinecap="round"
-              fill="none"
-              strokeDasharray={`${f.circumference} ${f.circumference}`}
-              strokeDashoffset={f.circumference - f.filledLength}
-              transform={`rotate(-90 ${centre} ${centre})`}
-            />
+            {known && (
+              <Circle
+                testID="macro-ring-arc"
+                cx={centre}
+                cy={centre}
+                r={f.radius}
+                stroke={`url(#${gradientId})`}
+                strokeWidth={strokeWidth}
+                strokeLinecap="round"
+                fill="none"
+                strokeDasharray={`${f.circumference} ${f.circumference}`}
+                strokeDashoffset={f.circumference - f.filledLength}
+                transform={`rotate(-90 ${centre} ${centre})`}
+              />
+            )}
           </Svg>
           <View
             style={{
@@ -92,15 +102,19 @@ export function MacroRing(props: MacroRingProps) {
               justifyContent: 'center',
             }}
           >
-            <Text
-              style={{
-                fontSize: 24,
-                fontWeight: '900',
-                color: f.over ? inkOn(theme, palette.red) : theme.textMain,
-              }}
-            >
-              {f.over ? `+${f.overBy}` : f.left}
-            </Text>
+            {known ? (
+              <Text
+                style={{
+                  fontSize: 24,
+                  fontWeight: '900',
+                  color: f.over ? inkOn(theme, palette.red) : theme.textMain,
+                }}
+              >
+                {f.over ? `+${f.overBy}` : f.left}
+              </Text>
+            ) : (
+              <FigurePlaceholder width={48} height={22} label={loadingLabel} />
+            )}
             <Text
               style={[
                 label(f.over ? OVER_WORD : labels.left, 10, '800'),
@@ -116,24 +130,25 @@ export function MacroRing(props: MacroRingProps) {
           </View>
         </View>
         <View style={{ flex: 1, gap: 8 }}>
-          <Chip title={labels.eaten} value={`${eaten} kcal`} valueColor={theme.textMain} />
+          <Chip title={labels.eaten} value={known ? `${eaten} kcal` : null} valueColor={theme.textMain} />
           <Chip
             title={labels.burned}
-            value={`${burned > 0 ? `-${burned}` : '0'} kcal`}
+            value={known ? `${burned > 0 ? `-${burned}` : '0'} kcal` : null}
             valueColor={palette.orange}
           />
         </View>
       </View>
       <View style={{ gap: 8 }}>
-        <MacroRow label={labels.carb} figure={f.carbs} color={palette.amber} />
-        <MacroRow label={labels.protein} figure={f.protein} color={palette.green} />
-        <MacroRow label={labels.fat} figure={f.fat} color={palette.indigo} />
+        <MacroRow label={labels.carb} figure={known ? f.carbs : null} color={palette.amber} />
+        <MacroRow label={labels.protein} figure={known ? f.protein : null} color={palette.green} />
+        <MacroRow label={labels.fat} figure={known ? f.fat : null} color={palette.indigo} />
       </View>
     </View>
   );
 }
 
-function Chip({ title, value, valueColor }: { title: string; value: string; valueColor: string }) {
+/** `value` null: not known yet. */
+function Chip({ title, value, valueColor }: { title: string; value: string | null; valueColor: string }) {
   const { theme } = useAppTheme();
   return (
     <View
@@ -147,14 +162,21 @@ function Chip({ title, value, valueColor }: { title: string; value: string; valu
       <Text style={[getKhmerAdjustedStyle({ fontSize: 11, text: title }), { color: theme.textSub }]}>
         {title}
       </Text>
-      <Text style={{ fontSize: 16, fontWeight: '800', color: inkOn(theme, valueColor, theme.surfaceSubtle) }}>
-        {value}
-      </Text>
+      {value === null ? (
+        <FigurePlaceholder width={64} height={16} />
+      ) : (
+        <Text
+          style={{ fontSize: 16, fontWeight: '800', color: inkOn(theme, valueColor, theme.surfaceSubtle) }}
+        >
+          {value}
+        </Text>
+      )}
     </View>
   );
 }
 
-function MacroRow({ label, figure, color }: { label: string; figure: MacroFigure; color: string }) {
+/** `figure` null: the day's grams are not known yet. */
+function MacroRow({ label, figure, color }: { label: string; figure: MacroFigure | null; color: string }) {
   const { theme } = useAppTheme();
   return (
     <View style={{ gap: 4 }}>
@@ -168,17 +190,23 @@ function MacroRow({ label, figure, color }: { label: string; figure: MacroFigure
         >
           {label}
         </Text>
-        <Text
-          style={{ fontSize: 12, fontWeight: '700', color: theme.textSub }}
-        >{`${figure.grams}/ ${figure.target}g`}</Text>
+        {figure ? (
+          <Text
+            style={{ fontSize: 12, fontWeight: '700', color: theme.textSub }}
+          >{`${figure.grams}/ ${figure.target}g`}</Text>
+        ) : (
+          <FigurePlaceholder width={56} height={12} />
+        )}
       </View>
       <View style={{ height: 6, borderRadius: 3, backgroundColor: theme.surfaceSubtle, overflow: 'hidden' }}>
-        <View
-          accessibilityRole="progressbar"
-          accessibilityLabel={label}
-          accessibilityValue={{ min: 0, max: 100, now: figure.fill }}
-          style={{ width: `${figure.fill}%`, height: 6, borderRadius: 3, backgroundColor: color }}
-        />
+        {figure && (
+          <View
+            accessibilityRole="progressbar"
+            accessibilityLabel={label}
+            accessibilityValue={{ min: 0, max: 100, now: figure.fill }}
+            style={{ width: `${figure.fill}%`, height: 6, borderRadius: 3, backgroundColor: color }}
+          />
+        )}
       </View>
     </View>
   );

@@ -1,11 +1,13 @@
 // The four quick-action tiles: food library, body weight, steps and water, each opening its
-// sheet; the water tile's droplet logs a glass on the spot.
+// sheet; the water tile's droplet logs a glass on the spot. A figure start-up has not read yet
+// stands as a placeholder.
 import { BookOpen, Droplet, Footprints, Scale, Zap } from '../../ui/kit/icons';
 import { Text, View } from 'react-native';
 import { appNotice } from '../appNotices';
 import { getKhmerAdjustedStyle } from '../../ui/kit';
 import { groupedNumber } from '../../i18n/numbers';
 import { stepsPercent } from './homeModel';
+import { FigurePlaceholder } from './FigurePlaceholder';
 import { homeSection } from './homeSection';
 import { homeStyles } from './homeStyles';
 import { HomeTile, TileBadge, TileButton, TileIcon } from './HomeTile';
@@ -23,6 +25,8 @@ export const QuickActions = homeSection(
     't',
     'i18n',
     'isKh',
+    'todayKnown',
+    'readingsKnown',
     'onOpenFoodLibrary',
     'onOpenDrinkModal',
     'onOpenStepsModal',
@@ -41,9 +45,15 @@ export const QuickActions = homeSection(
       getKhmerAdjustedStyle({ fontSize: 17, text, fontWeight: '800' }),
       { color },
     ];
-    const weight = c.currentWeight !== null ? `${c.currentWeight} kg` : t('home_screen_log_now');
-    const stepsText = groupedNumber(c.steps);
-    const waterText = `${c.waterAmount}ml`;
+    const loading = appNotice('loading', c.i18n.language);
+    const weight = !c.readingsKnown
+      ? loading
+      : c.currentWeight !== null
+        ? `${c.currentWeight} kg`
+        : t('home_screen_log_now');
+    const stepsText = c.todayKnown ? groupedNumber(c.steps) : loading;
+    const waterText = c.todayKnown ? `${c.waterAmount}ml` : loading;
+    const placeholder = <FigurePlaceholder />;
     const { mint, lemon, grape, sky, peach } = theme.candy;
 
     return (
@@ -88,16 +98,20 @@ export const QuickActions = homeSection(
                 </TileIcon>
               }
               badge={
-                c.isWeightClaimedToday ? (
+                !c.readingsKnown ? null : c.isWeightClaimedToday ? (
                   <TileBadge text={t('home_screen_logged')} color={mint.fg} background={mint.bg} />
                 ) : (
                   <TileBadge text={WEIGHT_REWARD_BADGE} color={lemon.fg} background={lemon.bg} />
                 )
               }
               value={
-                <Text style={valueStyle(weight, c.currentWeight !== null ? theme.textMain : peach.fg)}>
-                  {weight}
-                </Text>
+                c.readingsKnown ? (
+                  <Text style={valueStyle(weight, c.currentWeight !== null ? theme.textMain : peach.fg)}>
+                    {weight}
+                  </Text>
+                ) : (
+                  placeholder
+                )
               }
             />
           </View>
@@ -112,13 +126,21 @@ export const QuickActions = homeSection(
                 </TileIcon>
               }
               badge={
-                <TileBadge
-                  text={`${stepsPercent(c.steps, c.stepsGoal)}%`}
-                  color={mint.fg}
-                  background={mint.bg}
-                />
+                c.todayKnown ? (
+                  <TileBadge
+                    text={`${stepsPercent(c.steps, c.stepsGoal)}%`}
+                    color={mint.fg}
+                    background={mint.bg}
+                  />
+                ) : null
               }
-              value={<Text style={valueStyle(stepsText, theme.textMain)}>{stepsText}</Text>}
+              value={
+                c.todayKnown ? (
+                  <Text style={valueStyle(stepsText, theme.textMain)}>{stepsText}</Text>
+                ) : (
+                  placeholder
+                )
+              }
             />
             <HomeTile
               testID="water-tile"
@@ -152,7 +174,13 @@ export const QuickActions = homeSection(
                   </Text>
                 </TileButton>
               }
-              value={<Text style={valueStyle(waterText, theme.textMain)}>{waterText}</Text>}
+              value={
+                c.todayKnown ? (
+                  <Text style={valueStyle(waterText, theme.textMain)}>{waterText}</Text>
+                ) : (
+                  placeholder
+                )
+              }
             />
           </View>
         </View>

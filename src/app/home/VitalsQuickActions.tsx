@@ -1,10 +1,12 @@
 // The blood-pressure and glucose tiles: the latest reading, whether it was taken today, and the
-// vitals form a tap away.
+// vitals form a tap away. Until the stored readings are in, a placeholder stands for the reading.
 import { Activity, Heart } from '../../ui/kit/icons';
 import { Text, View } from 'react-native';
 import { getKhmerAdjustedStyle } from '../../ui/kit';
 import type { CandyName } from '../../ui/theme';
 import type { HomeViewModel } from './homeModel';
+import { appNotice } from '../appNotices';
+import { FigurePlaceholder } from './FigurePlaceholder';
 import { homeSection } from './homeSection';
 import { homeStyles } from './homeStyles';
 import { HomeTile, TileBadge, TileIcon } from './HomeTile';
@@ -41,9 +43,10 @@ function tilesOf(c: Pick<HomeViewModel, 'latestBP' | 'latestGlu'>): VitalsTile[]
 
 export const VitalsQuickActions = homeSection(
   'VitalsQuickActions',
-  ['theme', 't', 'isKh', 'onOpenLogVitals', 'latestBP', 'latestGlu', 'isToday'],
+  ['theme', 't', 'i18n', 'isKh', 'readingsKnown', 'onOpenLogVitals', 'latestBP', 'latestGlu', 'isToday'],
   function VitalsQuickActions({ c }) {
     const { theme, t } = c;
+    const known = c.readingsKnown;
     return (
       <View style={homeStyles.tileRow}>
         {tilesOf(c).map((tile) => {
@@ -51,7 +54,11 @@ export const VitalsQuickActions = homeSection(
           const title = t(tile.titleKey);
           const today = tile.reading !== null && c.isToday(tile.reading.loggedAt);
           const Icon = tile.mode === 'bp' ? Heart : Activity;
-          const valueText = tile.reading ? `${tile.reading.value} ${tile.unit}` : t('home_vitals_not_logged');
+          const valueText = !known
+            ? appNotice('loading', c.i18n.language)
+            : tile.reading
+              ? `${tile.reading.value} ${tile.unit}`
+              : t('home_vitals_not_logged');
           return (
             <HomeTile
               key={tile.mode}
@@ -64,7 +71,7 @@ export const VitalsQuickActions = homeSection(
                 </TileIcon>
               }
               badge={
-                today ? (
+                !known ? null : today ? (
                   <TileBadge
                     text={t('home_vitals_measured_today')}
                     color={theme.candy.mint.fg}
@@ -75,7 +82,9 @@ export const VitalsQuickActions = homeSection(
                 )
               }
               value={
-                tile.reading ? (
+                !known ? (
+                  <FigurePlaceholder />
+                ) : tile.reading ? (
                   <Text style={[homeStyles.tileValue, { color: theme.textMain }]}>
                     {tile.reading.value}
                     <Text

@@ -90,7 +90,21 @@ export interface HomePresentation {
   isZh: boolean;
 }
 
-export type HomeViewModel = HomeCallbacks & HomePresentation & HomeStoreFields & HomeDerived;
+/**
+ * Which of the store's figures start-up has read from the device. Before that the store holds only
+ * its starting zeros, and a section draws a placeholder in their place (and offers no fast to
+ * start or end).
+ */
+export interface HomeKnown {
+  /** The stored running fast is back in the store. */
+  fastKnown: boolean;
+  /** Today's totals, steps, burned energy and timeline are the device's. */
+  todayKnown: boolean;
+  /** The stored readings and weighings are in. */
+  readingsKnown: boolean;
+}
+
+export type HomeViewModel = HomeCallbacks & HomePresentation & HomeStoreFields & HomeDerived & HomeKnown;
 
 export const DIAL_RADIUS = 70;
 export const DIAL_CIRCUMFERENCE = 2 * Math.PI * DIAL_RADIUS;

@@ -4,9 +4,16 @@
 // only what the fasting section reads.
 import { useCallback, useEffect, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
-import { deviceTimeZone, localDateKey } from '../../domain';
+import { deviceTimeZone } from '../../domain';
 import { useTranslation } from '../../i18n';
-import { FASTING_PROTOCOLS, selectBioProfile, useAppStore, type AppState } from '../../store';
+import {
+  FASTING_PROTOCOLS,
+  selectBioProfile,
+  startupMilestones,
+  todayDateKey,
+  useAppStore,
+  type AppState,
+} from '../../store';
 import { useAppTheme } from '../../ui/theme';
 import {
   currentWeight,
@@ -27,6 +34,7 @@ import {
   type HomeStoreFields,
   type HomeViewModel,
 } from './homeModel';
+import { useMilestone } from './useMilestone';
 
 export const CLOCK_TICK_MS = 1000;
 
@@ -71,6 +79,10 @@ export function useHomeScreen(callbacks: HomeCallbacks): HomeViewModel {
   const { theme, themeKey } = useAppTheme();
   const { profileCompletedAt, userBioProfile, ...store } = useAppStore(useShallow(selectHome));
   const { tickFasting, checkDayRollover, fastingSecondsElapsed, isFastingActive } = store;
+  const milestones = startupMilestones();
+  const fastKnown = useMilestone(milestones.activeFast);
+  const todayKnown = useMilestone(milestones.today);
+  const readingsKnown = useMilestone(milestones.readings);
 
   // The part of the day the greeting names. The header redraws only when its fields change, so
   // the clock's tick moves it on; otherwise an afternoon greeting would stay into the night.
@@ -87,10 +99,13 @@ export function useHomeScreen(callbacks: HomeCallbacks): HomeViewModel {
     return () => clearInterval(id);
   }, [tickFasting, checkDayRollover]);
 
-  const zone = deviceTimeZone();
-  const todayDateStr = localDateKey(new Date(), zone);
+  // Today's key from the device's clock fields: no date formatter before the first frame (the
+  // first one of a run costs over ten milliseconds); the zone is asked for only once there are
+  // weighings to place in it.
+  const todayDateStr = todayDateKey();
   const bioProfile = selectBioProfile({ profileCompletedAt, userBioProfile });
-  const isWeightLoggedToday = isWeightLoggedOn(store.weightHistory, todayDateStr, zone);
+  const isWeightLoggedToday =
+    store.weightHistory.length > 0 && isWeightLoggedOn(store.weightHistory, todayDateStr, deviceTimeZone());
   const currentProtocol = protocolFor(FASTING_PROTOCOLS, store.selectedProtocolId);
   const fastingTargetSec = currentProtocol.fastingHours * 3600;
   const percent = fastingProgressPercent(fastingSecondsElapsed, fastingTargetSec);
@@ -137,5 +152,8 @@ export function useHomeScreen(callbacks: HomeCallbacks): HomeViewModel {
     dialCircumference: DIAL_CIRCUMFERENCE,
     dialOffset: dialOffset(isFastingActive, percent),
     getGreeting,
+    fastKnown,
+    todayKnown,
+    readingsKnown,
   };
 }

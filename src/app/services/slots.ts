@@ -1,15 +1,33 @@
 // The background services the root screen starts. None of them is needed to draw the first
 // screen, so each is loaded when it starts: its code stays out of the first chunk, and its stop
-// works before the load has finished (the service then never starts).
-import { PushService } from '../../store';
+// works before the load has finished (the service then never starts). Nor is any needed before
+// today's figures are on home: their code, and their first reads of the device, wait for those,
+// so that the start-up's own reads are not held up behind them.
+import { PushService, startupMilestones } from '../../store';
 import type { LinkHandler, Stop, StartupServices } from '../startup';
 import type { StepSyncBridge } from './stepAutoSync';
 
-/** Starts a service once its module is in; stopping first means it never starts. */
+/** Should today's figures be slow to come, the services start this long after the first drawing. */
+export const SERVICES_AT_THE_LATEST_MS = 3_000;
+
+function afterTodaysFigures(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, SERVICES_AT_THE_LATEST_MS);
+    void startupMilestones()
+      .today.when()
+      .then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+  });
+}
+
+/** Starts a service once today's figures are in and its module is; stopping first means it never starts. */
 function startWhenLoaded(start: () => Promise<Stop>, name: string): Stop {
   let stopped = false;
   let stop: Stop | null = null;
-  void start()
+  void afterTodaysFigures()
+    .then(() => (stopped ? () => undefined : start()))
     .then((started) => {
       if (stopped) started();
       else stop = started;
@@ -51,13 +69,13 @@ export const defaultServices: StartupServices = {
       'the deep-link listener',
     ),
   createWidgetLinkHandler: (onResult, getState, language, options): LinkHandler => {
-    const handler = import('./widgetBridge').then((m) =>
-      m.createWidgetLinkHandler(onResult, getState, language, options),
-    );
+    const handler = afterTodaysFigures()
+      .then(() => import('./widgetBridge'))
+      .then((m) => m.createWidgetLinkHandler(onResult, getState, language, options));
     // Links pressed before the module is in go on in the order they came.
     return (url) => handler.then((handle) => handle(url)).catch(() => undefined);
   },
-  flushActivityOutbox,
+  flushActivityOutbox: () => afterTodaysFigures().then(flushActivityOutbox),
   startStepAutoSync: () =>
     startWhenLoaded(
       () =>

@@ -45,28 +45,43 @@ export interface SqlBackend extends SqlExecutor {
 /**
  * Wraps a backend so that every call runs in the order it was made and a transaction holds the
  * connection to itself. One connection, one script thread: a queue is all the locking needed.
+ * Calls between transactions go to the backend at once, without waiting for the answers before
+ * them (the backend runs them in the order handed): in the browser each answer crosses to the
+ * page's thread and back, and a start-up's reads would otherwise wait on each other's trips.
  */
 export function createDriver(backend: SqlBackend): SqlDriver {
+  // Settles when no transaction (or close) is running or waiting: plain calls go after it.
+  let gate: Promise<unknown> = Promise.resolve();
+  // Settles when everything handed over so far has settled: a transaction goes after it.
   let tail: Promise<unknown> = Promise.resolve();
   let closed = false;
 
-  function enqueue<T>(task: () => Promise<T>): Promise<T> {
+  function call<T>(task: () => Promise<T>): Promise<T> {
     if (closed) return Promise.reject(new Error('[SQLite] database is closed'));
-    const next = tail.then(task, task);
+    const next = gate.then(task);
     // The queue continues after a failure; the caller still sees the rejection.
-    tail = next.catch(() => undefined);
+    tail = Promise.all([tail, next.catch(() => undefined)]);
+    return next;
+  }
+
+  function exclusive<T>(task: () => Promise<T>): Promise<T> {
+    if (closed) return Promise.reject(new Error('[SQLite] database is closed'));
+    const next = tail.then(task);
+    const settled = next.catch(() => undefined);
+    gate = settled;
+    tail = settled;
     return next;
   }
 
   return {
     kind: backend.kind,
-    exec: (sql) => enqueue(() => backend.exec(sql)),
-    run: (sql, params) => enqueue(() => backend.run(sql, params)),
-    all: <T>(sql: string, params?: SqlParams) => enqueue(() => backend.all<T>(sql, params)),
-    get: <T>(sql: string, params?: SqlParams) => enqueue(() => backend.get<T>(sql, params)),
-    runMany: (sql, rows) => enqueue(() => backend.runMany(sql, rows)),
+    exec: (sql) => call(() => backend.exec(sql)),
+    run: (sql, params) => call(() => backend.run(sql, params)),
+    all: <T>(sql: string, params?: SqlParams) => call(() => backend.all<T>(sql, params)),
+    get: <T>(sql: string, params?: SqlParams) => call(() => backend.get<T>(sql, params)),
+    runMany: (sql, rows) => call(() => backend.runMany(sql, rows)),
     transaction: (body) =>
-      enqueue(async () => {
+      exclusive(async () => {
         await backend.exec('BEGIN');
         try {
           const result = await body(backend);
@@ -78,7 +93,7 @@ export function createDriver(backend: SqlBackend): SqlDriver {
         }
       }),
     close: () =>
-      enqueue(async () => {
+      exclusive(async () => {
         closed = true;
         await backend.close();
       }),

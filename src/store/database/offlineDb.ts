@@ -6,6 +6,7 @@
 // origin works on one engine, held by one of them (tabDatabase.ts).
 import { platform } from '../../platform';
 import { runMemory } from '../runMemory';
+import { DATABASE_NAME } from './databaseName';
 import type { OpenDatabaseResult, Row, SqlDriver } from './driver';
 import { openDeviceDatabase } from './openDatabase';
 import {
@@ -19,6 +20,7 @@ import {
   CREATE_SCRIPT,
   INDEX_SCRIPT,
   LOG_TABLES,
+  SCHEMA_MARK,
   SECURE_DELETE,
   SOFT_DELETE_TABLES,
   isLogTable,
@@ -55,7 +57,7 @@ export type { DeviceChange } from './tabDatabase';
 
 export type * from './types';
 
-export const DATABASE_NAME = 'tandrel.db';
+export { DATABASE_NAME };
 
 /** The soft-deletable tables by the short names callers use; nothing else reaches the SQL. */
 const DELETABLE = {
@@ -124,19 +126,42 @@ const zeroToNull = (v: number | string | null | undefined) =>
 
 /** Brings a database file to the current schema (every opening runs it; tools and tests too). */
 export async function prepareSchema(driver: SqlDriver): Promise<void> {
-  // The browser's pool file system has no WAL support; the file then keeps its own journal mode.
-  await driver.exec('PRAGMA journal_mode = WAL;').catch(() => undefined);
-  await driver.exec(SECURE_DELETE).catch(() => undefined);
+  // The browser's pool file system has no WAL support (the file keeps its own journal mode), and
+  // asking costs the opening a dozen milliseconds there.
+  if (driver.kind !== 'opfs') await driver.exec('PRAGMA journal_mode = WAL;').catch(() => undefined);
+  // A file already made by these very scripts needs none of them. Both are sent at once: in the
+  // browser each answer waits for the page's thread, busy at this moment with the first screen.
+  const [, mark] = await Promise.all([
+    driver.exec(SECURE_DELETE).catch(() => undefined),
+    driver
+      .get<{ user_version?: number }>('PRAGMA user_version')
+      .then((row) => row?.user_version ?? null)
+      .catch(() => null),
+  ]);
+  if (mark === SCHEMA_MARK) return;
+  // The mark goes on only once every script has done its part.
+  let whole = true;
   try {
     await driver.exec(CREATE_SCRIPT);
   } catch (err) {
+    whole = false;
     console.warn('[SQLite] Schema init error:', err);
   }
   for (const [table, column, type] of ADDITIVE_COLUMNS) {
-    await driver.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`).catch(() => undefined);
+    await driver.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`).catch((err: unknown) => {
+      // A column there already is the usual answer; anything else leaves the file unmarked.
+      if (!String(err).includes('duplicate column')) whole = false;
+    });
   }
-  await driver.exec(INDEX_SCRIPT).catch((err) => console.warn('[SQLite] Schema init error:', err));
+  try {
+    await driver.exec(INDEX_SCRIPT);
+    if (whole) await driver.exec(`PRAGMA user_version = ${SCHEMA_MARK}`);
+  } catch (err) {
+    console.warn('[SQLite] Schema init error:', err);
+  }
 }
+
+/** The server's clock offset as the store holds it (a file without the table holds none). */
 
 async function openStore(): Promise<OfflineStore> {
   const result = await opener(DATABASE_NAME).catch((err): OpenDatabaseResult => ({
@@ -244,6 +269,9 @@ async function open(): Promise<TabDatabase> {
   db.onChange((change) => {
     // Another tab learned the server's clock: this tab's stamps follow it.
     if (change.meta.includes(SERVER_CLOCK_OFFSET) || change.wiped) void clockOffsetIn(db).then(anchorOffset);
+    // A value read ahead of another tab's write of its key would hand the next read the old one.
+    if (change.wiped) readAhead().clear();
+    for (const key of change.keys) readAhead().delete(key);
     for (const listener of [...handle().changeListeners]) listener(change);
   });
   // Every local write stamps with it, so it is known before the first one.
@@ -285,6 +313,7 @@ export function configureOfflineDb(next: { open?: Opener; fallback?: FallbackMak
   handle().tab?.stop();
   handle().tab = null;
   handle().db = null;
+  readAhead().clear();
   anchorOffset(0);
 }
 
@@ -518,6 +547,7 @@ export async function clearAllOfflineStorage(): Promise<void> {
     const db = await getDb();
     // Every write noted so far reaches the engine before the clearing does; none may come back.
     clearWriteJournals();
+    readAhead().clear();
     await db.clearAll();
   } catch (err) {
     console.warn('[SQLite] clearAllOfflineStorage error:', err);
@@ -529,6 +559,25 @@ export async function clearAllOfflineStorage(): Promise<void> {
  * that is not JSON, or that `parse` refuses (by giving undefined or throwing), gives `fallback`
  * with a warning and is left where it is: no other key is touched.
  */
+/** Values read ahead, each taken by the first `kvGet` of its key. */
+const readAhead = runMemory(() => new Map<string, Promise<string | null>>());
+
+/**
+ * Reads these keys now, all together: the first `kvGet` of each takes what was read, and the
+ * callers waiting for them go on at one moment (start-up's loads then make one drawing, not one
+ * each). A write of one of the keys meanwhile drops its value read ahead, so a later read sees it.
+ */
+export function readKvAhead(keys: readonly string[]): void {
+  const fresh = keys.filter((key) => !readAhead().has(key));
+  const values = getDb().then((db) => Promise.all(fresh.map((key) => db.kvGet(key))));
+  fresh.forEach((key, i) =>
+    readAhead().set(
+      key,
+      values.then((texts) => texts[i] ?? null),
+    ),
+  );
+}
+
 export async function kvGet<T>(
   key: string,
   parse: (value: unknown) => T | undefined,
@@ -536,7 +585,9 @@ export async function kvGet<T>(
 ): Promise<T> {
   let text: string | null;
   try {
-    text = await (await getDb()).kvGet(key);
+    const ahead = readAhead().get(key);
+    readAhead().delete(key);
+    text = await (ahead ?? (await getDb()).kvGet(key));
   } catch (err) {
     console.warn('[SQLite] kvGet error:', err);
     return fallback;
@@ -554,6 +605,7 @@ export async function kvGet<T>(
 
 /** Writes a value as JSON; null or undefined deletes the key. A failed write is logged, not thrown. */
 export async function kvSet(key: string, value: unknown): Promise<void> {
+  readAhead().delete(key);
   try {
     const text = value === null || value === undefined ? null : JSON.stringify(value);
     await handOver({ op: 'kv', key, text }, (db) => db.kvSet(key, text));
@@ -568,6 +620,7 @@ export async function kvSet(key: string, value: unknown): Promise<void> {
  * change as saved when it was lost.
  */
 export async function kvSetChecked(key: string, value: unknown): Promise<void> {
+  readAhead().delete(key);
   const text = value === null || value === undefined ? null : JSON.stringify(value);
   await handOver({ op: 'kv', key, text }, (db) => db.kvSetChecked(key, text));
 }

@@ -11,6 +11,9 @@ function location(filename: string): string {
   return dir ? path.join(dir, filename) : ':memory:';
 }
 
+/** Outside the browser a file opens at once when first asked for: nothing to start early. */
+export function startOpeningDeviceDatabase(_filename: string): void {}
+
 export async function openDeviceDatabase(filename: string): Promise<OpenDatabaseResult> {
   try {
     return { ok: true, driver: openNodeDatabase(location(filename)) };

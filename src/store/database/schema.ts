@@ -147,6 +147,20 @@ CREATE INDEX IF NOT EXISTS idx_vitals_logs_sync ON local_vitals_logs (sync_statu
 /** Deleted rows are overwritten in the file, not just unlinked: health values must not linger. */
 export const SECURE_DELETE = 'PRAGMA secure_delete = ON;';
 
+/** A 31-bit FNV-1a hash of a text, never 0 (the mark of a file nothing was written to). */
+function hash31(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+  return h >>> 1 || 1;
+}
+
+/**
+ * The mark a file carries (in its `user_version`) once it holds every table, column and index
+ * above. Made from the scripts themselves, so any change to them gives a new mark and the next
+ * opening runs them again; a file with today's mark needs none of them.
+ */
+export const SCHEMA_MARK = hash31(JSON.stringify([CREATE_SCRIPT, ADDITIVE_COLUMNS, INDEX_SCRIPT]));
+
 /**
  * After a wipe: the file rebuilt without its free pages, the write-ahead log copied back and cut
  * to nothing, so no copy of a wiped row stays in either file.

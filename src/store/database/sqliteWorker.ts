@@ -3,7 +3,7 @@
 // through that one); a pool still held by the page before, past the wait, or a browser without
 // OPFS makes the open fail, and the page then falls back to its browser store.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { WorkerRequest, WorkerResponse, WorkerRow } from './workerProtocol';
+import type { WorkerRequest, WorkerResponse, WorkerRow, WorkerStartupOpen } from './workerProtocol';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Db = InstanceType<Sqlite3['oo1']['DB']>;
@@ -62,9 +62,21 @@ const POOL_OPTIONS = {
 const isHeldElsewhere = (err: unknown) =>
   (err as { name?: string } | null)?.name === 'NoModificationAllowedError';
 
-/** Opens the file, trying again for up to `waitMs` while another worker still holds the pool. */
-async function open(filename: string, waitMs: number): Promise<void> {
-  const sqlite3 = await sqlite3InitModule();
+// The engine is fetched and compiled as soon as the worker starts, not when the page's open
+// arrives: the page claims the file first, which waits for its main thread, busy then with the
+// app's own code and first screen.
+const engine = sqlite3InitModule();
+// Its failure is answered to the open that awaits it.
+engine.catch(() => undefined);
+
+/** How long an opening may keep trying; the page's word, once it comes, replaces the first. */
+interface WaitLimit {
+  ms: number;
+}
+
+/** Opens the file, trying again for up to `limit.ms` while another worker still holds the pool. */
+async function open(filename: string, limit: WaitLimit): Promise<void> {
+  const sqlite3 = await engine;
   const started = Date.now();
   for (let wait = FIRST_RETRY_MS; ; wait = Math.min(wait * 2, LONGEST_RETRY_MS)) {
     try {
@@ -72,16 +84,56 @@ async function open(filename: string, waitMs: number): Promise<void> {
       db = new pool.OpfsSAHPoolDb(filename);
       return;
     } catch (err) {
-      if (!isHeldElsewhere(err) || Date.now() - started + wait > waitMs) throw err;
+      if (!isHeldElsewhere(err) || Date.now() - started + wait > limit.ms) throw err;
       await new Promise((resolve) => setTimeout(resolve, wait));
     }
   }
 }
 
+/**
+ * Reads the file's schema while the page is still drawing its first screen: the first statement
+ * on a newly opened file loads it, and would otherwise stand in the way of the page's first read.
+ */
+function warmUp(): void {
+  try {
+    db?.selectValue('SELECT count(*) FROM sqlite_master');
+  } catch {
+    // Only a head start: the page's own statements report what is wrong with the file.
+  }
+}
+
+/**
+ * The opening the page asked for in the worker's name, begun at once with the longest wait. The
+ * page claims the file meanwhile (on its own thread, busy then with the app's first screen); its
+ * 'open' then tells the wait it may have, and a second tab's stops the waiting for a file that
+ * another tab keeps.
+ */
+function openingAtStart(): { filename: string; limit: WaitLimit; opened: Promise<void> } | null {
+  let asked: Partial<WorkerStartupOpen>;
+  try {
+    asked = JSON.parse((self as unknown as { name?: string }).name || 'null') ?? {};
+  } catch {
+    return null;
+  }
+  if (typeof asked.filename !== 'string' || typeof asked.waitMs !== 'number') return null;
+  const limit = { ms: asked.waitMs };
+  const opened = open(asked.filename, limit).then(warmUp);
+  // Its failure is answered to the page's 'open', which waits for it.
+  opened.catch(() => undefined);
+  return { filename: asked.filename, limit, opened };
+}
+
+const startupOpening = openingAtStart();
+
 async function handle(req: WorkerRequest): Promise<unknown> {
   switch (req.op) {
     case 'open':
-      await open(req.filename, req.waitMs);
+      if (startupOpening?.filename === req.filename) {
+        startupOpening.limit.ms = req.waitMs;
+        await startupOpening.opened;
+      } else {
+        await open(req.filename, { ms: req.waitMs });
+      }
       return null;
     case 'exec':
       db!.exec(req.sql);

@@ -1,6 +1,6 @@
 // The page's side of the SQLite worker: each call is one message, answered in order.
 import { createDriver, type OpenDatabaseResult, type RunResult, type SqlBackend } from './driver';
-import type { WorkerRequest, WorkerResponse } from './workerProtocol';
+import type { WorkerRequest, WorkerResponse, WorkerStartupOpen } from './workerProtocol';
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
 type RequestBody = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id'> : never) : never;
@@ -26,7 +26,9 @@ interface FileClaim {
 /**
  * Claims the file among the pages of this origin. A page that cannot claim it is a second tab:
  * it tries the file once and falls back at once rather than wait for a tab that stays. Without
- * the locks facility the page cannot tell, and waits as if the file were its own.
+ * the locks facility the page cannot tell, and waits as if the file were its own. The claim is
+ * the page's, not its worker's: a reloaded page's worker outlives it a moment, and the next page
+ * must know the file is its own while that worker still holds it.
  */
 function claimFile(): Promise<FileClaim> {
   const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
@@ -49,7 +51,14 @@ export async function openWebDatabase(filename: string): Promise<OpenDatabaseRes
   }
   let worker: Worker;
   try {
-    worker = new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module' });
+    // The worker is told the file in its name, so it opens the file as soon as it starts: a
+    // message posted before then would reach it only once the page's thread is free again. It
+    // may wait the longest a page with the claim would, until the page's 'open' says otherwise.
+    const opening: WorkerStartupOpen = { filename, waitMs: FILE_WAIT_MS };
+    worker = new Worker(new URL('./sqliteWorker.ts', import.meta.url), {
+      type: 'module',
+      name: JSON.stringify(opening),
+    });
   } catch (err) {
     return { ok: false, reason: 'unavailable', message: String(err) };
   }
@@ -76,6 +85,7 @@ export async function openWebDatabase(filename: string): Promise<OpenDatabaseRes
       worker.postMessage({ ...body, id } as WorkerRequest);
     });
 
+  // The worker is opening already; the claim tells it how long it may wait for the file.
   const claim = await claimFile();
   try {
     await Promise.race([

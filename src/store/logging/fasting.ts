@@ -3,6 +3,7 @@
 // start-up has restored the running fast.
 import i18n from '../../i18n';
 import { FASTING_PROTOCOLS, type FastingProtocol } from '../catalogue';
+import { milestone, type Milestone } from '../milestone';
 import { storeMemory } from '../runMemory';
 import type { StoreOf } from '../types';
 import { elapsedFastingSeconds } from './fastingRecords';
@@ -75,18 +76,19 @@ export async function applyStoredActiveFast(
   }
 }
 
-const activeFastLoadedOf = storeMemory(() => {
-  let resolve: () => void = () => undefined;
-  const loaded = new Promise<void>((r) => (resolve = r));
-  return { loaded, resolve };
-});
+const activeFastLoadedOf = storeMemory(milestone);
 
 /** Start-up: the running fast has been restored; whoever waits on `whenActiveFastLoaded` goes on. */
 export function markActiveFastLoaded(store: object): void {
-  activeFastLoadedOf(store).resolve();
+  activeFastLoadedOf(store).reach();
 }
 
 /** Settles once start-up has restored the store's running fast; never rejects. */
 export function whenActiveFastLoaded(store: object): Promise<void> {
-  return activeFastLoadedOf(store).loaded;
+  return activeFastLoadedOf(store).when();
+}
+
+/** The moment start-up has restored the store's running fast: before it, no fast is known. */
+export function activeFastLoaded(store: object): Milestone {
+  return activeFastLoadedOf(store);
 }

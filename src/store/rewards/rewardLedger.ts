@@ -3,11 +3,7 @@
 // a pure function of a ledger; the rewards slice keeps the ledger and saves it after each claim.
 import {
   DAILY_REWARD_LIMITS,
-  addDaysToDateKey,
   deviceTimeZone,
-  localDateKey,
-  startOfLocalDateKey,
-  startOfLocalDay,
   isFiniteNumber,
   isRecord,
   type RewardCategory,
@@ -20,12 +16,10 @@ export type { DailyRewardLedger, RewardContext, RewardOutcome, RewardReason } fr
 export const DAILY_REWARD_LEDGER_KEY = 'tandrel_daily_reward_ledger';
 
 // Asking the platform for its zone builds a date formatter, which costs more than the whole rest
-// of a logging action; every action needs today's key two or three times. So the zone is asked
-// again once a minute (a trip across zones shows within a minute), and the key is kept for as
-// long as the clock stays inside the same local day.
+// of a logging action. So the zone is asked again once a minute (a trip across zones shows
+// within a minute).
 const ZONE_RECHECK_MS = 60_000;
 let zone: { name: string; checkedAt: number } | null = null;
-let day: { zone: string; key: string; start: number; end: number } | null = null;
 
 /** The device's time zone, asked again at most once a minute. */
 export function currentDeviceZone(now: number = Date.now()): string {
@@ -35,16 +29,17 @@ export function currentDeviceZone(now: number = Date.now()): string {
   return zone.name;
 }
 
-/** Today's local date key on the device. */
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
+/**
+ * Today's local date key on the device: the fields of the device's own clock, which follow its
+ * zone as the platform's date formatter does. Read this way it needs no formatter at all: the
+ * first one of a run costs over ten milliseconds, which the first screen need not wait for.
+ */
 export function todayDateKey(now: Date | number = Date.now()): string {
-  const ms = typeof now === 'number' ? now : now.getTime();
-  const name = currentDeviceZone(ms);
-  if (day && day.zone === name && ms >= day.start && ms < day.end) return day.key;
-  const key = localDateKey(ms, name);
-  const start = startOfLocalDay(ms, name);
-  const end = startOfLocalDateKey(addDaysToDateKey(key, 1), name);
-  day = { zone: name, key, start, end };
-  return key;
+  let d = typeof now === 'number' ? new Date(now) : now;
+  if (Number.isNaN(d.getTime())) d = new Date();
+  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
 }
 
 export function freshDailyLedger(date: string): DailyRewardLedger {

@@ -6,11 +6,18 @@
 import { isFiniteNumber, isRecord } from '../../domain';
 import i18n, { resolveLang } from '../../i18n';
 import { platform, type KeyValueStorage } from '../../platform';
-import { clearAllOfflineStorage, getDb, kvGet, kvSet } from '../database/offlineDb';
+import { clearAllOfflineStorage, getDb, kvGet, kvSet, readKvAhead } from '../database/offlineDb';
+import { ACTIVE_FAST_KEY, FASTING_HISTORY_KEY } from '../logging/fastingRecords';
 import { idbRemovePrefixed } from '../database/webKv';
 import { applyStoredActiveFast, loadFastingHistory, markActiveFastLoaded } from '../logging/fasting';
+import { markReadingsLoaded, markTodayLoaded } from '../today/todayLoaded';
 import { loadCustomFoodsInto } from '../logging/customFoods';
-import { ZERO_DAILY_TOTALS, loadDailySteps, resetDailyStepTotals } from '../logging/dailySteps';
+import {
+  DAILY_STEPS_KEY,
+  ZERO_DAILY_TOTALS,
+  loadDailySteps,
+  resetDailyStepTotals,
+} from '../logging/dailySteps';
 import { runMemory } from '../runMemory';
 import {
   parseAccountUser,
@@ -36,6 +43,7 @@ import { apiFailureText } from '../server/failureText';
 import { SyncService } from '../sync/syncService';
 import type { AppState, AppStore } from '../types';
 import {
+  BIO_PROFILE_KEY,
   DEFAULT_BIO_PROFILE,
   forgetProfileEdits,
   loadLocalBioProfile,
@@ -517,20 +525,43 @@ async function applyAccountRecord(
  * sign-out or sign-in while it waits ends it there: what it still had to read belongs to a
  * session that is over, and writing it would put that account back over the wipe or the new one.
  */
+/**
+ * Reads ahead, together, what the first steps of the start-up read: their values land at one
+ * moment, and the screens draw once for all of them rather than once each. The web entry asks
+ * for it as the page loads, so the reads are answered while the first screen draws.
+ */
+export function readStartupAhead(): void {
+  readKvAhead([BIO_PROFILE_KEY, DAILY_STEPS_KEY, FASTING_HISTORY_KEY, ACTIVE_FAST_KEY]);
+}
+
 export async function initAuthSession(store: SessionStore): Promise<void> {
-  await quietly(() => loadLocalBioProfile(store));
-  await quietly(() => loadDailySteps(store));
-  await quietly(() => loadFastingHistory(store));
+  readStartupAhead();
+  // Read side by side: none of the three needs another.
+  await Promise.all([
+    quietly(() => loadLocalBioProfile(store)),
+    quietly(() => loadDailySteps(store)),
+    quietly(() => loadFastingHistory(store)),
+  ]);
+  // It ends a running fast the history holds as finished, so it comes after the history.
   await quietly(() => applyStoredActiveFast(store));
   markActiveFastLoaded(store);
 
-  const localLoads = async (): Promise<void> => {
-    await loadCustomFoods(store);
-    await store.getState().loadOfflineVitalsData();
-    await store.getState().restoreTodayDashboard();
-  };
+  // Today's figures come from the device alone: they are rebuilt at once, beside the session and
+  // the account, rather than after the server has answered (or failed to). The rebuild needs the
+  // day's steps and fasts, read above; nothing the account, the custom foods or the readings
+  // bring changes it. The readings still follow the account, whose profile they correct.
+  const today = (async () => {
+    await quietly(() => store.getState().restoreTodayDashboard());
+    markTodayLoaded(store);
+  })();
 
   const current = sameHolder();
+  const localLoads = async (): Promise<void> => {
+    await loadCustomFoods(store);
+    // After today's rebuild too: its reads must not wait behind a read of every stored reading.
+    await today;
+    await store.getState().loadOfflineVitalsData();
+  };
   try {
     const cached = cachedAccountUser();
     if (cached) {
@@ -561,9 +592,13 @@ export async function initAuthSession(store: SessionStore): Promise<void> {
   } catch {
     if (!current()) return store.setState({ bioProfileLoaded: true });
     await quietly(() => loadCustomFoods(store));
+    await today;
     await quietly(() => store.getState().loadOfflineVitalsData());
-    await quietly(() => store.getState().restoreTodayDashboard());
+  } finally {
+    // Also when a sign-out ended the start-up: the lists it emptied are then what there is.
+    markReadingsLoaded(store);
   }
+  await today;
   store.setState({ bioProfileLoaded: true });
 }
 

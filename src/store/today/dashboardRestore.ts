@@ -3,7 +3,7 @@
 // sync and at the day roll-over, and the logging actions keep running while it reads, so the
 // rebuild joins what it read with what the store learned in the meantime.
 import { calculateStepsBurned, deviceTimeZone, isRecord, localDateKey, startOfLocalDay } from '../../domain';
-import i18n from '../../i18n';
+import i18n, { tablesReady, whenTablesReady } from '../../i18n';
 import {
   getOfflineBeverageLogs,
   getOfflineFoodLogs,
@@ -16,6 +16,7 @@ import type { FinishedFast } from '../logging/types';
 import { normalizeGlucoseContext } from '../sync/clientIds';
 import type { StoreOf } from '../types';
 import { TIMELINE_ICONS, bloodPressureTone, glucoseTone, timelineTimeLabel } from './timeline';
+import { markTodayLoaded } from './todayLoaded';
 import { mealTitle, trilingualTitle } from './titles';
 import type { TimelineEntry, TimelineKind } from './types';
 
@@ -218,6 +219,9 @@ async function gpsKcalOf(isToday: (iso: unknown) => boolean): Promise<number> {
 
 type PassResult = 'done' | 'again';
 
+/** The finished workouts of the day: a chunk of its own, as only a day with one has any. */
+const workoutDayModule = () => import('./workoutDay');
+
 async function rebuildPass(store: DashboardStore, lastPass: boolean): Promise<PassResult> {
   rollOverDailyCounters(store);
   try {
@@ -248,7 +252,7 @@ async function rebuildPass(store: DashboardStore, lastPass: boolean): Promise<Pa
       getOfflineVitalsLogs(undefined, range),
       gpsKcalOf((iso) => instantToday(iso) !== null),
       // Loaded here rather than with the page: only a day with a finished workout has any.
-      import('./workoutDay').then(
+      workoutDayModule().then(
         (m) => m.storedWorkoutsOfToday(isTodayMs),
         () => [],
       ),
@@ -318,6 +322,8 @@ async function rebuildPass(store: DashboardStore, lastPass: boolean): Promise<Pa
       dailyCaloriesBurned: Math.max(s.dailyCaloriesBurned, burned),
       timelineLogs,
     }));
+    // In the same moment as the figures, so the screens draw them once, not first as placeholders.
+    markTodayLoaded(store);
     return 'done';
   } catch (err) {
     console.warn('[useAppStore] restoreTodayDashboard error:', err instanceof Error ? err.message : err);
@@ -359,6 +365,24 @@ export function restoreTodayDashboard(store: DashboardStore): Promise<void> {
     } finally {
       flights.delete(store);
     }
+    retitleOnceTablesAreIn(store);
   })();
   return flight.done;
+}
+
+const retitling = new WeakSet<DashboardStore>();
+
+/**
+ * The titles are made in all three languages, but the first rebuild does not wait for the tables
+ * not in yet (only the current language's is sure to be): their titles then read English, and
+ * once the tables have arrived the day is rebuilt again with the right ones. Only the current
+ * language's title is ever on screen, and its table is always in.
+ */
+function retitleOnceTablesAreIn(store: DashboardStore): void {
+  if (tablesReady() || retitling.has(store)) return;
+  retitling.add(store);
+  void whenTablesReady().then(() => {
+    retitling.delete(store);
+    if (tablesReady()) void restoreTodayDashboard(store);
+  });
 }

@@ -17,6 +17,8 @@ import { FastingCard } from '../../../src/app/home/FastingCard';
 import { SoundService } from '../../../src/ui/kit';
 import { useHomeScreen } from '../../../src/app/home/useHomeScreen';
 import { changeLanguage } from '../../../src/i18n';
+import { markActiveFastLoaded } from '../../../src/store/logging/fasting';
+import { writeActiveFast } from '../../../src/store/logging/fastingStorage';
 import { startStoreHarness, type StoreHarness } from '../../store/harness';
 
 const callbacks = {
@@ -37,6 +39,8 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(new Date(2026, 2, 14, 10, 0, 0));
   h = startStoreHarness();
+  // As start-up leaves it once the stored fast is back; the card's first moment is tested below.
+  markActiveFastLoaded(h.store);
   vi.clearAllMocks();
 });
 afterEach(async () => {
@@ -61,6 +65,7 @@ const bars = () => [1, 2, 3, 4].map((n) => screen.getByTestId(`stage-bar-${n}`).
 const dialOffset = () =>
   Number(screen.getByTestId('fasting-dial-progress').getAttribute('stroke-dashoffset'));
 const CIRCUMFERENCE = 2 * Math.PI * 70;
+const STORED_FAST_ID = '6f1c2d3e-4b5a-4c6d-8e7f-9a0b1c2d3e4f';
 
 describe('the fasting card', () => {
   it('at rest: a full green ring, the eating window, stage 1 without a badge, empty bars', () => {
@@ -153,6 +158,33 @@ describe('the fasting card', () => {
     expect(callbacks.onOpenFastingProtocols).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByRole('button', { name: 'Records' }));
     expect(callbacks.onOpenFastingRecords).toHaveBeenCalledTimes(1);
+  });
+
+  it('before start-up has put the stored fast back: no time, no eating window, and no button to start one', async () => {
+    await h.restart();
+    await writeActiveFast({
+      clientId: STORED_FAST_ID,
+      startedAt: new Date(Date.now() - 2 * 3600_000).toISOString(),
+      protocolId: '16:8',
+      syncStatus: 'pending',
+    });
+    const play = vi.spyOn(SoundService, 'play');
+    render(<Card />);
+    expect(screen.queryByTestId('fasting-timer')).toBeNull();
+    expect(screen.queryByText('Eating Window')).toBeNull();
+    expect(screen.queryByText('Ready to start')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Start Fasting/ })).toBeNull();
+    expect(dialOffset()).toBeCloseTo(CIRCUMFERENCE, 3);
+    const waiting = screen.getByRole('button', { name: 'Loading…' });
+    expect(waiting.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(waiting);
+    expect(h.store.getState().isFastingActive).toBe(false);
+    expect(play).not.toHaveBeenCalled();
+
+    await act(() => h.store.getState().initAuthSession());
+    expect(screen.getByTestId('fasting-timer').textContent).toBe('02:00:00');
+    screen.getByRole('button', { name: 'End Fast & Log' });
+    expect(h.store.getState().fastingClientId).toBe(STORED_FAST_ID);
   });
 
   it('opens a stage’s science from its bar, moves between stages by the tabs, and closes', async () => {

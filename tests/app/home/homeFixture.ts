@@ -84,6 +84,9 @@ export function homeModel(
     dialCircumference: DIAL_CIRCUMFERENCE,
     dialOffset: 0,
     getGreeting: () => 'Good morning',
+    fastKnown: true,
+    todayKnown: true,
+    readingsKnown: true,
     ...overrides,
   };
 }

@@ -233,3 +233,45 @@ describe('the mascot card', () => {
     expect(screen.getByText('💖 Loved!')).toBeTruthy();
   });
 });
+
+describe('before start-up has read the day', () => {
+  // The store's starting zeros, which must not be drawn as figures.
+  const unread = { todayKnown: false, readingsKnown: false };
+  /** No text on screen that reads as a figure of nothing logged. */
+  const noZeroFigure = () => {
+    const texts = [...document.body.querySelectorAll('div')]
+      .filter((el) => el.children.length === 0)
+      .map((el) => el.textContent ?? '');
+    expect(texts.filter((t) => /^(0|0ml|0 kcal|0%|0\/ \d+g|2000|Not logged yet)$/.test(t))).toEqual([]);
+  };
+
+  it.each([
+    ['the calorie card', () => <CalorieBudgetCard c={homeModel(unread)} />],
+    ['the quick-action tiles', () => <QuickActions c={homeModel(unread)} />],
+    ['the vitals tiles', () => <VitalsQuickActions c={homeModel(unread)} />],
+    ['the timeline', () => <ActivityTimeline c={homeModel(unread)} />],
+  ])('%s draws placeholders, not zeros', (_name, draw) => {
+    render(draw());
+    noZeroFigure();
+    expect(screen.getAllByTestId('figure-placeholder').length).toBeGreaterThan(0);
+    expect(screen.queryByText('No activities logged today yet')).toBeNull();
+  });
+
+  it('names the loading figures to a screen reader, and keeps the tiles pressable', () => {
+    const c = homeModel(unread);
+    render(<QuickActions c={c} />);
+    fireEvent.click(button('Hydration: Loading…'));
+    expect(c.onOpenDrinkModal).toHaveBeenCalledTimes(1);
+    expect(button('Steps Today: Loading…')).toBeTruthy();
+    expect(button('Body Weight: Loading…')).toBeTruthy();
+    expect(screen.queryByText('+15 💰')).toBeNull();
+  });
+
+  it('shows the day once it is read: the ring, the water and the steps', () => {
+    const { rerender } = render(<QuickActions c={homeModel(unread)} />);
+    rerender(<QuickActions c={homeModel({ waterAmount: 750, steps: 4200 })} />);
+    expect(screen.getByText('750ml')).toBeTruthy();
+    expect(screen.getByText('4,200')).toBeTruthy();
+    expect(screen.queryByTestId('figure-placeholder')).toBeNull();
+  });
+});

@@ -1,8 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-import type { SqlDriver } from '../../../src/store/database/driver';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createDriver, type SqlDriver } from '../../../src/store/database/driver';
 import { openNodeDatabase } from '../../../src/store/database/nodeDriver';
 import { openDeviceDatabase } from '../../../src/store/database/openDatabase';
 
@@ -69,6 +69,47 @@ describe('SQLite driver', () => {
     await outside;
     expect(seen).toEqual(['tx body done', 'outside write']);
     expect(await db.all('SELECT v FROM t')).toEqual([{ v: 2 }]);
+  });
+
+  it('hands calls over at once, in order, and a transaction only after every call before it', async () => {
+    // A backend that answers when told, as the browser's worker answers across threads.
+    const handed: string[] = [];
+    const answers: (() => void)[] = [];
+    const backend = {
+      kind: 'opfs' as const,
+      exec: (sql: string) =>
+        new Promise<void>((resolve) => {
+          handed.push(sql);
+          answers.push(resolve);
+        }),
+      run: async () => ({ changes: 0, lastInsertRowid: 0 }),
+      all: async () => [],
+      get: async () => undefined,
+      runMany: async () => 0,
+      close: async () => undefined,
+    };
+    const db = createDriver(backend);
+    const before = [db.exec('A'), db.exec('B')];
+    const tx = db.transaction(async (t) => t.exec('IN TX'));
+    const after = db.exec('C');
+    await new Promise((r) => setTimeout(r, 0));
+    // Both plain calls are with the backend before either is answered; the rest wait.
+    expect(handed).toEqual(['A', 'B']);
+    answers.shift()!();
+    answers.shift()!();
+    await Promise.all(before);
+    /** Waits for the next call to reach the backend and answers it. */
+    const answerNext = async (sql: string) => {
+      await vi.waitFor(() => expect(handed.at(-1)).toBe(sql));
+      answers.shift()!();
+    };
+    await answerNext('BEGIN');
+    await answerNext('IN TX');
+    await answerNext('COMMIT');
+    await tx;
+    await answerNext('C');
+    await after;
+    expect(handed).toEqual(['A', 'B', 'BEGIN', 'IN TX', 'COMMIT', 'C']);
   });
 
   it('refuses calls after close', async () => {

@@ -21,6 +21,7 @@ import {
   kvGet,
   kvSet,
   kvSetChecked,
+  readKvAhead,
   setLastSyncedAt,
   type DeletableLogName,
 } from '../../../src/store/database/offlineDb';
@@ -215,6 +216,28 @@ describe.each(BACKENDS)('offline database on $name', ({ backend }) => {
     expect(await getOfflineBeverageLogs()).toHaveLength(50);
   });
 
+  it('reads keys ahead together: the first read of each takes its value, a write meanwhile wins', async () => {
+    await localKvSet('tandrel_a', { n: 1 });
+    await localKvSet('tandrel_b', { n: 2 });
+    readKvAhead(['tandrel_a', 'tandrel_b', 'tandrel_none']);
+    await localKvSet('tandrel_b', { n: 3 });
+    // The waiting reads go on at one moment: no task runs between them.
+    let tasks = 0;
+    const ticking = setInterval(() => (tasks += 1), 0);
+    const seen: number[] = [];
+    const read = (key: string) => localKvGet(key).finally(() => seen.push(tasks));
+    try {
+      await expect(Promise.all([read('tandrel_a'), read('tandrel_none')])).resolves.toEqual([{ n: 1 }, null]);
+      expect(new Set(seen).size).toBe(1);
+      await expect(localKvGet('tandrel_b')).resolves.toEqual({ n: 3 });
+      // Taken once: a later read asks the engine again.
+      await localKvSet('tandrel_a', { n: 4 });
+      await expect(localKvGet('tandrel_a')).resolves.toEqual({ n: 4 });
+    } finally {
+      clearInterval(ticking);
+    }
+  });
+
   it('reads only the rows of a time window when asked', async () => {
     await insertBeverageLogOffline(water('yesterday', '2026-12-30T23:59:59.999Z'));
     await insertBeverageLogOffline(water('today', '2026-12-31T00:00:00.000Z'));
@@ -338,5 +361,30 @@ describe('schema upgrade', () => {
     await getDb();
     expect(columns('local_food_logs').map((c) => c.name)).toEqual(before);
     expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('runs no script on a file it made itself, and all of them again once the scripts change', async () => {
+    const execs = async (): Promise<string[]> => {
+      const seen: string[] = [];
+      configureOfflineDb({
+        open: async () => {
+          const opened = await openDeviceDatabase(file);
+          if (!opened.ok) return opened;
+          const exec = opened.driver.exec.bind(opened.driver);
+          opened.driver.exec = (sql) => (seen.push(sql.trim().split(/\s+/).slice(0, 2).join(' ')), exec(sql));
+          return opened;
+        },
+      });
+      await getDb();
+      return seen;
+    };
+    expect(await execs()).toEqual(expect.arrayContaining(['CREATE TABLE', 'ALTER TABLE', 'CREATE INDEX']));
+    const again = await execs();
+    expect(again.filter((sql) => /^(CREATE|ALTER)/.test(sql))).toEqual([]);
+    // A file of another version of the scripts (or of none) is brought up to these.
+    const other = new Database(file);
+    other.pragma('user_version = 7');
+    other.close();
+    expect(await execs()).toEqual(expect.arrayContaining(['CREATE TABLE', 'CREATE INDEX']));
   });
 });

@@ -9,6 +9,7 @@ import {
   setAccessToken,
 } from '../../../src/store/server/apiClient';
 import { useAppStore } from '../../../src/store/appStore';
+import { startupMilestones } from '../../../src/store';
 import { ACCOUNT_OWNER_KEY, whenWipeDone } from '../../../src/store/session/authSession';
 import { DAILY_STEPS_KEY } from '../../../src/store/logging/dailySteps';
 import { buildFinishedFast } from '../../../src/store/logging/fastingRecords';
@@ -191,7 +192,7 @@ async function seedDevice({ completedProfile = false } = {}): Promise<void> {
 }
 
 describe('start-up order', () => {
-  it('without a session: the device first, then the cached user, and the profile counts as loaded before the local loads', async () => {
+  it('without a session: the device first and today at once, then the cached user, and the profile counts as loaded before the readings', async () => {
     await seedDevice();
     device.localStorage.setItem(
       'tandrel_auth_user',
@@ -205,10 +206,10 @@ describe('start-up order', () => {
       'steps',
       'fastingHistory',
       'isFastingActive',
+      'dashboard',
       'currentUser',
       'bioProfileLoaded',
       'vitals',
-      'dashboard',
     ]);
     expect(state()).toMatchObject({
       currentUser: { id: 'cached-1' },
@@ -235,7 +236,7 @@ describe('start-up order', () => {
     });
   });
 
-  it('with a stored refresh token: restores the session, reads the account, then the local loads, and only then the profile is loaded', async () => {
+  it('with a stored refresh token: rebuilds today at once, restores the session, reads the account, then the readings, and only then the profile is loaded', async () => {
     await seedDevice();
     const account = member({
       mascot: { coins: 120, level: 4, streakDays: 6, activePetId: 'shiba', ownedPets: ['sprout', 'shiba'] },
@@ -263,10 +264,10 @@ describe('start-up order', () => {
       'steps',
       'fastingHistory',
       'isFastingActive',
+      'dashboard',
       'currentUser+coins',
       'profileCompletedAt',
       'vitals',
-      'dashboard',
       'bioProfileLoaded',
     ]);
     const accountCalls = server.log
@@ -328,10 +329,34 @@ describe('start-up order', () => {
 
     await state().initAuthSession();
 
-    expect(events.slice(-3)).toEqual(['vitals', 'dashboard', 'bioProfileLoaded']);
+    expect(events.slice(-3)).toEqual(['dashboard', 'vitals', 'bioProfileLoaded']);
     expect(await device.secureStore.getItem('tandrel_refresh_token')).toBe(refresh);
     expect(hasAuthSession()).toBe(true);
     expect(state().currentUser).toBeNull();
+  });
+
+  it('tells when the fast, today and the readings are in, today before a slow account has answered', async () => {
+    await seedDevice();
+    const account = member({ mascot: { coins: 77 } });
+    await device.secureStore.setItem(
+      'tandrel_refresh_token',
+      server.issueTokens(account.user.id).refreshToken,
+    );
+    server.fault('GET /auth/me', { delayMs: 300 });
+    const { activeFast, today, readings } = startupMilestones();
+    expect([activeFast.reached(), today.reached(), readings.reached()]).toEqual([false, false, false]);
+
+    const started = state().initAuthSession();
+    await today.when();
+    expect(activeFast.reached()).toBe(true);
+    expect(state().steps).toBe(4200);
+    // The account has not answered yet.
+    expect(state().coins).not.toBe(77);
+    expect(readings.reached()).toBe(false);
+
+    await started;
+    expect(readings.reached()).toBe(true);
+    expect(state().coins).toBe(77);
   });
 });
 

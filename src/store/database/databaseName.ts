@@ -1,0 +1,2 @@
+/** The device database's file. */
+export const DATABASE_NAME = 'tandrel.db';
