@@ -237,7 +237,9 @@ describe('a screen whose code was never fetched', () => {
         {
           init: async (c) => {
             await c.route('**/assets/*.js', (route) => {
-              const chunk = path.basename(new URL(route.request().url()).pathname).replace(/-[^-]+$/, '');
+              const chunk = path
+                .basename(new URL(route.request().url()).pathname)
+                .replace(/-[\w-]{8}\.js$/, '');
               return failing.has(chunk) ? route.abort('internetdisconnected') : route.continue();
             });
           },
