@@ -1,6 +1,6 @@
 // A route on a street map in a web view; once the page cannot show a map (no library, no
 // style, no WebGL, too slow) the route is drawn as a sketch for the rest of this map's life.
-import { useMemo, useState } from 'react';
+import { Suspense, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import type { RoutePoint } from '../domain';
 import { platform } from '../platform';
@@ -31,16 +31,20 @@ export function RouteMap({ route, height = 220, kmMarkers = false, follow = fals
   const { Frame } = platform().webView;
   return (
     <View style={{ width: '100%', height, overflow: 'hidden' }} testID="route-map">
-      <Frame
-        html={html}
-        message={message}
-        title={activityNotice('routeMap', resolveLang(i18n.language))}
-        testID="route-map-frame"
-        onMessage={(text) => {
-          if (parseRouteMapMessage(text) === 'error') setFailed(true);
-        }}
-        onLoadError={() => setFailed(true)}
-      />
+      {/* The frame's code may still be on its way: its box waits empty meanwhile, and nothing
+          around it waits with it (the sheet the map lies in stays where it is). */}
+      <Suspense fallback={null}>
+        <Frame
+          html={html}
+          message={message}
+          title={activityNotice('routeMap', resolveLang(i18n.language))}
+          testID="route-map-frame"
+          onMessage={(text) => {
+            if (parseRouteMapMessage(text) === 'error') setFailed(true);
+          }}
+          onLoadError={() => setFailed(true)}
+        />
+      </Suspense>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 // The barcode scanner sheet: a centred card over the dimmed screen with the camera's viewport,
 // the code row, and under it the product found, the not-found box or the live-scan button.
+import { Suspense } from 'react';
 import { Pressable, ScrollView, TextInput, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { AppButton, AppModal, RADIUS, SheetBackdrop, getKhmerAdjustedStyle } from '../ui/kit';
 import { Camera, ScanBarcode, Zap } from '../ui/kit/icons';
@@ -141,7 +142,10 @@ function Viewport({ c }: { c: BarcodeScannerModel }) {
       {c.liveScan ? (
         <>
           <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
-            <Preview onSurface={c.onSurface} testID="barcode-camera" />
+            {/* The camera's code may still be on its way; the viewport waits for it alone. */}
+            <Suspense fallback={null}>
+              <Preview onSurface={c.onSurface} testID="barcode-camera" />
+            </Suspense>
           </View>
           <ScanLine />
           <View

@@ -69,6 +69,8 @@ const STOPS: Stop[] = [
       { testId: 'gps-activity-card' },
       { button: /^View details|^មើល|^查看/ },
     ],
+    // The detail opens inside the recorder's sheet, which the card's press opened.
+    sheet: false,
   },
   { name: 'squad-create', way: (t) => [...hub(t), { button: t.squad_create_first_btn! }] },
   { name: 'family', way: (t) => [...hub(t), { tab: holding(t.social_tab_family!) }] },
@@ -167,7 +169,11 @@ describe('every sentence whole in Chromium', () => {
       for (const stop of STOPS) {
         currentStop = stop.name;
         const way = stop.way(t, lang);
-        for (const step of way.slice(0, -1)) await press(page, step);
+        for (const step of way.slice(0, -1)) {
+          await press(page, step);
+          // A sheet still sliding in would take the next press on its dimmed backdrop, and close.
+          await still(page);
+        }
         // A sheet is a chunk of its own, loaded at its first opening: wait for it to show.
         const sheetsBefore = await page.getByRole('dialog').count();
         await press(page, way.at(-1)!);
