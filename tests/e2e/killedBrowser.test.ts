@@ -47,7 +47,8 @@ async function startChromium(profile: string, seeded: Record<string, string>): P
       `--user-data-dir=${profile}`,
       'about:blank',
     ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
+    // A group of its own: a kill takes its renderers and helpers with it, as a crash would.
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
   const endpoint = await new Promise<string>((resolve, reject) => {
     let seen = '';
@@ -76,8 +77,10 @@ async function startChromium(profile: string, seeded: Record<string, string>): P
 }
 
 async function kill(running: Running): Promise<void> {
-  const ended = new Promise((resolve) => running.process.once('exit', resolve));
-  running.process.kill('SIGKILL');
+  const child = running.process;
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const ended = new Promise((resolve) => child.once('exit', resolve));
+  process.kill(-child.pid!, 'SIGKILL');
   await ended;
 }
 
@@ -130,7 +133,8 @@ describe('a browser killed right after logging, with local storage and the cache
     } finally {
       await running.browser.close().catch(() => undefined);
       await kill(running).catch(() => undefined);
-      rmSync(profile, { recursive: true, force: true });
+      // A helper of the killed browser may still be letting go of a file in the folder.
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
     }
   });
 });
