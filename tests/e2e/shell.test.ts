@@ -163,7 +163,7 @@ describe('the app shell in Chromium', () => {
     }
   });
 
-  it('falls back to the browser store in a second tab that cannot take the database file, and keeps logging', async () => {
+  it('logs in a second tab while the first holds the database file', async () => {
     const first = await openSeeded(browser, inject('appUrl'), app);
     try {
       await first.startupSettled();
