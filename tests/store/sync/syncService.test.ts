@@ -313,16 +313,19 @@ describe('verdicts', () => {
   });
 
   it("puts the server's version over a pending row on a conflict, and passes fasting conflicts to the fasting records", async () => {
+    await logWeight(uuid(1), 69.9);
+    // The server's version is newer than the device's row (an edit on another device after it):
+    // stamped after the row, so the row's own time cannot make it the older one.
     world.contract.put(
       world.userId,
-      remoteRecord(uuid(1), 'vitals_log', {
-        type: 'weight',
-        weightKg: 71.2,
-        loggedAt: '2027-03-10T07:00:00.000Z',
-      }),
+      remoteRecord(
+        uuid(1),
+        'vitals_log',
+        { type: 'weight', weightKg: 71.2, loggedAt: '2027-03-10T07:00:00.000Z' },
+        new Date(Date.now() + 60_000).toISOString(),
+      ),
     );
     world.contract.verdicts.set(uuid(1), { kind: 'conflict' });
-    await logWeight(uuid(1), 69.9);
     const fast = finishedFast(2);
     await writeFastingHistory([fast]);
     world.contract.verdicts.set(uuid(2), {
