@@ -2,11 +2,10 @@
 // an accessibility scan of each (every axe rule, colour contrast included) and a console that must
 // stay quiet: signed in, in English, Khmer and Chinese; in the four other colour themes; and on the
 // device alone, started by a home-screen link before any tap.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { startAppServer, type AppServer } from './appServer';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { seriousAxeFindings } from './axe';
-import { launchBrowser, screenshot, type WatchedPage } from './browser';
+import { screenshot, type WatchedPage } from './browser';
 import { completeOnboardingThroughUi, EXAMPLE_ANSWERS } from './onboarding';
 import { openEmpty, openSeeded } from './seed';
 import { serveMapStyle, serverWalk } from './walks';
@@ -15,20 +14,12 @@ import { settingsPageNotice } from '../../src/profile/settingsPageNotices';
 import en from '../../src/i18n/locales/en.json';
 import kh from '../../src/i18n/locales/kh.json';
 import zh from '../../src/i18n/locales/zh.json';
+import { browserAndApp } from './suite';
 
 type Table = Record<string, string>;
 const TABLES: Record<AppLang, Table> = { en, kh, zh };
 
-let browser: Browser;
-let app: AppServer;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await startAppServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const shared = browserAndApp();
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** A button whose name is `text`, or (with `starts`) begins with it. */
@@ -195,12 +186,12 @@ const KNOWN = [
 
 async function openMember() {
   return openSeeded(
-    browser,
+    shared.browser,
     inject('appUrl'),
-    app,
+    shared.app,
     {
       beforeOpen: (account) =>
-        app.activities.put(account.user.id, serverWalk('c0ffee00-0000-4000-8000-0000000000a1')),
+        shared.app.activities.put(account.user.id, serverWalk('c0ffee00-0000-4000-8000-0000000000a1')),
     },
     {
       init: (context) => serveMapStyle(context),
@@ -263,7 +254,7 @@ describe('a walk through every tab and sheet', () => {
   }, 420_000);
 
   it('finds none on the device alone, started by a quick-water link before any tap', async () => {
-    const watched = await openEmpty(browser, `${inject('appUrl')}?action=quick-water&amount=250`);
+    const watched = await openEmpty(shared.browser, `${inject('appUrl')}?action=quick-water&amount=250`);
     const { page, context } = watched;
     try {
       // The link is handled once the start-up has read the device: its toast, and its cue held back.

@@ -2,25 +2,16 @@
 // consultation, then signs out; Ben signs in on the same page. Ben meets the cover at its first
 // step with nothing filled in, a coach that greets him and has never heard Ann's question (nor
 // sends it to the server under his account), and no appointment of hers.
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { startAppServer, type AppServer } from './appServer';
-import { launchBrowser, openPage, screenshot } from './browser';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { openPage, screenshot } from './browser';
 import { animationsDone, completeOnboardingThroughUi, EXAMPLE_ANSWERS, onboardingCover } from './onboarding';
 import { completedProfileSettings } from './seed';
 import { settingsPageNotice } from '../../src/profile/settingsPageNotices';
 import en from '../../src/i18n/locales/en.json';
+import { browserAndApp } from './suite';
 
-let browser: Browser;
-let app: AppServer;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await startAppServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const shared = browserAndApp();
 
 const PASSWORD = 'correct horse battery';
 const ANN_QUESTION = 'Is my glucose of 190 after lunch a worry?';
@@ -32,7 +23,7 @@ const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, ex
 
 function account(displayName: string) {
   const email = `${displayName.toLowerCase()}-${Date.now()}-${Math.random().toString(36).slice(2)}@example.test`;
-  const made = app.accounts.addAccount({
+  const made = shared.app.accounts.addAccount({
     email,
     password: PASSWORD,
     displayName,
@@ -68,12 +59,12 @@ describe('a sign-out and the next sign-in on one page', () => {
   it('leaves the next person nothing of the last: the cover, the coach and the appointments', async () => {
     const ann = account('Ann');
     const ben = account('Ben');
-    const { page, context } = await openPage(browser, inject('appUrl'), {
+    const { page, context } = await openPage(shared.browser, inject('appUrl'), {
       viewport: { width: 414, height: 900 },
       init: async (c) => {
         await c.addInitScript(
           (base) => window.localStorage.setItem('tandrel_api_base_url', base),
-          app.server.apiBase,
+          shared.app.server.apiBase,
         );
       },
     });
@@ -136,7 +127,7 @@ describe('a sign-out and the next sign-in on one page', () => {
       await askCoach(page, 'What can I eat tonight?');
       await button(dialog(page, en.ai_consent_title), en.ai_consent_accept).click();
       await coach.getByText(/grilled fish with rice/).waitFor();
-      const bens = app.guidance.coachRequests.filter((r) => r.userId === ben.id);
+      const bens = shared.app.guidance.coachRequests.filter((r) => r.userId === ben.id);
       expect(bens).toHaveLength(1);
       expect(JSON.stringify(bens[0]!.conversationHistory)).not.toMatch(/Ann|glucose of 190/);
       await button(coach, en.community_close).first().click();

@@ -3,14 +3,14 @@
 // English, Khmer and Chinese for their developer to look at.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { PET_ITEMS } from '../../src/store/catalogue';
-import { startAppServer, type AppServer } from './appServer';
 import { seriousAxeFindings } from './axe';
 import { chooseLanguageInSettings } from './settingsLanguage';
-import { launchBrowser, screenshot } from './browser';
+import { screenshot } from './browser';
 import { openSeeded } from './seed';
+import { browserAndApp } from './suite';
 
 const table = (lang: string): Record<string, string> =>
   JSON.parse(readFileSync(path.resolve('src/i18n/locales', `${lang}.json`), 'utf8'));
@@ -18,16 +18,7 @@ const EN = table('en');
 // The crown's outline, as the drawings write it: a worn crown shows it.
 const CROWN = 'path[d^="M45 22 L50 11"]';
 
-let browser: Browser;
-let app: AppServer;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await startAppServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const shared = browserAndApp();
 
 /** Waits until a sheet has slid into place, for a picture of it at rest. */
 async function settled(sheet: Locator) {
@@ -57,7 +48,7 @@ async function openWardrobe(page: Page, coins?: number, t = EN) {
 
 describe('the companion in Chromium', () => {
   it('answers a stroke of the home mascot, then invites another', async () => {
-    const { page, context, consoleErrors } = await openSeeded(browser, inject('appUrl'), app);
+    const { page, context, consoleErrors } = await openSeeded(shared.browser, inject('appUrl'), shared.app);
     try {
       await page.getByText(EN.mascot_tap_me!, { exact: true }).waitFor();
       await button(page, EN.mascot_tap_me!).click();
@@ -72,9 +63,9 @@ describe('the companion in Chromium', () => {
 
   it('tries the crown on and refuses it to 40 coins', async () => {
     const { page, context, consoleErrors, startupSettled } = await openSeeded(
-      browser,
+      shared.browser,
       inject('appUrl'),
-      app,
+      shared.app,
       {
         mascot: { coins: 40 },
       },
@@ -89,7 +80,7 @@ describe('the companion in Chromium', () => {
       await toast(page, 'Need 150 coins! (Have: 40)').waitFor();
       await sheet.getByText('Trying On', { exact: true }).waitFor();
       await expect(sheet.getByTestId('wardrobe-coins').textContent()).resolves.toBe('40');
-      expect(app.server.log.filter((r) => r.path.includes('/wardrobe/crown/'))).toEqual([]);
+      expect(shared.app.server.log.filter((r) => r.path.includes('/wardrobe/crown/'))).toEqual([]);
       expect(consoleErrors).toEqual([]);
     } finally {
       await context.close();
@@ -98,9 +89,9 @@ describe('the companion in Chromium', () => {
 
   it("buys the crown with the server's coins, shows its balance, and dresses the home mascot", async () => {
     const { page, context, consoleErrors, startupSettled, account } = await openSeeded(
-      browser,
+      shared.browser,
       inject('appUrl'),
-      app,
+      shared.app,
       { mascot: { coins: 500 } },
     );
     try {
@@ -113,14 +104,14 @@ describe('the companion in Chromium', () => {
       await expect(sheet.getByTestId('wardrobe-coins').textContent()).resolves.toBe('350');
       await sheet.getByText('Equipped', { exact: true }).waitFor();
       expect(
-        app.server.log.filter(
+        shared.app.server.log.filter(
           (r) =>
             r.userId === account.user.id &&
             r.method === 'POST' &&
             r.path.startsWith('/gamification/wardrobe/'),
         ),
       ).toHaveLength(1);
-      expect(app.gamification.mascotOf(account.user.id).coins).toBe(350);
+      expect(shared.app.gamification.mascotOf(account.user.id).coins).toBe(350);
       await sheet.getByRole('button', { name: 'Close' }).click();
       await sheet.waitFor({ state: 'detached' });
       await button(page, '350 coins').waitFor();
@@ -133,15 +124,15 @@ describe('the companion in Chromium', () => {
 
   it('claims the first step once the day holds a record', async () => {
     const { page, context, consoleErrors, startupSettled, account } = await openSeeded(
-      browser,
+      shared.browser,
       inject('appUrl'),
-      app,
+      shared.app,
     );
     try {
       await startupSettled();
       await button(page, 'Quick add 250ml water').click();
       await page.getByText('250ml', { exact: true }).waitFor();
-      app.gamification.earn(account.user.id, 'first_step');
+      shared.app.gamification.earn(account.user.id, 'first_step');
       await button(page, EN.home_screen_badges!).click();
       const sheet = dialog(page, 'Hall of Achievements');
       await sheet.waitFor();
@@ -149,7 +140,9 @@ describe('the companion in Chromium', () => {
       await sheet.getByRole('button', { name: 'First Step, Claim +30 Coins' }).click();
       await toast(page, '🏆 Badge unlocked! +30 coins').waitFor();
       await sheet.getByText('Unlocked & Claimed', { exact: true }).waitFor();
-      const claims = app.server.log.filter((r) => r.userId === account.user.id && r.path.endsWith('/claim'));
+      const claims = shared.app.server.log.filter(
+        (r) => r.userId === account.user.id && r.path.endsWith('/claim'),
+      );
       expect(claims.map((r) => r.path)).toEqual(['/gamification/badges/first_step/claim']);
       expect(consoleErrors).toEqual([]);
     } finally {
@@ -159,9 +152,9 @@ describe('the companion in Chromium', () => {
 
   it('draws both wardrobe tabs and the achievements in English, Khmer and Chinese', async () => {
     const { page, context, consoleErrors, startupSettled } = await openSeeded(
-      browser,
+      shared.browser,
       inject('appUrl'),
-      app,
+      shared.app,
       {
         mascot: { coins: 260, streakDays: 3 },
       },

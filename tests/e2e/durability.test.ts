@@ -2,22 +2,13 @@
 // after each reload, in the app itself and on a page whose engine is kept busy so that the write
 // is still waiting behind it when the page goes (SQLite in its worker, reached directly by the
 // tab that holds it and through that tab by a second one).
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { startAppServer, type AppServer } from './appServer';
-import { launchBrowser, openPage } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage } from './browser';
 import { openSeeded } from './seed';
+import { browserAndApp } from './suite';
 
-let browser: Browser;
-let app: AppServer;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await startAppServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const shared = browserAndApp();
 
 const GLASSES = 4;
 
@@ -50,7 +41,11 @@ const journals = (page: Page) => page.evaluate(() => (window as unknown as Paged
 
 describe('a glass logged right before a reload, in Chromium', () => {
   it('is counted after every reload when the page reloads at once after the tap', async () => {
-    const { page, context, consoleErrors, startupSettled } = await openSeeded(browser, inject('appUrl'), app);
+    const { page, context, consoleErrors, startupSettled } = await openSeeded(
+      shared.browser,
+      inject('appUrl'),
+      shared.app,
+    );
     try {
       await startupSettled();
       await page.getByText('0ml', { exact: true }).waitFor();
@@ -67,7 +62,7 @@ describe('a glass logged right before a reload, in Chromium', () => {
 
   it('is kept when the write still waits behind a long read of the SQLite worker, sent there by the tab that holds it or by a second tab through it', async () => {
     const origin = inject('entryOrigin');
-    const first = await openPage(browser, `${origin}/durable.html`);
+    const first = await openPage(shared.browser, `${origin}/durable.html`);
     try {
       const { page } = first;
       expect(await ready(page)).toBe('sqlite');

@@ -3,24 +3,15 @@
 // quick actions a page address carries, each carried out once.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startAppServer, type AppServer } from './appServer';
+import { describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { seriousAxeFindings } from './axe';
 import { chooseLanguageInSettings } from './settingsLanguage';
-import { launchBrowser, screenshot } from './browser';
+import { screenshot } from './browser';
 import { openSeeded } from './seed';
+import { browserAndApp } from './suite';
 
-let browser: Browser;
-let app: AppServer;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await startAppServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const shared = browserAndApp();
 
 type Lang = 'en' | 'kh' | 'zh';
 const table = (lang: Lang): Record<string, string> =>
@@ -51,9 +42,9 @@ async function chooseLanguage(page: Page, from: Lang, to: Lang) {
 describe('fasting in Chromium', () => {
   it('runs a fast: the time moves with the clock, another protocol is refused, the record is kept and deleted in two taps', async () => {
     const { page, context, consoleErrors, startupSettled } = await openSeeded(
-      browser,
+      shared.browser,
       inject('appUrl'),
-      app,
+      shared.app,
       {},
       { init: installClock, viewport: { width: 414, height: 1300 } },
     );
@@ -107,9 +98,9 @@ describe('fasting in Chromium', () => {
   it('logs the water a page address asks for once: the address is cleared, a reload and a later fragment add nothing', async () => {
     const appUrl = inject('appUrl');
     const { page, context, consoleErrors, startupSettled } = await openSeeded(
-      browser,
+      shared.browser,
       `${appUrl}?action=quick-water&amount=300`,
-      app,
+      shared.app,
     );
     try {
       await toast(page, '💧 Quick Hydration +300ml Logged!').waitFor();
@@ -139,7 +130,11 @@ describe('fasting in Chromium', () => {
 
   it('starts a fast from the page fragment once, and a reload leaves it running', async () => {
     const appUrl = inject('appUrl');
-    const { page, context, consoleErrors } = await openSeeded(browser, `${appUrl}#action=fasting-start`, app);
+    const { page, context, consoleErrors } = await openSeeded(
+      shared.browser,
+      `${appUrl}#action=fasting-start`,
+      shared.app,
+    );
     try {
       await toast(page, '⏱️ Fasting Started').waitFor();
       await button(page, 'End Fast & Log').waitFor();
@@ -156,9 +151,9 @@ describe('fasting in Chromium', () => {
 
   it('draws the card, the sheet’s two pages and a stage’s science in English, Khmer and Chinese', async () => {
     const { page, context, consoleErrors, startupSettled } = await openSeeded(
-      browser,
+      shared.browser,
       inject('appUrl'),
-      app,
+      shared.app,
       { displayName: 'Sokha' },
       { init: installClock, viewport: { width: 414, height: 1400 } },
     );

@@ -4,29 +4,20 @@
 // and its stage photographed in the three languages.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { startAppServer, type AppServer } from './appServer';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { seriousAxeFindings } from './axe';
-import { SCREENSHOT_DIR, launchBrowser, screenshot } from './browser';
+import { SCREENSHOT_DIR, screenshot } from './browser';
 import { chooseLanguageInSettings } from './settingsLanguage';
 import { openSeeded } from './seed';
 import { MEDIA } from '../fakeServer/workoutContract';
+import { browserAndApp } from './suite';
 
 const table = (lang: string): Record<string, string> =>
   JSON.parse(readFileSync(path.resolve('src/i18n/locales', `${lang}.json`), 'utf8'));
 const CIRCUIT_SEC = 170;
 
-let browser: Browser;
-let app: AppServer;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await startAppServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const shared = browserAndApp();
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -58,7 +49,7 @@ const clockText = (page: Page) => page.getByTestId('player-clock').innerText();
 
 describe('the fitness tab in Chromium', () => {
   it('signed out, asks to sign in when the catalogue cannot be shown', async () => {
-    const { page, context, startupSettled } = await openSeeded(browser, inject('appUrl'), app);
+    const { page, context, startupSettled } = await openSeeded(shared.browser, inject('appUrl'), shared.app);
     try {
       await startupSettled();
       await page.evaluate(() => {
@@ -67,7 +58,7 @@ describe('the fitness tab in Chromium', () => {
       });
       await page.reload();
       await tab(page, 'Home').waitFor();
-      app.server.fault('GET /gamification/workouts', { status: 503, times: 1 });
+      shared.app.server.fault('GET /gamification/workouts', { status: 503, times: 1 });
       await openFitness(page);
       await page.getByText(/Sign in to see the guided courses/).waitFor();
       await page.getByText('🔐').waitFor();
@@ -78,9 +69,9 @@ describe('the fitness tab in Chromium', () => {
 
   it('plays a programme to the end: its clips, the broken one’s poster, the reward and the home timeline', async () => {
     const { page, context, consoleErrors, account, startupSettled } = await openSeeded(
-      browser,
+      shared.browser,
       inject('appUrl'),
-      app,
+      shared.app,
       { displayName: 'Dara' },
     );
     try {
@@ -102,7 +93,7 @@ describe('the fitness tab in Chromium', () => {
         return v !== null && v.readyState >= 2 && v.muted && v.loop;
       });
       const src = await page.evaluate(() => document.querySelector('video')!.currentSrc);
-      expect(src).toBe(`${app.server.origin}${MEDIA.squatClip}`);
+      expect(src).toBe(`${shared.app.server.origin}${MEDIA.squatClip}`);
       await expect(clockText(page)).resolves.toBe('02:50');
       await expect(seriousAxeFindings(page)).resolves.toEqual([]);
 
@@ -124,9 +115,9 @@ describe('the fitness tab in Chromium', () => {
       await toast.getByText(/^🎉 Workout Complete! \+\d+ kcal & \+50 💰$/).waitFor();
 
       await expect
-        .poll(() => app.workouts.completions.filter((c) => c.userId === account.user.id).length)
+        .poll(() => shared.app.workouts.completions.filter((c) => c.userId === account.user.id).length)
         .toBe(1);
-      const [completion] = app.workouts.completions.filter((c) => c.userId === account.user.id);
+      const [completion] = shared.app.workouts.completions.filter((c) => c.userId === account.user.id);
       expect(completion!.key).toMatch(/^workout_w-circuit_\d+$/);
       expect(completion!.workoutId).toBe('w-circuit');
 
@@ -146,9 +137,9 @@ describe('the fitness tab in Chromium', () => {
 
   it('posts a 4-star comment and deletes it', async () => {
     const { page, context, consoleErrors, startupSettled } = await openSeeded(
-      browser,
+      shared.browser,
       inject('appUrl'),
-      app,
+      shared.app,
       {
         displayName: 'Vanna',
       },
@@ -166,7 +157,7 @@ describe('the fitness tab in Chromium', () => {
       await button(page, 'Post comment').click();
       await player.getByText('Strong start to the day', { exact: true }).waitFor();
       await player.getByRole('tab', { name: '💬 Member Comments (3)' }).waitFor();
-      const posted = app.server.requests('POST', '/gamification/workouts/w-hiit-20/comments');
+      const posted = shared.app.server.requests('POST', '/gamification/workouts/w-hiit-20/comments');
       expect(posted.map((r) => r.body)).toEqual([{ content: 'Strong start to the day', rating: 4 }]);
       await expect(player.getByRole('button', { name: 'Delete comment' }).count()).resolves.toBe(1);
       await expect(seriousAxeFindings(page)).resolves.toEqual([]);
@@ -186,9 +177,9 @@ describe('the fitness tab in Chromium', () => {
 
   it('draws the tab, the player and its stage in English, Khmer and Chinese', async () => {
     const { page, context, consoleErrors, startupSettled } = await openSeeded(
-      browser,
+      shared.browser,
       inject('appUrl'),
-      app,
+      shared.app,
       {
         displayName: 'Sokha',
       },

@@ -4,25 +4,16 @@
 // English, Khmer and Chinese.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { startAppServer, type AppServer } from './appServer';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { seriousAxeFindings } from './axe';
-import { launchBrowser, screenshot } from './browser';
+import { screenshot } from './browser';
 import { animationsDone } from './onboarding';
 import { openSeeded, type SeededPage } from './seed';
 import { chooseLanguageInSettings } from './settingsLanguage';
+import { browserAndApp } from './suite';
 
-let browser: Browser;
-let app: AppServer;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await startAppServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const shared = browserAndApp();
 
 const table = (lang: string): Record<string, string> =>
   JSON.parse(readFileSync(path.resolve('src/i18n/locales', `${lang}.json`), 'utf8'));
@@ -32,7 +23,7 @@ const EN = table('en');
 const PHONE = { width: 414, height: 900 };
 
 async function openMember(): Promise<SeededPage> {
-  const seeded = await openSeeded(browser, inject('appUrl'), app, {}, { viewport: PHONE });
+  const seeded = await openSeeded(shared.browser, inject('appUrl'), shared.app, {}, { viewport: PHONE });
   await seeded.startupSettled();
   return seeded;
 }
@@ -107,8 +98,8 @@ describe('the food library in Chromium', () => {
       await sheet.getByRole('tab', { name: `${EN.lib_tab_custom} (1)`, exact: true }).waitFor();
       await sheet.getByRole('button', { name: /^Mum's Lok Lak\b.*480 kcal$/ }).waitFor();
       // The upload gives it the server's id; only then is there a server copy to delete.
-      await expect.poll(() => app.sync.customFoods.get(account.user.id)?.size ?? 0).toBe(1);
-      const [serverId] = [...app.sync.customFoods.get(account.user.id)!.keys()];
+      await expect.poll(() => shared.app.sync.customFoods.get(account.user.id)?.size ?? 0).toBe(1);
+      const [serverId] = [...shared.app.sync.customFoods.get(account.user.id)!.keys()];
       await expect(seriousAxeFindings(page)).resolves.toEqual([]);
       await screenshot(page, 'food-library-custom-en');
 
@@ -116,9 +107,11 @@ describe('the food library in Chromium', () => {
       await sheet.getByRole('tab', { name: `${EN.lib_tab_custom} (0)`, exact: true }).waitFor();
       // The bin's tap did not pick the food on its way.
       expect(await sheet.getByTestId('portion-panel').count()).toBe(0);
-      await expect.poll(() => app.sync.customFoods.get(account.user.id)?.size ?? 0).toBe(0);
+      await expect.poll(() => shared.app.sync.customFoods.get(account.user.id)?.size ?? 0).toBe(0);
       await page.waitForTimeout(300);
-      const deletes = app.server.log.filter((r) => r.method === 'DELETE' && r.userId === account.user.id);
+      const deletes = shared.app.server.log.filter(
+        (r) => r.method === 'DELETE' && r.userId === account.user.id,
+      );
       expect(deletes.map((r) => r.path)).toEqual([`/food/custom/${encodeURIComponent(serverId!)}`]);
       expect(consoleErrors).toEqual([]);
     } finally {
@@ -131,7 +124,7 @@ describe('the food library in Chromium', () => {
     try {
       // The connection is reset after the server made the food and before any answer byte:
       // Chromium sends the same POST again by itself, and the page sees only the second answer.
-      app.server.fault('POST /food/custom', { loseAnswer: true, times: 1 });
+      shared.app.server.fault('POST /food/custom', { loseAnswer: true, times: 1 });
       const sheet = await openLibrary(page);
       await sheet.getByRole('tab', { name: `${EN.lib_tab_custom} (0)`, exact: true }).click();
       await sheet.getByRole('button', { name: EN.lib_add_custom_btn, exact: true }).click();
@@ -141,9 +134,9 @@ describe('the food library in Chromium', () => {
       await sheet.getByRole('tab', { name: `${EN.lib_tab_custom} (1)`, exact: true }).waitFor();
 
       const posts = () =>
-        app.server.requests('POST', '/food/custom').filter((r) => r.userId === account.user.id);
+        shared.app.server.requests('POST', '/food/custom').filter((r) => r.userId === account.user.id);
       await expect.poll(() => posts().length).toBe(2);
-      const foods = () => [...(app.sync.customFoods.get(account.user.id)?.keys() ?? [])];
+      const foods = () => [...(shared.app.sync.customFoods.get(account.user.id)?.keys() ?? [])];
       await expect.poll(() => foods().length).toBe(1);
       await page.waitForTimeout(500);
       expect(foods()).toHaveLength(1);

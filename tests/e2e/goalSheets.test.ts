@@ -3,13 +3,12 @@
 // each applied with the account write held back by the server (one write, carrying the new goals,
 // which the account ends with), each refusal said in the sheet (the app-wide toast lies under
 // it), and both sheets photographed in English, Khmer and Chinese.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { addDaysToDateKey, deviceTimeZone, localDateKey } from '../../src/domain';
 import { formatDateKey } from '../../src/i18n/dates';
-import { startAppServer, type AppServer } from './appServer';
 import { seriousAxeFindings } from './axe';
-import { launchBrowser, screenshot } from './browser';
+import { screenshot } from './browser';
 import {
   animationsDone,
   appTexts,
@@ -18,17 +17,9 @@ import {
   type AppLanguage,
 } from './onboarding';
 import { openEmpty, openSeeded, type SeededPage } from './seed';
+import { browserAndApp } from './suite';
 
-let browser: Browser;
-let app: AppServer;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await startAppServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const shared = browserAndApp();
 
 /** The example person as the account keeps it: a man of 30, 175 cm, 75 kg, moderately active, losing fat. */
 const EXAMPLE_SETTINGS = { heightCm: 175, weightKg: 75, fitnessGoal: 'fat_loss', dailyCalorieBudget: 2133 };
@@ -40,14 +31,16 @@ const SHEET_VIEWPORT = { width: 414, height: 1400 };
 const sheetOf = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
 
 async function openMember(): Promise<SeededPage> {
-  const seeded = await openSeeded(browser, inject('appUrl'), app, { settings: EXAMPLE_SETTINGS });
+  const seeded = await openSeeded(shared.browser, inject('appUrl'), shared.app, {
+    settings: EXAMPLE_SETTINGS,
+  });
   await seeded.page.setViewportSize(SHEET_VIEWPORT);
   await seeded.startupSettled();
   return seeded;
 }
 
 const settingsWrites = (userId: string) =>
-  app.server.requests('PATCH', '/user/settings').filter((r) => r.userId === userId);
+  shared.app.server.requests('PATCH', '/user/settings').filter((r) => r.userId === userId);
 
 /** The health tab's way to the planner: its weight journey, and there the target's button. */
 async function openPlanner(
@@ -82,15 +75,17 @@ async function applyWithSlowServer(
   expected: Record<string, unknown>,
 ) {
   const before = settingsWrites(userId).length;
-  app.server.fault('PATCH /user/settings', { delayMs: HELD_BACK_MS, times: 1 });
+  shared.app.server.fault('PATCH /user/settings', { delayMs: HELD_BACK_MS, times: 1 });
   await sheet.getByRole('button', { name: apply, exact: true }).click();
   await sheet.waitFor({ state: 'detached' });
-  await expect.poll(() => app.accounts.of(userId).settings, { timeout: 10_000 }).toMatchObject(expected);
+  await expect
+    .poll(() => shared.app.accounts.of(userId).settings, { timeout: 10_000 })
+    .toMatchObject(expected);
   await page.waitForTimeout(HELD_BACK_MS);
   const writes = settingsWrites(userId).slice(before);
   expect(writes).toHaveLength(1);
   expect(writes[0]!.body).toMatchObject(expected);
-  expect(app.accounts.of(userId).settings).toMatchObject(expected);
+  expect(shared.app.accounts.of(userId).settings).toMatchObject(expected);
 }
 
 describe('the goal sheets in Chromium', () => {
@@ -193,7 +188,7 @@ describe('the goal sheets in Chromium', () => {
 
   it.each<AppLanguage>(['kh', 'zh'])('draws both sheets in %s', async (lang) => {
     const texts = appTexts(lang);
-    const { page, context, consoleErrors } = await openEmpty(browser, inject('appUrl'));
+    const { page, context, consoleErrors } = await openEmpty(shared.browser, inject('appUrl'));
     try {
       await page.setViewportSize(SHEET_VIEWPORT);
       await completeOnboardingThroughUi(page, { ...EXAMPLE_ANSWERS, language: lang });

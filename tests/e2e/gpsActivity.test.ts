@@ -4,29 +4,20 @@
 // local style and with none, and every sheet photographed in the three languages.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { seriousAxeFindings } from './axe';
-import { startAppServer, type AppServer } from './appServer';
-import { launchBrowser, screenshot } from './browser';
+import { screenshot } from './browser';
 import { openSeeded } from './seed';
 import { chooseLanguageInSettings } from './settingsLanguage';
 import { M_PER_DEG, serveMapStyle, serverWalk, WALK_START } from './walks';
+import { browserAndApp } from './suite';
 
 const table = (lang: string): Record<string, string> =>
   JSON.parse(readFileSync(path.resolve('src/i18n/locales', `${lang}.json`), 'utf8'));
 const { latitude: LAT0, longitude: LON0 } = WALK_START;
 
-let browser: Browser;
-let app: AppServer;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await startAppServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const shared = browserAndApp();
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -71,9 +62,9 @@ async function walk(context: BrowserContext, fromM: number, seconds: number): Pr
 describe('the GPS recorder sheet in Chromium', () => {
   it('records a walk: too short to save at first, then one over a minute kept offline, and its detail', async () => {
     const { page, context, consoleErrors, startupSettled } = await openSeeded(
-      browser,
+      shared.browser,
       inject('appUrl'),
-      app,
+      shared.app,
       {},
       { init: init(true) },
     );
@@ -128,9 +119,9 @@ describe('the GPS recorder sheet in Chromium', () => {
 
   it('offers to continue a walk that a reload interrupted', async () => {
     const { page, context, startupSettled } = await openSeeded(
-      browser,
+      shared.browser,
       inject('appUrl'),
-      app,
+      shared.app,
       {},
       { init: init(true) },
     );
@@ -156,14 +147,14 @@ describe('the GPS recorder sheet in Chromium', () => {
 
   it('draws the sketch when the map style cannot be had', async () => {
     const { page, context, account, startupSettled } = await openSeeded(
-      browser,
+      shared.browser,
       inject('appUrl'),
-      app,
+      shared.app,
       {},
       { init: init(false) },
     );
     try {
-      app.activities.put(account.user.id, serverWalk('c0ffee00-0000-4000-8000-000000000001'));
+      shared.app.activities.put(account.user.id, serverWalk('c0ffee00-0000-4000-8000-000000000001'));
       await startupSettled();
       await openRecorder(page);
       await page
@@ -181,7 +172,11 @@ describe('the GPS recorder sheet in Chromium', () => {
 
 describe('the steps sheet in Chromium', () => {
   it('notes there is no health store, adds 250 steps and lists today', async () => {
-    const { page, context, consoleErrors, startupSettled } = await openSeeded(browser, inject('appUrl'), app);
+    const { page, context, consoleErrors, startupSettled } = await openSeeded(
+      shared.browser,
+      inject('appUrl'),
+      shared.app,
+    );
     try {
       await startupSettled();
       await button(page, 'Steps Today: 0').first().click();
@@ -208,14 +203,14 @@ describe('the steps sheet in Chromium', () => {
 describe('the sheets in three languages', () => {
   it('photographs the recorder idle, recording and finished, the detail and the steps sheet', async () => {
     const { page, context, account, startupSettled } = await openSeeded(
-      browser,
+      shared.browser,
       inject('appUrl'),
-      app,
+      shared.app,
       {},
       { init: init(true) },
     );
     try {
-      app.activities.put(account.user.id, serverWalk('c0ffee00-0000-4000-8000-000000000002'));
+      shared.app.activities.put(account.user.id, serverWalk('c0ffee00-0000-4000-8000-000000000002'));
       await startupSettled();
       // Tall enough for the sheets to show most of what they hold.
       await page.setViewportSize({ width: 414, height: 1300 });

@@ -3,28 +3,19 @@
 // device), the AI report from the health tab (its steps, the report after two polls, the offline
 // and guest notes), and the consultation directory from the Me tab (a chip, a booking, its card
 // and its cancelling); with pictures in the three languages.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { startAppServer, type AppServer } from './appServer';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { seriousAxeFindings } from './axe';
-import { launchBrowser, screenshot } from './browser';
+import { screenshot } from './browser';
 import { openSeeded } from './seed';
 import { chooseLanguageInSettings } from './settingsLanguage';
 import type { FakeAccount } from '../fakeServer/accountContract';
 import en from '../../src/i18n/locales/en.json';
 import kh from '../../src/i18n/locales/kh.json';
 import zh from '../../src/i18n/locales/zh.json';
+import { browserAndApp } from './suite';
 
-let browser: Browser;
-let app: AppServer;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await startAppServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const shared = browserAndApp();
 
 type Lang = 'en' | 'kh' | 'zh';
 type Table = Record<string, string>;
@@ -66,7 +57,10 @@ async function switchLanguage(page: Page, from: Table, lang: Lang) {
 }
 
 async function openMember(beforeOpen?: (account: FakeAccount) => void) {
-  const seeded = await openSeeded(browser, inject('appUrl'), app, { displayName: 'Dara', beforeOpen });
+  const seeded = await openSeeded(shared.browser, inject('appUrl'), shared.app, {
+    displayName: 'Dara',
+    beforeOpen,
+  });
   await seeded.page.setViewportSize({ width: 414, height: 900 });
   await seeded.startupSettled();
   return seeded;
@@ -76,7 +70,7 @@ const uuid = (n: number) => `00000000-0000-4000-8000-${n.toString(16).padStart(1
 
 function glucoseOnTheServer(account: FakeAccount, mgdl: number) {
   const loggedAt = new Date(Date.now() - 60_000).toISOString();
-  app.sync.put(account.user.id, {
+  shared.app.sync.put(account.user.id, {
     clientId: uuid(mgdl),
     entityType: 'vitals_log',
     payload: { type: 'glucose', glucoseMgdl: mgdl, glucoseContext: 'fasting', loggedAt },
@@ -106,18 +100,18 @@ describe('the AI coach in Chromium', () => {
       await picture(page, 'guidance-coach-consent-en');
       await button(consent, en.ai_consent_accept!).click();
       await coach.getByText(/grilled fish with rice/).waitFor();
-      expect(app.guidance.coachRequests.map((r) => [r.userId, r.message, r.lang])).toEqual([
+      expect(shared.app.guidance.coachRequests.map((r) => [r.userId, r.message, r.lang])).toEqual([
         [account.user.id, 'What can I eat tonight?', 'en'],
       ]);
-      expect(app.guidance.coachRequests[0]!.conversationHistory).toEqual([
+      expect(shared.app.guidance.coachRequests[0]!.conversationHistory).toEqual([
         { role: 'assistant', content: expect.stringContaining('Hello, Dara!') },
       ]);
-      expect(app.guidance.coachRequests[0]!.contextOverride).toMatchObject({
+      expect(shared.app.guidance.coachRequests[0]!.contextOverride).toMatchObject({
         userName: 'Dara',
         metabolicMetrics: { fastingTargetHours: 16, isFastingActive: false },
       });
 
-      app.guidance.nextCoach({ fail: 503 });
+      shared.app.guidance.nextCoach({ fail: 503 });
       await ask(coach, en, 'Any fasting tips?');
       await coach.getByText(en.coach_offline_label!, { exact: true }).waitFor();
       await coach.getByText(/Fasting & Hydration Guidance/).waitFor();
@@ -133,7 +127,7 @@ describe('the AI coach in Chromium', () => {
     try {
       // The reading has come down from the server before the question is asked.
       await button(page, /^Blood Glucose: 320/).waitFor();
-      const before = app.guidance.coachRequests.filter((r) => r.userId === account.user.id).length;
+      const before = shared.app.guidance.coachRequests.filter((r) => r.userId === account.user.id).length;
       await button(page, en.home_screen_ask_ai_coach!).click();
       const coach = dialog(page, COACH_TITLES.en);
       await ask(coach, en, 'What is a good breakfast?');
@@ -143,9 +137,11 @@ describe('the AI coach in Chromium', () => {
       await coach.getByText(/Emergency Health Alert/).waitFor();
       await expect(dialog(page, en.ai_consent_title!).count()).resolves.toBe(0);
       await picture(page, 'guidance-coach-crisis-en');
-      expect(app.guidance.coachRequests.filter((r) => r.userId === account.user.id)).toHaveLength(before);
+      expect(shared.app.guidance.coachRequests.filter((r) => r.userId === account.user.id)).toHaveLength(
+        before,
+      );
       expect(
-        app.server.requests('POST', '/ai/coach/message').filter((r) => r.userId === account.user.id),
+        shared.app.server.requests('POST', '/ai/coach/message').filter((r) => r.userId === account.user.id),
       ).toEqual([]);
       expect(unexpected(consoleErrors)).toEqual([]);
     } finally {
@@ -161,7 +157,7 @@ describe('the AI coach in Chromium', () => {
       await button(page, TABLES[lang].home_screen_ask_ai_coach!).click();
       const coach = dialog(page, COACH_TITLES[lang]);
       await coach.getByText(TABLES[lang].aicoach_modal_educational_companion_only_not_intended!).waitFor();
-      app.guidance.nextCoach({ fail: 500 });
+      shared.app.guidance.nextCoach({ fail: 500 });
       await ask(coach, TABLES[lang], lang === 'kh' ? 'ពេលតម ញ៉ាំអ្វី?' : '断食时可以喝水吗？');
       const consent = dialog(page, TABLES[lang].ai_consent_title!);
       await consent.waitFor();
@@ -187,9 +183,9 @@ describe('the AI health report in Chromium', () => {
     const { page, context, consoleErrors, account } = await openMember((a) => glucoseOnTheServer(a, 110));
     try {
       await button(page, /^Blood Glucose: 110/).waitFor();
-      app.guidance.nextReport({ polls: 1 });
+      shared.app.guidance.nextReport({ polls: 1 });
       // The upload's sync takes a moment, long enough to be seen.
-      app.server.fault('GET /sync/pull', { delayMs: 1200, times: 1 });
+      shared.app.server.fault('GET /sync/pull', { delayMs: 1200, times: 1 });
       const report = await openHealthReport(page);
       const consent = dialog(page, en.ai_consent_title!);
       await consent.waitFor();
@@ -201,7 +197,7 @@ describe('the AI health report in Chromium', () => {
         await report.getByText(title, { exact: true }).waitFor();
       await report.getByText('• Walk for 20 minutes after dinner.', { exact: true }).waitFor();
       const mine = (path: string) =>
-        app.server.log.filter((r) => r.userId === account.user.id && r.path.startsWith(path));
+        shared.app.server.log.filter((r) => r.userId === account.user.id && r.path.startsWith(path));
       expect(mine('/ai/health-report').map((r) => r.body)).toEqual([{ lang: 'en' }]);
       expect(mine('/ai/jobs/')).toHaveLength(2);
       await expect(seriousAxeFindings(page)).resolves.toEqual([]);
@@ -224,7 +220,7 @@ describe('the AI health report in Chromium', () => {
   });
 
   it('gives a guest the sign-in note and the summary, asking nothing', async () => {
-    const { page, context, account } = await openSeeded(browser, inject('appUrl'), app, {
+    const { page, context, account } = await openSeeded(shared.browser, inject('appUrl'), shared.app, {
       beforeOpen: (a) => void (a.user.isGuest = true),
     });
     try {
@@ -233,9 +229,9 @@ describe('the AI health report in Chromium', () => {
       await report.getByText(en.ai_report_fallback_signed_out!, { exact: true }).waitFor();
       await report.getByText(en.ai_report_fallback_badge!, { exact: true }).waitFor();
       await expect(dialog(page, en.ai_consent_title!).count()).resolves.toBe(0);
-      expect(app.server.log.filter((r) => r.userId === account.user.id && r.path.startsWith('/ai/'))).toEqual(
-        [],
-      );
+      expect(
+        shared.app.server.log.filter((r) => r.userId === account.user.id && r.path.startsWith('/ai/')),
+      ).toEqual([]);
     } finally {
       await context.close();
     }
@@ -251,7 +247,7 @@ async function openConsultation(page: Page, text: Table = en) {
 
 describe('the consultation sheet in Chromium', () => {
   it('books a chip’s expert with a complaint, says what that means, and cancels it', async () => {
-    const { page, context, consoleErrors } = await openSeeded(browser, inject('appUrl'), app, {
+    const { page, context, consoleErrors } = await openSeeded(shared.browser, inject('appUrl'), shared.app, {
       displayName: 'Dara',
       mascot: { coins: 500 },
     });
@@ -307,7 +303,7 @@ describe('the guidance sheets in Khmer and Chinese', () => {
     try {
       await button(page, /^Blood Glucose: 120/).waitFor();
       await switchLanguage(page, en, lang);
-      app.guidance.nextReport({ unavailable: true });
+      shared.app.guidance.nextReport({ unavailable: true });
       const report = await openHealthReport(page, text);
       const consent = dialog(page, text.ai_consent_title!);
       await consent.waitFor();

@@ -2,27 +2,18 @@
 // profile, a weigh-in from the tab that shows on the tab and in the journey, a crisis reading
 // from home whose warning stays on screen, the trends after one and two readings, the calendar
 // on today, and a two-tap delete in the journey; with pictures in the three languages.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { startAppServer, type AppServer } from './appServer';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { seriousAxeFindings } from './axe';
-import { launchBrowser, screenshot } from './browser';
+import { screenshot } from './browser';
 import { chooseLanguageInSettings, type AppLang } from './settingsLanguage';
 import { openSeeded } from './seed';
 import en from '../../src/i18n/locales/en.json';
 import kh from '../../src/i18n/locales/kh.json';
 import zh from '../../src/i18n/locales/zh.json';
+import { browserAndApp } from './suite';
 
-let browser: Browser;
-let app: AppServer;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await startAppServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const shared = browserAndApp();
 
 type Table = Record<string, string>;
 const TABLES: Record<'en' | 'kh' | 'zh', Table> = { en, kh, zh };
@@ -61,7 +52,11 @@ async function closeSheet(page: Page, title: string, texts: Table = en) {
 
 describe('the health hub in Chromium', () => {
   it('shows the seeded profile’s figures, and logs a weigh-in that reaches the tab and the journey', async () => {
-    const { page, context, consoleErrors, startupSettled } = await openSeeded(browser, inject('appUrl'), app);
+    const { page, context, consoleErrors, startupSettled } = await openSeeded(
+      shared.browser,
+      inject('appUrl'),
+      shared.app,
+    );
     try {
       await startupSettled();
       await openHealth(page);
@@ -98,7 +93,11 @@ describe('the health hub in Chromium', () => {
   });
 
   it('keeps the crisis warning of 185/95 from home, and charts the trends after one and two readings', async () => {
-    const { page, context, consoleErrors, startupSettled } = await openSeeded(browser, inject('appUrl'), app);
+    const { page, context, consoleErrors, startupSettled } = await openSeeded(
+      shared.browser,
+      inject('appUrl'),
+      shared.app,
+    );
     try {
       await startupSettled();
       await button(page, 'Blood Pressure: Not logged yet').click();
@@ -143,7 +142,11 @@ describe('the health hub in Chromium', () => {
   });
 
   it('opens the calendar on today with its heart and the next month disabled', async () => {
-    const { page, context, consoleErrors, startupSettled } = await openSeeded(browser, inject('appUrl'), app);
+    const { page, context, consoleErrors, startupSettled } = await openSeeded(
+      shared.browser,
+      inject('appUrl'),
+      shared.app,
+    );
     try {
       await startupSettled();
       await openHealth(page);
@@ -178,7 +181,11 @@ describe('the health hub in Chromium', () => {
   });
 
   it('deletes a weigh-in from the journey with two taps', async () => {
-    const { page, context, consoleErrors, startupSettled } = await openSeeded(browser, inject('appUrl'), app);
+    const { page, context, consoleErrors, startupSettled } = await openSeeded(
+      shared.browser,
+      inject('appUrl'),
+      shared.app,
+    );
     try {
       await startupSettled();
       await openHealth(page);
@@ -212,7 +219,11 @@ describe('the health hub in Chromium', () => {
   });
 
   it('draws the tab and each sheet in English, Khmer and Chinese', async () => {
-    const { page, context, consoleErrors, startupSettled } = await openSeeded(browser, inject('appUrl'), app);
+    const { page, context, consoleErrors, startupSettled } = await openSeeded(
+      shared.browser,
+      inject('appUrl'),
+      shared.app,
+    );
     try {
       await page.setViewportSize({ width: 414, height: 1100 });
       await startupSettled();

@@ -3,13 +3,12 @@
 // photographed for its developer to look at (clipped Khmer, English left in a Chinese page).
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import { seriousAxeFindings } from './axe';
-import { startAppServer, type AppServer } from './appServer';
-import { fontsDrawing, launchBrowser, openPage, screenshot, textWidth } from './browser';
+import { fontsDrawing, openPage, screenshot, textWidth } from './browser';
 import { chooseLanguageInSettings } from './settingsLanguage';
 import { openSeeded } from './seed';
+import { browserAndApp } from './suite';
 
 const table = (lang: string): Record<string, string> =>
   JSON.parse(readFileSync(path.resolve('src/i18n/locales', `${lang}.json`), 'utf8'));
@@ -24,23 +23,14 @@ const SCRIPT_FONT: Record<string, RegExp> = {
 const SIZE_PX = 40;
 const PAGE_LANG = { en: 'en', kh: 'km', zh: 'zh-Hans' } as const;
 
-let browser: Browser;
-let app: AppServer;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await startAppServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const shared = browserAndApp();
 
 describe('the app in its three languages', () => {
   it('draws home in the chosen language and its fonts, and starts in it the next time', async () => {
     const { page, context, consoleErrors, startupSettled } = await openSeeded(
-      browser,
+      shared.browser,
       inject('appUrl'),
-      app,
+      shared.app,
       {
         displayName: 'Sokha',
         mascot: { coins: 120, streakDays: 4 },
@@ -84,7 +74,7 @@ describe('the app in its three languages', () => {
   });
 
   it('shapes Khmer and sets Chinese as their fonts do, not as boxes', async () => {
-    const { page, context } = await openPage(browser, inject('appUrl'));
+    const { page, context } = await openPage(shared.browser, inject('appUrl'));
     try {
       // A Khmer font stacks the subscript consonant under the first: "ក្ក" is no wider than "ក".
       // Without one, each of its three code points is a box of its own.

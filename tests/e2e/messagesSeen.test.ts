@@ -3,10 +3,9 @@
 // squad that could not be made offline, a deletion the server refused); the coach's question
 // field has the focus back the moment the consent is given; and a browser is told what it does
 // (a recording stops with the screen, no notification reaches it). Photographed in three languages.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { startAppServer, type AppServer } from './appServer';
-import { launchBrowser, screenshot } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot } from './browser';
 import { isTopmostAtCentre } from './layout';
 import { openSeeded } from './seed';
 import { chooseLanguageInSettings, type AppLang } from './settingsLanguage';
@@ -15,17 +14,9 @@ import { settingsPageNotice } from '../../src/profile/settingsPageNotices';
 import en from '../../src/i18n/locales/en.json';
 import kh from '../../src/i18n/locales/kh.json';
 import zh from '../../src/i18n/locales/zh.json';
+import { browserAndApp } from './suite';
 
-let browser: Browser;
-let app: AppServer;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await startAppServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const shared = browserAndApp();
 
 type Table = Record<string, string>;
 const TABLES: Record<AppLang, Table> = { en, kh, zh };
@@ -45,7 +36,7 @@ const still = (page: Page) =>
   );
 
 async function openMember(lang: AppLang) {
-  const seeded = await openSeeded(browser, inject('appUrl'), app, { displayName: 'Dara' });
+  const seeded = await openSeeded(shared.browser, inject('appUrl'), shared.app, { displayName: 'Dara' });
   await seeded.page.setViewportSize({ width: 414, height: 900 });
   await seeded.startupSettled();
   if (lang !== 'en') {
@@ -107,8 +98,8 @@ describe('toasts above sheets in Chromium', () => {
       // Nothing is lost: the dialog stays as it was, to try again once online.
       await expect(name.inputValue()).resolves.toBe('Riverside Crew');
       expect(
-        app.social.squads.size === 0 ||
-          ![...app.social.squads.values()].some((s) => s.name === 'Riverside Crew'),
+        shared.app.social.squads.size === 0 ||
+          ![...shared.app.social.squads.values()].some((s) => s.name === 'Riverside Crew'),
       ).toBe(true);
       await still(page);
       await screenshot(page, `messages-squad-offline-${lang}`);
@@ -120,7 +111,7 @@ describe('toasts above sheets in Chromium', () => {
   it('shows a refused deletion over the deletion dialog, where it was asked for', async () => {
     const { page, context } = await openMember('en');
     try {
-      app.server.fault('DELETE /user/account', { status: 500, times: 1 });
+      shared.app.server.fault('DELETE /user/account', { status: 500, times: 1 });
       await page.getByRole('tab', { name: en.app_me, exact: true }).click();
       await page.getByRole('button', { name: settingsPageNotice('openSettings', 'en'), exact: true }).click();
       await page.getByRole('button', { name: en.settings_modal_account_security, exact: true }).click();
@@ -159,7 +150,7 @@ describe('the coach after the consent in Chromium', () => {
       await field.press('Enter');
       await expect
         .poll(() =>
-          app.guidance.coachRequests.filter((r) => r.userId === account.user.id).map((r) => r.message),
+          shared.app.guidance.coachRequests.filter((r) => r.userId === account.user.id).map((r) => r.message),
         )
         .toEqual(['What can I eat tonight?', 'And tomorrow?']);
     } finally {

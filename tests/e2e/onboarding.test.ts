@@ -1,11 +1,9 @@
 // The first-run wizard in Chromium: the example person through the real wizard on a device with no
 // server, the plan it shows, the done toast and no cover after a reload; the same in Khmer and
 // Chinese, each step photographed; and with a session, the account ends up holding the profile.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { startAppServer, type AppServer } from './appServer';
+import { describe, expect, inject, it } from 'vitest';
 import { seriousAxeFindings } from './axe';
-import { launchBrowser, screenshot } from './browser';
+import { screenshot } from './browser';
 import {
   animationsDone,
   appTexts,
@@ -15,23 +13,15 @@ import {
   type AppLanguage,
 } from './onboarding';
 import { openEmpty, openSeeded } from './seed';
+import { browserAndApp } from './suite';
 
-let browser: Browser;
-let app: AppServer;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await startAppServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const shared = browserAndApp();
 
 const STEP_NAMES = ['welcome', 'about', 'body', 'goal', 'plan'];
 
 describe('the first-run wizard in Chromium', () => {
   it('takes the example person to a plan, completes the profile and stays away after a reload', async () => {
-    const { page, context, consoleErrors } = await openEmpty(browser, inject('appUrl'));
+    const { page, context, consoleErrors } = await openEmpty(shared.browser, inject('appUrl'));
     try {
       await completeOnboardingThroughUi(page, EXAMPLE_ANSWERS, {
         onStep: async (step, cover) => {
@@ -70,7 +60,7 @@ describe('the first-run wizard in Chromium', () => {
 
   it.each<AppLanguage>(['kh', 'zh'])('asks and plans in %s, with each step photographed', async (lang) => {
     const texts = appTexts(lang);
-    const { page, context, consoleErrors } = await openEmpty(browser, inject('appUrl'));
+    const { page, context, consoleErrors } = await openEmpty(shared.browser, inject('appUrl'));
     try {
       await completeOnboardingThroughUi(
         page,
@@ -104,16 +94,21 @@ describe('the first-run wizard in Chromium', () => {
   });
 
   it('with a session, leaves the profile, the goals and the name with the account', async () => {
-    const { page, context, account, consoleErrors } = await openSeeded(browser, inject('appUrl'), app, {
-      displayName: 'Guest',
-      settings: { profileCompletedAt: null, updatedAt: null },
-    });
+    const { page, context, account, consoleErrors } = await openSeeded(
+      shared.browser,
+      inject('appUrl'),
+      shared.app,
+      {
+        displayName: 'Guest',
+        settings: { profileCompletedAt: null, updatedAt: null },
+      },
+    );
     try {
       await completeOnboardingThroughUi(page, { ...EXAMPLE_ANSWERS, displayName: 'Mealea' });
       await expect
-        .poll(() => app.accounts.of(account.user.id).settings.profileCompletedAt, { timeout: 10_000 })
+        .poll(() => shared.app.accounts.of(account.user.id).settings.profileCompletedAt, { timeout: 10_000 })
         .toBeTruthy();
-      expect(app.accounts.of(account.user.id)).toMatchObject({
+      expect(shared.app.accounts.of(account.user.id)).toMatchObject({
         displayName: 'Mealea',
         settings: {
           gender: 'male',

@@ -2,11 +2,10 @@
 // figures and a new name that reaches the account and outlives a reload; every settings page by
 // its row and back again, Escape and the backdrop; the language, units and sound of the
 // preferences; the documents of the about page; with pictures in the three languages.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { startAppServer, type AppServer } from './appServer';
+import { describe, expect, inject, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { seriousAxeFindings } from './axe';
-import { launchBrowser, screenshot } from './browser';
+import { screenshot } from './browser';
 import { chooseLanguageInSettings, type AppLang } from './settingsLanguage';
 import { completeOnboardingThroughUi, EXAMPLE_ANSWERS } from './onboarding';
 import { openEmpty, openSeeded } from './seed';
@@ -17,17 +16,9 @@ import { settingsPageNotice } from '../../src/profile/settingsPageNotices';
 import en from '../../src/i18n/locales/en.json';
 import kh from '../../src/i18n/locales/kh.json';
 import zh from '../../src/i18n/locales/zh.json';
+import { browserAndApp } from './suite';
 
-let browser: Browser;
-let app: AppServer;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await startAppServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const shared = browserAndApp();
 
 type Table = Record<string, string>;
 const TABLES: Record<AppLang, Table> = { en, kh, zh };
@@ -80,9 +71,9 @@ async function openPage(page: Page, titleKey: string, t: Table = en): Promise<Lo
 
 async function seeded(viewport = { width: 414, height: 1000 }) {
   const s = await openSeeded(
-    browser,
+    shared.browser,
     inject('appUrl'),
-    app,
+    shared.app,
     { displayName: 'Dara', mascot: { level: 3, coins: 120, streakDays: 4 } },
     { viewport },
   );
@@ -116,7 +107,7 @@ describe('the Me tab and the settings sheet in Chromium', () => {
       await button(sheet, settingsPageNotice('closeSettings', 'en')).click();
       await sheet.waitFor({ state: 'detached' });
 
-      await expect.poll(() => app.accounts.of(account.user.id).displayName).toBe('Dara Keo');
+      await expect.poll(() => shared.app.accounts.of(account.user.id).displayName).toBe('Dara Keo');
       await page.reload();
       await openMe(page);
       await page.getByText('Dara Keo', { exact: true }).waitFor();
@@ -337,7 +328,7 @@ describe('the Me tab and the settings sheet in Chromium', () => {
     const { page, consoleErrors } = await seeded();
     try {
       // The server takes no changes: what is logged now stays on the device.
-      app.server.fault('POST /sync/push', { status: 503 });
+      shared.app.server.fault('POST /sync/push', { status: 503 });
       await button(page, 'Quick add 250ml water').click();
       await page.getByTestId('toast').waitFor({ state: 'detached' });
       await button(page, 'Quick add 250ml water').click();
@@ -382,12 +373,12 @@ describe('the Me tab and the settings sheet in Chromium', () => {
 
   it('loads the server’s notification choices, hides the kinds while muted, and puts back a refused change', async () => {
     const { page, account, consoleErrors } = await openSeeded(
-      browser,
+      shared.browser,
       inject('appUrl'),
-      app,
+      shared.app,
       {
         beforeOpen: (a) =>
-          app.gamification.preferences.set(a.user.id, {
+          shared.app.gamification.preferences.set(a.user.id, {
             enabled: true,
             climateHydration: true,
             fastingMilestones: false,
@@ -410,11 +401,11 @@ describe('the Me tab and the settings sheet in Chromium', () => {
       await master.click();
       await page.getByTestId('settings-toast').getByText(en.notif_saved).waitFor();
       await expect(sheet.getByRole('switch').count()).resolves.toBe(1);
-      expect(app.gamification.preferences.get(account.user.id)).toMatchObject({ enabled: false });
+      expect(shared.app.gamification.preferences.get(account.user.id)).toMatchObject({ enabled: false });
       await master.click();
       await expect(sheet.getByRole('switch').count()).resolves.toBe(4);
 
-      app.server.fault('PUT /notifications/preferences', { status: 500, times: 1 });
+      shared.app.server.fault('PUT /notifications/preferences', { status: 500, times: 1 });
       await milestones.click();
       await page.getByTestId('settings-toast').getByText(en.notif_save_failed).waitFor();
       await expect(milestones.getAttribute('aria-checked')).resolves.toBe('false');
@@ -507,7 +498,7 @@ describe('the Me tab and the settings sheet in Chromium', () => {
       const dialog = await askDeletion(page, 'delete ');
       await page.getByTestId('toast').getByText(en.settings_account_deleted).waitFor();
       await dialog.waitFor({ state: 'detached' });
-      expect(app.accountData.deleted).toContain(account.user.id);
+      expect(shared.app.accountData.deleted).toContain(account.user.id);
       await expect(accessToken(page)).resolves.toBeNull();
       // The sign-out's own goodbye to the server comes after the account has gone.
       expect(besides(consoleErrors, 401)).toEqual([]);
@@ -519,14 +510,14 @@ describe('the Me tab and the settings sheet in Chromium', () => {
   it('keeps the account, the session and the dialog with its text when the server refuses', async () => {
     const { page, account } = await seeded();
     try {
-      app.server.fault('DELETE /user/account', { status: 500, times: 1 });
+      shared.app.server.fault('DELETE /user/account', { status: 500, times: 1 });
       const dialog = await askDeletion(page, 'delete ');
       await page.getByTestId('settings-toast').getByText(en.settings_delete_failed).waitFor();
       await button(dialog, en.settings_delete_now).waitFor();
       await expect(
         dialog.getByLabel(settingsPageNotice('confirmField', 'en'), { exact: true }).inputValue(),
       ).resolves.toBe('delete ');
-      expect(app.accountData.deleted).not.toContain(account.user.id);
+      expect(shared.app.accountData.deleted).not.toContain(account.user.id);
       await expect(accessToken(page)).resolves.not.toBeNull();
     } finally {
       await page.context().close();
@@ -534,7 +525,7 @@ describe('the Me tab and the settings sheet in Chromium', () => {
   });
 
   it('without any session deletes the device’s data and says that nothing was deleted online', async () => {
-    const { page, consoleErrors } = await openEmpty(browser, inject('appUrl'));
+    const { page, consoleErrors } = await openEmpty(shared.browser, inject('appUrl'));
     try {
       await page.setViewportSize({ width: 414, height: 1000 });
       await completeOnboardingThroughUi(page, EXAMPLE_ANSWERS);

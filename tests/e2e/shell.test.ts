@@ -1,22 +1,12 @@
 // The frame of the app in Chromium: the first run, the home page at rest, the tabs and every
 // sheet the root screen owns, and the local-first water road across a reload.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { startAppServer, type AppServer } from './appServer';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { seriousAxeFindings } from './axe';
-import { launchBrowser } from './browser';
 import { openEmpty, openSeeded } from './seed';
+import { browserAndApp } from './suite';
 
-let browser: Browser;
-let app: AppServer;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await startAppServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const shared = browserAndApp();
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
@@ -33,7 +23,7 @@ async function opensAndCloses(page: Page, open: () => Promise<void>, title: stri
 
 describe('the app shell in Chromium', () => {
   it('on a first run shows home, then the first-run cover, which steps aside for the sign-in sheet', async () => {
-    const { page, context, consoleErrors } = await openEmpty(browser, inject('appUrl'));
+    const { page, context, consoleErrors } = await openEmpty(shared.browser, inject('appUrl'));
     try {
       await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
       await page.getByRole('heading', { name: 'Metabolic Pioneer' }).waitFor();
@@ -52,7 +42,7 @@ describe('the app shell in Chromium', () => {
   });
 
   it('shows home at rest for a signed-in member whose account holds a completed profile', async () => {
-    const { page, context, consoleErrors } = await openSeeded(browser, inject('appUrl'), app, {
+    const { page, context, consoleErrors } = await openSeeded(shared.browser, inject('appUrl'), shared.app, {
       displayName: 'Dara',
     });
     try {
@@ -81,7 +71,11 @@ describe('the app shell in Chromium', () => {
   });
 
   it('logs a glass from the droplet without a sheet, keeps it across a reload, and opens the water sheet from the tile', async () => {
-    const { page, context, consoleErrors, startupSettled } = await openSeeded(browser, inject('appUrl'), app);
+    const { page, context, consoleErrors, startupSettled } = await openSeeded(
+      shared.browser,
+      inject('appUrl'),
+      shared.app,
+    );
     try {
       await startupSettled();
       await page.getByText('0ml', { exact: true }).waitFor();
@@ -103,7 +97,7 @@ describe('the app shell in Chromium', () => {
   });
 
   it('opens and closes every sheet from the tab that offers it, and keeps home selected only while shown', async () => {
-    const { page, context, consoleErrors } = await openSeeded(browser, inject('appUrl'), app);
+    const { page, context, consoleErrors } = await openSeeded(shared.browser, inject('appUrl'), shared.app);
     try {
       await page.getByRole('heading', { name: 'Dara' }).waitFor();
       const home: [string, string][] = [
@@ -164,7 +158,7 @@ describe('the app shell in Chromium', () => {
   });
 
   it('logs in a second tab while the first holds the database file', async () => {
-    const first = await openSeeded(browser, inject('appUrl'), app);
+    const first = await openSeeded(shared.browser, inject('appUrl'), shared.app);
     try {
       await first.startupSettled();
       const second = await first.context.newPage();

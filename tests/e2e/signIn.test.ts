@@ -2,34 +2,26 @@
 // link: a wrong password shows the server's words, a locked account the fixed text, a log-in the
 // server marks leads to the password prompt and a new password, and a 9-character sign-up is
 // refused on the device. Each mode and the prompt photographed in English, Khmer and Chinese.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { startAppServer, type AppServer } from './appServer';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { type AppServer } from './appServer';
 import { seriousAxeFindings } from './axe';
-import { launchBrowser, openPage, screenshot } from './browser';
+import { openPage, screenshot } from './browser';
 import { animationsDone, appTexts, LANGUAGE_CHIPS, type AppLanguage } from './onboarding';
 import { completedProfileSettings } from './seed';
+import { browserAndApp } from './suite';
 
-let browser: Browser;
-let app: AppServer;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await startAppServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const shared = browserAndApp();
 
 const PASSWORD = 'short1';
 
 /** A fresh device pointed at the fake server, with the sign-in sheet opened from the cover. */
 async function openSignIn(lang: AppLanguage = 'en') {
-  const watched = await openPage(browser, inject('appUrl'), {
+  const watched = await openPage(shared.browser, inject('appUrl'), {
     init: async (context) => {
       await context.addInitScript(
         (base) => window.localStorage.setItem('tandrel_api_base_url', base),
-        app.server.apiBase,
+        shared.app.server.apiBase,
       );
     },
   });
@@ -49,7 +41,7 @@ async function openSignIn(lang: AppLanguage = 'en') {
 
 function member(over: Parameters<AppServer['accounts']['addAccount']>[0] = {}) {
   const email = `m-${Date.now()}-${Math.random().toString(36).slice(2)}@example.test`;
-  const account = app.accounts.addAccount({
+  const account = shared.app.accounts.addAccount({
     email,
     password: PASSWORD,
     displayName: 'Dara',
@@ -126,7 +118,7 @@ describe('the sign-in sheet in Chromium', () => {
         .fill('123456789');
       await signUp.getByRole('button', { name: texts.auth_btn_signup, exact: true }).click();
       await signUp.getByText(`⚠️ ${texts.auth_pass_too_short}`, { exact: true }).waitFor();
-      expect(app.server.requests('POST', '/auth/signup')).toHaveLength(0);
+      expect(shared.app.server.requests('POST', '/auth/signup')).toHaveLength(0);
 
       // Closed and opened again from the cover: in the log-in mode, with the identifier kept.
       await signUp.getByRole('button', { name: 'Close', exact: true }).click();
@@ -200,7 +192,7 @@ describe('the sign-in sheet in Chromium', () => {
   it.each<AppLanguage>(['en', 'kh', 'zh'])('the guest conversion photographed in %s', async (lang) => {
     const texts = appTexts(lang);
     const { page, context, consoleErrors } = await openPage(
-      browser,
+      shared.browser,
       `${inject('entryOrigin')}/auth.html?mode=convert&lang=${lang}&guest=Bopha`,
     );
     try {

@@ -2,11 +2,10 @@
 // recognition and the portion sheet into the diary; a declined consent that sends nothing; a
 // photo kept offline that survives a reload and is recognised later; a plate of dishes and an
 // answer of an unavailable service; with pictures in the three languages.
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { startAppServer, type AppServer } from './appServer';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { seriousAxeFindings } from './axe';
-import { launchBrowser, screenshot } from './browser';
+import { screenshot } from './browser';
 import { chooseLanguageInSettings, type AppLang } from './settingsLanguage';
 import { openSeeded } from './seed';
 import { SAMPLE_MEAL } from '../fakeServer/aiContract';
@@ -14,18 +13,10 @@ import { snapNotice } from '../../src/food/snapNotices';
 import en from '../../src/i18n/locales/en.json';
 import kh from '../../src/i18n/locales/kh.json';
 import zh from '../../src/i18n/locales/zh.json';
+import { browserAndApp } from './suite';
 
-let browser: Browser;
-let app: AppServer;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await startAppServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-afterEach(() => app.server.clearFaults());
+const shared = browserAndApp();
+afterEach(() => shared.app.server.clearFaults());
 
 type Table = Record<string, string>;
 const TABLES: Record<'en' | 'kh' | 'zh', Table> = { en, kh, zh };
@@ -113,27 +104,31 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
 }
 
 const scansOf = (userId: string) =>
-  app.server.log.filter((r) => r.path.startsWith('/ai/scan-') && r.userId === userId);
+  shared.app.server.log.filter((r) => r.path.startsWith('/ai/scan-') && r.userId === userId);
 
 describe('the snap tab in Chromium', () => {
   it('takes a plate photo through consent, recognition and the portion sheet into the diary', async () => {
-    const { page, context, consoleErrors, startupSettled } = await openSeeded(browser, inject('appUrl'), app);
+    const { page, context, consoleErrors, startupSettled } = await openSeeded(
+      shared.browser,
+      inject('appUrl'),
+      shared.app,
+    );
     try {
       await startupSettled();
       await openSnap(page);
-      const receivedBefore = app.ai.received.length;
+      const receivedBefore = shared.app.ai.received.length;
       await choosePhoto(page, await platePhoto(page));
       // The photo is made ready first; the question comes before anything is sent.
       await toast(page, 'Optimizing photo for AI scan...').waitFor();
       const consent = dialog(page, 'AI analysis by our AI provider');
       await consent.waitFor();
-      expect(app.ai.received).toHaveLength(receivedBefore);
+      expect(shared.app.ai.received).toHaveLength(receivedBefore);
       await consent.getByRole('button', { name: 'I agree', exact: true }).click();
       await toast(page, 'Recognized: Fish amok').waitFor();
       await page.getByText('Fish amok', { exact: true }).first().waitFor();
       await page.getByText('320', { exact: true }).waitFor();
       // The photo sent was compressed on the device: 1280 px at most, re-encoded.
-      const [received] = app.ai.received.slice(-1);
+      const [received] = shared.app.ai.received.slice(-1);
       expect(jpegSize(received!.bytes)).toEqual({ width: 1280, height: 960 });
 
       await button(page, /^Weight: \d/).click();
@@ -168,7 +163,11 @@ describe('the snap tab in Chromium', () => {
   });
 
   it('sends nothing when consent is declined', async () => {
-    const { page, context, account, startupSettled } = await openSeeded(browser, inject('appUrl'), app);
+    const { page, context, account, startupSettled } = await openSeeded(
+      shared.browser,
+      inject('appUrl'),
+      shared.app,
+    );
     try {
       await startupSettled();
       await openSnap(page);
@@ -184,9 +183,14 @@ describe('the snap tab in Chromium', () => {
   });
 
   it('keeps a photo taken offline through a reload, and recognises it later for review', async () => {
-    const { page, context, account, startupSettled } = await openSeeded(browser, inject('appUrl'), app, {
-      settings: CONSENTED,
-    });
+    const { page, context, account, startupSettled } = await openSeeded(
+      shared.browser,
+      inject('appUrl'),
+      shared.app,
+      {
+        settings: CONSENTED,
+      },
+    );
     try {
       await startupSettled();
       await openSnap(page);
@@ -199,14 +203,14 @@ describe('the snap tab in Chromium', () => {
       await page.getByText('1 photo(s) waiting for the network', { exact: true }).waitFor();
 
       // Back online, but the AI service is down for a while: the photo waits through a reload.
-      app.server.fault('POST /ai/scan-meal', { status: 503 });
+      shared.app.server.fault('POST /ai/scan-meal', { status: 503 });
       await context.setOffline(false);
       await page.reload();
       await openSnap(page);
       await queuePill(page, 1).waitFor();
-      app.server.clearFaults();
+      shared.app.server.clearFaults();
       // Recognised within the upload, so one run is enough.
-      app.ai.next('meal', { answer: { status: 'completed', result: SAMPLE_MEAL } });
+      shared.app.ai.next('meal', { answer: { status: 'completed', result: SAMPLE_MEAL } });
       await queuePill(page, 1).click();
       await toast(page, '1 queued photo(s) recognized. Review them before logging.').waitFor();
       await button(page, 'Review').click();
@@ -224,32 +228,41 @@ describe('the snap tab in Chromium', () => {
   });
 
   it('does not ask a consented user again when the server is down at start, and queues the photo', async () => {
-    const { page, context, account, startupSettled } = await openSeeded(browser, inject('appUrl'), app, {
-      settings: CONSENTED,
-    });
+    const { page, context, account, startupSettled } = await openSeeded(
+      shared.browser,
+      inject('appUrl'),
+      shared.app,
+      {
+        settings: CONSENTED,
+      },
+    );
     try {
       await startupSettled();
       // A new start with the server out of reach: its account record cannot be read.
-      app.server.fault('GET /auth/me', { drop: true });
-      app.server.fault('POST /ai/scan-meal', { drop: true });
+      shared.app.server.fault('GET /auth/me', { drop: true });
+      shared.app.server.fault('POST /ai/scan-meal', { drop: true });
       await page.reload();
       await openSnap(page);
       await choosePhoto(page, await platePhoto(page));
       await toast(page, 'Saved. It will be recognized when you are back online.').waitFor();
       await queuePill(page, 1).waitFor();
       expect(await dialog(page, 'AI analysis by our AI provider').count()).toBe(0);
-      expect(app.accounts.of(account.user.id).settings.aiConsentAt).toBe(CONSENTED.aiConsentAt);
+      expect(shared.app.accounts.of(account.user.id).settings.aiConsentAt).toBe(CONSENTED.aiConsentAt);
     } finally {
       await context.close();
     }
   });
 
   it('keeps a photo whose consent could not be saved offline, and scans it once consent is recorded', async () => {
-    const { page, context, account, startupSettled } = await openSeeded(browser, inject('appUrl'), app);
+    const { page, context, account, startupSettled } = await openSeeded(
+      shared.browser,
+      inject('appUrl'),
+      shared.app,
+    );
     try {
       await startupSettled();
       await openSnap(page);
-      app.server.fault('PUT /user/ai-consent', { drop: true });
+      shared.app.server.fault('PUT /user/ai-consent', { drop: true });
       await choosePhoto(page, await platePhoto(page));
       const consent = dialog(page, 'AI analysis by our AI provider');
       await consent.getByRole('button', { name: 'I agree', exact: true }).click();
@@ -260,11 +273,11 @@ describe('the snap tab in Chromium', () => {
       expect(scansOf(account.user.id)).toEqual([]);
 
       // The server answers again: the agreement goes on record, then the photo goes up.
-      app.server.clearFaults();
-      app.ai.next('meal', { answer: { status: 'completed', result: SAMPLE_MEAL } });
+      shared.app.server.clearFaults();
+      shared.app.ai.next('meal', { answer: { status: 'completed', result: SAMPLE_MEAL } });
       await queuePill(page, 1).click();
       await toast(page, '1 queued photo(s) recognized. Review them before logging.').waitFor();
-      expect(app.accounts.of(account.user.id).settings.aiConsentAt).toEqual(expect.any(String));
+      expect(shared.app.accounts.of(account.user.id).settings.aiConsentAt).toEqual(expect.any(String));
       expect(scansOf(account.user.id)).toHaveLength(1);
     } finally {
       await context.close();
@@ -275,12 +288,16 @@ describe('the snap tab in Chromium', () => {
     'says in %s that a photo waits for its consent to be saved',
     async (lang) => {
       const texts = TABLES[lang];
-      const { page, context, startupSettled } = await openSeeded(browser, inject('appUrl'), app);
+      const { page, context, startupSettled } = await openSeeded(
+        shared.browser,
+        inject('appUrl'),
+        shared.app,
+      );
       try {
         await startupSettled();
         if (lang !== 'en') await switchLanguage(page, en, lang);
         await openSnap(page, texts);
-        app.server.fault('PUT /user/ai-consent', { drop: true });
+        shared.app.server.fault('PUT /user/ai-consent', { drop: true });
         await choosePhoto(page, await platePhoto(page));
         const consent = dialog(page, texts.ai_consent_title!);
         await consent.getByRole('button', { name: texts.ai_consent_accept!, exact: true }).click();
@@ -295,13 +312,13 @@ describe('the snap tab in Chromium', () => {
   );
 
   it('logs one of two dishes, and keeps an unavailable photo for later', async () => {
-    const { page, context, startupSettled } = await openSeeded(browser, inject('appUrl'), app, {
+    const { page, context, startupSettled } = await openSeeded(shared.browser, inject('appUrl'), shared.app, {
       settings: CONSENTED,
     });
     try {
       await startupSettled();
       await openSnap(page);
-      app.ai.next('meal', {
+      shared.app.ai.next('meal', {
         answer: {
           status: 'completed',
           result: {
@@ -337,7 +354,7 @@ describe('the snap tab in Chromium', () => {
       await page.getByText('260', { exact: true }).waitFor();
       await button(page, /^Add to Diary • .+ \(\+260 kcal\)$/).waitFor();
 
-      app.ai.next('meal', { answer: { status: 'unavailable' } });
+      shared.app.ai.next('meal', { answer: { status: 'unavailable' } });
       await button(page, `🔄 ${en.aisnap_screen_rescan_snap_another_plate}`)
         .or(button(page, en.aisnap_screen_rescan_snap_another_plate!))
         .click();
@@ -347,7 +364,7 @@ describe('the snap tab in Chromium', () => {
       await toast(page, 'Saved. It will be recognized when you are back online.').waitFor();
       await page.getByText(en.scan_unavailable_title!, { exact: true }).waitFor({ state: 'detached' });
       // Recognised once the service is back.
-      app.ai.next('meal', { answer: { status: 'completed', result: SAMPLE_MEAL } });
+      shared.app.ai.next('meal', { answer: { status: 'completed', result: SAMPLE_MEAL } });
       await queuePill(page, 1).click();
       await toast(page, '1 queued photo(s) recognized. Review them before logging.').waitFor();
       await button(page, 'Review').waitFor();
@@ -359,9 +376,9 @@ describe('the snap tab in Chromium', () => {
   it.each(['en', 'kh', 'zh'] as const)('looks right in %s', async (lang) => {
     const texts = TABLES[lang];
     const { page, context, consoleErrors, startupSettled } = await openSeeded(
-      browser,
+      shared.browser,
       inject('appUrl'),
-      app,
+      shared.app,
       {},
       { viewport: { width: 414, height: 1500 } },
     );
@@ -403,14 +420,14 @@ describe('the snap tab in Chromium', () => {
       await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 8000 });
 
       // One photo kept while the service was down and recognised since, one still waiting.
-      app.server.fault('POST /ai/scan-meal', { status: 503 });
+      shared.app.server.fault('POST /ai/scan-meal', { status: 503 });
       await choosePhoto(page, photo);
       await page.getByText(texts.scan_queue_title!, { exact: true }).waitFor();
-      app.server.clearFaults();
-      app.ai.next('meal', { answer: { status: 'completed', result: SAMPLE_MEAL } });
+      shared.app.server.clearFaults();
+      shared.app.ai.next('meal', { answer: { status: 'completed', result: SAMPLE_MEAL } });
       await button(page, texts.scan_queue_retry!).click();
       await button(page, texts.scan_queue_confirm!).waitFor();
-      app.server.fault('POST /ai/scan-meal', { status: 503 });
+      shared.app.server.fault('POST /ai/scan-meal', { status: 503 });
       await choosePhoto(page, photo);
       await page.getByText(texts.scan_queue_waiting!.replace('{{count}}', '1'), { exact: true }).waitFor();
       await expect(seriousAxeFindings(page)).resolves.toEqual([]);

@@ -5,29 +5,20 @@
 // dialog photographed in English, Khmer and Chinese.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startAppServer, type AppServer } from './appServer';
+import { describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { seriousAxeFindings } from './axe';
-import { launchBrowser, screenshot } from './browser';
+import { screenshot } from './browser';
 import { openSeeded } from './seed';
 import { chooseLanguageInSettings } from './settingsLanguage';
 import { AWKWARD_IDS } from '../fakeServer/socialContract';
+import { browserAndApp } from './suite';
 
 const table = (lang: string): Record<string, string> =>
   JSON.parse(readFileSync(path.resolve('src/i18n/locales', `${lang}.json`), 'utf8'));
 const EN = table('en');
 
-let browser: Browser;
-let app: AppServer;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await startAppServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const shared = browserAndApp();
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -62,13 +53,13 @@ const clipboardAllowed = async (context: BrowserContext) => {
 describe('the social hub in Chromium', () => {
   it('creates a squad, lets a second account join and wait, and the host approve, reset, share and cheer', async () => {
     const host = await openSeeded(
-      browser,
+      shared.browser,
       inject('appUrl'),
-      app,
+      shared.app,
       { displayName: 'Dara' },
       { init: clipboardAllowed },
     );
-    const guest = await openSeeded(browser, inject('appUrl'), app, { displayName: 'Sok' });
+    const guest = await openSeeded(shared.browser, inject('appUrl'), shared.app, { displayName: 'Sok' });
     try {
       const { page } = host;
       await page.setViewportSize({ width: 414, height: 1400 });
@@ -87,7 +78,7 @@ describe('the social hub in Chromium', () => {
       await toast(page)
         .getByText(/Squad "Riverside Crew" created! Invite code: ZIB-\w{6} 🚀/)
         .waitFor();
-      const made = [...app.social.squads.values()].find((s) => s.hostId === host.account.user.id)!;
+      const made = [...shared.app.social.squads.values()].find((s) => s.hostId === host.account.user.id)!;
       expect(made).toMatchObject({
         protocolId: '18:6',
         codeExpiryDays: 30,
@@ -136,19 +127,19 @@ describe('the social hub in Chromium', () => {
         .waitFor();
       await invite.getByTestId('invite-code').getByText(made.inviteCode).waitFor();
       expect(made.inviteCode).not.toBe(oldCode);
-      const resets = app.server.log.filter((r) => r.path.endsWith('/regenerate-code'));
+      const resets = shared.app.server.log.filter((r) => r.path.endsWith('/regenerate-code'));
       expect(resets.map((r) => r.query)).toEqual([{ expiryDays: '7' }]);
       await invite.getByRole('button', { name: EN.squad_copy_poster_link_btn }).click();
       await invite.waitFor({ state: 'detached' });
       await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toContain(made.inviteCode);
 
       // Love dew to the new member shows sent on the card and on the board.
-      app.social.setPerson(guest.account.user.id, {
+      shared.app.social.setPerson(guest.account.user.id, {
         weeklySteps: 12345,
         streakDays: 9,
         weeklyFastingHours: 37.5,
       });
-      app.social.setPerson(host.account.user.id, {
+      shared.app.social.setPerson(host.account.user.id, {
         weeklySteps: 8000,
         streakDays: 3,
         weeklyFastingHours: 16,
@@ -183,10 +174,10 @@ describe('the social hub in Chromium', () => {
 
   it('nudges a relative from the family circle, and photographs every sub-tab and dialog in three languages', async () => {
     const { page, context, consoleErrors, account, startupSettled } = await openSeeded(
-      browser,
+      shared.browser,
       inject('appUrl'),
-      app,
-      { displayName: 'Vanna', beforeOpen: (a) => app.social.giveFamily(a.user.id) },
+      shared.app,
+      { displayName: 'Vanna', beforeOpen: (a) => shared.app.social.giveFamily(a.user.id) },
     );
     try {
       const me = account.user.id;
@@ -197,7 +188,7 @@ describe('the social hub in Chromium', () => {
         [AWKWARD_IDS.applicant, 'Mealea', '🌸', {}],
       ];
       for (const [id, name, avatarEmoji, facts] of people)
-        app.social.setPerson(id, {
+        shared.app.social.setPerson(id, {
           displayName: name,
           avatarEmoji,
           weeklySteps: 4000 + name.length * 2000,
@@ -208,8 +199,13 @@ describe('the social hub in Chromium', () => {
           mascotLevel: 4,
           ...facts,
         });
-      app.social.setPerson(me, { weeklySteps: 9100, streakDays: 4, avatarEmoji: '🦊', mascotLevel: 7 });
-      const squad = app.social.addSquad({
+      shared.app.social.setPerson(me, {
+        weeklySteps: 9100,
+        streakDays: 4,
+        avatarEmoji: '🦊',
+        mascotLevel: 7,
+      });
+      const squad = shared.app.social.addSquad({
         id: `${AWKWARD_IDS.squad} ${me.slice(0, 4)}`,
         name: 'Morning 16:8 Crew',
         description: 'We break the fast together after the sunrise walk.',
@@ -301,7 +297,7 @@ describe('the social hub in Chromium', () => {
         await dialog(page, texts.family_nudge_modal_title!).waitFor({ state: 'detached' });
       }
       expect(
-        app.social.nudges.filter((n) => n.fromUserId === me).map((n) => [n.memberId, n.nudgeType]),
+        shared.app.social.nudges.filter((n) => n.fromUserId === me).map((n) => [n.memberId, n.nudgeType]),
       ).toEqual(Array(3).fill([AWKWARD_IDS.relative, 'drink_water']));
 
       // The squad's ids travel encoded: the host approves the waiting applicant from the browser.
@@ -319,7 +315,7 @@ describe('the social hub in Chromium', () => {
   });
 
   it('photographs the create dialog of the empty state, and a join without a connection, in three languages', async () => {
-    const { page, context, startupSettled } = await openSeeded(browser, inject('appUrl'), app, {
+    const { page, context, startupSettled } = await openSeeded(shared.browser, inject('appUrl'), shared.app, {
       displayName: 'Nita',
     });
     try {
@@ -348,7 +344,7 @@ describe('the social hub in Chromium', () => {
         await button(page, texts.squad_join_by_code_btn!).click();
         const join = dialog(page, texts.squad_join_modal_title!);
         await join.getByRole('textbox', { name: texts.squad_invite_code_label }).fill('ZIB-NOPE00');
-        app.server.fault('POST /social/squads/join', { drop: true });
+        shared.app.server.fault('POST /social/squads/join', { drop: true });
         await join.getByRole('button', { name: texts.squad_join_submit_btn }).click();
         // The page's clock is held: let it run while the answer is awaited.
         await expect
@@ -359,7 +355,7 @@ describe('the social hub in Chromium', () => {
           .toBe(true);
         await fadesDone(page);
         await screenshot(page, `social-join-no-connection-${lang}`);
-        app.server.clearFaults();
+        shared.app.server.clearFaults();
         await page.clock.runFor(3000);
         await toast(page).waitFor({ state: 'detached' });
         await join.getByRole('button', { name: texts.community_close, exact: true }).click();

@@ -4,25 +4,16 @@
 // it cannot and offers a retry, while the rest of the app goes on.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { kitNotice } from '../../src/ui/kit/kitNotices';
-import { startAppServer, type AppServer } from './appServer';
 import { seriousAxeFindings } from './axe';
-import { launchBrowser, screenshot } from './browser';
+import { screenshot } from './browser';
 import { chooseLanguageInSettings } from './settingsLanguage';
 import { openSeeded } from './seed';
+import { browserAndApp } from './suite';
 
-let browser: Browser;
-let app: AppServer;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await startAppServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const shared = browserAndApp();
 
 type Lang = 'en' | 'kh' | 'zh';
 const table = (lang: Lang): Record<string, string> =>
@@ -84,9 +75,9 @@ async function quiet(page: Page): Promise<void> {
 describe('the first moment after a load', () => {
   it('keeps a running fast through a reload: before it is back the card shows none and a tap starts nothing', async () => {
     const { page, context, consoleErrors, startupSettled } = await openSeeded(
-      browser,
+      shared.browser,
       inject('appUrl'),
-      app,
+      shared.app,
       {},
       {
         init: async (c) => {
@@ -122,9 +113,9 @@ describe('the first moment after a load', () => {
 
   it('draws no zero for a day that has records before its figures are read, then the day', async () => {
     const { page, context, consoleErrors, startupSettled } = await openSeeded(
-      browser,
+      shared.browser,
       inject('appUrl'),
-      app,
+      shared.app,
       {},
       { viewport: { width: 414, height: 1600 } },
     );
@@ -163,9 +154,9 @@ describe('the first moment after a load', () => {
     async (lang) => {
       const t = table(lang);
       const { page, context, startupSettled } = await openSeeded(
-        browser,
+        shared.browser,
         inject('appUrl'),
-        app,
+        shared.app,
         {},
         { viewport: { width: 414, height: 1600 } },
       );
@@ -197,7 +188,7 @@ describe('the first moment after a load', () => {
 
 describe('a screen whose code was never fetched', () => {
   it('opens offline: the snap tab, the water sheet and the food library were loaded in idle time', async () => {
-    const { page, context, startupSettled } = await openSeeded(browser, inject('appUrl'), app);
+    const { page, context, startupSettled } = await openSeeded(shared.browser, inject('appUrl'), shared.app);
     try {
       await startupSettled();
       await quiet(page);
@@ -230,9 +221,9 @@ describe('a screen whose code was never fetched', () => {
       const t = table(lang);
       const failing = new Set(['HealthScreen', 'WardrobeModal']);
       const { page, context, startupSettled } = await openSeeded(
-        browser,
+        shared.browser,
         inject('appUrl'),
-        app,
+        shared.app,
         {},
         {
           init: async (c) => {

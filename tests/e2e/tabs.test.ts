@@ -3,24 +3,15 @@
 // either tab shows in both, is stored once and goes up once; the second tab carries on when the
 // first closes; a second tab opened offline shows the person's home, not the first-run cover;
 // and two tabs that cannot open SQLite (with or without an indexed database) keep both glasses.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { startAppServer, type AppServer } from './appServer';
-import { launchBrowser, screenshot } from './browser';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { screenshot } from './browser';
 import { appTexts, onboardingCover } from './onboarding';
 import { completedProfileSettings, openSeeded } from './seed';
 import { settingsPageNotice } from '../../src/profile/settingsPageNotices';
+import { browserAndApp } from './suite';
 
-let browser: Browser;
-let app: AppServer;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await startAppServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const shared = browserAndApp();
 
 const en = appTexts('en');
 const QUICK_WATER = 'Quick add 250ml water';
@@ -42,13 +33,13 @@ const addGlass = (page: Page) => page.getByRole('button', { name: QUICK_WATER, e
 
 /** The glasses the server was sent for this account, one entry per sending. */
 const glassesSent = (clientIds: ReadonlySet<string>) =>
-  app.sync.pushes.flat().filter((c) => c.entityType === 'beverage_log' && clientIds.has(c.clientId));
+  shared.app.sync.pushes.flat().filter((c) => c.entityType === 'beverage_log' && clientIds.has(c.clientId));
 const glassesStored = (userId: string) =>
-  app.sync.recordsOf(userId).filter((r) => r.entityType === 'beverage_log' && !r.deletedAt);
+  shared.app.sync.recordsOf(userId).filter((r) => r.entityType === 'beverage_log' && !r.deletedAt);
 
 describe('two tabs of one browser, one device database', () => {
   it('show every glass logged in either, store it once and send it once; the second goes on alone when the first closes', async () => {
-    const first = await openSeeded(browser, inject('appUrl'), app);
+    const first = await openSeeded(shared.browser, inject('appUrl'), shared.app);
     const { page, context, account } = first;
     try {
       await first.startupSettled();
@@ -86,7 +77,7 @@ describe('two tabs of one browser, one device database', () => {
   });
 
   it('opens the home of a person who finished onboarding in a second tab opened offline', async () => {
-    const first = await openSeeded(browser, inject('appUrl'), app);
+    const first = await openSeeded(shared.browser, inject('appUrl'), shared.app);
     const { page, context } = first;
     try {
       await first.startupSettled();
@@ -127,9 +118,9 @@ describe.each([
 ])('two tabs on the browser store ($store)', ({ indexedDb }) => {
   it('keep both glasses, each logged in one tab, over a reload of both', async () => {
     const first = await openSeeded(
-      browser,
+      shared.browser,
       inject('appUrl'),
-      app,
+      shared.app,
       {},
       {
         init: async (context) => {
@@ -195,10 +186,10 @@ async function logInFromTheCover(page: Page, email: string, password: string): P
 
 describe('an account switched in another tab', () => {
   it('ends the first tab’s session: its records never go up under the next account’s tokens', async () => {
-    const first = await openSeeded(browser, inject('appUrl'), app, { displayName: 'Ann' });
+    const first = await openSeeded(shared.browser, inject('appUrl'), shared.app, { displayName: 'Ann' });
     const { page, context } = first;
     const boraEmail = `bora-${Date.now()}@example.test`;
-    const bora = app.accounts.addAccount({
+    const bora = shared.app.accounts.addAccount({
       email: boraEmail,
       password: 'correct horse battery',
       displayName: 'Bora',
@@ -207,7 +198,7 @@ describe('an account switched in another tab', () => {
     try {
       await first.startupSettled();
       // Ann's two glasses stay on the device: their upload fails for now.
-      const pushes = `${app.server.apiBase}/sync/push`;
+      const pushes = `${shared.app.server.apiBase}/sync/push`;
       await context.route(pushes, (route) => route.abort('failed'));
       await addGlass(page);
       await addGlass(page);

@@ -1,36 +1,31 @@
 // The water sheet in Chromium through the real app against the fake server: opened from the
 // home tile, a typed 500 ml logged, the sheet closed and the day's total up by 500; the sheet
 // drawn in English, Khmer and Chinese with the day's climate hint.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { startAppServer, type AppServer } from './appServer';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { seriousAxeFindings } from './axe';
-import { launchBrowser, screenshot } from './browser';
+import { screenshot } from './browser';
 import { openSeeded } from './seed';
 import { chooseLanguageInSettings } from './settingsLanguage';
 import en from '../../src/i18n/locales/en.json';
 import kh from '../../src/i18n/locales/kh.json';
 import zh from '../../src/i18n/locales/zh.json';
+import { browserAndApp } from './suite';
 
 const TABLES = { en, kh, zh } as const;
 
-let browser: Browser;
-let app: AppServer;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await startAppServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const shared = browserAndApp();
 
 const sheetOf = (page: Page, lang: keyof typeof TABLES) =>
   page.getByRole('dialog', { name: TABLES[lang].drink_modal_title, exact: true });
 
 describe('the water sheet in Chromium', () => {
   it('logs a typed amount from the home tile and closes, the day up by that much', async () => {
-    const { page, context, consoleErrors, startupSettled } = await openSeeded(browser, inject('appUrl'), app);
+    const { page, context, consoleErrors, startupSettled } = await openSeeded(
+      shared.browser,
+      inject('appUrl'),
+      shared.app,
+    );
     try {
       await startupSettled();
       await page.getByText('0ml', { exact: true }).waitFor();
@@ -57,7 +52,11 @@ describe('the water sheet in Chromium', () => {
   });
 
   it('draws the sheet in each language', async () => {
-    const { page, context, consoleErrors, startupSettled } = await openSeeded(browser, inject('appUrl'), app);
+    const { page, context, consoleErrors, startupSettled } = await openSeeded(
+      shared.browser,
+      inject('appUrl'),
+      shared.app,
+    );
     try {
       await startupSettled();
       let shown = TABLES.en;

@@ -2,10 +2,9 @@
 // English, Khmer and Chinese at a phone's width (and in Khmer at 360 and 1280), with no text cut short
 // (an ellipsis, clamped lines, a label running out of its pill); fields side by side start level;
 // a flag and a family come out as one picture in Khmer too. Each stop is photographed.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { startAppServer, type AppServer } from './appServer';
-import { launchBrowser, screenshot, textWidth } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot, textWidth } from './browser';
 import { clippedTexts } from './layout';
 import { openSeeded } from './seed';
 import { serverWalk } from './walks';
@@ -14,17 +13,9 @@ import { settingsPageNotice } from '../../src/profile/settingsPageNotices';
 import en from '../../src/i18n/locales/en.json';
 import kh from '../../src/i18n/locales/kh.json';
 import zh from '../../src/i18n/locales/zh.json';
+import { browserAndApp } from './suite';
 
-let browser: Browser;
-let app: AppServer;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await startAppServer();
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const shared = browserAndApp();
 
 type Table = Record<string, string>;
 const TABLES: Record<AppLang, Table> = { en, kh, zh };
@@ -134,12 +125,12 @@ async function closeEverything(page: Page, t: Table, lang: AppLang) {
 let walks = 0;
 async function openMember(width: number) {
   const seeded = await openSeeded(
-    browser,
+    shared.browser,
     inject('appUrl'),
-    app,
+    shared.app,
     {
       beforeOpen: (a) =>
-        void app.activities.put(
+        void shared.app.activities.put(
           a.user.id,
           serverWalk(`c0ffee00-0000-4000-8000-${String(++walks).padStart(12, '0')}`),
         ),
