@@ -324,7 +324,7 @@ export function journalsToReplay(engine: JournalEngine, choice: ReplayChoice = {
     if (stored && stored.engine !== null && stored.engine !== engine) continue;
     const ops: JournalOp[] = [];
     let gapped = false;
-    const stale = stored !== null && stored.gen < (choice.generation ?? 0);
+    const stale = stored !== null && isBeforeWipe(stored, choice.generation ?? 0);
     for (const raw of stale ? [] : (stored?.entries ?? [])) {
       const op = readOp(raw);
       // A note that does not read is as good as a gap: what came after it may rest on it.
@@ -335,6 +335,15 @@ export function journalsToReplay(engine: JournalEngine, choice: ReplayChoice = {
   }
   found.sort((a, b) => a.started - b.started || (a.key < b.key ? -1 : 1));
   return found.map(({ key, ops }) => ({ key, ops }));
+}
+
+/**
+ * Whether a journal was written for the device before its latest wipe. A page that died before
+ * its database opened never learnt the device's generation (it wrote 0): the wipe gives the
+ * generation the moment it happened, so the page's start tells instead.
+ */
+function isBeforeWipe(stored: StoredJournal, generation: number): boolean {
+  return stored.gen > 0 ? stored.gen < generation : stored.started < generation;
 }
 
 /** Forgets journals that have been replayed. */

@@ -313,14 +313,21 @@ describe('journals other tabs left', () => {
   let h: StoreHarness;
   let disk: SqlDriver;
 
-  /** A journal as a tab that wrote for device generation `gen` left it: a stored value, then a row. */
-  function leaveJournal(device: MemoryPlatform, gen = 0) {
+  /**
+   * A journal as a tab that wrote for device generation `gen` left it: a stored value, then a row.
+   * `engine` null and `gen` 0: a page that died before its database had opened.
+   */
+  function leaveJournal(
+    device: MemoryPlatform,
+    gen = 0,
+    { engine = 'sqlite', started = 1 }: { engine?: 'sqlite' | null; started?: number } = {},
+  ) {
     device.localStorage.setItem(
       OTHER,
       JSON.stringify({
         v: 1,
-        engine: 'sqlite',
-        started: 1,
+        engine,
+        started,
         gen,
         entries: [
           { op: 'kv', key: 'tandrel_custom_foods', text: '["made in the other tab"]', req: 'landed-1' },
@@ -387,6 +394,25 @@ describe('journals other tabs left', () => {
     h = startStoreHarness({ device, database: disk });
     expect(await getOfflineBeverageLogs()).toEqual([]);
     expect(await stored('tandrel_custom_foods')).toBeNull();
+    expect(journalKeys(device)).toEqual([]);
+  });
+
+  // A page that dies before its database opens never learns the device's generation; the wipe
+  // that set it (a moment in ms) tells by the page's start whose its writes were.
+  it.each([
+    { page: 'started after the last wipe', startedAfterWipe: 60_000, kept: [LOST] },
+    { page: 'started before the last wipe', startedAfterWipe: -60_000, kept: [] },
+  ])('for a page that died before its database opened, $page', async ({ startedAfterWipe, kept }) => {
+    const wipedAt = Date.now() - 3_600_000;
+    await disk.run('INSERT INTO sync_metadata (key, value, updated_at) VALUES (?, ?, ?)', [
+      'device_generation',
+      String(wipedAt),
+      new Date().toISOString(),
+    ]);
+    const device = createMemoryPlatform();
+    leaveJournal(device, 0, { engine: null, started: wipedAt + startedAfterWipe });
+    h = startStoreHarness({ device, database: disk });
+    expect((await getOfflineBeverageLogs()).map((r) => r.clientId)).toEqual(kept);
     expect(journalKeys(device)).toEqual([]);
   });
 });
