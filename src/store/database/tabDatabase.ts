@@ -471,9 +471,11 @@ export function openTabDatabase(options: TabDatabaseOptions): {
     }
     if (op === 'clearAll') {
       checkGeneration(req);
-      await db.clearAll();
+      // Taken before the wipe runs: the wiping tab's writes meanwhile carry this very generation,
+      // and must not raise it under them (they would then read as made before the wipe).
       const next = Math.max(Number(args[0]) || 0, engineGeneration + 1);
       engineGeneration = next;
+      await db.clearAll();
       await db.metaSet(DEVICE_GENERATION_KEY, String(next), nowIso());
       notify(req.from, { ...noChange(), wiped: true });
       return next;

@@ -3,7 +3,7 @@
 // holder's; when the holder's page goes, a waiting tab takes the engine over and what was left
 // unanswered is answered once and applied once; a tab that goes in the middle of a transaction
 // lets go of the engine; a write of a tab that missed a wipe is refused.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   createMemoryOrigin,
   createMemoryTabs,
@@ -239,5 +239,26 @@ describe('a wipe by one tab', () => {
     await expect(holder.db.kvSet('tandrel_custom_foods', '[]')).rejects.toBeInstanceOf(StaleDeviceWrite);
     expect((await sqlite.select('local_beverage_logs')).map((r) => r.client_id)).toEqual([ID_B]);
     await expect.poll(() => holder.changes.some((c) => c.wiped)).toBe(true);
+  });
+
+  it('takes the writes the wiping tab sends while its wipe runs, before its answer is back', async () => {
+    const sqlite = await engine();
+    let finishWipe: (() => void) | null = null;
+    const slowWipe: OfflineStore = {
+      ...sqlite,
+      // The tables are emptied at once; the file's scrub after it takes a while.
+      clearAll: async () => {
+        await sqlite.clearAll();
+        await new Promise<void>((resolve) => (finishWipe = resolve));
+      },
+    };
+    const { follower } = await twoTabs(async () => slowWipe);
+    const wiping = follower.db.clearAll();
+    const during = follower.db.writeLocal('local_beverage_logs', drink(ID_A));
+    await vi.waitFor(() => expect(finishWipe).not.toBeNull());
+    finishWipe!();
+    const justAfter = follower.db.writeLocal('local_beverage_logs', drink(ID_B));
+    await Promise.all([wiping, during, justAfter]);
+    expect((await sqlite.select('local_beverage_logs')).map((r) => r.client_id).sort()).toEqual([ID_A, ID_B]);
   });
 });
