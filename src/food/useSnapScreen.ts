@@ -526,8 +526,7 @@ export function useSnapScreen(onOpenFoodLibrary?: () => void, deps: SnapScreenDe
       patch({ isProcessingQueue: true });
       try {
         // An agreement given offline goes on record first; without consent nothing is sent.
-        const store = useAppStore.getState();
-        if (!store.aiConsentAt && store.aiConsentPending) await store.recordPendingAiConsent();
+        if (!(await useAppStore.getState().recordPendingAiConsent())) return;
         const run = await queue().processQueue(client());
         if (announce) {
           if (run.recognized > 0) {

@@ -105,6 +105,22 @@ describe('consent while the server is out of reach', () => {
     expect(await OfflineScanQueueManager.getInstance().getQueue()).toMatchObject([{ status: 'submitted' }]);
   });
 
+  it('sends no queued photo once consent is withdrawn', async () => {
+    ai.setConsent(account.user.id, true);
+    signedInEarlier();
+    await h.store.getState().initAuthSession();
+    server.fault('POST /ai/scan-meal', { drop: true, times: 1 });
+    const { result } = snap();
+    await settled();
+    await act(() => result.current.scanPhotoUri(PLATE_URI));
+    expect(await OfflineScanQueueManager.getInstance().getQueue()).toMatchObject([{ status: 'waiting' }]);
+
+    h.store.setState({ aiConsentAt: null, aiConsentPending: false });
+    await act(() => result.current.processScanQueue(true));
+    expect(ai.received).toEqual([]);
+    expect(await OfflineScanQueueManager.getInstance().getQueue()).toMatchObject([{ status: 'waiting' }]);
+  });
+
   it('a refusal of the server is no agreement to keep: nothing is queued and nothing sent', async () => {
     signedInEarlier();
     h.store.setState({ currentUser: { id: account.user.id }, isLoggedIn: true, isGuest: false });
