@@ -3,12 +3,15 @@
 // phone there is one page only: the locks are granted at once and nobody hears the messages.
 import type { Unsubscribe } from './sharedTypes';
 
-export interface LockOptions {
+/**
+ * How a lock is asked for. A request that answers at once has nothing to give up waiting for:
+ * browsers refuse `ifAvailable` together with a signal.
+ */
+export type LockOptions =
   /** Answer at once: a lock held elsewhere calls `held(false)` instead of waiting. */
-  ifAvailable?: boolean;
-  /** Gives up waiting for the lock; the request then rejects. */
-  signal?: AbortSignal;
-}
+  | { ifAvailable: true; signal?: never }
+  /** Wait for the lock; the signal gives up waiting, and the request then rejects. */
+  | { ifAvailable?: false; signal?: AbortSignal };
 
 export interface TabLocks {
   /**

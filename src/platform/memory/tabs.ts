@@ -1,7 +1,7 @@
 // Pages of one origin in memory: the locks and channels the browser shares between tabs, for
 // tests that play two tabs in one process, and for the phone, where the app is the only page.
 import type { Unsubscribe } from '../types';
-import type { OtherTabs, StorageChange, TabChannel, TabLocks } from '../tabs';
+import type { LockOptions, OtherTabs, StorageChange, TabChannel, TabLocks } from '../tabs';
 
 interface Waiter {
   page: number;
@@ -55,13 +55,12 @@ export function createMemoryTabs(origin: MemoryOrigin = createMemoryOrigin()): M
   }
 
   const locks: TabLocks = {
-    request: <T>(
-      name: string,
-      options: { ifAvailable?: boolean; signal?: AbortSignal },
-      held: (granted: boolean) => Promise<T> | T,
-    ) =>
+    request: <T>(name: string, options: LockOptions, held: (granted: boolean) => Promise<T> | T) =>
       new Promise<T>((resolve, reject) => {
         if (closed) return reject(new Error('the page is gone'));
+        // As browsers do: an answer at once cannot be waited for, so it takes no signal.
+        if (options.ifAvailable && options.signal)
+          return reject(new DOMException('signal and ifAvailable together', 'NotSupportedError'));
         if (options.signal?.aborted) return reject(abortError());
         const s = slot(name);
         const run = () => {

@@ -8,7 +8,7 @@ function webLocks(): TabLocks | null {
     request: (name, options, held) =>
       locks.request(
         name,
-        { ifAvailable: options.ifAvailable ?? false, signal: options.signal },
+        options.ifAvailable ? { ifAvailable: true } : { signal: options.signal },
         async (lock) => held(lock !== null),
       ),
     heldNames: async () => {

@@ -775,7 +775,7 @@ export function openTabDatabase(options: TabDatabaseOptions): {
 
     const claimed = deferred<boolean>();
     void locks
-      .request(HOLDER_LOCK, { ifAvailable: true, signal: stopper.signal }, (granted) => {
+      .request(HOLDER_LOCK, { ifAvailable: true }, (granted) => {
         claimed.resolve(granted);
         return granted ? untilStopped() : undefined;
       })

@@ -87,6 +87,23 @@ async function twoTabs(
   return { origin, holder, follower };
 }
 
+describe('the first tab', () => {
+  it('takes the database at once, asking no other tab who holds it', async () => {
+    const origin = createMemoryOrigin();
+    const heard: unknown[] = [];
+    const listener = createMemoryTabs(origin);
+    listener.channel('tandrel_device_db')?.onMessage((m) => heard.push(m));
+    stops.push(() => listener.close());
+    const first = openTab(origin, 'tab-one', engine);
+    await first.ready;
+    expect(first.db.info().role).toBe('holder');
+    const kinds = () => heard.map((m) => (m as { t?: string }).t);
+    // The holder's greeting comes after any question the tab would have asked.
+    await vi.waitFor(() => expect(kinds()).toContain('holder'));
+    expect(kinds()).not.toContain('who');
+  });
+});
+
 describe('a second tab on the first tab’s database', () => {
   it('reads and writes the holder’s engine, and the holder hears of what it wrote', async () => {
     const sqlite = await engine();
