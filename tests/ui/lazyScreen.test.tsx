@@ -174,6 +174,8 @@ describe('a lazy sheet', () => {
         <Sheet visible onClose={onClose} />
       </Suspense>,
     );
+    // The opening fetches again; still offline, the notice shows.
+    await c.fail();
     const notice = screen.getByRole('dialog', { name: 'This screen could not be opened' });
     expect(notice.textContent).toContain('Check your connection and try again');
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
@@ -201,6 +203,23 @@ describe('a lazy sheet', () => {
     rerender(draw(true));
     screen.getByText('pressed 1');
     expect(c.load).toHaveBeenCalledTimes(2);
+  });
+
+  it('that failed while closed (built ahead, or its retry at closing failed too) tries again when opened', async () => {
+    const c = chunk(Counter);
+    const Sheet = lazySheet(c.load);
+    const draw = (visible: boolean) => (
+      <Suspense fallback={null}>
+        <Sheet visible={visible} onClose={() => undefined} />
+      </Suspense>
+    );
+    const { rerender } = render(draw(false));
+    await c.fail();
+    rerender(draw(true));
+    expect(c.load).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('dialog', { name: 'This screen could not be opened' })).toBeNull();
+    await c.arrive();
+    screen.getByText('pressed 0');
   });
 });
 

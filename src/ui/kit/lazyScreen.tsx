@@ -87,7 +87,10 @@ interface BoundaryProps {
   onRetry: () => void;
   /** What stands in the screen's place once it failed; `retry` draws the screen again. */
   unavailable: (retry: () => void) => ReactNode;
-  /** A sheet's visibility: closing a failed sheet clears the failure, so its next opening tries again. */
+  /**
+   * A sheet's visibility. A failed sheet tries again at each opening and at each closing: closed,
+   * its next opening finds it drawn, or failed anew, which the opening then tries again.
+   */
   visible?: boolean;
 }
 
@@ -103,7 +106,7 @@ class ScreenBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 
   override componentDidUpdate(previous: BoundaryProps): void {
-    if (this.state.failed && previous.visible && this.props.visible === false) this.retry();
+    if (this.state.failed && previous.visible !== this.props.visible) this.retry();
   }
 
   retry = (): void => {
