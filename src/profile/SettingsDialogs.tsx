@@ -4,12 +4,11 @@
 // close button and the system's back action close it.
 import { Pressable, ScrollView, TextInput, View } from 'react-native';
 import { AppModal, withAlpha } from '../ui/kit';
-import { X } from '../ui/kit/icons';
 import { inkOn, palette } from '../ui/theme';
 import type { SettingsController } from './settingsControllerTypes';
 import { profileNotice } from './profileNotices';
 import { settingsPageNotice } from './settingsPageNotices';
-import { SText } from './settingsParts';
+import { CloseButton, SText } from './settingsParts';
 import { DOC_MAX_HEIGHT, styles } from './settingsStyles';
 import { UnsentRecordsDialog } from './UnsentRecordsDialog';
 
@@ -93,31 +92,6 @@ export function SettingsDialogs({ c }: { c: SettingsController }) {
   );
 }
 
-function CloseButton({
-  c,
-  onPress,
-  disabled = false,
-}: {
-  c: SettingsController;
-  onPress: () => void;
-  disabled?: boolean;
-}) {
-  const { theme } = c;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={settingsPageNotice('closeDocument', c.lang)}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      hitSlop={10}
-      style={[styles.closeBtn, { backgroundColor: theme.isDark ? palette.mutedFillDark : palette.mutedFill }]}
-    >
-      <X size={18} color={theme.textSub} strokeWidth={2.6} />
-    </Pressable>
-  );
-}
-
 function DocumentDialog({ c, doc }: { c: SettingsController; doc: DocumentSpec }) {
   const { theme, t } = c;
   const close = () => c[doc.setter](false);
@@ -139,7 +113,7 @@ function DocumentDialog({ c, doc }: { c: SettingsController; doc: DocumentSpec }
             >
               {title}
             </SText>
-            <CloseButton c={c} onPress={close} />
+            <CloseButton lang={c.lang} theme={c.theme} onPress={close} />
           </View>
           <ScrollView style={{ maxHeight: DOC_MAX_HEIGHT }} showsVerticalScrollIndicator={false}>
             <SText base={styles.modalDocText} color={theme.textSub}>
@@ -176,7 +150,7 @@ function DeleteAccountDialog({ c }: { c: SettingsController }) {
             <SText base={styles.subModalTitle} color={inkOn(theme, palette.danger)}>
               {title}
             </SText>
-            <CloseButton c={c} onPress={close} disabled={busy} />
+            <CloseButton lang={c.lang} theme={c.theme} onPress={close} disabled={busy} />
           </View>
           <SText base={styles.modalDocText} color={theme.textSub}>
             {t('settings_confirm_delete_body')}

@@ -4,10 +4,9 @@
 import type { TFunction } from 'i18next';
 import { Pressable, View } from 'react-native';
 import { AppModal } from '../ui/kit';
-import { X } from '../ui/kit/icons';
-import { palette, type Theme } from '../ui/theme';
+import { inkOn, palette, type Theme } from '../ui/theme';
 import { settingsPageNotice } from './settingsPageNotices';
-import { SText } from './settingsParts';
+import { CloseButton, SText } from './settingsParts';
 import { styles } from './settingsStyles';
 
 export interface UnsentRecordsDialogProps {
@@ -41,21 +40,10 @@ export function UnsentRecordsDialog({
       <View style={styles.subModalBackdrop}>
         <View style={[styles.subModalBox, { backgroundColor: theme.cardBg, borderColor: palette.danger }]}>
           <View style={styles.subModalHeader}>
-            <SText base={styles.subModalTitle} color={palette.danger} style={{ flexShrink: 1 }}>
+            <SText base={styles.subModalTitle} color={inkOn(theme, palette.danger)} style={{ flexShrink: 1 }}>
               {title}
             </SText>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={settingsPageNotice('closeDocument', lang)}
-              onPress={onCancel}
-              hitSlop={10}
-              style={[
-                styles.closeBtn,
-                { backgroundColor: theme.isDark ? palette.mutedFillDark : palette.mutedFill },
-              ]}
-            >
-              <X size={18} color={theme.textSub} strokeWidth={2.6} />
-            </Pressable>
+            <CloseButton lang={lang} theme={theme} onPress={onCancel} />
           </View>
           <SText base={styles.modalDocText} color={theme.textSub}>
             {settingsPageNotice('unsentBody', lang, { count: unsent ?? 0 })}

@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 import { Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { getKhmerAdjustedStyle, RADIUS, withEmojiBoxes } from '../ui/kit';
 import { palette, type Theme } from '../ui/theme';
+import { X } from '../ui/kit/icons';
+import { settingsPageNotice } from './settingsPageNotices';
 import { styles } from './settingsStyles';
 
 type Weight = '500' | '600' | '700' | '800' | '900';
@@ -209,5 +211,32 @@ export function CardTitle({ icon, title, color }: { icon: ReactNode; title: stri
         {title}
       </SText>
     </View>
+  );
+}
+
+/** The round close button of a settings dialog. */
+export function CloseButton({
+  lang,
+  theme,
+  onPress,
+  disabled = false,
+}: {
+  lang: string;
+  theme: Theme;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={settingsPageNotice('closeDocument', lang)}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={10}
+      style={[styles.closeBtn, { backgroundColor: theme.isDark ? palette.mutedFillDark : palette.mutedFill }]}
+    >
+      <X size={18} color={theme.textSub} strokeWidth={2.6} />
+    </Pressable>
   );
 }
