@@ -18,7 +18,7 @@ import {
 } from './activityFormat';
 import { FigureGrid, type Figure } from './activityParts';
 import type { StoredActivity } from './activityTypes';
-import { groupedNumber } from './recorderSetup';
+import { groupedNumber } from '../i18n/numbers';
 import { RouteMap } from './RouteMap';
 
 export interface ActivityDetailViewProps {

@@ -21,7 +21,7 @@ import {
 import { activityNotice, noticeText } from './activityNotices';
 import { FigureGrid, LinkButton, Notice, Pill, PillText, type Figure } from './activityParts';
 import { ActivityDetailView } from './ActivityDetailView';
-import { groupedNumber } from './recorderSetup';
+import { groupedNumber } from '../i18n/numbers';
 import { RouteMap } from './RouteMap';
 import { historyRow, signalOf, unfinishedText } from './trackerModel';
 import { useActivityTracker, type ActivityTrackerModel } from './useActivityTracker';

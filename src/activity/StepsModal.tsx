@@ -9,7 +9,7 @@ import { Footprints, Info } from '../ui/kit/icons';
 import { fillUnderWhite, inkOn, palette, useAppTheme } from '../ui/theme';
 import { DAILY_REWARD_LIMITS, deviceTimeZone } from '../domain';
 import { formatDateKey, useTranslation } from '../i18n';
-import { groupedNumber } from './recorderSetup';
+import { groupedNumber } from '../i18n/numbers';
 import {
   dayLabel,
   nextStepMilestone,

@@ -1,6 +1,7 @@
 // The recorder and its Save as the app runs them: the device clock, the activity storage, the
 // location service and step counter of the platform, the app's texts and store.
 import i18n, { resolveLang } from '../i18n';
+import { groupedNumber } from '../i18n/numbers';
 import { newClientId, selectBioProfile, timelineTimeLabel, useAppStore } from '../store';
 import type { ActivityHealthStore, SaveDeps } from './activitySave';
 import {
@@ -26,10 +27,6 @@ export const deviceClock: RecorderClock = {
   setInterval: (run, ms) => setInterval(run, ms),
   clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
 };
-
-import { groupedNumber } from '../i18n/numbers';
-
-export { groupedNumber };
 
 /** The recorder of the sheet; `play` gives the sound cues (none until the sheet passes them). */
 export function createAppActivityRecorder(

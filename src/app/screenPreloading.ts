@@ -4,6 +4,7 @@
 import { platform, type IdleTime } from '../platform';
 import { startupMilestones } from '../store';
 import { preloadLazyChunks } from '../ui/kit';
+import { atTheLatest } from './atTheLatest';
 import type { Stop } from './startup';
 
 /** Should today's figures be slow to arrive, the preloading starts this long after the first drawing. */
@@ -29,11 +30,8 @@ export function startScreenPreloading({
 }: ScreenPreloadingOptions = {}): Stop {
   let stopped = false;
   let stopLoading: Stop = () => undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const latest = new Promise<void>((resolve) => (timer = setTimeout(resolve, PRELOAD_AT_THE_LATEST_MS)));
   const cancels = new Set<Stop>();
-  void Promise.race([after, latest]).then(() => {
-    clearTimeout(timer);
+  void atTheLatest(after, PRELOAD_AT_THE_LATEST_MS).then(() => {
     if (stopped) return;
     stopLoading = preloadLazyChunks(idle);
     for (const sheet of prebuild) {
@@ -49,7 +47,6 @@ export function startScreenPreloading({
   });
   return () => {
     stopped = true;
-    clearTimeout(timer);
     stopLoading();
     for (const cancel of cancels) cancel();
   };

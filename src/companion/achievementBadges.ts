@@ -67,9 +67,6 @@ export function countKhmerDishes(timeline: BadgeValues['timelineLogs']): number 
   }).length;
 }
 
-/** Whole numbers with the device's digit grouping. */
-export const grouped = groupedNumber;
-
 const ratio = (value: number, goal: number): number => Math.max(0, Math.min(1, value / goal));
 
 interface Progress {
@@ -87,7 +84,7 @@ function progressOf(id: BadgeId, v: BadgeValues, words: ProgressText, claimed: b
     case 'hydration_hero':
       return {
         earned: v.waterAmount >= BADGE_RULES.HYDRATION_ML,
-        text: `${Math.min(BADGE_RULES.HYDRATION_ML, v.waterAmount)} / ${grouped(BADGE_RULES.HYDRATION_ML)} ml`,
+        text: `${Math.min(BADGE_RULES.HYDRATION_ML, v.waterAmount)} / ${groupedNumber(BADGE_RULES.HYDRATION_ML)} ml`,
         ratio: ratio(v.waterAmount, BADGE_RULES.HYDRATION_ML),
       };
     case 'autophagy_pioneer': {
@@ -102,7 +99,7 @@ function progressOf(id: BadgeId, v: BadgeValues, words: ProgressText, claimed: b
     case 'century_stepper':
       return {
         earned: v.steps >= BADGE_RULES.STEPS,
-        text: `${grouped(Math.min(BADGE_RULES.STEPS, v.steps))} / ${grouped(BADGE_RULES.STEPS)}`,
+        text: `${groupedNumber(Math.min(BADGE_RULES.STEPS, v.steps))} / ${groupedNumber(BADGE_RULES.STEPS)}`,
         ratio: ratio(v.steps, BADGE_RULES.STEPS),
       };
     case 'streak_7':

@@ -34,9 +34,8 @@ import { libraryNotice } from './libraryNotices';
 import { useFoodLibrary, type FoodLibraryModel, type LibraryRow } from './useFoodLibrary';
 
 const SHEET_HEIGHT_SHARE = 0.88;
-/** Every row of both lists is this tall (the gap under it included), so the list can skip measuring. */
 /** The least height of a row; a long dish name (or its serving) makes its row taller. */
-export const LIBRARY_ROW_MIN_HEIGHT = 76;
+const LIBRARY_ROW_MIN_HEIGHT = 76;
 const ROW_GAP = 8;
 /** Enough rows to fill the list's first screen on a tall phone. */
 const FIRST_ROWS = 10;

@@ -105,7 +105,7 @@ export function useAICoach({ visible, onClose }: { visible: boolean; onClose: ()
     notice,
     lang,
     theme,
-    title: guidanceNotice('coachTitle', lang).replace('{pet}', petName),
+    title: guidanceNotice('coachTitle', lang, { pet: petName }),
     remainingKcal: status.remainingKcal,
     waterMl: status.waterMl,
     isFasting: status.isFasting,

@@ -39,11 +39,6 @@ function dateLang(lang: unknown): DateLang {
   return 'en';
 }
 
-/** The locale tag the platform formatter is given for an app language ("zh-CN", "km-KH", "en-US"). */
-export function dateLocaleOf(lang: unknown): string {
-  return LOCALES[dateLang(lang)];
-}
-
 type Writer = (ms: number) => string;
 
 // Building a platform formatter costs far more than using one.

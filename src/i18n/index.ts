@@ -19,5 +19,5 @@ export {
   type TextValues,
   type TrilingualText,
 } from './language';
-export { dateLocaleOf, formatDate, formatDateKey, type DateStyle } from './dates';
+export { formatDate, formatDateKey, type DateStyle } from './dates';
 export { useTranslation } from 'react-i18next';

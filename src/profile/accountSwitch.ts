@@ -4,7 +4,7 @@
 // the number of records that would be erased, and opens the sign-in sheet only on a yes.
 import { useCallback, useRef, useState } from 'react';
 import { SoundService } from '../ui/kit';
-import { hasAuthSession, SyncService, useAppStore } from '../store';
+import { hasAuthSession, isTemporaryCustomFoodId, SyncService, useAppStore } from '../store';
 
 /**
  * What signing in to another account would erase, after trying to push it: the changes of the
@@ -23,7 +23,7 @@ export async function unsentAfterPush(): Promise<number> {
     SyncService.getPendingCount().catch(() => 0),
     outbox.catch(() => 0),
   ]);
-  const foods = useAppStore.getState().customFoods.filter((f) => f.id.startsWith('c_')).length;
+  const foods = useAppStore.getState().customFoods.filter((f) => isTemporaryCustomFoodId(f.id)).length;
   return changes + activities + foods;
 }
 

@@ -10,6 +10,7 @@ import {
   PUBLIC_FOOD_DATABASE,
   calculateCircadianFasting,
 } from '../domain';
+import { foodName } from './today/titles';
 
 export {
   AUTOPHAGY_STAGES_SCIENCE,
@@ -150,10 +151,7 @@ export const FASTING_PROTOCOLS: readonly FastingProtocol[] = Object.freeze([
  */
 export function protocolNameOf(protocolId: string, lang: string): string | null {
   const p = FASTING_PROTOCOLS.find((x) => x.id === protocolId);
-  if (!p) return null;
-  if (lang === 'zh') return p.nameZh || p.nameEn;
-  if (lang === 'kh') return p.nameKh || p.nameEn;
-  return p.nameEn;
+  return p ? foodName(p, lang) : null;
 }
 
 // The wardrobe's accessories live in a module of their own: only the wardrobe sheet shows them,

@@ -19,7 +19,7 @@ export type { AppState, AppStore, StoreOf, Toast } from './types';
 export { selectBioProfile, BIO_PROFILE_KEY, DEFAULT_BIO_PROFILE } from './session/profile';
 export { bioProfileFromSettings } from './session/profileSync';
 export { getInitialDailyLedger, persistDailyLedger, todayDateKey } from './rewards/rewardLedger';
-export { CUSTOM_FOODS_KEY } from './logging/customFoods';
+export { CUSTOM_FOODS_KEY, isTemporaryCustomFoodId } from './logging/customFoods';
 export { DAILY_REWARD_LIMITS, type RewardCategory } from '../domain';
 export { mealTitle, resolveLang, trilingualTitle, type TrilingualText } from './today/titles';
 export { TIMELINE_ICONS, coinsSuffix, timelineTimeLabel, itemDayOf } from './today/timeline';
@@ -109,7 +109,7 @@ export {
 } from './server/apiClient';
 export { isNoServer, noServerNotice } from './server/noServer';
 export { restoreAccessToken } from './server/apiClient';
-export { apiFailureKind, apiFailureText, type FailureKind } from './server/failureText';
+export { apiFailureText } from './server/failureText';
 export type { AnswerParser, ApiError, RequestOptions } from './server/types';
 export { clearLocalUserData, onDeviceWipe } from './session/authSession';
 export { PushService, DEFAULT_NOTIFICATION_PREFERENCES } from './session/pushService';

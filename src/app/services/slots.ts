@@ -4,23 +4,14 @@
 // today's figures are on home: their code, and their first reads of the device, wait for those,
 // so that the start-up's own reads are not held up behind them.
 import { PushService, startupMilestones } from '../../store';
+import { atTheLatest } from '../atTheLatest';
 import type { LinkHandler, Stop, StartupServices } from '../startup';
 import type { StepSyncBridge } from './stepAutoSync';
 
 /** Should today's figures be slow to come, the services start this long after the first drawing. */
 export const SERVICES_AT_THE_LATEST_MS = 3_000;
 
-function afterTodaysFigures(): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, SERVICES_AT_THE_LATEST_MS);
-    void startupMilestones()
-      .today.when()
-      .then(() => {
-        clearTimeout(timer);
-        resolve();
-      });
-  });
-}
+const afterTodaysFigures = () => atTheLatest(startupMilestones().today.when(), SERVICES_AT_THE_LATEST_MS);
 
 /** Starts a service once today's figures are in and its module is; stopping first means it never starts. */
 function startWhenLoaded(start: () => Promise<Stop>, name: string): Stop {

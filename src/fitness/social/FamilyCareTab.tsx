@@ -3,7 +3,6 @@
 import { Text, View } from 'react-native';
 import { SoundService } from '../../ui/kit';
 import { Heart, ShieldAlert } from '../../ui/kit/icons';
-import type { AppLocale } from '../../i18n';
 import { HubButton, styles, tx } from './hubParts';
 import { inkOn } from '../../ui/theme';
 import { socialColors, tint } from './socialColors';
@@ -13,10 +12,10 @@ import {
   bpBadge,
   careAlertMessage,
   glucoseBadge,
-  groupedNumber,
   relationshipLabel,
   type StatusBadge,
 } from './socialFormat';
+import { groupedNumber } from '../../i18n/numbers';
 import type { FamilyMember } from './socialTypes';
 import type { SocialHubContract } from './useSocialHubController';
 
@@ -72,7 +71,7 @@ function statusColours(b: StatusBadge) {
 }
 
 function RelativeCard({ c, m }: { c: C; m: FamilyMember }) {
-  const lang: AppLocale = c.isZh ? 'zh' : c.isKh ? 'kh' : 'en';
+  const { lang } = c;
   const sub = `${relationshipLabel(m, lang)} · ${c.t('family_age', { age: m.age })}`;
   const bp = bpBadge(m.bpStatus);
   const bpC = statusColours(bp);

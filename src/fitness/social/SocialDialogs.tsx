@@ -5,7 +5,7 @@ import { Check, Copy, Lock, RefreshCw, ShieldCheck, TriangleAlert, UserMinus, X 
 import { Avatar, HubButton, HubDialog, styles, tx } from './hubParts';
 import { fillUnderWhite, inkOn } from '../../ui/theme';
 import { socialColors, tint } from './socialColors';
-import { appliedDay, hubLang, validityText } from './socialFormat';
+import { appliedDay, validityText } from './socialFormat';
 import { socialNotice } from './socialNotices';
 import {
   CODE_EXPIRY_CHOICES,
@@ -210,7 +210,7 @@ export function InviteSquadModal({ c }: { c: C }) {
                 {strength}
               </Text>
             </View>
-            <Line c={c} text={validityText(squad.inviteCodeExpiresAt, c.t, hubLang(c))} />
+            <Line c={c} text={validityText(squad.inviteCodeExpiresAt, c.t, c.lang)} />
           </View>
           <HubButton
             label={c.regeneratingCode ? c.t('squad_code_regenerating') : c.t('squad_code_regenerate_btn')}
@@ -362,7 +362,7 @@ export function CreateSquadModal({ c }: { c: C }) {
 
 export function ApplicantReviewModal({ c }: { c: C }) {
   const pending = c.selectedSquad?.pendingApplicants ?? [];
-  const decline = socialNotice('decline', c.isZh ? 'zh' : c.isKh ? 'kh' : 'en');
+  const decline = socialNotice('decline', c.lang);
   const approve = c.t('squad_approve_btn');
   return (
     <HubDialog
@@ -378,7 +378,7 @@ export function ApplicantReviewModal({ c }: { c: C }) {
         <Line c={c} text={c.t('squad_no_pending')} colour={c.theme.textMain} />
       ) : (
         pending.map((a) => {
-          const applied = c.t('squad_applied_at', { date: appliedDay(a.appliedAtIso, hubLang(c)) });
+          const applied = c.t('squad_applied_at', { date: appliedDay(a.appliedAtIso, c.lang) });
           return (
             <View
               key={a.userId}

@@ -6,7 +6,8 @@ import { Clock, Copy, Lock, Plus, Share2, ShieldCheck, UserMinus, Users } from '
 import { Avatar, HubButton, styles, tx } from './hubParts';
 import { fillUnderWhite, inkOn } from '../../ui/theme';
 import { socialColors, tint } from './socialColors';
-import { groupedNumber, hubLang, validityText } from './socialFormat';
+import { groupedNumber } from '../../i18n/numbers';
+import { validityText } from './socialFormat';
 import type { Squad, SquadMember } from './socialTypes';
 import type { SocialHubContract } from './useSocialHubController';
 
@@ -49,7 +50,7 @@ function Stat({ c, value, label }: { c: C; value: string; label: string }) {
 
 function SecurityPills({ c, squad }: { c: C; squad: Squad }) {
   const strength = c.t('squad_code_strength');
-  const validity = validityText(squad.inviteCodeExpiresAt, c.t, hubLang(c));
+  const validity = validityText(squad.inviteCodeExpiresAt, c.t, c.lang);
   const approval = squad.joinApprovalMode === 'approval_required';
   const mode = `${approval ? '🛡️ ' + c.t('squad_mode_approval') : '🔓 ' + c.t('squad_mode_open')} ⚙️`;
   const modeColour = approval ? socialColors.indigo : socialColors.amber;

@@ -3,6 +3,7 @@
 import { roundNearest } from '../../domain/decimalRounding';
 import type { AppLocale } from '../../i18n';
 import { formatDate, formatDateKey } from '../../i18n/dates';
+import { groupedNumber } from '../../i18n/numbers';
 import { socialColors } from './socialColors';
 import type { FamilyMember, LeaderboardEntry, LeaderboardMetric } from './socialTypes';
 
@@ -14,10 +15,6 @@ export const FAMILY_EMOJI = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
 /** What an empty avatar shows. */
 export const DEFAULT_AVATAR = '🌱';
 export const avatarOf = (emoji: string): string => emoji || DEFAULT_AVATAR;
-
-import { groupedNumber } from '../../i18n/numbers';
-
-export { groupedNumber };
 
 export const METRIC_LABELS: Readonly<Record<LeaderboardMetric, { emoji: string; key: string }>> = {
   steps: { emoji: '🏃', key: 'leaderboard_metric_steps' },
@@ -66,10 +63,6 @@ export function levelLine(e: LeaderboardEntry): string {
   const level = `Lv.${e.mascotLevel}`;
   return e.badgeTitle ? `${e.badgeTitle} · ${level}` : level;
 }
-
-/** The hub's language, from the flags its views are given. */
-export const hubLang = (c: { isZh: boolean; isKh: boolean }): AppLocale =>
-  c.isZh ? 'zh' : c.isKh ? 'kh' : 'en';
 
 /** The code's validity: its UTC calendar day as sent (no zone conversion), or never. */
 export function validityText(expiresAt: string | null, t: T, lang: AppLocale): string {

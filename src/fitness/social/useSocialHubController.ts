@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateA
 import { SoundService } from '../../ui/kit';
 import { useAppTheme, type Theme } from '../../ui/theme';
 import { formatSquadSharePoster } from '../../domain';
-import { resolveLang, useTranslation } from '../../i18n';
+import { resolveLang, useTranslation, type AppLocale } from '../../i18n';
 import { platform } from '../../platform';
 import {
   apiClient,
@@ -84,6 +84,7 @@ export interface SocialHubContract {
   t: TFunction;
   isZh: boolean;
   isKh: boolean;
+  lang: AppLocale;
   /** What the hub says in place of its tabs when no server is set up; null when there is one. */
   noServerText: string | null;
 
@@ -452,6 +453,7 @@ export function useSocialHubController(): SocialHubContract {
     t,
     isZh: lang === 'zh',
     isKh: lang === 'kh',
+    lang,
     noServerText: hasServer() ? null : noServerNotice(lang),
     activeSubTab,
     setActiveSubTab,

@@ -40,6 +40,7 @@ import type {
 } from './types';
 import { followWallClock, readDeviceClock, type OffsetAnchor } from './deviceClock';
 import type { DeviceChange, PrepareContext, TabDatabase, TabDatabaseInfo } from './tabDatabase';
+import { newRequestId } from './requestIds';
 import { onServerClock } from './versions';
 import { idbGet, idbSet, idbSetChecked } from './webKv';
 import {
@@ -161,8 +162,6 @@ export async function prepareSchema(driver: SqlDriver): Promise<void> {
   }
 }
 
-/** The server's clock offset as the store holds it (a file without the table holds none). */
-
 async function openStore(): Promise<OfflineStore> {
   const result = await opener(DATABASE_NAME).catch((err): OpenDatabaseResult => ({
     ok: false,
@@ -242,6 +241,7 @@ async function replayJournals(db: OfflineStore, context: PrepareContext): Promis
   forgetJournals(journals.map((j) => j.key));
 }
 
+/** The server's clock offset as the store holds it (a file without the table holds none). */
 async function clockOffsetIn(db: OfflineStore): Promise<number> {
   const text = await db.metaGet(SERVER_CLOCK_OFFSET).catch(() => null);
   const ms = Number(text);
@@ -317,13 +317,6 @@ export function configureOfflineDb(next: { open?: Opener; fallback?: FallbackMak
   anchorOffset(0);
 }
 
-let requestSerial = 0;
-/** A request id, unique among every tab of the origin and every run: the run's own key and a count. */
-function newRequestId(): string {
-  requestSerial += 1;
-  return `${currentJournalKey().slice(-12)}.${Date.now().toString(36)}.${requestSerial.toString(36)}`;
-}
-
 /**
  * Hands a write to the device database, noted in the write journal before anything waits, and
  * forgets the note once the engine has answered (the browser fallback answers for a write once
@@ -332,7 +325,7 @@ function newRequestId(): string {
  * lost with its page is known there as landed.
  */
 async function handOver<T>(op: JournalOp, write: (db: OfflineStore) => Promise<T>): Promise<T> {
-  const req = newRequestId();
+  const req = newRequestId(currentJournalKey());
   const ticket = noteWrite({ ...op, req });
   let db: TabDatabase;
   let result: T;
@@ -554,11 +547,6 @@ export async function clearAllOfflineStorage(): Promise<void> {
   }
 }
 
-/**
- * Reads a value of the key-value table through `parse`. A missing key gives `fallback`; a value
- * that is not JSON, or that `parse` refuses (by giving undefined or throwing), gives `fallback`
- * with a warning and is left where it is: no other key is touched.
- */
 /** Values read ahead, each taken by the first `kvGet` of its key. */
 const readAhead = runMemory(() => new Map<string, Promise<string | null>>());
 
@@ -578,6 +566,11 @@ export function readKvAhead(keys: readonly string[]): void {
   );
 }
 
+/**
+ * Reads a value of the key-value table through `parse`. A missing key gives `fallback`; a value
+ * that is not JSON, or that `parse` refuses (by giving undefined or throwing), gives `fallback`
+ * with a warning and is left where it is: no other key is touched.
+ */
 export async function kvGet<T>(
   key: string,
   parse: (value: unknown) => T | undefined,

@@ -11,19 +11,20 @@
 // tab sends it and however late it arrives.
 import type { OtherTabs, TabChannel } from '../../platform';
 import type { OfflineStore } from './offlineStore';
+import { newRequestId } from './requestIds';
 import type { LogTable } from './schema';
 
-export type EngineKind = OfflineStore['kind'];
+type EngineKind = OfflineStore['kind'];
 
 /** Held by the tab whose page opens the engine; the other tabs wait for it in line. */
-export const HOLDER_LOCK = 'tandrel_device_db_holder';
+const HOLDER_LOCK = 'tandrel_device_db_holder';
 const CHANNEL_NAME = 'tandrel_device_db';
 /** Each tab holds `ALIVE_LOCK_PREFIX + its id` for its whole life: a lock granted to another means it is gone. */
 export const ALIVE_LOCK_PREFIX = 'tandrel_tab_alive:';
 /** The sync metadata keys of the marks requests leave. */
-export const REQUEST_MARK_PREFIX = 'tab_request:';
+const REQUEST_MARK_PREFIX = 'tab_request:';
 /** Where the engine keeps its generation. */
-export const DEVICE_GENERATION_KEY = 'device_generation';
+const DEVICE_GENERATION_KEY = 'device_generation';
 /** A mark older than this is no longer asked for: its tab is long gone. */
 const MARK_MAX_AGE_MS = 7 * 86_400_000;
 /** A transaction of another tab that stays silent this long is let go (its tab froze or died). */
@@ -209,13 +210,6 @@ export interface TabDatabase extends OfflineStore {
   onInfo(listener: (info: TabDatabaseInfo) => void): () => void;
   /** Lets go of everything: locks, channel, listeners (the page is going). */
   stop(): void;
-}
-
-let requestSerial = 0;
-/** A request id: unique among every tab of the origin and every run. */
-function newRequestId(tabId: string): string {
-  requestSerial += 1;
-  return `${tabId.slice(-12)}.t${Date.now().toString(36)}.${requestSerial.toString(36)}`;
 }
 
 /**

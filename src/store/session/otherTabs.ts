@@ -32,7 +32,7 @@ async function quietly(step: () => Promise<unknown>): Promise<void> {
 }
 
 /** Reads again, into the store, what `change` says another tab wrote. */
-export async function readAgain(store: AppStore, change: DeviceChange): Promise<void> {
+async function readAgain(store: AppStore, change: DeviceChange): Promise<void> {
   const keys = new Set(change.keys);
   const touched = (list: readonly string[]) => list.some((k) => keys.has(k));
   if (keys.has(BIO_PROFILE_KEY)) await quietly(() => loadLocalBioProfile(store));

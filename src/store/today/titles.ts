@@ -18,8 +18,11 @@ export interface NamedFood {
   nameZh?: string | null;
 }
 
-/** The food's name in a language; a missing Khmer or Chinese name shows the English one. */
-export function foodName(food: NamedFood, lang: AppLocale): string {
+/**
+ * The food's (or any named entry's) name in a language; a missing Khmer or Chinese name, or a
+ * language the app does not have, shows the English one.
+ */
+export function foodName(food: NamedFood, lang: AppLocale | string): string {
   if (lang === 'kh') return food.nameKh || food.nameEn;
   if (lang === 'zh') return food.nameZh || food.nameEn;
   return food.nameEn;

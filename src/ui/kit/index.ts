@@ -23,11 +23,4 @@ export { useBrowserBack } from './useBrowserBack';
 export { BottomSheet, SHEET_MAX_WIDTH, type BottomSheetProps } from './BottomSheet';
 export { SheetBackdrop, type SheetBackdropProps } from './SheetBackdrop';
 export { kitNotice, type KitNoticeId } from './kitNotices';
-export {
-  lazyScreen,
-  lazySheet,
-  preloadLazyChunks,
-  ScreenUnavailable,
-  type LazyComponent,
-  type SheetOf,
-} from './lazyScreen';
+export { lazyScreen, lazySheet, preloadLazyChunks, type LazyComponent, type SheetOf } from './lazyScreen';

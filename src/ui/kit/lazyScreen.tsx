@@ -120,7 +120,7 @@ class ScreenBoundary extends Component<BoundaryProps, { failed: boolean }> {
 }
 
 /** The notice a tab or a view shows in its place. */
-export function ScreenUnavailable({ onRetry }: { onRetry: () => void }) {
+function ScreenUnavailable({ onRetry }: { onRetry: () => void }) {
   const { theme } = useAppTheme();
   const { i18n } = useTranslation();
   const title = kitNotice('screenUnavailableTitle', i18n.language);

@@ -107,6 +107,7 @@ export function hubFixture(
     t: i18n.getFixedT(lang) as SocialHubContract['t'],
     isZh: lang === 'zh',
     isKh: lang === 'kh',
+    lang,
     noServerText: null,
     activeSubTab: 'squads',
     setActiveSubTab: spy(),
