@@ -24,8 +24,11 @@ export interface ConsentGateDeps {
   noServer?(): void;
 }
 
-/** What the user's answer came to: go ahead, no, or yes but not yet on record (offline). */
-export type ConsentAnswer = 'allowed' | 'declined' | 'kept';
+/**
+ * What the user's answer came to: go ahead, no, yes but not yet on record (offline), or no
+ * question at all, as there is no server to send to (the user has been told so).
+ */
+export type ConsentAnswer = 'allowed' | 'declined' | 'kept' | 'noServer';
 
 export interface ConsentGateView {
   visible: boolean;
@@ -79,7 +82,7 @@ export function createConsentGate(deps: ConsentGateDeps): ConsentGate {
     // Nothing to agree to: the request could go nowhere, so no sheet asks.
     if (deps.hasServer && !deps.hasServer()) {
       deps.noServer?.();
-      return Promise.resolve('declined');
+      return Promise.resolve('noServer');
     }
     if (deps.consentAt()) return Promise.resolve('allowed');
     // The open sheet covers its screen, so a second question can only come from code: it waits

@@ -324,6 +324,8 @@ export function useSnapScreen(onOpenFoodLibrary?: () => void, deps: SnapScreenDe
         say(t('ai_consent_declined_scan'), '🔍');
         return;
       }
+      // The gate has said why nothing can be sent; a second word would cover it.
+      if (consent === 'noServer') return;
       patch({ isScanning: true, isPreparing: false });
       cue('bubble');
       let outcome: ScanOutcome = 'failed';

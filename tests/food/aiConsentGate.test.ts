@@ -30,6 +30,8 @@ describe('the consent gate', () => {
     serverless.subscribe(() => seen.push(serverless.view()));
     await expect(serverless.ensureAiConsent()).resolves.toBe(false);
     expect(said).toHaveBeenCalledOnce();
+    // Told apart from a no, so a screen adds nothing over what was said.
+    await expect(serverless.askAiConsent()).resolves.toBe('noServer');
     expect(seen).toEqual([]);
     expect(deps.recordConsent).not.toHaveBeenCalled();
     // With a server, the same gate answers from the consent on record.
