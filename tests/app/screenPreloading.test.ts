@@ -2,19 +2,7 @@
 // loads the code of the screens and builds home's sheets hidden, each when the page is idle.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PRELOAD_AT_THE_LATEST_MS, startScreenPreloading } from '../../src/app/screenPreloading';
-import type { IdleTime } from '../../src/platform';
-
-function manualIdle(): IdleTime & { run: () => void; waiting: () => number } {
-  const queue: (() => void)[] = [];
-  return {
-    whenIdle: (task) => {
-      queue.push(task);
-      return () => void queue.splice(queue.indexOf(task), 1);
-    },
-    waiting: () => queue.length,
-    run: () => queue.shift()?.(),
-  };
-}
+import { manualIdle } from '../support/manualIdle';
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 

@@ -175,8 +175,6 @@ function unexpected({ consoleErrors, consoleWarnings }: WatchedPage, known: RegE
   return [...consoleErrors, ...consoleWarnings].filter((line) => !known.some((k) => k.test(line)));
 }
 
-/** A walk the server also holds: one finished walk in the member's history. */
-
 /** What the console may say that is no fault of the app's, each with its reason. */
 const KNOWN = [
   // The route map draws with the software WebGL of a browser started without a GPU, whose driver

@@ -5,7 +5,13 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { openPage, screenshot } from './browser';
-import { animationsDone, completeOnboardingThroughUi, EXAMPLE_ANSWERS, onboardingCover } from './onboarding';
+import {
+  animationsDone,
+  completeOnboardingThroughUi,
+  EXAMPLE_ANSWERS,
+  logInOnTheSheet,
+  onboardingCover,
+} from './onboarding';
 import { completedProfileSettings } from './seed';
 import { settingsPageNotice } from '../../src/profile/settingsPageNotices';
 import en from '../../src/i18n/locales/en.json';
@@ -34,11 +40,8 @@ function account(displayName: string) {
 }
 
 async function logIn(page: Page, email: string) {
-  const sheet = dialog(page, en.auth_modal_welcome_to_melvora);
-  await sheet.getByRole('textbox', { name: en.auth_email_label, exact: true }).fill(email);
-  await sheet.getByRole('textbox', { name: en.auth_pass_label, exact: true }).fill(PASSWORD);
-  await button(sheet, en.auth_btn_login).click();
-  await sheet.waitFor({ state: 'detached' });
+  await logInOnTheSheet(page, email, PASSWORD);
+  await dialog(page, en.auth_modal_welcome_to_melvora).waitFor({ state: 'detached' });
 }
 
 async function askCoach(page: Page, question: string) {

@@ -7,6 +7,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './browser';
 import { isTopmostAtCentre } from './layout';
+import { animationsDone } from './onboarding';
 import { openSeeded } from './seed';
 import { chooseLanguageInSettings, type AppLang } from './settingsLanguage';
 import { activityNotice } from '../../src/activity/activityNotices';
@@ -26,14 +27,6 @@ const starting = (text: string) => new RegExp(`^${escaped(text)}`, 'i');
 const holding = (text: string) => new RegExp(escaped(text));
 
 const toast = (page: Page) => page.getByTestId('toast');
-
-/** Waits for the sheets to stop moving; a spinner turns for ever and does not count. */
-const still = (page: Page) =>
-  page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
 
 async function openMember(lang: AppLang) {
   const seeded = await openSeeded(shared.browser, inject('appUrl'), shared.app, { displayName: 'Dara' });
@@ -61,7 +54,7 @@ describe('toasts above sheets in Chromium', () => {
         await steps.getByRole('button', { name: t.steps_add_btn_n!.replace('{{steps}}', '250') }).click();
         await toast(page).waitFor();
         expect(await isTopmostAtCentre(page, 'toast')).toBe(true);
-        await still(page);
+        await animationsDone(page);
         await screenshot(page, `messages-toast-steps-${lang}`);
         await page.keyboard.press('Escape');
         await steps.waitFor({ state: 'detached' });
@@ -73,7 +66,7 @@ describe('toasts above sheets in Chromium', () => {
           .click();
         await toast(page).getByText(t.log_vitals_modal_please_enter_sys_and_dia!).waitFor();
         expect(await isTopmostAtCentre(page, 'toast')).toBe(true);
-        await still(page);
+        await animationsDone(page);
         await screenshot(page, `messages-toast-vitals-${lang}`);
       } finally {
         await context.close();
@@ -101,7 +94,7 @@ describe('toasts above sheets in Chromium', () => {
         shared.app.social.squads.size === 0 ||
           ![...shared.app.social.squads.values()].some((s) => s.name === 'Riverside Crew'),
       ).toBe(true);
-      await still(page);
+      await animationsDone(page);
       await screenshot(page, `messages-squad-offline-${lang}`);
     } finally {
       await context.close();
@@ -122,7 +115,7 @@ describe('toasts above sheets in Chromium', () => {
       await page.getByTestId('settings-toast').getByText(en.settings_delete_failed!).waitFor();
       expect(await isTopmostAtCentre(page, 'settings-toast')).toBe(true);
       await dialog.waitFor();
-      await still(page);
+      await animationsDone(page);
       await screenshot(page, 'messages-delete-refused-en');
     } finally {
       await context.close();
@@ -173,7 +166,7 @@ describe('what a browser is told it does', () => {
         await expect(recorder.getByText(t.activity_background_info!, { exact: true }).count()).resolves.toBe(
           0,
         );
-        await still(page);
+        await animationsDone(page);
         await screenshot(page, `messages-recorder-browser-${lang}`);
         await page.keyboard.press('Escape');
         await recorder.waitFor({ state: 'detached' });
@@ -185,7 +178,7 @@ describe('what a browser is told it does', () => {
         await page.getByText(settingsPageNotice('noPushHereShort', lang), { exact: true }).waitFor();
         await page.getByRole('button', { name: t.settings_modal_notifications_climate, exact: true }).click();
         await page.getByTestId('no-push-here').getByText(settingsPageNotice('noPushHere', lang)).waitFor();
-        await still(page);
+        await animationsDone(page);
         await screenshot(page, `messages-notifications-browser-${lang}`);
       } finally {
         await context.close();

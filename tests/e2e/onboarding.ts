@@ -63,6 +63,15 @@ export function onboardingCover(page: Page, lang: AppLanguage = 'en'): Locator {
   return page.getByRole('dialog', { name: appTexts(lang).onboarding_welcome_title, exact: true });
 }
 
+/** Fills the open sign-in sheet and presses log in; what the sheet does then is the caller's to wait for. */
+export async function logInOnTheSheet(page: Page, email: string, password: string, lang: AppLanguage = 'en') {
+  const texts = appTexts(lang);
+  const sheet = page.getByRole('dialog', { name: texts.auth_modal_welcome_to_melvora, exact: true });
+  await sheet.getByRole('textbox', { name: texts.auth_email_label, exact: true }).fill(email);
+  await sheet.getByRole('textbox', { name: texts.auth_pass_label, exact: true }).fill(password);
+  await sheet.getByRole('button', { name: texts.auth_btn_login, exact: true }).click();
+}
+
 /** Answers the first-run wizard and finishes it; resolves once the cover has gone. */
 export async function completeOnboardingThroughUi(
   page: Page,

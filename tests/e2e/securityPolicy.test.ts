@@ -9,6 +9,7 @@ import { startAppServer } from './appServer';
 import { launchBrowser, openPage } from './browser';
 import { completeOnboardingThroughUi, EXAMPLE_ANSWERS } from './onboarding';
 import { openSeeded } from './seed';
+import { M_PER_DEG, serveMapStyle, WALK_START } from './walks';
 import en from '../../src/i18n/locales/en.json';
 
 let browser: Browser;
@@ -62,16 +63,8 @@ describe('the page under its own security policy', () => {
       page.on('console', (msg) => {
         if (msg.type() === 'warning') warnings.push(msg.text());
       });
-      // Violations are collected from the first script on, on this page and after a reload.
-      await context.addInitScript(() => {
-        const seen: { directive: string; blocked: string }[] = [];
-        (window as unknown as { __violations: typeof seen }).__violations = seen;
-        document.addEventListener('securitypolicyviolation', (e) =>
-          seen.push({ directive: e.effectiveDirective, blocked: e.blockedURI }),
-        );
-      });
-      const violations = () =>
-        page.evaluate(() => (window as unknown as { __violations?: Violation[] }).__violations ?? []);
+      // Violations are collected from the first script on, after the reload.
+      await collectViolations(context);
       try {
         const response = await page.reload();
         const headers = response!.headers();
@@ -106,7 +99,7 @@ describe('the page under its own security policy', () => {
         );
         expect(sheets.every((n) => n > 0)).toBe(true);
         expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toContain('Nunito');
-        expect(await violations()).toEqual([]);
+        expect(await violationsOf(page)).toEqual([]);
         expect(consoleErrors).toEqual([]);
 
         // Any host but the configured loopback servers is out of reach.
@@ -115,7 +108,7 @@ describe('the page under its own security policy', () => {
         await page.evaluate(async (url) => {
           await fetch(url, { mode: 'no-cors' }).catch(() => undefined);
         }, `${elsewhere}/health/ready`);
-        expect(await violations()).toEqual([
+        expect(await violationsOf(page)).toEqual([
           { directive: 'connect-src', blocked: `${elsewhere}/health/ready` },
         ]);
         expect(app.server.log.length).toBe(before);
@@ -197,22 +190,13 @@ describe('the built page on a host that sends no headers', () => {
   });
 
   it('holds the page to its policy, opens the print window without an opener and sandboxes the map', async () => {
-    const LAT = 11.55;
     const { page, context, consoleErrors } = await openPage(browser, bareUrl, {
       viewport: { width: 414, height: 900 },
       init: async (c) => {
         await collectViolations(c);
         await c.grantPermissions(['geolocation']);
-        await c.setGeolocation({ latitude: LAT, longitude: 104.92, accuracy: 5 });
-        // A style served across origins, as a map style service serves it to any page.
-        await c.route('**/map/style.json', (route) =>
-          route.fulfill({
-            status: 200,
-            contentType: 'application/json',
-            headers: { 'Access-Control-Allow-Origin': '*' },
-            body: JSON.stringify({ version: 8, sources: {}, layers: [{ id: 'bg', type: 'background' }] }),
-          }),
-        );
+        await c.setGeolocation({ ...WALK_START, accuracy: 5 });
+        await serveMapStyle(c);
         await c.addInitScript(() => {
           if (window.top !== window) return;
           const said: string[] = [];
@@ -243,7 +227,11 @@ describe('the built page on a host that sends no headers', () => {
       await page.getByRole('button', { name: 'Start', exact: true }).click();
       for (let i = 1; i <= 4; i++) {
         await page.waitForTimeout(1000);
-        await context.setGeolocation({ latitude: LAT + (i * 1.4) / 111_195, longitude: 104.92, accuracy: 5 });
+        await context.setGeolocation({
+          latitude: WALK_START.latitude + (i * 1.4) / M_PER_DEG,
+          longitude: WALK_START.longitude,
+          accuracy: 5,
+        });
       }
       await expect
         .poll(() => page.evaluate(() => (window as unknown as { mapSaid: string[] }).mapSaid), {

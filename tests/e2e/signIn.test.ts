@@ -2,12 +2,11 @@
 // link: a wrong password shows the server's words, a locked account the fixed text, a log-in the
 // server marks leads to the password prompt and a new password, and a 9-character sign-up is
 // refused on the device. Each mode and the prompt photographed in English, Khmer and Chinese.
-import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { type AppServer } from './appServer';
 import { seriousAxeFindings } from './axe';
 import { openPage, screenshot } from './browser';
-import { animationsDone, appTexts, LANGUAGE_CHIPS, type AppLanguage } from './onboarding';
+import { animationsDone, appTexts, LANGUAGE_CHIPS, logInOnTheSheet, type AppLanguage } from './onboarding';
 import { completedProfileSettings } from './seed';
 import { browserAndApp } from './suite';
 
@@ -51,22 +50,15 @@ function member(over: Parameters<AppServer['accounts']['addAccount']>[0] = {}) {
   return { email, account };
 }
 
-async function logIn(page: Page, texts: Record<string, string>, email: string, password: string) {
-  const sheet = page.getByRole('dialog', { name: texts.auth_modal_welcome_to_melvora, exact: true });
-  await sheet.getByRole('textbox', { name: texts.auth_email_label, exact: true }).fill(email);
-  await sheet.getByRole('textbox', { name: texts.auth_pass_label, exact: true }).fill(password);
-  await sheet.getByRole('button', { name: texts.auth_btn_login, exact: true }).click();
-}
-
 describe('the sign-in sheet in Chromium', () => {
   it('shows the server message for a wrong password and the fixed text for a locked account', async () => {
     const { email } = member();
     const locked = member({ locked: true });
     const { page, context, sheet, texts, consoleErrors } = await openSignIn();
     try {
-      await logIn(page, texts, email, 'not the password');
+      await logInOnTheSheet(page, email, 'not the password');
       await sheet.getByText('⚠️ Invalid email or password', { exact: true }).waitFor();
-      await logIn(page, texts, locked.email, PASSWORD);
+      await logInOnTheSheet(page, locked.email, PASSWORD);
       await sheet.getByText(`⚠️ ${texts.auth_account_locked}`, { exact: true }).waitFor();
       await expect(seriousAxeFindings(page)).resolves.toEqual([]);
       // The failed requests are the only errors the page reports.
@@ -80,7 +72,7 @@ describe('the sign-in sheet in Chromium', () => {
     const { email, account } = member({ passwordUpgradeRecommended: true });
     const { page, context, texts } = await openSignIn();
     try {
-      await logIn(page, texts, email, PASSWORD);
+      await logInOnTheSheet(page, email, PASSWORD);
       const prompt = page.getByRole('dialog', { name: texts.password_upgrade_title, exact: true });
       await prompt.waitFor();
       await expect(
@@ -168,7 +160,7 @@ describe('the sign-in sheet in Chromium', () => {
         await screenshot(page, `auth-${lang}-signup`);
 
         await signUp.getByRole('tab', { name: texts.auth_tab_login, exact: true }).click();
-        await logIn(page, texts, email, PASSWORD);
+        await logInOnTheSheet(page, email, PASSWORD, lang);
         const prompt = page.getByRole('dialog', { name: texts.password_upgrade_title, exact: true });
         await prompt.waitFor();
         await prompt.getByRole('textbox', { name: texts.password_upgrade_new, exact: true }).fill('short1');

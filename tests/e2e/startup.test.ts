@@ -32,13 +32,11 @@ const DATABASE_HELD_MS = 2_000;
  * Holds the SQLite worker's code back for a while, as a slow phone takes long to open the file:
  * the first screen is drawn long before the store has read anything of the device.
  */
-async function holdDatabase(context: BrowserContext, ms = DATABASE_HELD_MS): Promise<() => Promise<void>> {
-  const hold = async (route: Parameters<Parameters<BrowserContext['route']>[1]>[0]) => {
-    await new Promise((r) => setTimeout(r, ms));
+async function holdDatabase(context: BrowserContext): Promise<void> {
+  await context.route('**/assets/sqliteWorker-*.js', async (route) => {
+    await new Promise((r) => setTimeout(r, DATABASE_HELD_MS));
     await route.continue();
-  };
-  await context.route('**/assets/sqliteWorker-*.js', hold);
-  return () => context.unroute('**/assets/sqliteWorker-*.js', hold);
+  });
 }
 
 /**

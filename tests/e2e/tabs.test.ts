@@ -6,7 +6,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { screenshot } from './browser';
-import { appTexts, onboardingCover } from './onboarding';
+import { appTexts, logInOnTheSheet, onboardingCover } from './onboarding';
 import { completedProfileSettings, openSeeded } from './seed';
 import { settingsPageNotice } from '../../src/profile/settingsPageNotices';
 import { browserAndApp } from './suite';
@@ -178,10 +178,7 @@ async function signOutThroughSettings(page: Page): Promise<void> {
 
 async function logInFromTheCover(page: Page, email: string, password: string): Promise<void> {
   await onboardingCover(page).getByRole('button', { name: en.onboarding_have_account!, exact: true }).click();
-  const sheet = page.getByRole('dialog', { name: en.auth_modal_welcome_to_melvora!, exact: true });
-  await sheet.getByRole('textbox', { name: en.auth_email_label!, exact: true }).fill(email);
-  await sheet.getByRole('textbox', { name: en.auth_pass_label!, exact: true }).fill(password);
-  await sheet.getByRole('button', { name: en.auth_btn_login!, exact: true }).click();
+  await logInOnTheSheet(page, email, password);
 }
 
 describe('an account switched in another tab', () => {

@@ -6,6 +6,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, textWidth } from './browser';
 import { clippedTexts } from './layout';
+import { animationsDone } from './onboarding';
 import { openSeeded } from './seed';
 import { serverWalk } from './walks';
 import { chooseLanguageInSettings, type AppLang } from './settingsLanguage';
@@ -91,14 +92,6 @@ async function press(page: Page, step: Press) {
     .click();
 }
 
-/** Waits for the sheets to stop moving; a spinner turns for ever and does not count. */
-const still = (page: Page) =>
-  page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-
 /** Closes the open sheets, topmost first: with Escape, else with the sheet's own close button. */
 async function closeEverything(page: Page, t: Table, lang: AppLang) {
   const closers = [t.community_close!, settingsPageNotice('closeSettings', lang)];
@@ -106,7 +99,7 @@ async function closeEverything(page: Page, t: Table, lang: AppLang) {
     const open = await page.getByRole('dialog').count();
     if (open === 0) return;
     await page.keyboard.press('Escape');
-    await still(page);
+    await animationsDone(page);
     if ((await page.getByRole('dialog').count()) < open) continue;
     const top = page.getByRole('dialog').last();
     for (const name of closers) {
@@ -116,11 +109,9 @@ async function closeEverything(page: Page, t: Table, lang: AppLang) {
         break;
       }
     }
-    await still(page);
+    await animationsDone(page);
   }
 }
-
-/** A GPS walk the server already holds, so the recorder lists it and its detail can be opened. */
 
 let walks = 0;
 async function openMember(width: number) {
@@ -163,7 +154,7 @@ describe('every sentence whole in Chromium', () => {
         for (const step of way.slice(0, -1)) {
           await press(page, step);
           // A sheet still sliding in would take the next press on its dimmed backdrop, and close.
-          await still(page);
+          await animationsDone(page);
         }
         // A sheet is a chunk of its own, loaded at its first opening: wait for it to show.
         const sheetsBefore = await page.getByRole('dialog').count();
@@ -173,7 +164,7 @@ describe('every sentence whole in Chromium', () => {
             (n) => document.querySelectorAll('[role="dialog"]').length > n,
             sheetsBefore,
           );
-        await still(page);
+        await animationsDone(page);
         const found = await clippedTexts(page);
         if (found.length > 0) cut[stop.name] = found;
         await screenshot(page, `whole-${stop.name}-${lang}-${width}`);
@@ -232,7 +223,7 @@ describe('every sentence whole in Chromium', () => {
       await page.getByRole('tab', { name: kh.tab_home, exact: true }).click();
       await page.getByRole('button', { name: kh.btn_food_library, exact: true }).first().click();
       await page.getByRole('radio', { name: kh.lib_category_khmer, exact: true }).waitFor();
-      await still(page);
+      await animationsDone(page);
       const flag = await widthOf('🇰🇭');
       expect(flag).not.toBeNull();
       expect(flag!).toBeCloseTo(oneEmoji / 40, 0);

@@ -16,8 +16,8 @@ vi.hoisted(() => {
   })) as unknown as typeof window.matchMedia;
 });
 import { changeLanguage } from '../../src/i18n';
-import type { IdleTime } from '../../src/platform';
 import { lazyScreen, lazySheet } from '../../src/ui/kit';
+import { manualIdle } from '../support/manualIdle';
 
 /** A chunk whose fetch the test answers: `fail` as offline, `arrive` with its screen. */
 function chunk<P extends object>(Screen: ComponentType<P>) {
@@ -47,25 +47,6 @@ function Counter({ visible }: { visible: boolean; onClose: () => void }) {
       <Text>{`pressed ${n}`}</Text>
     </Pressable>
   );
-}
-
-/** Idle callbacks the test runs itself. */
-function manualIdle(): IdleTime & { run: () => Promise<void>; waiting: () => number } {
-  const queue: (() => void)[] = [];
-  return {
-    whenIdle: (task) => {
-      queue.push(task);
-      return () => {
-        const i = queue.indexOf(task);
-        if (i >= 0) queue.splice(i, 1);
-      };
-    },
-    waiting: () => queue.length,
-    run: async () => {
-      const task = queue.shift();
-      await act(async () => task?.());
-    },
-  };
 }
 
 // The boundary and React both report what they caught; the tests look at the page instead.
@@ -243,7 +224,7 @@ describe('the idle-time preloader', () => {
     await loaded.arrive();
     await inFirst;
 
-    const idle = manualIdle();
+    const idle = manualIdle((task) => act(async () => task?.()));
     const stop = preloadLazyChunks(idle);
     expect(idle.waiting()).toBe(1);
     await idle.run();
@@ -266,7 +247,7 @@ describe('the idle-time preloader', () => {
 
   it('takes in the screens registered meanwhile (a sheet a loaded screen hosts), and stops when told', async () => {
     const { lazyScreen, lazySheet, preloadLazyChunks } = kit;
-    const idle = manualIdle();
+    const idle = manualIdle((task) => act(async () => task?.()));
     const stop = preloadLazyChunks(idle);
     while (idle.waiting() > 0) await idle.run();
     const hosted = chunk(Health);
