@@ -58,8 +58,58 @@ function compileLazyChunksEagerly(): Plugin {
   };
 }
 
+/** The app's own chunk, which the entry imports once the page's first frame is drawn. */
+const APP_CHUNK_MODULE = /[\\/]src[\\/]app[\\/]appMain\.ts$/;
+
+/**
+ * Has the page fetch the app's chunk, and the chunks it imports, beside the entry. The entry
+ * evaluates it only after its first frame, but by then it is fetched and compiled.
+ */
+function preloadAppChunk(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-app-chunk',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {});
+        const app = chunks.find(
+          (c) => c.type === 'chunk' && c.facadeModuleId && APP_CHUNK_MODULE.test(c.facadeModuleId),
+        );
+        if (!app || app.type !== 'chunk') return;
+        const entry = chunks.find((c) => c.type === 'chunk' && c.isEntry);
+        const given = new Set<string>(entry?.type === 'chunk' ? [entry.fileName, ...entry.imports] : []);
+        const files: string[] = [];
+        const visit = (fileName: string) => {
+          if (given.has(fileName)) return;
+          given.add(fileName);
+          files.push(fileName);
+          const chunk = ctx.bundle?.[fileName];
+          if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
+        };
+        visit(app.fileName);
+        return files.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), directReactNativeImports(), initialChunkReport(), compileLazyChunksEagerly()],
+  plugins: [
+    react(),
+    directReactNativeImports(),
+    initialChunkReport(),
+    compileLazyChunksEagerly(),
+    preloadAppChunk(),
+  ],
   resolve: webResolve,
   define: { __DEV__: JSON.stringify(mode !== 'production') },
   envPrefix: 'VITE_',

@@ -1,7 +1,8 @@
 // The one screen the platform shows: the five tabs and their bar, the toast, the seventeen sheets
 // and the first-run cover, in a phone-wide column.
 import { memo, Suspense } from 'react';
-import { ActivityIndicator, SafeAreaView, StatusBar, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
+import { AppFrame } from './AppFrame';
 import { resolveLang, useTranslation } from '../i18n';
 import { SheetLayer, SoundService } from '../ui/kit';
 import { appNotice } from './appNotices';
@@ -13,50 +14,40 @@ import { useAppTheme } from '../ui/theme';
 import type { SheetOpeners } from './useRootSheets';
 import { useRootScreen, type RootScreenOptions } from './useRootScreen';
 
-/** The app's column on a wide window. */
-export const APP_MAX_WIDTH = 440;
-
 export function App(options: RootScreenOptions) {
   const root = useRootScreen(options);
-  const { theme } = useAppTheme();
   const { sheets } = root;
 
   return (
-    <SafeAreaView style={{ flex: 1, backgroundColor: theme.isDark ? theme.bg : theme.surfaceSubtle }}>
-      <StatusBar barStyle={theme.isDark ? 'light-content' : 'dark-content'} backgroundColor={theme.bg} />
-      <View
-        style={{
-          flex: 1,
-          width: '100%',
-          maxWidth: APP_MAX_WIDTH,
-          alignSelf: 'center',
-          backgroundColor: theme.bg,
-        }}
-        // Every touch wakes the web audio output (once): browsers only allow it inside a gesture.
-        onStartShouldSetResponderCapture={() => {
-          void SoundService.unlockAudio();
-          return false;
-        }}
-      >
-        {/* One main landmark for whichever tab is shown: a screen reader's "skip to main content"
+    <AppFrame
+      // Every touch wakes the web audio output (once): browsers only allow it inside a gesture.
+      onStartShouldSetResponderCapture={() => {
+        void SoundService.unlockAudio();
+        return false;
+      }}
+      column={
+        <>
+          {/* One main landmark for whichever tab is shown: a screen reader's "skip to main content"
             lands on the tab, past nothing. Its element never changes, so no tab is built again. */}
-        <View role="main" style={{ flex: 1 }}>
-          {ROOT_TABS.map((tab) => {
-            const shown = root.tab === tab.key;
-            if (!shown && !(tab.keepMounted && root.snapKept)) return null;
-            return (
-              <TabSlot
-                key={`${tab.key}:${root.ownership.generation}`}
-                tab={tab}
-                shown={shown}
-                openers={sheets.openers}
-              />
-            );
-          })}
-        </View>
-        <TabBar selected={root.tab} onSelect={root.selectTab} />
-        <ToastPill toast={root.toast} />
-      </View>
+          <View role="main" style={{ flex: 1 }}>
+            {ROOT_TABS.map((tab) => {
+              const shown = root.tab === tab.key;
+              if (!shown && !(tab.keepMounted && root.snapKept)) return null;
+              return (
+                <TabSlot
+                  key={`${tab.key}:${root.ownership.generation}`}
+                  tab={tab}
+                  shown={shown}
+                  openers={sheets.openers}
+                />
+              );
+            })}
+          </View>
+          <TabBar selected={root.tab} onSelect={root.selectTab} />
+          <ToastPill toast={root.toast} />
+        </>
+      }
+    >
       {ROOT_SHEETS.map((sheet, index) => {
         const state = sheet.key === 'onboarding' ? { visible: root.cover } : sheets.sheets[sheet.key];
         if (!sheets.mounted[sheet.key] && !state.visible) return null;
@@ -74,7 +65,7 @@ export function App(options: RootScreenOptions) {
           />
         );
       })}
-    </SafeAreaView>
+    </AppFrame>
   );
 }
 

@@ -1,16 +1,20 @@
 // The floating tab bar: four tab buttons and the raised camera button of the snap tab between them.
 import { Pressable, Text, View } from 'react-native';
 import { useTranslation } from '../i18n';
-import { getKhmerAdjustedStyle, RADIUS, softShadow } from '../ui/kit';
+// From the kit's own files, not its index: the page's first frame draws this bar before the rest
+// of the kit has loaded.
+import { getKhmerAdjustedStyle } from '../ui/kit/khmerTypography';
+import { RADIUS, softShadow } from '../ui/kit/radius';
 import { Camera } from '../ui/kit/icons';
-import { ROOT_TABS, type RootTab, type TabKey } from './rootTabs';
+import { TAB_LIST, type TabEntry, type TabKey } from './tabList';
 import { palette, useAppTheme } from '../ui/theme';
 
 export interface TabButtonProps {
-  icon: RootTab['Icon'];
+  icon: TabEntry['Icon'];
   label: string;
   active: boolean;
-  onPress: () => void;
+  /** None while the app's code is still loading: the tab cannot be pressed yet. */
+  onPress?: () => void;
 }
 
 const ICON_SIZE = 20;
@@ -34,7 +38,8 @@ export function TabButton({ icon: Icon, label, active, onPress }: TabButtonProps
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      accessibilityState={{ selected: active, disabled: !onPress }}
+      disabled={!onPress}
       onPress={onPress}
       style={{ flex: 1, alignItems: 'center', gap: 2, paddingVertical: 6, minHeight: 48 }}
     >
@@ -68,7 +73,8 @@ function SnapButton({ label, active, onPress }: Omit<TabButtonProps, 'icon'>) {
       // A tab like the others, so the bar is one tab list with one selected tab.
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      accessibilityState={{ selected: active, disabled: !onPress }}
+      disabled={!onPress}
       onPress={onPress}
       style={{ flex: 1, alignItems: 'center', gap: 2 }}
     >
@@ -101,7 +107,8 @@ function SnapButton({ label, active, onPress }: Omit<TabButtonProps, 'icon'>) {
   );
 }
 
-export function TabBar({ selected, onSelect }: { selected: TabKey; onSelect: (key: TabKey) => void }) {
+/** Without `onSelect` the bar is drawn with its tabs not yet pressable (the page's first frame). */
+export function TabBar({ selected, onSelect }: { selected: TabKey; onSelect?: (key: TabKey) => void }) {
   const { theme } = useAppTheme();
   const { t } = useTranslation();
   return (
@@ -121,13 +128,13 @@ export function TabBar({ selected, onSelect }: { selected: TabKey; onSelect: (ke
           ...softShadow(theme, 'lg'),
         }}
       >
-        {ROOT_TABS.map((tab) =>
+        {TAB_LIST.map((tab) =>
           tab.key === 'snap' ? (
             <SnapButton
               key={tab.key}
               label={t(tab.labelKey)}
               active={selected === tab.key}
-              onPress={() => onSelect(tab.key)}
+              onPress={onSelect && (() => onSelect(tab.key))}
             />
           ) : (
             <TabButton
@@ -135,7 +142,7 @@ export function TabBar({ selected, onSelect }: { selected: TabKey; onSelect: (ke
               icon={tab.Icon}
               label={t(tab.labelKey)}
               active={selected === tab.key}
-              onPress={() => onSelect(tab.key)}
+              onPress={onSelect && (() => onSelect(tab.key))}
             />
           ),
         )}

@@ -1,25 +1,16 @@
 // The five tabs, in the order of the tab bar. Home is drawn at once; the other four are lazy
 // chunks of their own, each behind its own notice should its code not arrive. Each tab takes,
 // from the root's sheet openers, the callbacks it needs.
-import { createElement, type ComponentType, type ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { HomeScreen } from './home/HomeScreen';
 import { lazyScreen } from '../ui/kit';
-import { Activity, Camera, Dumbbell, House, User } from '../ui/kit/icons';
 import type { AISnapScreenProps, HealthScreenProps, ProfileScreenProps } from '../ui/screenProps';
 import type { SheetOpeners } from './useRootSheets';
+import { tabEntry, type TabEntry } from './tabList';
 
-export type TabKey = 'home' | 'health' | 'snap' | 'fitness' | 'settings';
+export type { TabKey } from './tabList';
 
-export interface TabIconProps {
-  size?: number;
-  color?: string;
-  strokeWidth?: number;
-}
-
-export interface RootTab {
-  key: TabKey;
-  labelKey: string;
-  Icon: ComponentType<TabIconProps>;
+export interface RootTab extends TabEntry {
   /** Built at its first selection and kept, hidden, while another tab shows (the snap tab). */
   keepMounted?: boolean;
   /** `shown`: the tab is the one selected (only a kept tab is drawn while it is not). */
@@ -33,9 +24,7 @@ const ProfileScreen = lazyScreen(() => import('../profile/ProfileScreen').then((
 
 export const ROOT_TABS: readonly RootTab[] = [
   {
-    key: 'home',
-    labelKey: 'tab_home',
-    Icon: House,
+    ...tabEntry('home'),
     render: (o) =>
       createElement(HomeScreen, {
         onOpenFoodLibrary: o.onOpenFoodLibrary,
@@ -52,9 +41,7 @@ export const ROOT_TABS: readonly RootTab[] = [
       }),
   },
   {
-    key: 'health',
-    labelKey: 'tab_health',
-    Icon: Activity,
+    ...tabEntry('health'),
     render: (o) =>
       createElement(HealthScreen, {
         onOpenAIReport: o.onOpenAIReport,
@@ -67,9 +54,7 @@ export const ROOT_TABS: readonly RootTab[] = [
       } satisfies HealthScreenProps),
   },
   {
-    key: 'snap',
-    labelKey: 'tab_snap',
-    Icon: Camera,
+    ...tabEntry('snap'),
     keepMounted: true,
     render: (o, shown) =>
       createElement(AISnapScreen, {
@@ -77,11 +62,9 @@ export const ROOT_TABS: readonly RootTab[] = [
         shown,
       } satisfies AISnapScreenProps),
   },
-  { key: 'fitness', labelKey: 'tab_fitness', Icon: Dumbbell, render: () => createElement(FitnessScreen, {}) },
+  { ...tabEntry('fitness'), render: () => createElement(FitnessScreen, {}) },
   {
-    key: 'settings',
-    labelKey: 'app_me',
-    Icon: User,
+    ...tabEntry('settings'),
     render: (o) =>
       createElement(ProfileScreen, {
         onOpenWardrobe: o.onOpenWardrobe,

@@ -3,7 +3,8 @@
 // it); what is not named here is the store's own business.
 import { appStore } from './appStore';
 import { getDb } from './database/offlineDb';
-import { readStartupAhead } from './session/authSession';
+import { beginAuthSessionEarly, readStartupAhead } from './session/authSession';
+import { readTodayAhead } from './today/dashboardRestore';
 import { getDailyStepTotals as stepTotalsOf } from './logging/dailySteps';
 import { activeFastLoaded, whenActiveFastLoaded as activeFastLoadedOf } from './logging/fasting';
 import type { Milestone } from './milestone';
@@ -85,11 +86,14 @@ export async function deviceDatabaseKind(): Promise<'sqlite' | 'fallback'> {
 }
 
 /**
- * For the web entry, before the first screen draws: the device database is taken over and what
- * the start-up reads first is read ahead, so the answers are in once the start-up asks.
+ * For the web entry, before the app's screens draw: the device database is taken over, what the
+ * start-up reads first is read ahead and the start-up itself begins, so today's figures are read
+ * while the page's thread is free, and are in by the app's first drawing.
  */
 export function prepareStartup(): void {
   readStartupAhead();
+  readTodayAhead(appStore());
+  beginAuthSessionEarly(appStore());
 }
 
 // --- the server -----------------------------------------------------------------------------------

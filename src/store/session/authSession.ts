@@ -521,11 +521,6 @@ async function applyAccountRecord(
 }
 
 /**
- * Start-up: the device first, then the session and, with one, the account. Never rejects. A
- * sign-out or sign-in while it waits ends it there: what it still had to read belongs to a
- * session that is over, and writing it would put that account back over the wipe or the new one.
- */
-/**
  * Reads ahead, together, what the first steps of the start-up read: their values land at one
  * moment, and the screens draw once for all of them rather than once each. The web entry asks
  * for it as the page loads, so the reads are answered while the first screen draws.
@@ -534,7 +529,33 @@ export function readStartupAhead(): void {
   readKvAhead([BIO_PROFILE_KEY, DAILY_STEPS_KEY, FASTING_HISTORY_KEY, ACTIVE_FAST_KEY]);
 }
 
+/** A start-up begun before the root screen first showed, which that screen's start then takes. */
+const early = runMemory(() => ({ session: null as Promise<void> | null }));
+
+/**
+ * Begins the start-up at once, before the screens have drawn: the web entry draws the app only
+ * once today's figures are in (or a short while has passed), so they are read while the page's
+ * thread is free. The next `initAuthSession` is this one rather than a second.
+ */
+export function beginAuthSessionEarly(store: SessionStore): void {
+  early().session ??= runAuthSession(store);
+}
+
+/**
+ * Start-up: the device first, then the session and, with one, the account. Never rejects. A
+ * sign-out or sign-in while it waits ends it there: what it still had to read belongs to a
+ * session that is over, and writing it would put that account back over the wipe or the new one.
+ */
 export async function initAuthSession(store: SessionStore): Promise<void> {
+  const begun = early().session;
+  if (begun) {
+    early().session = null;
+    return begun;
+  }
+  return runAuthSession(store);
+}
+
+async function runAuthSession(store: SessionStore): Promise<void> {
   readStartupAhead();
   // Read side by side: none of the three needs another.
   await Promise.all([
@@ -551,7 +572,7 @@ export async function initAuthSession(store: SessionStore): Promise<void> {
   // day's steps and fasts, read above; nothing the account, the custom foods or the readings
   // bring changes it. The readings still follow the account, whose profile they correct.
   const today = (async () => {
-    await quietly(() => store.getState().restoreTodayDashboard());
+    await quietly(() => store.getState().restoreTodayDashboard({ readAhead: true }));
     markTodayLoaded(store);
   })();
 

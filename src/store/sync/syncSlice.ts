@@ -95,7 +95,7 @@ export const createSyncSlice: SliceCreator<SyncSlice> = (set, get, api) => ({
     return outcome;
   },
 
-  restoreTodayDashboard: () => restoreTodayDashboard(api),
+  restoreTodayDashboard: (options) => restoreTodayDashboard(api, options),
 
   refreshPendingCount: async () => {
     const [pendingCount, lastSyncedTime] = await Promise.all([

@@ -170,7 +170,8 @@ export interface SyncSlice {
   lastSyncedTime: string | null;
   /** Runs one sync and reloads what it may have changed; never rejects. */
   triggerSync: (options?: TriggerSyncOptions) => Promise<TriggerSyncResult>;
-  restoreTodayDashboard: () => Promise<void>;
+  /** `readAhead`: the start-up's rebuild, which may take the rows read ahead as the page loaded. */
+  restoreTodayDashboard: (options?: { readAhead?: boolean }) => Promise<void>;
   /** Counts the waiting changes again, as the sync engine counts them; a failed read rejects. */
   refreshPendingCount: () => Promise<void>;
 }

@@ -9,6 +9,7 @@ import {
   getOfflineFoodLogs,
   getOfflineVitalsLogs,
   kvGet,
+  readKvAhead,
 } from '../database/offlineDb';
 import type { LoggedAtRange, OfflineBeverageLog, OfflineFoodLog, OfflineVitalsLog } from '../database/types';
 import { rollOverDailyCounters } from '../logging/dailySteps';
@@ -19,6 +20,7 @@ import { TIMELINE_ICONS, bloodPressureTone, glucoseTone, timelineTimeLabel } fro
 import { markTodayLoaded } from './todayLoaded';
 import { mealTitle, trilingualTitle } from './titles';
 import type { TimelineEntry, TimelineKind } from './types';
+import { WORKOUT_DAY_KEY } from './workoutDayKey';
 
 /** The kinds of entry made from stored records; every rebuild replaces them. */
 export const REBUILT_TIMELINE_KINDS: ReadonlySet<TimelineKind> = new Set<TimelineKind>([
@@ -219,10 +221,71 @@ async function gpsKcalOf(isToday: (iso: unknown) => boolean): Promise<number> {
 
 type PassResult = 'done' | 'again';
 
+/** The day's rows as one pass reads them, and the store as it stood when they were asked for. */
+interface DayRead {
+  start: ReturnType<DashboardStore['getState']>;
+  foods: Promise<OfflineFoodLog[]>;
+  drinks: Promise<OfflineBeverageLog[]>;
+  vitals: Promise<OfflineVitalsLog[]>;
+}
+
+/** Today's rows asked for ahead, as the page loads; the start-up's first rebuild takes them. */
+interface ReadAhead extends DayRead {
+  range: LoggedAtRange;
+}
+
+const readsAhead = new WeakMap<DashboardStore, ReadAhead>();
+
+/**
+ * The window of rows a rebuild reads for the local day holding `now`, by the indexed time column.
+ * It is a day wider on each side because a pulled row's time may be written with an offset or
+ * without milliseconds, which sorts a little differently as text; the exact test of the local
+ * date follows.
+ */
+function dayWindow(now: number, zone: string): LoggedAtRange {
+  const dayStart = startOfLocalDay(now, zone);
+  return {
+    from: new Date(dayStart - DAY_MS).toISOString(),
+    to: new Date(dayStart + 2 * DAY_MS).toISOString(),
+  };
+}
+
+function readDay(store: DashboardStore, range: LoggedAtRange): DayRead {
+  return {
+    start: store.getState(),
+    foods: getOfflineFoodLogs(range),
+    drinks: getOfflineBeverageLogs(range),
+    vitals: getOfflineVitalsLogs(undefined, range),
+  };
+}
+
+/**
+ * Asks now for the rows today's first rebuild will read, so their answers are in before the
+ * start-up has read what comes first (the profile, the steps, the fasts). The rows stand for the
+ * device as it was at this moment: what the store gains from then on counts as logged meanwhile,
+ * as for any rebuild. The device's zone is worked out here too: the page's first date formatter
+ * costs the most by far, and is built while the file opens rather than once the rows are in.
+ */
+export function readTodayAhead(store: DashboardStore, now: number = Date.now()): void {
+  if (readsAhead.has(store)) return;
+  const range = dayWindow(now, deviceTimeZone());
+  readKvAhead([ACTIVITY_HISTORY_KEY, WORKOUT_DAY_KEY]);
+  readsAhead.set(store, { range, ...readDay(store, range) });
+  void workoutDayModule().catch(() => undefined);
+}
+
+/** The rows read ahead, once, when they cover `range`. */
+function takeReadAhead(store: DashboardStore, range: LoggedAtRange): DayRead | null {
+  const ahead = readsAhead.get(store);
+  readsAhead.delete(store);
+  if (!ahead?.range.from || !ahead.range.to || !range.from || !range.to) return null;
+  return ahead.range.from <= range.from && ahead.range.to >= range.to ? ahead : null;
+}
+
 /** The finished workouts of the day: a chunk of its own, as only a day with one has any. */
 const workoutDayModule = () => import('./workoutDay');
 
-async function rebuildPass(store: DashboardStore, lastPass: boolean): Promise<PassResult> {
+async function rebuildPass(store: DashboardStore, lastPass: boolean, useAhead = false): Promise<PassResult> {
   rollOverDailyCounters(store);
   try {
     const zone = deviceTimeZone();
@@ -235,21 +298,17 @@ async function rebuildPass(store: DashboardStore, lastPass: boolean): Promise<Pa
       return Number.isFinite(ms) && isTodayMs(ms) ? ms : null;
     };
 
-    const start = store.getState();
+    const range = dayWindow(now, zone);
+    // Whichever pass comes first takes what was read ahead, used or not: it is older than this one.
+    const ahead = takeReadAhead(store, range);
+    const read = (useAhead && ahead) || readDay(store, range);
+    const { start } = read;
     const startedWith = new Set(start.timelineLogs.filter((e) => isRebuiltKind(e.kind)).map((e) => e.id));
 
-    // Today's rows by the indexed time column. The window is a day wider on each side because a
-    // pulled row's time may be written with an offset or without milliseconds, which sorts a
-    // little differently as text; the exact test of the local date follows.
-    const dayStart = startOfLocalDay(now, zone);
-    const range: LoggedAtRange = {
-      from: new Date(dayStart - DAY_MS).toISOString(),
-      to: new Date(dayStart + 2 * DAY_MS).toISOString(),
-    };
     const [foods, drinks, vitals, gpsKcal, workouts] = await Promise.all([
-      getOfflineFoodLogs(range),
-      getOfflineBeverageLogs(range),
-      getOfflineVitalsLogs(undefined, range),
+      read.foods,
+      read.drinks,
+      read.vitals,
       gpsKcalOf((iso) => instantToday(iso) !== null),
       // Loaded here rather than with the page: only a day with a finished workout has any.
       workoutDayModule().then(
@@ -346,9 +405,14 @@ const flights = new WeakMap<DashboardStore, Flight>();
  * while another runs is folded into a fresh pass after it, and both callers wait for that.
  * Never rejects.
  */
-export function restoreTodayDashboard(store: DashboardStore): Promise<void> {
+export function restoreTodayDashboard(
+  store: DashboardStore,
+  { readAhead = false }: { readAhead?: boolean } = {},
+): Promise<void> {
   const running = flights.get(store);
   if (running) {
+    // The rows read ahead are older than the pass already running: the next one reads afresh.
+    readsAhead.delete(store);
     running.again = true;
     return running.done;
   }
@@ -359,8 +423,10 @@ export function restoreTodayDashboard(store: DashboardStore): Promise<void> {
       while (flight.again) {
         flight.again = false;
         for (let pass = 1; pass <= MAX_PASSES; pass++) {
-          if ((await rebuildPass(store, pass === MAX_PASSES)) === 'done') break;
+          const ahead = readAhead && pass === 1;
+          if ((await rebuildPass(store, pass === MAX_PASSES, ahead)) === 'done') break;
         }
+        readAhead = false;
       }
     } finally {
       flights.delete(store);

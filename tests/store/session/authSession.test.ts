@@ -9,7 +9,7 @@ import {
   setAccessToken,
 } from '../../../src/store/server/apiClient';
 import { useAppStore } from '../../../src/store/appStore';
-import { startupMilestones } from '../../../src/store';
+import { prepareStartup, startupMilestones } from '../../../src/store';
 import { ACCOUNT_OWNER_KEY, whenWipeDone } from '../../../src/store/session/authSession';
 import { DAILY_STEPS_KEY } from '../../../src/store/logging/dailySteps';
 import { buildFinishedFast } from '../../../src/store/logging/fastingRecords';
@@ -219,6 +219,28 @@ describe('start-up order', () => {
       steps: 4200,
     });
     expect(server.log).toEqual([]);
+  });
+
+  it("begun early by the page, it is the run the root screen's start then waits for, not a second", async () => {
+    await seedDevice();
+    const events = recordStartUp();
+
+    prepareStartup();
+    await startupMilestones().today.when();
+    await state().initAuthSession();
+
+    expect(events).toEqual([
+      'steps',
+      'fastingHistory',
+      'isFastingActive',
+      'dashboard',
+      'bioProfileLoaded',
+      'vitals',
+    ]);
+    expect(state().steps).toBe(4200);
+    // Taken once: the start after it runs afresh.
+    await state().initAuthSession();
+    expect(events.filter((e) => e === 'dashboard')).toHaveLength(2);
   });
 
   it('a profile completed on the device counts as loaded at once', async () => {

@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deviceTimeZone, startOfLocalDay } from '../../../src/domain';
 import { changeLanguage } from '../../../src/i18n';
-import { useAppStore } from '../../../src/store/appStore';
-import { ACTIVITY_HISTORY_KEY, mergeTodayTimeline } from '../../../src/store/today/dashboardRestore';
+import { appStore, useAppStore } from '../../../src/store/appStore';
+import {
+  ACTIVITY_HISTORY_KEY,
+  mergeTodayTimeline,
+  readTodayAhead,
+} from '../../../src/store/today/dashboardRestore';
 import {
   insertBeverageLogOffline,
   insertFoodLogOffline,
@@ -372,5 +376,37 @@ describe('restoring while records keep arriving', () => {
     await Promise.all([restore(), restore(), restore()]);
     expect(state().waterAmount).toBe(250);
     expect(state().timelineLogs).toHaveLength(1);
+  });
+});
+
+describe("the start-up's rows read ahead", () => {
+  const startupRestore = () => state().restoreTodayDashboard({ readAhead: true });
+
+  it('are what the start-up rebuild reads, and a drink logged since counts once', async () => {
+    await insertBeverageLogOffline(water('before', midnight + HOUR, 300));
+    readTodayAhead(appStore());
+    state().addQuickWater(250);
+    await settle();
+    // Stored behind the store's back once the rows were read: the rebuild does not read again.
+    await insertBeverageLogOffline(water('unseen', midnight + 2 * HOUR, 1000));
+    const loggedId = state().timelineLogs[0]!.id;
+    await startupRestore();
+    expect(state().waterAmount).toBe(550);
+    expect(state().timelineLogs.map((e) => e.id)).toEqual([loggedId, 'before']);
+  });
+
+  it('are taken by the first rebuild of any kind, so a later start-up rebuild reads afresh', async () => {
+    readTodayAhead(appStore());
+    await insertBeverageLogOffline(water('later', midnight + 2 * HOUR, 400));
+    await restore();
+    await startupRestore();
+    expect(state().waterAmount).toBe(400);
+  });
+
+  it('are not used for another day than the one they were read for', async () => {
+    readTodayAhead(appStore(), midnight - 10 * HOUR);
+    await insertBeverageLogOffline(water('today', midnight + HOUR, 200));
+    await startupRestore();
+    expect(state().waterAmount).toBe(200);
   });
 });
