@@ -2,6 +2,7 @@
 // worker), so it is asked for before any other module of the app is evaluated.
 import '../store/startDatabase';
 import { useEffect, useState, type ComponentType } from 'react';
+import { flushSync } from 'react-dom';
 import { AppRegistry } from 'react-native';
 import { onLanguageChange, whenStartingTableReady } from '../i18n';
 import { AppShell } from './AppShell';
@@ -56,7 +57,8 @@ function Root() {
 }
 
 AppRegistry.registerComponent('Melvora', () => Root);
-// The English table is a chunk of its own, fetched beside this one: draw once it is in.
+// The English table is a chunk of its own, fetched beside this one: draw once it is in, at once
+// rather than in a task of its own, which the app's chunk, loading meanwhile, could come before.
 void whenStartingTableReady().then(() =>
-  AppRegistry.runApplication('Melvora', { rootTag: document.getElementById('root') }),
+  flushSync(() => AppRegistry.runApplication('Melvora', { rootTag: document.getElementById('root') })),
 );

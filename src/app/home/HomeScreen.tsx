@@ -1,4 +1,5 @@
 // The home tab: one page of seven sections over today, all drawn from one view model.
+import { useDeferredValue } from 'react';
 import { ScrollView } from 'react-native';
 import { useAppTheme } from '../../ui/theme';
 import { ActivityTimeline } from './ActivityTimeline';
@@ -15,6 +16,9 @@ import { VitalsQuickActions } from './VitalsQuickActions';
 export function HomeScreen(callbacks: HomeCallbacks) {
   const c = useHomeScreen(callbacks);
   const { theme } = useAppTheme();
+  // The two sections below the first screen come a moment after the others, in a drawing that
+  // yields to the page: home's first drawing, and today's figures in it, do not wait for them.
+  const lowerShown = useDeferredValue(true, false);
   return (
     <ScrollView
       style={[homeStyles.page, { backgroundColor: theme.bg }]}
@@ -26,8 +30,12 @@ export function HomeScreen(callbacks: HomeCallbacks) {
       <FastingCard c={c} />
       <CalorieBudgetCard c={c} />
       <QuickActions c={c} />
-      <VitalsQuickActions c={c} />
-      <ActivityTimeline c={c} />
+      {lowerShown && (
+        <>
+          <VitalsQuickActions c={c} />
+          <ActivityTimeline c={c} />
+        </>
+      )}
     </ScrollView>
   );
 }

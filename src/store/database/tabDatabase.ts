@@ -537,7 +537,9 @@ export function openTabDatabase(options: TabDatabaseOptions): {
     // A tab that followed keeps the generation it saw: its writes must meet the engine's test.
     if (role !== 'follower' || holderId === null) generation = engineGeneration;
     await settleGone();
-    await pruneMarks(db).catch(() => undefined);
+    // Not waited for: the engine answers in order, so every call sent from now on comes after it,
+    // and the start-up's first reads need not wait for its round trips.
+    void pruneMarks(db).catch(() => undefined);
     kind = db.kind;
     role = locks && channel ? 'holder' : 'alone';
     holderId = tabId;
