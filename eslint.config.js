@@ -62,8 +62,9 @@ const LAYER_ZONES = [
       target: src(folder),
       from: src('platform'),
       // The animation library is imported on its own: through the index it would ride in the
-      // app's first chunk.
-      except: ['./index.ts', './animated.ts', './animated.web.ts'],
+      // app's first chunk; so is the browser's storage, which the web entry reads before the
+      // rest of the platform has loaded.
+      except: ['./index.ts', './animated.ts', './animated.web.ts', './web/browserStorage.ts'],
       message: 'Screens reach the platform only through src/platform/index (or its animation library).',
     },
   ]),

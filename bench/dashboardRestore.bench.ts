@@ -4,7 +4,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { deviceTimeZone, localDateKey } from '../src/domain';
+import { deviceTimeZone, localDateKey, startOfLocalDay } from '../src/domain';
 import { useAppStore } from '../src/store/appStore';
 import { openDeviceDatabase } from '../src/store/database/openDatabase';
 import type { Row } from '../src/store/database/driver';
@@ -84,7 +84,9 @@ bench("today's dashboard restore", async () => {
   try {
     configureOfflineDb({ open: () => openDeviceDatabase(path.join(dir, 'tandrel.db')) });
     const db = await getDb();
-    const { food, drinks, vitals } = yearOfRows(Date.now());
+    // Each day's rows lie in the hours before its noon, so today has some at any time of day (just
+    // after midnight, rows placed before the present moment would all lie in yesterday).
+    const { food, drinks, vitals } = yearOfRows(startOfLocalDay(Date.now(), deviceTimeZone()) + 12 * HOUR);
     await db.upsertMany('local_food_logs', food);
     await db.upsertMany('local_beverage_logs', drinks);
     await db.upsertMany('local_vitals_logs', vitals);

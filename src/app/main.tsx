@@ -4,14 +4,19 @@ import '../store/startDatabase';
 import { useEffect, useState, type ComponentType } from 'react';
 import { flushSync } from 'react-dom';
 import { AppRegistry } from 'react-native';
-import { onLanguageChange, whenStartingTableReady } from '../i18n';
+import { changeLanguage, onLanguageChange, whenStartingTableReady } from '../i18n';
+import { browserStorage } from '../platform/web/browserStorage';
+import { lastLanguage, rememberLanguage } from './lastLanguage';
 import { AppShell } from './AppShell';
 
 // The page's language follows the app's: screen readers pick their voice by it, and the browser
 // picks the simplified Chinese forms of the shared Han glyphs only when told the text is zh-Hans.
 const PAGE_LANGUAGE: Record<string, string> = { en: 'en', kh: 'km', zh: 'zh-Hans' };
+const storage = browserStorage(() => window.localStorage);
+const starting = lastLanguage(storage);
 onLanguageChange((code) => {
   document.documentElement.lang = PAGE_LANGUAGE[code] ?? 'en';
+  rememberLanguage(storage, code);
 });
 
 /**
@@ -57,8 +62,10 @@ function Root() {
 }
 
 AppRegistry.registerComponent('Melvora', () => Root);
-// The English table is a chunk of its own, fetched beside this one: draw once it is in, at once
-// rather than in a task of its own, which the app's chunk, loading meanwhile, could come before.
-void whenStartingTableReady().then(() =>
+// Each table is a chunk of its own: draw once the language the page last showed is in (English
+// on a first start), at once rather than in a task of its own, which the app's chunk, loading
+// meanwhile, could come before.
+const tableReady = starting && starting !== 'en' ? changeLanguage(starting) : whenStartingTableReady();
+void tableReady.then(() =>
   flushSync(() => AppRegistry.runApplication('Melvora', { rootTag: document.getElementById('root') })),
 );

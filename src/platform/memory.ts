@@ -8,7 +8,6 @@ import type {
   AudioOutput,
   Clipboard,
   ForegroundPresentation,
-  KeyValueStorage,
   Linking,
   LocalNotification,
   Network,
@@ -46,6 +45,9 @@ import { createMemoryWebView, type MemoryWebView } from './memory/webView';
 import { createMemoryHealthStore, type MemoryHealthStore } from './memory/healthStore';
 import { createMemoryTabs, type MemoryOrigin, type MemoryTabs } from './memory/tabs';
 import { timerIdleTime } from './idleTime';
+import { createMemoryStorage } from './memory/storage';
+
+export { createMemoryStorage };
 
 class Emitter<T> {
   private listeners = new Set<(value: T) => void>();
@@ -56,16 +58,6 @@ class Emitter<T> {
   emit(value: T): void {
     for (const l of [...this.listeners]) l(value);
   }
-}
-
-export function createMemoryStorage(): KeyValueStorage {
-  const map = new Map<string, string>();
-  return {
-    getItem: (key) => map.get(key) ?? null,
-    setItem: (key, value) => void map.set(key, String(value)),
-    removeItem: (key) => void map.delete(key),
-    keys: () => [...map.keys()],
-  } satisfies KeyValueStorage;
 }
 
 export interface MemoryPlatform extends Platform {

@@ -3,7 +3,7 @@
 import { Suspense, createElement, lazy } from 'react';
 import type { BarcodeCamera, CameraPreviewProps } from './barcodeCamera';
 import type { ExerciseVideo } from './exerciseVideo';
-import { createMemoryStorage } from './memory';
+import { browserStorage } from './web/browserStorage';
 import { createWebAudio } from './web/audio';
 import { createWebDocumentHead } from './web/documentHead';
 import { createWebAnimation } from './web/animation';
@@ -11,7 +11,6 @@ import type {
   AppLifecycle,
   AppState,
   Clipboard,
-  KeyValueStorage,
   Linking,
   Network,
   Notifications,
@@ -59,33 +58,6 @@ const webBarcodeCamera: BarcodeCamera = {
     createElement(Suspense, { fallback: null }, createElement(LazyCameraPreview, props)),
   start: async (surface, options) => (await loadBarcodeCamera()).start(surface, options),
 };
-
-function browserStorage(pick: () => Storage): KeyValueStorage {
-  let storage: Storage;
-  try {
-    storage = pick();
-    const probe = '__tandrel_probe__';
-    storage.setItem(probe, '1');
-    storage.removeItem(probe);
-  } catch {
-    return createMemoryStorage();
-  }
-  return {
-    getItem: (key) => storage.getItem(key),
-    // A full storage throws as the browser does: callers that can make room (the quota rule)
-    // need to see it.
-    setItem: (key, value) => storage.setItem(key, value),
-    removeItem: (key) => storage.removeItem(key),
-    keys: () => {
-      const out: string[] = [];
-      for (let i = 0; i < storage.length; i++) {
-        const k = storage.key(i);
-        if (k !== null) out.push(k);
-      }
-      return out;
-    },
-  } satisfies KeyValueStorage;
-}
 
 function notificationPermission(): PermissionState {
   if (typeof Notification === 'undefined') return 'denied';

@@ -270,3 +270,73 @@ describe('a screen whose code was never fetched', () => {
     },
   );
 });
+
+describe("the first frame, before the app's own code has run", () => {
+  /** Holds the app's chunk back until the returned function is called. */
+  async function holdApp(context: BrowserContext): Promise<() => void> {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route('**/assets/appMain-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+
+  it.each(['en', 'kh', 'zh'] as const)(
+    'in %s draws the frame and the tab bar, no tab pressable yet, then the app takes over',
+    async (lang) => {
+      const t = table(lang);
+      const { page, context, consoleErrors, startupSettled } = await openSeeded(
+        shared.browser,
+        inject('appUrl'),
+        shared.app,
+      );
+      try {
+        await startupSettled();
+        if (lang !== 'en') await chooseLanguageInSettings(page, en, lang);
+        const release = await holdApp(context);
+        await page.reload();
+        const home = page.getByRole('tab', { name: t.tab_home!, exact: true, selected: true });
+        await home.waitFor();
+        await expect(home.getAttribute('aria-disabled')).resolves.toBe('true');
+        await expect(page.getByRole('tab').count()).resolves.toBe(5);
+        await expect(page.getByRole('main').getAttribute('aria-busy')).resolves.toBe('true');
+        await expect(page.getByRole('button').count()).resolves.toBe(0);
+        await expect(seriousAxeFindings(page)).resolves.toEqual([]);
+        await screenshot(page, `startup-first-frame-${lang}`);
+
+        release();
+        await page.getByRole('button', { name: t.btn_food_library!, exact: true }).first().waitFor();
+        await page.getByRole('tab', { name: t.tab_fitness!, exact: true }).click();
+        await page.getByText(t.workout_subtitle!, { exact: true }).first().waitFor();
+        expect(consoleErrors).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+
+  it("asks for the app's code again when it could not be fetched and the network returns", async () => {
+    const { page, context, startupSettled } = await openSeeded(shared.browser, inject('appUrl'), shared.app);
+    try {
+      await startupSettled();
+      let failing = true;
+      await context.route('**/assets/appMain-*.js', (route) =>
+        failing ? route.abort('internetdisconnected') : route.continue(),
+      );
+      await page.reload();
+      await page.getByRole('tab', { name: en.tab_home!, exact: true, selected: true }).waitFor();
+      await page.waitForTimeout(500);
+      await expect(
+        page.getByRole('button', { name: en.btn_food_library!, exact: true }).count(),
+      ).resolves.toBe(0);
+
+      failing = false;
+      await page.evaluate(() => window.dispatchEvent(new Event('online')));
+      await page.getByRole('button', { name: en.btn_food_library!, exact: true }).first().waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+});
