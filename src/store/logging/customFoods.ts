@@ -24,6 +24,8 @@ const memory = runMemory(() => {
   const m = {
     uploading: new Map<string, Promise<string | null>>(),
     uploaded: new Map<string, string>(),
+    /** Every food deleted this run, by each of its ids: a server list read before must not bring one back. */
+    deleted: new Set<string>(),
     writes: Promise.resolve() as Promise<unknown>,
   };
   // A change queued before a sign-out would land after the wipe and keep the old account's list:
@@ -241,6 +243,8 @@ export function deleteStoredCustomFood(id: string): Promise<string | null> {
   let serverId: string | null = null;
   return changeStoredCustomFoods((list) => {
     serverId = isTemporaryCustomFoodId(id) ? (memory().uploaded.get(id) ?? null) : id;
+    memory().deleted.add(id);
+    if (serverId) memory().deleted.add(serverId);
     return list.filter((f) => f.id !== id && f.id !== serverId);
   }).then(() => serverId);
 }
@@ -278,7 +282,9 @@ export async function loadCustomFoodsInto(store: CustomFoodStore): Promise<void>
       if (late) return null;
       const temporary = current.filter((f) => isTemporaryCustomFoodId(f.id));
       const taken = new Set(temporary.map((f) => f.nameEn));
-      return [...temporary, ...serverFoods.filter((f) => !taken.has(f.nameEn))];
+      // The server's list may have been read before a delete that is still on its way there.
+      const { deleted } = memory();
+      return [...temporary, ...serverFoods.filter((f) => !taken.has(f.nameEn) && !deleted.has(f.id))];
     });
     if (!late && sameSession()) store.setCustomFoods(merged);
   } catch (err) {

@@ -152,6 +152,25 @@ describe('custom food upload', () => {
     expect((await readStoredCustomFoods()).map((f) => f.id)).toEqual(['c_4', 's2']);
   });
 
+  it('brings back no food deleted while the server list was on its way', async () => {
+    contract.customFoods.set(
+      userId,
+      new Map([
+        ['s1', { id: 's1', nameEn: 'Grandma soup', cal: 100 }],
+        ['s2', { id: 's2', nameEn: 'Num banh chok', cal: 400 }],
+      ]),
+    );
+    await writeStoredCustomFoods([food('s1'), food('s2', 'Num banh chok')]);
+    useAppStore.setState({ currentUser: { id: userId }, isLoggedIn: true, isGuest: false });
+    server.fault('GET /food/custom', { holdAnswerMs: 150, times: 1 });
+    const loading = useAppStore.getState().loadCustomFoods();
+    await vi.waitFor(() => expect(server.requests('GET', '/food/custom')).toHaveLength(1));
+    useAppStore.getState().deleteCustomFood('s1');
+    await loading;
+    expect(useAppStore.getState().customFoods.map((f) => f.id)).toEqual(['s2']);
+    expect((await readStoredCustomFoods()).map((f) => f.id)).toEqual(['s2']);
+  });
+
   it('asks the server for nothing on behalf of a guest', async () => {
     await loadCustomFoodsInto({ isGuest: () => true, setCustomFoods: () => undefined });
     expect(server.requests('GET', '/food/custom')).toHaveLength(0);
