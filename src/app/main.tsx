@@ -57,7 +57,8 @@ function loadApp(onLoaded: (app: ComponentType) => void): () => void {
 
 function Root() {
   const [App, setApp] = useState<ComponentType | null>(null);
-  useEffect(() => loadApp((app) => setApp(() => app)), []);
+  // Drawn at once, not in a task of its own that the start-up's later answers could come before.
+  useEffect(() => loadApp((app) => flushSync(() => setApp(() => app))), []);
   return App ? <App /> : <AppShell />;
 }
 
