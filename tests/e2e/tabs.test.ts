@@ -87,9 +87,14 @@ describe('two tabs of one browser, one device database', () => {
       // them over), while every request to the server fails.
       await context.setOffline(true);
       const appOrigin = new URL(inject('appUrl')).origin;
-      await context.route(`${appOrigin}/**`, async (route) =>
-        route.fulfill({ response: await route.fetch() }),
-      );
+      await context.route(`${appOrigin}/**`, async (route) => {
+        // The flow may end, and close the context, while a file loaded in idle time is on its way.
+        try {
+          await route.fulfill({ response: await route.fetch() });
+        } catch {
+          // nobody is left to hand it to
+        }
+      });
       const second = await anotherTab(context, inject('appUrl'));
       await water(second.page, 250);
       await second.page.getByRole('tab', { name: en.tab_home!, exact: true }).waitFor();
