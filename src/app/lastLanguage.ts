@@ -1,7 +1,7 @@
 // The language the page last showed, kept in the browser's storage: the next start draws its
 // first frame in it, before the start-up has read the profile that holds the person's choice
 // (which still has the last word). A sign-out clears it with the app's other keys.
-import { supportedLocales, type AppLocale } from '../i18n/registry';
+import { isAppLocale, type AppLocale } from '../i18n/registry';
 import type { KeyValueStorage } from '../platform';
 
 export const LAST_LANGUAGE_KEY = 'tandrel_last_language';
@@ -10,7 +10,7 @@ export const LAST_LANGUAGE_KEY = 'tandrel_last_language';
 export function lastLanguage(storage: KeyValueStorage): AppLocale | null {
   try {
     const code = storage.getItem(LAST_LANGUAGE_KEY);
-    return (supportedLocales as readonly (string | null)[]).includes(code) ? (code as AppLocale) : null;
+    return isAppLocale(code) ? code : null;
   } catch {
     return null;
   }
@@ -18,7 +18,7 @@ export function lastLanguage(storage: KeyValueStorage): AppLocale | null {
 
 export function rememberLanguage(storage: KeyValueStorage, code: string): void {
   try {
-    if ((supportedLocales as readonly string[]).includes(code)) storage.setItem(LAST_LANGUAGE_KEY, code);
+    if (isAppLocale(code)) storage.setItem(LAST_LANGUAGE_KEY, code);
   } catch {
     // Only a head start for the next first frame: without it, that frame is drawn in English.
   }

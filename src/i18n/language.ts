@@ -1,6 +1,6 @@
 // Lookups in a named language for code outside the screens, and the language switch.
 import i18n, { tablesReady, whenTableReady, whenTablesReady } from './instance';
-import { supportedLocales, type AppLocale } from './registry';
+import { isAppLocale, type AppLocale } from './registry';
 
 /** Placeholder values for one lookup. */
 export type TextValues = Readonly<Record<string, unknown>>;
@@ -61,7 +61,7 @@ export function trilingualTitle(
 export function changeLanguage(code: string): Promise<void> {
   const switchNow = () => i18n.changeLanguage(code).then(() => undefined);
   if (i18n.hasResourceBundle(code, 'translation')) return switchNow();
-  if (!(supportedLocales as readonly string[]).includes(code)) {
+  if (!isAppLocale(code)) {
     // A code outside the three (an older stored record) has no table to wait for. An empty one
     // keeps i18next from asking its loader, so the switch is done on return like any other and
     // every lookup falls back to English.

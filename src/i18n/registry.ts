@@ -13,6 +13,11 @@ export type AppLocale = 'en' | 'kh' | 'zh';
 export const defaultLocale: AppLocale = 'en';
 export const supportedLocales: readonly AppLocale[] = ['en', 'kh', 'zh'];
 
+/** Whether `code` is one of the app's three language codes. */
+export function isAppLocale(code: unknown): code is AppLocale {
+  return (supportedLocales as readonly unknown[]).includes(code);
+}
+
 export const enTranslations: TranslationTable = en;
 export const khTranslations: TranslationTable = kh;
 export const zhTranslations: TranslationTable = zh;

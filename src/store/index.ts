@@ -3,7 +3,7 @@
 // it); what is not named here is the store's own business.
 import { appStore } from './appStore';
 import { getDb } from './database/offlineDb';
-import { beginAuthSessionEarly, readStartupAhead } from './session/authSession';
+import { beginAuthSessionEarly } from './session/authSession';
 import { readTodayAhead } from './today/dashboardRestore';
 import { getDailyStepTotals as stepTotalsOf } from './logging/dailySteps';
 import { activeFastLoaded, whenActiveFastLoaded as activeFastLoadedOf } from './logging/fasting';
@@ -91,9 +91,9 @@ export async function deviceDatabaseKind(): Promise<'sqlite' | 'fallback'> {
  * while the page's thread is free, and are in by the app's first drawing.
  */
 export function prepareStartup(): void {
-  readStartupAhead();
-  readTodayAhead(appStore());
+  // The start-up reads its first keys ahead as it begins, before today's rows are asked for.
   beginAuthSessionEarly(appStore());
+  readTodayAhead(appStore());
 }
 
 // --- the server -----------------------------------------------------------------------------------

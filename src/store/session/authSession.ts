@@ -522,10 +522,9 @@ async function applyAccountRecord(
 
 /**
  * Reads ahead, together, what the first steps of the start-up read: their values land at one
- * moment, and the screens draw once for all of them rather than once each. The web entry asks
- * for it as the page loads, so the reads are answered while the first screen draws.
+ * moment, and the screens draw once for all of them rather than once each.
  */
-export function readStartupAhead(): void {
+function readStartupAhead(): void {
   readKvAhead([BIO_PROFILE_KEY, DAILY_STEPS_KEY, FASTING_HISTORY_KEY, ACTIVE_FAST_KEY]);
 }
 

@@ -274,12 +274,11 @@ export function readTodayAhead(store: DashboardStore, now: number = Date.now()):
   void workoutDayModule().catch(() => undefined);
 }
 
-/** The rows read ahead, once, when they cover `range`. */
+/** The rows read ahead, once, when they were read for the same day's window. */
 function takeReadAhead(store: DashboardStore, range: LoggedAtRange): DayRead | null {
   const ahead = readsAhead.get(store);
   readsAhead.delete(store);
-  if (!ahead?.range.from || !ahead.range.to || !range.from || !range.to) return null;
-  return ahead.range.from <= range.from && ahead.range.to >= range.to ? ahead : null;
+  return ahead && ahead.range.from === range.from && ahead.range.to === range.to ? ahead : null;
 }
 
 /** The finished workouts of the day: a chunk of its own, as only a day with one has any. */
