@@ -138,23 +138,26 @@ describe('a lazy screen', () => {
 });
 
 describe('a lazy sheet', () => {
+  /** The sheet inside a boundary, as the root draws it, open or closed. */
+  const drawSheet = (
+    Sheet: ComponentType<{ visible: boolean; onClose: () => void }>,
+    visible: boolean,
+    onClose: () => void = () => undefined,
+  ) => (
+    <Suspense fallback={null}>
+      <Sheet visible={visible} onClose={onClose} />
+    </Suspense>
+  );
+
   it('shows nothing while closed; opened, the notice offers a retry and the sheet’s own close', async () => {
     const c = chunk(Counter);
     const Sheet = lazySheet(c.load);
     const onClose = vi.fn();
-    const { rerender } = render(
-      <Suspense fallback={null}>
-        <Sheet visible={false} onClose={onClose} />
-      </Suspense>,
-    );
+    const { rerender } = render(drawSheet(Sheet, false, onClose));
     await c.fail();
     expect(screen.queryByRole('dialog')).toBeNull();
 
-    rerender(
-      <Suspense fallback={null}>
-        <Sheet visible onClose={onClose} />
-      </Suspense>,
-    );
+    rerender(drawSheet(Sheet, true, onClose));
     // The opening fetches again; still offline, the notice shows.
     await c.fail();
     const notice = screen.getByRole('dialog', { name: 'This screen could not be opened' });
@@ -166,11 +169,7 @@ describe('a lazy sheet', () => {
   it('tries again at its next opening once closed, and then keeps its state between openings', async () => {
     const c = chunk(Counter);
     const Sheet = lazySheet(c.load);
-    const draw = (visible: boolean) => (
-      <Suspense fallback={null}>
-        <Sheet visible={visible} onClose={() => undefined} />
-      </Suspense>
-    );
+    const draw = (visible: boolean) => drawSheet(Sheet, visible);
     const { rerender } = render(draw(true));
     await c.fail();
     screen.getByRole('dialog', { name: 'This screen could not be opened' });
@@ -189,11 +188,7 @@ describe('a lazy sheet', () => {
   it('that failed while closed (built ahead, or its retry at closing failed too) tries again when opened', async () => {
     const c = chunk(Counter);
     const Sheet = lazySheet(c.load);
-    const draw = (visible: boolean) => (
-      <Suspense fallback={null}>
-        <Sheet visible={visible} onClose={() => undefined} />
-      </Suspense>
-    );
+    const draw = (visible: boolean) => drawSheet(Sheet, visible);
     const { rerender } = render(draw(false));
     await c.fail();
     rerender(draw(true));
